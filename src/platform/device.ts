@@ -1,0 +1,128 @@
+import type { Assets, AppEnv, Clipboard, Clock, ImagePicker, ImageSource, Launcher, ShareSheet, Timers } from './types';
+
+export class BrowserLauncher implements Launcher {
+  openWeb(url: string): Promise<boolean> {
+    const w = window.open(url, '_blank', 'noopener,noreferrer');
+    void w;
+    return Promise.resolve(true);
+  }
+
+  openExternal(url: string): Promise<boolean> {
+    try {
+      if (/^https?:/i.test(url)) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      } else {
+        location.href = url;
+      }
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(/^(https?|tel|mailto|whatsapp):/i.test(url));
+  }
+}
+
+export class BrowserShare implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+      }
+    }
+    await navigator.clipboard.writeText(text);
+  }
+
+  async shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void> {
+    const fileName = name ?? `file.${type.split('/')[1] ?? 'bin'}`;
+    const file = new File([bytes as BlobPart], fileName, { type });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+      }
+    }
+    const url = URL.createObjectURL(file);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10000);
+  }
+}
+
+export class BrowserClipboard implements Clipboard {
+  copyText(text: string): Promise<void> {
+    return navigator.clipboard.writeText(text);
+  }
+}
+
+/** Camera and gallery through a file input; the picked image is scaled down and re-encoded as JPEG. */
+export class BrowserImagePicker implements ImagePicker {
+  pick(source: ImageSource, maxSide = 1600): Promise<Uint8Array | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.addEventListener('cancel', () => resolve(null));
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        scaleToJpeg(file, maxSide).then(resolve, () => resolve(null));
+      });
+      input.click();
+    });
+  }
+}
+
+async function scaleToJpeg(file: Blob, maxSide: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(file);
+  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+  const w = Math.max(1, Math.round(bitmap.width * scale));
+  const h = Math.max(1, Math.round(bitmap.height * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(bitmap, 0, 0, w, h);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
+  if (!blob) throw new Error('encode failed');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export class BrowserTimers implements Timers {
+  periodic(seconds: number, tick: () => void) {
+    const id = setInterval(tick, seconds * 1000);
+    return { cancel: () => clearInterval(id) };
+  }
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+export class BrowserAssets implements Assets {
+  async loadText(path: string): Promise<string> {
+    const res = await fetch('/' + path.replace(/^\//, ''));
+    if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
+    return res.text();
+  }
+}
+
+export const browserEnv: AppEnv = {
+  origin: () => location.origin,
+  openedPath: () => location.pathname,
+};

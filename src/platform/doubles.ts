@@ -1,0 +1,274 @@
+// Test doubles of the platform services. Each behaves like the browser one in what the app relies on
+// and lets a test inject faults or look inside.
+import {
+  TransportError,
+  type Assets,
+  type Biometric,
+  type Cancel,
+  type Clipboard,
+  type Clock,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type ImagePicker,
+  type Launcher,
+  type Platform,
+  type PrefStore,
+  type SecureStore,
+  type ShareSheet,
+  type Timers,
+} from './types';
+
+type Value = string | string[];
+
+export class MemoryPrefStore implements PrefStore {
+  readonly map = new Map<string, Value>();
+  /** What has reached "disk": writes land here after `persistDelayMs`. */
+  readonly persisted = new Map<string, Value>();
+  persistDelayMs = 0;
+  failWrites = false;
+
+  getString(key: string): string | null {
+    const v = this.map.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  getStringList(key: string): string[] | null {
+    const v = this.map.get(key);
+    return Array.isArray(v) ? [...v] : null;
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, value);
+  }
+  setStringList(key: string, value: string[]): Promise<void> {
+    return this.put(key, [...value]);
+  }
+  remove(key: string): Promise<void> {
+    this.map.delete(key);
+    return this.later(() => this.persisted.delete(key));
+  }
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+  private put(key: string, value: Value): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
+    this.map.set(key, value);
+    return this.later(() => this.persisted.set(key, value));
+  }
+  private later(fn: () => void): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        fn();
+        resolve();
+      }, this.persistDelayMs),
+    );
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly map = new Map<string, string>();
+  failReads = false;
+  async read(key: string): Promise<string | null> {
+    await Promise.resolve();
+    if (this.failReads) throw new Error('secure store unreadable');
+    return this.map.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    await Promise.resolve();
+    this.map.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    await Promise.resolve();
+    this.map.delete(key);
+  }
+  async deleteAll(): Promise<void> {
+    await Promise.resolve();
+    this.map.clear();
+  }
+}
+
+export type FetchLike = (req: Request) => Response | Promise<Response>;
+
+/** What a fault hook decides for one request: pass it on, cut it before the server sees it,
+ * let the server apply it and then lose the answer, or answer in place of the server. */
+export type Fault =
+  | { kind: 'pass' }
+  | { kind: 'offline' }
+  | { kind: 'lose-answer' }
+  | { kind: 'answer'; status: number; body: string; contentType?: string };
+
+/** An HTTP transport that hands each request to an in-process server (a Hono app's fetch). */
+export class InProcessTransport implements HttpTransport {
+  readonly log: HttpRequest[] = [];
+  offline = false;
+  fault: (req: HttpRequest) => Fault = () => ({ kind: 'pass' });
+
+  constructor(private readonly server: FetchLike) {}
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    this.log.push(req);
+    await Promise.resolve();
+    if (this.offline) throw new TransportError('offline');
+    const f = this.fault(req);
+    if (f.kind === 'offline') throw new TransportError('offline');
+    if (f.kind === 'answer') {
+      return {
+        status: f.status,
+        contentType: f.contentType ?? 'application/json',
+        body: new TextEncoder().encode(f.body),
+      };
+    }
+    const res = await this.server(
+      new Request(req.url, { method: req.method, headers: req.headers, body: req.body }),
+    );
+    const body = new Uint8Array(await res.arrayBuffer());
+    if (f.kind === 'lose-answer') throw new TransportError('connection lost');
+    return { status: res.status, contentType: res.headers.get('content-type'), body };
+  }
+}
+
+export class FakeBiometric implements Biometric {
+  supported = true;
+  verify = true;
+  enrolled: string[] = [];
+  isSupported(): Promise<boolean> {
+    return Promise.resolve(this.supported);
+  }
+  enrol(userName: string): Promise<string | null> {
+    if (!this.supported) return Promise.resolve(null);
+    this.enrolled.push(userName);
+    return Promise.resolve('cred-' + this.enrolled.length);
+  }
+  authenticate(_credentialId: string, _reason: string): Promise<boolean> {
+    return Promise.resolve(this.supported && this.verify);
+  }
+}
+
+export class RecordingLauncher implements Launcher {
+  readonly opened: string[] = [];
+  canOpenAll = true;
+  openWeb(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(true);
+  }
+  openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.canOpenAll);
+  }
+  canOpen(_url: string): Promise<boolean> {
+    return Promise.resolve(this.canOpenAll);
+  }
+}
+
+export class RecordingShare implements ShareSheet {
+  readonly texts: string[] = [];
+  readonly files: { bytes: Uint8Array; type: string; name: string | null }[] = [];
+  shareText(text: string): Promise<void> {
+    this.texts.push(text);
+    return Promise.resolve();
+  }
+  shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void> {
+    this.files.push({ bytes, type, name });
+    return Promise.resolve();
+  }
+}
+
+export class RecordingClipboard implements Clipboard {
+  text = '';
+  copyText(text: string): Promise<void> {
+    this.text = text;
+    return Promise.resolve();
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  next: Uint8Array | null = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  pick(): Promise<Uint8Array | null> {
+    return Promise.resolve(this.next);
+  }
+}
+
+/** Timers that tick only when the test says so. */
+export class ManualTimers implements Timers {
+  readonly running = new Set<{ seconds: number; tick: () => void }>();
+  periodic(seconds: number, tick: () => void): Cancel {
+    const entry = { seconds, tick };
+    this.running.add(entry);
+    return { cancel: () => this.running.delete(entry) };
+  }
+  fire(): void {
+    for (const t of [...this.running]) t.tick();
+  }
+}
+
+export class FakeClock implements Clock {
+  constructor(public ms = Date.UTC(2026, 11, 21, 6, 30)) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(seconds: number): void {
+    this.ms += seconds * 1000;
+  }
+}
+
+/** Language files and other assets from a given table (defaults to the shipped files when a reader is given). */
+export class TableAssets implements Assets {
+  constructor(private readonly files: Record<string, string | (() => Promise<string>)>) {}
+  async loadText(path: string): Promise<string> {
+    const f = this.files[path.replace(/^\//, '')];
+    if (f === undefined) throw new Error('asset missing: ' + path);
+    return typeof f === 'string' ? f : f();
+  }
+}
+
+export interface TestPlatform extends Platform {
+  prefStore: MemoryPrefStore;
+  secureStore: MemorySecureStore;
+  transport: InProcessTransport;
+  bio: FakeBiometric;
+  launch: RecordingLauncher;
+  shared: RecordingShare;
+  clip: RecordingClipboard;
+  picker: FakeImagePicker;
+  ticks: ManualTimers;
+  fakeClock: FakeClock;
+}
+
+export function testPlatform(opts: { server?: FetchLike; assets?: Assets; origin?: string } = {}): TestPlatform {
+  const prefStore = new MemoryPrefStore();
+  const secureStore = new MemorySecureStore();
+  const transport = new InProcessTransport(
+    opts.server ?? (() => new Response('{"error":"not_found","detail":"no server"}', { status: 404 })),
+  );
+  const bio = new FakeBiometric();
+  const launch = new RecordingLauncher();
+  const shared = new RecordingShare();
+  const clip = new RecordingClipboard();
+  const picker = new FakeImagePicker();
+  const ticks = new ManualTimers();
+  const fakeClock = new FakeClock();
+  return {
+    prefStore,
+    secureStore,
+    transport,
+    bio,
+    launch,
+    shared,
+    clip,
+    picker,
+    ticks,
+    fakeClock,
+    prefs: () => Promise.resolve(prefStore),
+    secure: secureStore,
+    http: transport,
+    random: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+    biometric: bio,
+    launcher: launch,
+    share: shared,
+    clipboard: clip,
+    imagePicker: picker,
+    timers: ticks,
+    clock: fakeClock,
+    assets: opts.assets ?? new TableAssets({}),
+    env: { origin: () => opts.origin ?? 'https://staff.test', openedPath: () => '/' },
+  };
+}

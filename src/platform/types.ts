@@ -1,0 +1,123 @@
+// The services the app needs from the device. Browser implementations live beside this file;
+// tests install the doubles from doubles.ts.
+
+/** Key-value preference store of texts and lists of texts. Values are readable the moment they are
+ * set; the returned promise completes once the value is persisted. */
+export interface PrefStore {
+  getString(key: string): string | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): string[];
+}
+
+/** Encrypted store for secrets (tokens, PIN material). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** The whole exchange, connecting to the last byte, is bounded by this. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/** Raises `TransportError` for any failure to get a whole answer (network, time-out, broken transfer). */
+export interface HttpTransport {
+  send(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export interface Biometric {
+  /** Whether the device has a user-verifying platform authenticator. */
+  isSupported(): Promise<boolean>;
+  /** Makes a credential for this phone; answers its id (base64url) or null when refused. */
+  enrol(userName: string): Promise<string | null>;
+  /** Asks the person to verify with the given credential; true when verified. */
+  authenticate(credentialId: string, reason: string): Promise<boolean>;
+}
+
+export interface Launcher {
+  /** Opens a web page in a new tab; false when it could not be opened. */
+  openWeb(url: string): Promise<boolean>;
+  /** Hands a tel:, WhatsApp or similar link to the system; false when it could not be opened. */
+  openExternal(url: string): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+  /** Shares a file; where the browser cannot share files it is downloaded instead. */
+  shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void>;
+}
+
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /** Answers the picked image as JPEG bytes scaled to at most maxSide pixels, or null when cancelled. */
+  pick(source: ImageSource, maxSide?: number): Promise<Uint8Array | null>;
+}
+
+export interface Cancel {
+  cancel(): void;
+}
+
+export interface Timers {
+  periodic(seconds: number, tick: () => void): Cancel;
+}
+
+export interface Clock {
+  /** The current instant in milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface Assets {
+  /** Loads a text asset shipped with the app, e.g. "assets/i18n/en.json". */
+  loadText(path: string): Promise<string>;
+}
+
+export interface AppEnv {
+  /** The address the app was loaded from, without a trailing slash. */
+  origin(): string;
+  /** The path part of the address the app was opened at. */
+  openedPath(): string;
+}
+
+export interface Platform {
+  prefs(): Promise<PrefStore>;
+  secure: SecureStore;
+  http: HttpTransport;
+  random(n: number): Uint8Array;
+  biometric: Biometric;
+  launcher: Launcher;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  imagePicker: ImagePicker;
+  timers: Timers;
+  clock: Clock;
+  assets: Assets;
+  env: AppEnv;
+}

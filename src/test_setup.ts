@@ -1,0 +1,2 @@
+// Unit tests run under jsdom; IndexedDB comes from fake-indexeddb.
+import 'fake-indexeddb/auto';

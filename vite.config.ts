@@ -1,0 +1,94 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './scripts/chromium_path.mjs';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function browserProject() {
+  let executablePath: string | undefined;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    executablePath = undefined;
+  }
+  return {
+    extends: true as const,
+    test: {
+      name: 'browser',
+      include: ['src/**/*.browser.test.{ts,tsx}'],
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({ launchOptions: { executablePath, args: chromiumArgs } }),
+        instances: [{ browser: 'chromium' as const }],
+        screenshotFailures: false,
+      },
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['assets/brand/*.png', 'assets/i18n/*.json', 'favicon.svg'],
+      manifest: {
+        name: 'Tavrono Vizude Staff',
+        short_name: 'Vizude Staff',
+        description: 'Bookings, front desk, housekeeping and money for your resort or homestay.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#F4F6F9',
+        theme_color: '#1E4BA6',
+        icons: [
+          { src: '/assets/brand/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/brand/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/assets/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/v1\//, /^\/legal\//],
+        // The app keeps its own read cache of /v1/; the service worker never caches it.
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: { input: { main: 'index.html' } },
+  },
+  server: {
+    proxy: { '/v1': 'http://127.0.0.1:8080', '/legal': 'http://127.0.0.1:8080' },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      browserProject(),
+    ],
+  },
+});
