@@ -1,0 +1,324 @@
+import { platform, type HttpResponse } from '../platform';
+import { Strings, tr } from '../i18n/strings';
+import { OfflineStore, QueuedException, type Json, type JsonObject, type PendingWrite } from './offline';
+import type { Mirror } from './mirror';
+
+const TIMEOUT_MS = 20_000;
+const BYTES_TIMEOUT_MS = 30_000;
+
+/** The server refused a request, or its answer could not be used. `detail` is shown to the person. */
+export class ApiException extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    readonly detail: string,
+  ) {
+    super(detail);
+    this.name = 'ApiException';
+  }
+  override toString(): string {
+    return this.detail;
+  }
+}
+
+/** No answer: no network, a refused connection, a time-out or a broken transfer. */
+export class OfflineException extends Error {
+  constructor() {
+    super(tr('client.no_connection'));
+    this.name = 'OfflineException';
+  }
+  override toString(): string {
+    return tr('client.no_connection');
+  }
+}
+
+export interface Fetched<T = Json> {
+  data: T;
+  /** None for a live answer, else the time (ms) of the stored copy that answered. */
+  staleAt: number | null;
+}
+
+/** Encodes a value as one path segment, so ids and typed values cannot change the path. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Builds an API path with each interpolated value encoded as one segment (or query value). */
+export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
+  let out = parts[0] ?? '';
+  values.forEach((v, i) => {
+    out += seg(v) + (parts[i + 1] ?? '');
+  });
+  return out;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function textForm(v: Json | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+function decodeText(res: HttpResponse): string {
+  const type = res.contentType ?? '';
+  const charset = /charset\s*=\s*"?([\w.:-]+)"?/i.exec(type)?.[1];
+  let label = charset ?? (/^application\/json\b/i.test(type) || type === '' ? 'utf-8' : 'iso-8859-1');
+  try {
+    return new TextDecoder(label).decode(res.body);
+  } catch {
+    label = 'utf-8';
+    return new TextDecoder(label).decode(res.body);
+  }
+}
+
+/** Statuses after which a queued write is tried again later without counting an attempt. */
+function isTransient(e: ApiException): boolean {
+  return (
+    e.status === 401 ||
+    e.status === 408 ||
+    e.status === 425 ||
+    e.status === 429 ||
+    e.status >= 500 ||
+    e.code === 'bad_response'
+  );
+}
+
+/** The only way the app talks to the server. */
+export class ApiClient {
+  store: OfflineStore | null = null;
+  mirror: Mirror | null = null;
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  private _refreshing: Promise<void> | null = null;
+  private _replaying: Promise<number> | null = null;
+
+  /** Told when the server hands out a new refresh token, so the stored one follows. */
+  onRefreshToken: ((token: string) => Promise<void>) | null = null;
+  /** Told when the server refuses the refresh token: the sign-in has ended. */
+  onRefreshRefused: (() => void) | null = null;
+
+  constructor(readonly baseUrl: string) {}
+
+  setTokens(refresh: string | null | undefined, opts: { access?: string | null } = {}): void {
+    if (refresh !== undefined && refresh !== null) this.refreshToken = refresh;
+    if (opts.access !== undefined && opts.access !== null) this.accessToken = opts.access;
+  }
+
+  clear(): void {
+    this.accessToken = null;
+    this.refreshToken = null;
+  }
+
+  async get<T = Json>(path: string): Promise<T> {
+    return (await this.fetch<T>(path)).data;
+  }
+
+  async fetch<T = Json>(path: string): Promise<Fetched<T>> {
+    try {
+      const data = (await this._send('GET', path)) as Json;
+      if (this.store && data !== null) await this.store.putCache(path, data);
+      return { data: data as T, staleAt: null };
+    } catch (e) {
+      if (!(e instanceof OfflineException)) throw e;
+      const fromMirror = this.mirror?.synthesize(path);
+      if (this.mirror && fromMirror) return { data: fromMirror as T, staleAt: this.mirror.syncedAt };
+      const cached = this.store?.getCache(path);
+      if (cached) return { data: cached.data as T, staleAt: cached.savedAt };
+      throw e;
+    }
+  }
+
+  /** Posts a JSON body. A queueable write carries an idempotency key from its first send (the
+   * caller's, or a fresh one) and, when no answer comes, is queued under that same key. */
+  async post<T = Json>(
+    path: string,
+    body: Json,
+    opts: { label?: string | null; queueable?: boolean; idempotencyKey?: string } = {},
+  ): Promise<T | null> {
+    const queueable = opts.queueable ?? false;
+    const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
+    try {
+      return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
+    } catch (e) {
+      if (e instanceof OfflineException && queueable && this.store) {
+        await this.store.enqueue(path, body, opts.label ?? null, key);
+        throw new QueuedException(opts.label ?? null);
+      }
+      throw e;
+    }
+  }
+
+  async getBytes(path: string, opts: { accept?: string; retry?: boolean } = {}): Promise<Uint8Array> {
+    const accept = opts.accept ?? '*/*';
+    const retry = opts.retry ?? true;
+    const headers: Record<string, string> = { accept, 'accept-language': Strings.I.code };
+    if (this.accessToken) headers.authorization = 'Bearer ' + this.accessToken;
+    let res: HttpResponse;
+    try {
+      res = await platform().http.send({ method: 'GET', url: this.baseUrl + path, headers, timeoutMs: BYTES_TIMEOUT_MS });
+    } catch {
+      throw new OfflineException();
+    }
+    if (res.status === 401 && retry && this.refreshToken) {
+      await this._refreshOnce();
+      if (this.accessToken) return this.getBytes(path, { accept, retry: false });
+    }
+    if (res.status < 400) return res.body;
+    let detail = tr('client.did_not_load');
+    try {
+      const j: unknown = JSON.parse(new TextDecoder('utf-8').decode(res.body));
+      if (isObject(j) && j.detail !== undefined && j.detail !== null) detail = textForm(j.detail);
+    } catch {
+      // not JSON: the fallback text stands
+    }
+    throw new ApiException(res.status, 'error', detail);
+  }
+
+  async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    opts: { body?: Json; idempotencyKey?: string; retry?: boolean } = {},
+  ): Promise<Json | null> {
+    const retry = opts.retry ?? true;
+    // Browsers send a language header of their own, so ours always names the chosen one.
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': Strings.I.code };
+    if (this.accessToken) headers.authorization = 'Bearer ' + this.accessToken;
+    if (opts.idempotencyKey) headers['idempotency-key'] = opts.idempotencyKey;
+    let body: string | undefined;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    let res: HttpResponse;
+    try {
+      res = await platform().http.send({ method, url: this.baseUrl + path, headers, body, timeoutMs: TIMEOUT_MS });
+    } catch {
+      throw new OfflineException();
+    }
+    if (res.status === 401 && retry && this.refreshToken) {
+      await this._refreshOnce();
+      if (this.accessToken) return this._send(method, path, { ...opts, retry: false });
+    }
+    const text = decodeText(res);
+    if (res.status < 400) {
+      if (text === '') return null;
+      try {
+        return JSON.parse(text) as Json;
+      } catch {
+        throw new ApiException(res.status, 'bad_response', tr('client.bad_response'));
+      }
+    }
+    let parsed: unknown;
+    let isJson = true;
+    try {
+      parsed = text === '' ? undefined : JSON.parse(text);
+      if (text === '') isJson = false;
+    } catch {
+      isJson = false;
+    }
+    if (isJson && isObject(parsed)) {
+      const err = parsed.error;
+      const detail = parsed.detail;
+      throw new ApiException(
+        res.status,
+        err === undefined || err === null ? 'error' : textForm(err),
+        detail === undefined || detail === null ? tr('common.error') : textForm(detail),
+      );
+    }
+    if (isJson) throw new ApiException(res.status, 'error', tr('common.error'));
+    throw new ApiException(
+      res.status,
+      'error',
+      res.status === 413 ? tr('client.too_large') : tr('client.unreachable', { code: res.status }),
+    );
+  }
+
+  /** One shared token refresh: parallel 401s wait for the same one. Only a refusal of the refresh
+   * token ends the sign-in; a server error or a lost connection keeps the tokens. */
+  _refreshOnce(): Promise<void> {
+    this._refreshing ??= this._doRefresh().finally(() => {
+      this._refreshing = null;
+    });
+    return this._refreshing;
+  }
+
+  private async _doRefresh(): Promise<void> {
+    let res: HttpResponse;
+    try {
+      res = await platform().http.send({
+        method: 'POST',
+        url: this.baseUrl + '/v1/auth/refresh',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: this.refreshToken }),
+        timeoutMs: TIMEOUT_MS,
+      });
+    } catch {
+      return;
+    }
+    if (res.status === 200) {
+      try {
+        const j: unknown = JSON.parse(new TextDecoder('utf-8').decode(res.body));
+        if (isObject(j) && typeof j.access_token === 'string') {
+          this.accessToken = j.access_token;
+          if (typeof j.refresh_token === 'string' && j.refresh_token !== this.refreshToken) {
+            this.refreshToken = j.refresh_token;
+            try {
+              await this.onRefreshToken?.(j.refresh_token);
+            } catch {
+              // The new token is held in memory; the stored one is tried again at the next refresh.
+            }
+          }
+        }
+      } catch {
+        // An answer that is not JSON changes nothing.
+      }
+      return;
+    }
+    if (res.status === 400 || res.status === 401 || res.status === 403) {
+      this.clear();
+      this.onRefreshRefused?.();
+    }
+  }
+
+  /** Sends the queued writes in order. One replay at a time: a call while one runs waits for it. */
+  replayQueue(): Promise<number> {
+    this._replaying ??= this._replay().finally(() => {
+      this._replaying = null;
+    });
+    return this._replaying;
+  }
+
+  private async _replay(): Promise<number> {
+    const store = this.store;
+    if (!store || !this.refreshToken) return 0;
+    let sent = 0;
+    for (const w of store.queue()) {
+      if (w.attempts >= 5) {
+        await this._giveUp(store, w, w.lastError ?? tr('common.error'));
+        continue;
+      }
+      try {
+        await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
+        await store.remove(w.id);
+        sent++;
+      } catch (e) {
+        if (e instanceof OfflineException) break;
+        if (!(e instanceof ApiException)) throw e;
+        if (isTransient(e)) {
+          await store.noteError(w.id, e.detail);
+          break;
+        }
+        await store.markFailed(w.id, e.detail);
+        if (e.status === 400 || e.status === 403 || e.status === 409) await this._giveUp(store, w, e.detail);
+      }
+    }
+    return sent;
+  }
+
+  private async _giveUp(store: OfflineStore, w: PendingWrite, detail: string): Promise<void> {
+    await store.remove(w.id);
+    await store.addRefused(w, detail);
+  }
+}

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestPlatform } from '../testing/setup';
+import type { TestPlatform } from '../platform/doubles';
+import { OfflineStore, PendingWrite, QueuedException } from './offline';
+import { localIso } from './local_time';
+
+let p: TestPlatform;
+let store: OfflineStore;
+
+beforeEach(async () => {
+  p = await useTestPlatform();
+  store = await OfflineStore.open();
+});
+
+describe('read cache', () => {
+  it('keeps each path with its query apart and answers the save time', async () => {
+    await store.putCache('/v1/requests', { requests: [1] });
+    p.fakeClock.advance(60);
+    await store.putCache('/v1/requests?status=open', { requests: [] });
+    expect(store.getCache('/v1/requests')?.data).toEqual({ requests: [1] });
+    expect(store.getCache('/v1/requests?status=open')?.data).toEqual({ requests: [] });
+    expect(store.getCache('/v1/requests')!.savedAt).toBe(p.fakeClock.ms - 60_000);
+    expect(store.getCache('/v1/other')).toBeNull();
+  });
+
+  it('a lost save time counts as now; unreadable cache text gives no answer', async () => {
+    await store.putCache('/v1/me', { a: 1 });
+    await p.prefStore.remove('stamp:/v1/me');
+    p.fakeClock.advance(3600);
+    expect(store.getCache('/v1/me')).toEqual({ data: { a: 1 }, savedAt: p.fakeClock.ms });
+    await p.prefStore.setString('cache:/v1/me', '{not json');
+    expect(store.getCache('/v1/me')).toBeNull();
+  });
+
+  it('clearCache leaves the queue, the mirror and the language alone', async () => {
+    await store.putCache('/v1/me', {});
+    await store.enqueue('/v1/x', {}, 'x');
+    await p.prefStore.setString('mirror:me', '{}');
+    await p.prefStore.setString('tv.staff.lang', 'ml');
+    await store.clearCache();
+    expect(p.prefStore.keys().sort()).toEqual(['mirror:me', 'tv.staff.lang', 'write_queue']);
+  });
+});
+
+describe('write queue', () => {
+  it('queues in order with fresh ids unlike their keys, and keeps a given key', async () => {
+    const a = await store.enqueue('/v1/a', { n: 1 }, 'A');
+    const b = await store.enqueue('/v1/b', { n: 2 }, 'B', 'k'.repeat(32));
+    const c = await store.enqueue('/v1/c', { n: 3 }, null);
+    const q = store.queue();
+    expect(q.map((w) => w.path)).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+    expect(q.map((w) => w.attempts)).toEqual([0, 0, 0]);
+    expect(new Set(q.map((w) => w.id)).size).toBe(3);
+    for (const w of [a, c]) expect(w.id).not.toBe(w.idempotencyKey);
+    expect(a.id).toMatch(/^[0-9a-f]{32}$/);
+    expect(b.idempotencyKey).toBe('k'.repeat(32));
+  });
+
+  it('enqueue completes only once the queue has reached disk', async () => {
+    p.prefStore.persistDelayMs = 30;
+    await store.enqueue('/v1/a', {}, 'A');
+    expect(p.prefStore.persisted.get('write_queue')).toHaveLength(1);
+  });
+
+  it('markFailed counts attempts in place; remove of an unknown id changes nothing', async () => {
+    const a = await store.enqueue('/v1/a', {}, 'A');
+    await store.enqueue('/v1/b', {}, 'B');
+    await store.markFailed(a.id, 'Refused');
+    await store.markFailed(a.id, 'Refused');
+    await store.markFailed('nope', 'x');
+    await store.remove('nope');
+    const [first, second] = store.queue();
+    expect(first).toMatchObject({ id: a.id, attempts: 2, lastError: 'Refused' });
+    expect(second?.path).toBe('/v1/b');
+  });
+
+  it('operations that interleave never lose each other', async () => {
+    p.prefStore.persistDelayMs = 5;
+    const a = await store.enqueue('/v1/a', {}, 'A');
+    await Promise.all([store.enqueue('/v1/b', {}, 'B'), store.markFailed(a.id, 'e'), store.enqueue('/v1/c', {}, 'C')]);
+    expect(store.queue().map((w) => [w.path, w.attempts])).toEqual([
+      ['/v1/a', 1],
+      ['/v1/b', 0],
+      ['/v1/c', 0],
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['not an object', '[1,2]'],
+    ['created_at not a date-time', JSON.stringify({ id: 'i', path: '/p', idempotency_key: 'k', created_at: 'soon' })],
+    ['numeric id', JSON.stringify({ id: 1, path: '/p', idempotency_key: 'k', created_at: '2026-01-01T10:00:00.000' })],
+  ])('an unreadable entry (%s) is skipped and dropped by the next save', async (_why, broken) => {
+    const good = new PendingWrite('i1', '/v1/x', 'k1', { a: 1 }, p.fakeClock.ms, 0, null, 'L').toJson();
+    await p.prefStore.setStringList('write_queue', [broken, JSON.stringify(good)]);
+    expect(store.queue().map((w) => w.id)).toEqual(['i1']);
+    await store.enqueue('/v1/y', {}, null);
+    const stored = p.prefStore.getStringList('write_queue')!;
+    expect(stored).toHaveLength(2);
+    expect(stored.map((s) => (JSON.parse(s) as { id: string }).id)[0]).toBe('i1');
+  });
+
+  it('an entry without attempts reads with 0; the stored form has the eight keys in order', async () => {
+    const raw = { id: 'i', path: '/p', idempotency_key: 'k', body: { x: 1 }, created_at: localIso(p.fakeClock.ms) };
+    const w = PendingWrite.fromJson(raw);
+    expect(w.attempts).toBe(0);
+    expect(Object.keys(w.toJson())).toEqual([
+      'id',
+      'path',
+      'idempotency_key',
+      'body',
+      'created_at',
+      'attempts',
+      'last_error',
+      'label',
+    ]);
+    expect(w.toJson().created_at).toBe(raw.created_at);
+  });
+
+  it('the queued message names the write', () => {
+    expect(String(new QueuedException('Room 4 marked clean'))).toContain('Room 4 marked clean');
+  });
+});
