@@ -98,6 +98,8 @@ export class ApiClient {
   onRefreshToken: ((token: string) => Promise<void>) | null = null;
   /** Told when the server refuses the refresh token: the sign-in has ended. */
   onRefreshRefused: (() => void) | null = null;
+  /** Told after a write was queued for later. */
+  onQueued: (() => void) | null = null;
 
   constructor(readonly baseUrl: string) {}
 
@@ -130,6 +132,14 @@ export class ApiClient {
     }
   }
 
+  /** A GET that only takes the server's own answer (kept in the cache like every good read);
+   * without a connection it fails instead of answering a stored copy. */
+  async getLive<T = Json>(path: string): Promise<T> {
+    const data = (await this._send('GET', path)) as Json;
+    if (this.store && data !== null) await this.store.putCache(path, data);
+    return data as T;
+  }
+
   /** Posts a JSON body. A queueable write carries an idempotency key from its first send (the
    * caller's, or a fresh one) and, when no answer comes, is queued under that same key. */
   async post<T = Json>(
@@ -144,6 +154,7 @@ export class ApiClient {
     } catch (e) {
       if (e instanceof OfflineException && queueable && this.store) {
         await this.store.enqueue(path, body, opts.label ?? null, key);
+        this.onQueued?.();
         throw new QueuedException(opts.label ?? null);
       }
       throw e;

@@ -1,0 +1,504 @@
+import { useSyncExternalStore } from 'react';
+import { platform, type Cancel, type SecureStore } from '../platform';
+import { base64url, hex, sha256, utf8 } from '../platform/encoding';
+import { Strings } from '../i18n/strings';
+import { roleFromWire, type Role } from '../models/models';
+import { apiBaseUrl } from '../config';
+import { ApiClient, OfflineException } from './client';
+import { Mirror } from './mirror';
+import { OfflineStore, type JsonObject } from './offline';
+import { localIso, parseIsoDateTime } from './local_time';
+
+const K = {
+  refresh: 'refresh_token',
+  device: 'device_id',
+  salt: 'pin_salt',
+  hash: 'pin_hash',
+  attempts: 'pin_attempts',
+  lockedUntil: 'pin_locked_until',
+  biometric: 'biometric_on',
+  /** The WebAuthn credential made when biometric unlock was switched on. */
+  biometricCredential: 'biometric_credential',
+} as const;
+
+const SYNC_SECONDS = 600;
+const LOCK_SECONDS = 30;
+const DERIVE_ROUNDS = 20_000;
+
+/** The signed-in staff member, as GET /v1/me describes them. */
+export class Me {
+  constructor(
+    readonly role: string,
+    readonly propertyName: string,
+    readonly businessName: string,
+    readonly name: string | null,
+    readonly permissions: ReadonlySet<string>,
+    readonly invitableRoles: readonly string[],
+    readonly uiLang: string | null,
+  ) {}
+
+  static fromJson(j: unknown): Me {
+    if (j === null || typeof j !== 'object' || Array.isArray(j)) throw new TypeError('me: not an object');
+    const m = j as Record<string, unknown>;
+    const fail = (what: string): never => {
+      throw new TypeError(`me: ${what}`);
+    };
+    if (typeof m.role !== 'string') fail('role must be a text');
+    if (m.id !== undefined && m.id !== null && typeof m.id !== 'string') fail('id must be a text');
+    const textOr = (v: unknown, what: string): string | null => {
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'string') fail(`${what} must be a text`);
+      return v as string;
+    };
+    const objOr = (v: unknown, what: string): Record<string, unknown> | null => {
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'object' || Array.isArray(v)) fail(`${what} must be an object`);
+      return v as Record<string, unknown>;
+    };
+    const listOf = (v: unknown, what: string): string[] => {
+      if (v === undefined || v === null) return [];
+      if (!Array.isArray(v)) fail(`${what} must be a list`);
+      return (v as unknown[]).map((x) => (typeof x === 'string' ? x : JSON.stringify(x)));
+    };
+    const property = objOr(m.property, 'property');
+    if (property && property.id !== undefined && property.id !== null && typeof property.id !== 'string') {
+      fail('property id must be a text');
+    }
+    const tenant = objOr(m.tenant, 'tenant');
+    return new Me(
+      m.role as string,
+      textOr(property?.name, 'property name') ?? '',
+      textOr(tenant?.business_name, 'business name') ?? '',
+      textOr(m.name, 'name'),
+      new Set(listOf(m.permissions, 'permissions')),
+      listOf(m.invitable_roles, 'invitable roles'),
+      textOr(m.ui_lang, 'ui_lang'),
+    );
+  }
+
+  get roleEnum(): Role {
+    return roleFromWire(this.role);
+  }
+
+  can(permission: string): boolean {
+    return this.permissions.has(permission);
+  }
+}
+
+/** The PIN hash: the salt, ":" and the PIN, hashed with SHA-256 20,000 times in a row. */
+export function _derive(pin: string, salt: string): string {
+  let digest = sha256(utf8(`${salt}:${pin}`));
+  for (let i = 1; i < DERIVE_ROUNDS; i++) digest = sha256(digest);
+  return base64url(digest);
+}
+
+/** Compares two texts in time that does not depend on where they differ. */
+function sameText(a: string, b: string): boolean {
+  const x = utf8(a);
+  const y = utf8(b);
+  let diff = x.length ^ y.length;
+  const n = Math.max(x.length, y.length);
+  for (let i = 0; i < n; i++) diff |= (x[i] ?? 0) ^ (y[i] ?? 0);
+  return diff === 0;
+}
+
+function asInt(text: string | null): number {
+  if (text === null || !/^-?\d+$/.test(text.trim())) return 0;
+  return Number(text.trim());
+}
+
+function attemptsLeftFor(a: number): number {
+  return a < 5 ? 5 - a : 10 - a;
+}
+
+/** The one app-wide state object of the signed-in phone. */
+export class Session {
+  readonly api: ApiClient;
+  store: OfflineStore | null = null;
+  mirror: Mirror | null = null;
+  syncing = false;
+  private syncTimer: Cancel | null = null;
+  pendingWrites = 0;
+  readonly secureStore: SecureStore;
+  me: Me | null = null;
+  unlocked = false;
+  signedIn = false;
+  attemptsLeft = 5;
+  /** End of the running PIN lock, in ms since the epoch. */
+  lockedUntil: number | null = null;
+  biometricOn = false;
+  mirrorStale = false;
+  /** The server refused the refresh token: the person must sign in again. */
+  expired = false;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(baseUrl: string = apiBaseUrl()) {
+    this.api = new ApiClient(baseUrl);
+    this.secureStore = platform().secure;
+    this.api.onRefreshToken = (token) => this.secureStore.write(K.refresh, token);
+    this.api.onRefreshRefused = () => {
+      if (!this.signedIn) return;
+      this.expired = true;
+      this.notify();
+    };
+    this.api.onQueued = () => {
+      this.pendingWrites = this.store?.queue().length ?? 0;
+      this.notify();
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private now(): number {
+    return platform().clock.now();
+  }
+
+  async boot(): Promise<void> {
+    this.store = await OfflineStore.open();
+    this.api.store = this.store;
+    this.mirror = await Mirror.open();
+    this.api.mirror = this.mirror;
+    this.pendingWrites = this.store.queue().length;
+    const refresh = await this.secureStore.read(K.refresh);
+    this.signedIn = refresh !== null;
+    if (refresh !== null) this.api.setTokens(refresh);
+    this.attemptsLeft = attemptsLeftFor(asInt(await this.secureStore.read(K.attempts)));
+    const lock = await this.secureStore.read(K.lockedUntil);
+    const lockMs = lock === null ? null : parseIsoDateTime(lock);
+    this.lockedUntil = lockMs !== null && lockMs > this.now() ? lockMs : null;
+    this.biometricOn = (await this.secureStore.read(K.biometric)) === '1';
+    this.notify();
+  }
+
+  async hasPin(): Promise<boolean> {
+    return (await this.secureStore.read(K.hash)) !== null;
+  }
+
+  async platformTerms(): Promise<JsonObject[]> {
+    const answer = await this.api.get('/v1/terms/platform');
+    const docs = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.documents : null;
+    return Array.isArray(docs)
+      ? docs.filter((d): d is JsonObject => d !== null && typeof d === 'object' && !Array.isArray(d))
+      : [];
+  }
+
+  /** Signs in with an e-mail or phone and a password. Answers the memberships to choose from when
+   * the login belongs to several properties (nothing is adopted then), else none. */
+  async signInWithEmail(loginId: string, password: string): Promise<JsonObject[] | null> {
+    const id = loginId.trim();
+    const key = id.includes('@') ? 'email' : id.replace(/\D/g, '').length >= 10 ? 'phone' : 'email';
+    const answer = await this.api.post('/v1/auth/login', { [key]: id, password, device_id: await this.deviceId() });
+    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer) && answer.choose === true) {
+      const list = answer.memberships;
+      return Array.isArray(list)
+        ? list.filter((m): m is JsonObject => m !== null && typeof m === 'object' && !Array.isArray(m))
+        : [];
+    }
+    await this._adopt(answer);
+    return null;
+  }
+
+  async signInWithCode(phone: string, code: string, acceptedTerms: string[]): Promise<void> {
+    const answer = await this.api.post('/v1/auth/code', {
+      phone,
+      code,
+      device_id: await this.deviceId(),
+      accepted_terms: acceptedTerms,
+    });
+    await this._adopt(answer);
+  }
+
+  async signup(f: {
+    acceptedTerms: string[];
+    businessName: string;
+    code: string;
+    email: string;
+    name: string;
+    password: string;
+    phone: string;
+    propertyName: string;
+  }): Promise<void> {
+    const body: JsonObject = {
+      business_name: f.businessName,
+      name: f.name,
+      phone: f.phone,
+      property_name: f.propertyName,
+      email: f.email,
+      device_id: await this.deviceId(),
+      accepted_terms: f.acceptedTerms,
+    };
+    if (f.code !== '') body.code = f.code;
+    if (f.password !== '') body.password = f.password;
+    body.address = null;
+    body.gstin = null;
+    await this._adopt(await this.api.post('/v1/auth/signup', body));
+  }
+
+  async emailCode(email: string, purpose: 'signup' | 'reset'): Promise<void> {
+    await this.api.post('/v1/auth/email-code', { email, purpose });
+  }
+
+  async resetPassword(code: string, email: string, password: string): Promise<number> {
+    const answer = await this.api.post('/v1/auth/reset-password', { email, code, password });
+    const n = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions_ended : 0;
+    return typeof n === 'number' && Number.isInteger(n) ? n : 0;
+  }
+
+  async claimInvite(acceptedTerms: string[], phone: string, token: string): Promise<void> {
+    const answer = await this.api.post('/v1/auth/claim', {
+      token,
+      phone,
+      device_id: await this.deviceId(),
+      accepted_terms: acceptedTerms,
+    });
+    await this._adopt(answer);
+  }
+
+  async setPassword(password: string, currentPassword: string): Promise<void> {
+    const body: JsonObject = { password };
+    if (currentPassword !== '') body.current_password = currentPassword;
+    await this.api.post('/v1/auth/password', body);
+  }
+
+  /** Takes the tokens of a sign-in answer and loads the member. A load that the server refuses
+   * undoes the sign-in, so no half-signed-in phone is left behind. */
+  async _adopt(answer: unknown): Promise<void> {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new TypeError('sign-in answer is not an object');
+    }
+    const a = answer as Record<string, unknown>;
+    const refresh = typeof a.refresh_token === 'string' ? a.refresh_token : null;
+    const access = typeof a.access_token === 'string' ? a.access_token : null;
+    if (refresh === null) throw new TypeError('sign-in answer has no refresh token');
+    this.api.setTokens(refresh, { access });
+    await this.secureStore.write(K.refresh, refresh);
+    this.signedIn = true;
+    this.unlocked = true;
+    this.expired = false;
+    try {
+      await this.loadMe();
+    } catch (e) {
+      this.api.clear();
+      await this.secureStore.delete(K.refresh);
+      this.signedIn = false;
+      this.unlocked = false;
+      this.me = null;
+      this.notify();
+      throw e;
+    }
+  }
+
+  async deviceId(): Promise<string> {
+    const stored = await this.secureStore.read(K.device);
+    if (stored !== null) return stored;
+    const id = hex(platform().random(16));
+    await this.secureStore.write(K.device, id);
+    return id;
+  }
+
+  async loadMe(): Promise<void> {
+    try {
+      this.me = Me.fromJson(await this.api.get('/v1/me'));
+      await this._adoptLanguage();
+    } catch (e) {
+      if (!(e instanceof OfflineException)) throw e;
+    }
+    this.notify();
+  }
+
+  private async _adoptLanguage(): Promise<void> {
+    const lang = this.me?.uiLang ?? null;
+    if (lang !== null && lang !== Strings.I.code) {
+      await Strings.I.use(lang);
+    } else if (lang === null && Strings.I.code !== 'en') {
+      this._postLanguage(Strings.I.code);
+    }
+  }
+
+  private _postLanguage(code: string): void {
+    this.api.post('/v1/me/language', { lang: code }).catch(() => undefined);
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await Strings.I.use(code);
+    if (this.me) this._postLanguage(code);
+    this.notify();
+  }
+
+  async setPin(pin: string): Promise<void> {
+    const salt = hex(platform().random(16));
+    await this.secureStore.write(K.salt, salt);
+    await this.secureStore.write(K.hash, _derive(pin, salt));
+    await this.secureStore.write(K.attempts, '0');
+    await this.secureStore.delete(K.lockedUntil);
+    this.attemptsLeft = 5;
+    this.lockedUntil = null;
+    this.unlocked = true;
+    this.notify();
+  }
+
+  get lockSeconds(): number {
+    if (this.lockedUntil === null) return 0;
+    const s = Math.trunc((this.lockedUntil - this.now()) / 1000);
+    if (s <= 0) {
+      this.lockedUntil = null;
+      return 0;
+    }
+    return s;
+  }
+
+  async unlock(pin: string): Promise<boolean> {
+    if (this.lockSeconds >= 1) return false;
+    const salt = await this.secureStore.read(K.salt);
+    const hash = await this.secureStore.read(K.hash);
+    if (salt === null || hash === null) return false;
+    if (sameText(_derive(pin, salt), hash)) {
+      await this._goodUnlock();
+      return true;
+    }
+    const a = asInt(await this.secureStore.read(K.attempts)) + 1;
+    await this.secureStore.write(K.attempts, String(a));
+    if (a < 10) {
+      if (a >= 5) {
+        this.lockedUntil = this.now() + LOCK_SECONDS * 1000;
+        await this.secureStore.write(K.lockedUntil, localIso(this.lockedUntil));
+      }
+      this.attemptsLeft = attemptsLeftFor(a);
+    } else {
+      await this.signOut();
+    }
+    this.notify();
+    return false;
+  }
+
+  /** A good unlock waits for the member only; the replay and the mirror refresh run behind it. */
+  private async _goodUnlock(): Promise<void> {
+    await this.secureStore.write(K.attempts, '0');
+    await this.secureStore.delete(K.lockedUntil);
+    this.attemptsLeft = 5;
+    this.lockedUntil = null;
+    this.unlocked = true;
+    this.notify();
+    await this.loadMe();
+    this.beginSync();
+  }
+
+  /** Replays the queue now and every 600 seconds while the app stays unlocked. */
+  beginSync(): void {
+    void this.syncPending().catch(() => undefined);
+    this.startBackgroundSync();
+  }
+
+  async biometricAvailable(): Promise<boolean> {
+    try {
+      return await platform().biometric.isSupported();
+    } catch {
+      return false;
+    }
+  }
+
+  async unlockWithBiometric(): Promise<boolean> {
+    if (!this.biometricOn || this.lockSeconds > 0) return false;
+    let ok = false;
+    try {
+      const cred = await this.secureStore.read(K.biometricCredential);
+      ok = cred !== null && (await platform().biometric.authenticate(cred, 'Unlock Tavrono Vizude'));
+    } catch {
+      ok = false;
+    }
+    if (!ok) return false;
+    await this._goodUnlock();
+    return true;
+  }
+
+  async setBiometric(on: boolean): Promise<boolean> {
+    if (on) {
+      if (!(await this.biometricAvailable())) return false;
+      const cred = await platform().biometric.enrol(this.me?.name ?? 'staff');
+      if (cred === null) return false;
+      await this.secureStore.write(K.biometricCredential, cred);
+    } else {
+      await this.secureStore.delete(K.biometricCredential);
+    }
+    await this.secureStore.write(K.biometric, on ? '1' : '0');
+    this.biometricOn = on;
+    this.notify();
+    return true;
+  }
+
+  startBackgroundSync(): void {
+    this.syncTimer?.cancel();
+    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, () => {
+      if (this.unlocked) void this.syncPending().catch(() => undefined);
+    });
+  }
+
+  stopBackgroundSync(): void {
+    this.syncTimer?.cancel();
+    this.syncTimer = null;
+  }
+
+  async syncPending(): Promise<number> {
+    const sent = await this.api.replayQueue();
+    this.pendingWrites = this.store?.queue().length ?? 0;
+    if (sent > 0) this.notify();
+    await this.refreshMirror();
+    return sent;
+  }
+
+  /** Refreshes the mirror from live answers only: a copy answered from the phone itself does not
+   * count as synced. One refresh at a time. */
+  async refreshMirror(): Promise<void> {
+    if (this.syncing || !this.mirror) return;
+    this.syncing = true;
+    this.notify();
+    try {
+      const before = this.mirror.bookingsSnapshot();
+      const sync = await this.mirror.sync((path) => this.api.getLive(path));
+      this.mirror.diffAgainst(before);
+      this.mirrorStale = !sync.complete;
+    } catch {
+      this.mirrorStale = true;
+    }
+    this.syncing = false;
+    this.notify();
+  }
+
+  /** Signs out on this phone: the mirror, cache, queue, refused list, secrets and tokens go. */
+  async signOut(): Promise<void> {
+    this.stopBackgroundSync();
+    if (this.mirror) await this.mirror.clear();
+    if (this.store) {
+      await this.store.clearCache();
+      await this.store.clearQueue();
+      await this.store.clearRefused();
+    }
+    this.pendingWrites = 0;
+    await this.secureStore.deleteAll();
+    this.api.clear();
+    this.me = null;
+    this.unlocked = false;
+    this.signedIn = false;
+    this.expired = false;
+    this.attemptsLeft = 5;
+    this.notify();
+  }
+}
+
+/** Re-renders the calling view whenever the session changes. */
+export function useSession(session: Session): Session {
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return session;
+}
