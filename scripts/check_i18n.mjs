@@ -1,0 +1,107 @@
+// Checks the language files under public/assets/i18n/ (or the folder given as the argument):
+// each is a flat object of texts, all hold the same keys, a key's placeholders are the same in
+// every language, plural keys come in "_one"/"_other" pairs, and the date word lists have their
+// 12 or 7 items with no blanks around the commas (a blank would become part of the item).
+// Exits 1 with one line per problem; prints a one-line summary when all is well.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const LANGS = ['en', 'ml', 'ta'];
+const DATE_LISTS = { 'date.mon': 12, 'date.mon_long': 12, 'date.dow': 7, 'date.dow_long': 7 };
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+const dir = process.argv[2] ?? 'public/assets/i18n';
+const problems = [];
+const tables = {};
+
+for (const lang of LANGS) {
+  const file = join(dir, `${lang}.json`);
+  let json;
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    problems.push(`${file}: cannot be read as JSON (${e instanceof Error ? e.message : String(e)})`);
+    continue;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    problems.push(`${file}: is not a JSON object of key to text`);
+    continue;
+  }
+  const bad = Object.entries(json).filter(([, v]) => typeof v !== 'string');
+  for (const [key, v] of bad) {
+    problems.push(`${file}: "${key}" is not a text (found ${Array.isArray(v) ? 'a list' : typeof v})`);
+  }
+  tables[lang] = json;
+}
+
+const loaded = LANGS.filter((l) => tables[l] !== undefined);
+const allKeys = [...new Set(loaded.flatMap((l) => Object.keys(tables[l])))].sort();
+
+function placeholders(text) {
+  return [...new Set([...text.matchAll(PLACEHOLDER)].map((m) => m[1]))].sort();
+}
+
+// The same keys everywhere.
+for (const lang of loaded) {
+  const missing = allKeys.filter((k) => !Object.hasOwn(tables[lang], k));
+  if (missing.length > 0) problems.push(`${lang}.json lacks ${missing.length} key(s): ${missing.join(', ')}`);
+}
+
+// The same placeholders as English (or as the first file that holds the key).
+for (const key of allKeys) {
+  const holders = loaded.filter((l) => typeof tables[l][key] === 'string');
+  const base = holders[0];
+  if (base === undefined) continue;
+  const expected = placeholders(tables[base][key]).join(',');
+  for (const lang of holders.slice(1)) {
+    const found = placeholders(tables[lang][key]).join(',');
+    if (found !== expected) {
+      problems.push(
+        `"${key}": placeholders differ: ${base} has {${expected || ' '}}, ${lang} has {${found || ' '}}`,
+      );
+    }
+  }
+}
+
+// Plural pairs.
+for (const lang of loaded) {
+  for (const key of Object.keys(tables[lang])) {
+    for (const [mine, other] of [
+      ['_one', '_other'],
+      ['_other', '_one'],
+    ]) {
+      if (!key.endsWith(mine)) continue;
+      const partner = key.slice(0, -mine.length) + other;
+      if (!Object.hasOwn(tables[lang], partner)) problems.push(`${lang}.json: "${key}" has no "${partner}"`);
+    }
+  }
+}
+
+// Date word lists.
+for (const lang of loaded) {
+  for (const [key, count] of Object.entries(DATE_LISTS)) {
+    const text = tables[lang][key];
+    if (text === undefined) {
+      problems.push(`${lang}.json: the date word list "${key}" is missing`);
+      continue;
+    }
+    if (typeof text !== 'string') continue;
+    const items = text.split(',');
+    if (items.length !== count) {
+      problems.push(`${lang}.json: "${key}" has ${items.length} item(s), needs ${count}`);
+    }
+    if (/\s,|,\s/.test(text) || text !== text.trim()) {
+      problems.push(`${lang}.json: "${key}" has a blank next to a comma or at an end: "${text}"`);
+    }
+    if (items.some((item) => item === '')) problems.push(`${lang}.json: "${key}" has an empty item`);
+  }
+}
+
+if (problems.length > 0) {
+  console.error(`i18n check failed (${problems.length} problem(s)):`);
+  for (const p of problems) console.error('  ' + p);
+  process.exit(1);
+}
+console.log(
+  `i18n check: ${LANGS.join(', ')} hold the same ${allKeys.length} keys; placeholders, plurals and date lists agree`,
+);

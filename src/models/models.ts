@@ -1,0 +1,372 @@
+// The few server records read into typed records, the staff role, and small helpers shared by
+// several screens (rupees, party text, citizenship and arrival texts, extra beds, GSTIN check).
+import { monShort, tr } from '../i18n/strings';
+import { dayNumber, dayParts, fromDayNumber, tryParseDay, type Day } from './day';
+
+type JsonObject = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------
+// Money and party texts
+
+/** Whole rupees with "₹" and Indian grouping (1,23,45,678); the sign stands before "₹" (-₹1,500). */
+export function formatRupees(amount: number): string {
+  const whole = Math.round(amount);
+  const digits = String(Math.abs(whole));
+  const sign = whole < 0 ? '-' : '';
+  if (digits.length <= 3) return `${sign}₹${digits}`;
+  const last3 = digits.slice(-3);
+  const head = digits.slice(0, -3);
+  const groups: string[] = [];
+  for (let end = head.length; end > 0; end -= 2) groups.unshift(head.slice(Math.max(0, end - 2), end));
+  return `${sign}₹${groups.join(',')},${last3}`;
+}
+
+/** "2 adults, 1 child (4)": fixed English words. */
+export function partyLabel(
+  adults: number,
+  children: number,
+  opts: { childAges?: string | null } = {},
+): string {
+  const adultsPart = `${adults} ${adults === 1 ? 'adult' : 'adults'}`;
+  if (children === 0) return adultsPart;
+  const ages = opts.childAges ? ` (${opts.childAges})` : '';
+  return `${adultsPart}, ${children} ${children === 1 ? 'child' : 'children'}${ages}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Booking-detail texts
+
+function isNone(v: unknown): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+/** The text form of a JSON value: a text as it is, a number in decimal, "null" when absent or null. */
+function _textForm(v: unknown): string {
+  if (isNone(v)) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+function countryOrNotGiven(country: unknown): unknown {
+  return isNone(country) ? tr('models.country_not_given') : country;
+}
+
+/** Citizenship line of a booking from its "form_c_due" and "guest_nationality": none when the
+ * server did not say, the foreign wording with the country when true, else Indian. */
+export function citizenshipLabel(foreign: unknown, country: unknown): string | null {
+  if (isNone(foreign)) return null;
+  if (foreign === true) return tr('models.foreign', { country: countryOrNotGiven(country) });
+  return tr('bd.indian');
+}
+
+const ARRIVAL_BANDS: ReadonlyMap<string, string> = new Map([
+  ['11:00', 'arrive.noon'],
+  ['14:00', 'arrive.afternoon'],
+  ['18:00', 'arrive.evening'],
+  ['21:00', 'arrive.late'],
+]);
+
+/** The arrival time of a booking as staff read it: a known band's words, other text unchanged. */
+export function arrivalBand(value: unknown): string | null {
+  if (isNone(value)) return null;
+  const text = _textForm(value);
+  if (text === '') return null;
+  const key = ARRIVAL_BANDS.get(text);
+  return key === undefined ? text : tr(key);
+}
+
+/** The foreign-guest registration notice for a guest of the given nationality. */
+export function formIIINotice(country: unknown): string {
+  return tr('bd.form_c', { country: countryOrNotGiven(country) });
+}
+
+/** One chosen unit for the extra-bed charge: its charge per extra person per night and how many
+ * extra persons it can take. */
+export interface ExtraBedOption {
+  charge: number;
+  headroom: number;
+}
+
+/** The charge for guests above the chosen units' standard occupancy, filling the units in the order
+ * given. Guests beyond the total headroom are not charged; fewer than one night counts as one. */
+export function extraBedCost(
+  options: readonly ExtraBedOption[],
+  extraGuests: number,
+  nights: number,
+): number {
+  let left = Math.max(0, extraGuests);
+  const n = nights < 1 ? 1 : nights;
+  let total = 0;
+  for (const option of options) {
+    if (left < 1) break;
+    const take = Math.min(left, Math.max(0, option.headroom));
+    left -= take;
+    total += n * take * Math.max(0, option.charge);
+  }
+  return total;
+}
+
+const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/;
+
+/** What is wrong with a typed GSTIN, or null when it is acceptable (an empty one is). */
+export function gstinError(text: string): string | null {
+  const t = text.trim().toUpperCase();
+  if (t === '') return null;
+  if (t.length !== 15) return tr('models.gstin_length', { n: t.length });
+  if (!GSTIN_SHAPE.test(t)) return tr('models.gstin_shape');
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Staff role
+
+/** The staff roles; each member's value is its wire value. */
+export const Role = {
+  owner: 'owner',
+  manager: 'manager',
+  frontDesk: 'front_desk',
+  housekeeping: 'housekeeping',
+} as const;
+export type Role = (typeof Role)[keyof typeof Role];
+
+/** The roles in their order. */
+export const ROLES: readonly Role[] = [Role.owner, Role.manager, Role.frontDesk, Role.housekeeping];
+
+const ROLE_KEYS: Readonly<Record<Role, string>> = {
+  owner: 'role.owner',
+  manager: 'role.manager',
+  front_desk: 'role.front_desk',
+  housekeeping: 'role.housekeeping',
+};
+
+export const RoleX = {
+  /** The translated name of a role. */
+  label(role: Role): string {
+    return tr(ROLE_KEYS[role]);
+  },
+};
+
+export function roleLabel(role: Role): string {
+  return RoleX.label(role);
+}
+
+/** The role of a wire value: "owner", "manager" and "housekeeping" give theirs, anything else front desk. */
+export function roleFromWire(wire: unknown): Role {
+  if (wire === Role.owner || wire === Role.manager || wire === Role.housekeeping) return wire;
+  return Role.frontDesk;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parsing helpers: every failure is a TypeError naming the record and the key.
+
+function shown(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  const text = JSON.stringify(v);
+  return text.length > 40 ? text.slice(0, 40) + '…' : text;
+}
+
+function objectOf(record: string, json: unknown): JsonObject {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError(`${record}: expected an object, got ${shown(json)}`);
+  }
+  return json as JsonObject;
+}
+
+function fail(record: string, key: string, expected: string, v: unknown): never {
+  throw new TypeError(`${record} "${key}": expected ${expected}, got ${shown(v)}`);
+}
+
+function optText(record: string, j: JsonObject, key: string): string | null {
+  const v = j[key];
+  if (isNone(v)) return null;
+  if (typeof v !== 'string') fail(record, key, 'a text', v);
+  return v;
+}
+
+function optWhole(record: string, j: JsonObject, key: string): number | null {
+  const v = j[key];
+  if (isNone(v)) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(record, key, 'a whole number', v);
+  return v;
+}
+
+function dayAt(record: string, j: JsonObject, key: string): Day {
+  const text = _textForm(j[key]);
+  const d = tryParseDay(text);
+  if (d === null) fail(record, key, 'a date (YYYY-MM-DD)', j[key]);
+  return d;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Booking summary of the bookings list
+
+/** One entry of the bookings list. */
+export interface ApiBooking {
+  readonly id: string;
+  readonly referenceCode: string;
+  /** A booking status wire value ("held", "confirmed", "checked_in", ...). */
+  readonly status: string;
+  /** Never absent: a translated word stands in for a missing name. */
+  readonly guestName: string;
+  readonly guestPhone: string | null;
+  /** The unit text. */
+  readonly rooms: string | null;
+  readonly checkinDate: Day;
+  /** The day of departure; its night is not part of the stay. */
+  readonly checkoutDate: Day;
+  readonly totalAmount: number | null;
+  readonly paid: number | null;
+  readonly balance: number | null;
+  /** The booked party and the check-in record, as the list sends them (1, 0, none, 0 when absent). */
+  readonly adults?: number;
+  readonly children?: number;
+  readonly checkinId?: string | null;
+  readonly idDocs?: number;
+}
+
+export const ApiBooking = {
+  /** Reads one entry of "bookings"; throws TypeError on a value of the wrong type or a bad date. */
+  fromJson(json: unknown): ApiBooking {
+    const r = 'booking';
+    const j = objectOf(r, json);
+    const id = j['id'];
+    if (typeof id !== 'string') fail(r, 'id', 'a text', id);
+    const name = j['guest_name'];
+    if (!isNone(name) && typeof name !== 'string') fail(r, 'guest_name', 'a text', name);
+    return {
+      id,
+      referenceCode: _textForm(j['reference_code']),
+      status: _textForm(j['status']),
+      guestName: isNone(name) ? tr('ci.step_guest') : name,
+      guestPhone: optText(r, j, 'guest_phone'),
+      rooms: optText(r, j, 'rooms'),
+      checkinDate: dayAt(r, j, 'checkin_date'),
+      checkoutDate: dayAt(r, j, 'checkout_date'),
+      totalAmount: optWhole(r, j, 'total_amount'),
+      paid: optWhole(r, j, 'paid'),
+      balance: optWhole(r, j, 'balance'),
+      adults: optWhole(r, j, 'adults') ?? 1,
+      children: optWhole(r, j, 'children') ?? 0,
+      checkinId: optText(r, j, 'checkin_id'),
+      idDocs: optWhole(r, j, 'id_docs') ?? 0,
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// One hold on a unit in the availability answer
+
+/** A booking or a date block on one unit, over the nights from `from` up to but not including `to`. */
+export interface Hold {
+  /** "booking" for a booking; every other kind is a block. */
+  readonly kind: string;
+  readonly bookingId: string | null;
+  readonly status: string | null;
+  readonly guestName: string | null;
+  readonly blockReason: string | null;
+  /** The first night held. */
+  readonly from: Day;
+  /** The day the hold ends; its night is not held. */
+  readonly to: Day;
+  /** A public-page guest is still choosing. */
+  readonly choosing: boolean;
+}
+
+export const Hold = {
+  /** Reads one entry of a unit's "holds"; throws TypeError on a value of the wrong type or a bad date. */
+  fromJson(json: unknown): Hold {
+    const r = 'hold';
+    const j = objectOf(r, json);
+    return {
+      kind: _textForm(j['kind']),
+      bookingId: optText(r, j, 'booking_id'),
+      status: optText(r, j, 'status'),
+      guestName: optText(r, j, 'guest_name'),
+      blockReason: optText(r, j, 'block_reason'),
+      from: dayAt(r, j, 'from'),
+      to: dayAt(r, j, 'to'),
+      choosing: j['choosing'] === true,
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Cancellation window
+
+/** Which refund choice a booking's cancellation policy points to. */
+export const RefundPointer = {
+  /** The free-cancellation time still runs. */
+  refundInFull: 'refundInFull',
+  /** The policy never refunds, or the free time has ended. */
+  keepAdvance: 'keepAdvance',
+} as const;
+export type RefundPointer = (typeof RefundPointer)[keyof typeof RefundPointer];
+
+/** What a booking's cancellation policy says now. */
+export interface CancellationWindow {
+  readonly pointer: RefundPointer;
+  /** The translated policy sentence. */
+  readonly text: string;
+}
+
+export const CancellationWindow = {
+  /** From a booking's "cancellation" object; null when there is none or it names no time.
+   * Throws TypeError when "free_until" is neither a text nor null. */
+  from(cancellation: unknown): CancellationWindow | null {
+    if (isNone(cancellation)) return null;
+    const c: JsonObject =
+      typeof cancellation === 'object' && !Array.isArray(cancellation) ? (cancellation as JsonObject) : {};
+    const freeUntil = c['free_until'];
+    if (!isNone(freeUntil) && typeof freeUntil !== 'string') {
+      fail('cancellation', 'free_until', 'a text', freeUntil);
+    }
+    if (c['policy'] === 'never') {
+      return { pointer: RefundPointer.keepAdvance, text: tr('models.policy_never') };
+    }
+    if (isNone(freeUntil)) return null;
+    if (c['still_free'] === true) {
+      return {
+        pointer: RefundPointer.refundInFull,
+        text: tr('models.policy_still_free', { until: _shortDay(freeUntil) }),
+      };
+    }
+    return {
+      pointer: RefundPointer.keepAdvance,
+      text: tr('models.policy_ended', { until: _shortDay(freeUntil) }),
+    };
+  },
+};
+
+// An ISO-8601 date, or date and time with an optional zone: basic or extended form, "T" or a blank
+// between, optional seconds and fraction, "Z" or an offset of hours and optional minutes.
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/** Day of the month and short month name of an ISO-8601 date or date-time ("5 Mar"). A time with a
+ * zone gives its UTC date; one without is taken as written. Text that does not parse comes back as it is. */
+export function _shortDay(text: string): string {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return text;
+  const date = tryParseDay(`${m[1]}-${m[2]}-${m[3]}`);
+  if (date === null) return text;
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  if (hour > 23 || minute > 59 || second > 59) return text;
+  let day = date;
+  if (m[8] !== undefined) {
+    const offsetHours = Number(m[9]);
+    const offsetMinutes = Number(m[10] ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) return text;
+    const offset = (m[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    const shift = Math.floor((hour * 60 + minute - offset) / 1440);
+    try {
+      day = fromDayNumber(dayNumber(date) + shift);
+    } catch {
+      return text;
+    }
+  }
+  const parts = dayParts(day);
+  return `${parts.day} ${monShort(parts.month)}`;
+}
