@@ -10,8 +10,18 @@ import { formatRupees } from '../src/models/models';
 
 function report(name: string, runs: number, ms: number, target?: number): void {
   const each = ms / runs;
-  const unit = each < 0.01 ? `${(each * 1e6).toFixed(0)} ns` : each < 1 ? `${(each * 1000).toFixed(1)} µs` : `${each.toFixed(2)} ms`;
-  const verdict = target === undefined ? '' : each <= target ? `  (target ${target} ms: ok)` : `  (target ${target} ms: OVER)`;
+  const unit =
+    each < 0.01
+      ? `${(each * 1e6).toFixed(0)} ns`
+      : each < 1
+        ? `${(each * 1000).toFixed(1)} µs`
+        : `${each.toFixed(2)} ms`;
+  const verdict =
+    target === undefined
+      ? ''
+      : each <= target
+        ? `  (target ${target} ms: ok)`
+        : `  (target ${target} ms: OVER)`;
   console.log(`${name.padEnd(48)} ${unit} per run over ${runs} runs${verdict}`);
 }
 

@@ -4,7 +4,12 @@ type Timer = (name: string, runs: number, fn: () => void, target?: number) => vo
 
 export function run(time: Timer): void {
   let n = 0;
-  time('PIN derivation (20,000 chained SHA-256)', 20, () => {
-    n += _derive(String(123456 + n), '0123456789abcdef0123456789abcdef').length;
-  }, 100);
+  time(
+    'PIN derivation (20,000 chained SHA-256)',
+    20,
+    () => {
+      n += _derive(String(123456 + n), '0123456789abcdef0123456789abcdef').length;
+    },
+    100,
+  );
 }

@@ -8,9 +8,7 @@ const FIRST_LOAD_KIB = 170;
 const LAZY_KIB = 60;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
-);
+const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
 const kib = (f) => gzipSync(readFileSync(join(dist, f))).length / 1024;
 let first = 0;
 let failed = false;

@@ -18,7 +18,11 @@ for (const lang of LANGS) {
     if (typeof texts[lang] !== 'string') throw new Error(`${key} lacks ${lang}`);
     table[key] = texts[lang];
   }
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((k) => [k, table[k]]),
+  );
   writeFileSync(file + '.tmp', JSON.stringify(sorted, null, 2) + '\n');
   renameSync(file + '.tmp', file);
 }

@@ -119,7 +119,7 @@ export class ApiClient {
 
   async fetch<T = Json>(path: string): Promise<Fetched<T>> {
     try {
-      const data = (await this._send('GET', path)) as Json;
+      const data = await this._send('GET', path);
       if (this.store && data !== null) await this.store.putCache(path, data);
       return { data: data as T, staleAt: null };
     } catch (e) {
@@ -135,7 +135,7 @@ export class ApiClient {
   /** A GET that only takes the server's own answer (kept in the cache like every good read);
    * without a connection it fails instead of answering a stored copy. */
   async getLive<T = Json>(path: string): Promise<T> {
-    const data = (await this._send('GET', path)) as Json;
+    const data = await this._send('GET', path);
     if (this.store && data !== null) await this.store.putCache(path, data);
     return data as T;
   }
@@ -168,7 +168,12 @@ export class ApiClient {
     if (this.accessToken) headers.authorization = 'Bearer ' + this.accessToken;
     let res: HttpResponse;
     try {
-      res = await platform().http.send({ method: 'GET', url: this.baseUrl + path, headers, timeoutMs: BYTES_TIMEOUT_MS });
+      res = await platform().http.send({
+        method: 'GET',
+        url: this.baseUrl + path,
+        headers,
+        timeoutMs: BYTES_TIMEOUT_MS,
+      });
     } catch {
       throw new OfflineException();
     }
@@ -204,7 +209,13 @@ export class ApiClient {
     }
     let res: HttpResponse;
     try {
-      res = await platform().http.send({ method, url: this.baseUrl + path, headers, body, timeoutMs: TIMEOUT_MS });
+      res = await platform().http.send({
+        method,
+        url: this.baseUrl + path,
+        headers,
+        body,
+        timeoutMs: TIMEOUT_MS,
+      });
     } catch {
       throw new OfflineException();
     }

@@ -21,7 +21,7 @@ const ISO =
 export function parseIsoDateTime(text: string): number | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m.slice(1) as string[];
+  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m.slice(1);
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);

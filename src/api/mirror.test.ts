@@ -37,7 +37,9 @@ describe('offline answers', () => {
     ['/v1/bookings?status=checked%5Fin', []],
   ])('%s filters by exact status', async (path, ids) => {
     await put('bookings', bookings);
-    expect((mirror.synthesize(path) as { bookings: { id: string }[] }).bookings.map((b) => b.id)).toEqual(ids);
+    expect((mirror.synthesize(path) as { bookings: { id: string }[] }).bookings.map((b) => b.id)).toEqual(
+      ids,
+    );
   });
 
   it('payments filter by a non-empty status like bookings do', async () => {
@@ -45,7 +47,9 @@ describe('offline answers', () => {
       { id: 'p1', status: 'pending' },
       { id: 'p2', status: 'verified' },
     ]);
-    expect(mirror.synthesize('/v1/payments?status=pending')).toEqual({ payments: [{ id: 'p1', status: 'pending' }] });
+    expect(mirror.synthesize('/v1/payments?status=pending')).toEqual({
+      payments: [{ id: 'p1', status: 'pending' }],
+    });
     expect((mirror.synthesize('/v1/payments') as { payments: unknown[] }).payments).toHaveLength(2);
   });
 
@@ -92,7 +96,9 @@ describe('refresh', () => {
     const asked: string[] = [];
     const sync = await mirror.sync((path) => {
       asked.push(path);
-      return Promise.resolve(path.startsWith('/v1/availability') ? { from: 'x', to: 'y', rooms: [] } : answers[path]);
+      return Promise.resolve(
+        path.startsWith('/v1/availability') ? { from: 'x', to: 'y', rooms: [] } : answers[path],
+      );
     });
     expect(sync.complete).toBe(true);
     const now = new Date(p.fakeClock.ms);
@@ -104,7 +110,9 @@ describe('refresh', () => {
 
   it('a list that is not a list fails its slot; a missing list is empty; the rest still pull', async () => {
     const sync = await mirror.sync((path) =>
-      Promise.resolve(path === '/v1/bookings' ? { bookings: 'x' } : path === '/v1/payments' ? {} : answers[path] ?? {}),
+      Promise.resolve(
+        path === '/v1/bookings' ? { bookings: 'x' } : path === '/v1/payments' ? {} : (answers[path] ?? {}),
+      ),
     );
     expect(sync.failed).toEqual(['bookings']);
     expect(mirror.synthesize('/v1/payments')).toEqual({ payments: [] });

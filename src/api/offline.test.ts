@@ -77,7 +77,11 @@ describe('write queue', () => {
   it('operations that interleave never lose each other', async () => {
     p.prefStore.persistDelayMs = 5;
     const a = await store.enqueue('/v1/a', {}, 'A');
-    await Promise.all([store.enqueue('/v1/b', {}, 'B'), store.markFailed(a.id, 'e'), store.enqueue('/v1/c', {}, 'C')]);
+    await Promise.all([
+      store.enqueue('/v1/b', {}, 'B'),
+      store.markFailed(a.id, 'e'),
+      store.enqueue('/v1/c', {}, 'C'),
+    ]);
     expect(store.queue().map((w) => [w.path, w.attempts])).toEqual([
       ['/v1/a', 1],
       ['/v1/b', 0],
@@ -88,8 +92,14 @@ describe('write queue', () => {
   it.each([
     ['not JSON', 'garbage'],
     ['not an object', '[1,2]'],
-    ['created_at not a date-time', JSON.stringify({ id: 'i', path: '/p', idempotency_key: 'k', created_at: 'soon' })],
-    ['numeric id', JSON.stringify({ id: 1, path: '/p', idempotency_key: 'k', created_at: '2026-01-01T10:00:00.000' })],
+    [
+      'created_at not a date-time',
+      JSON.stringify({ id: 'i', path: '/p', idempotency_key: 'k', created_at: 'soon' }),
+    ],
+    [
+      'numeric id',
+      JSON.stringify({ id: 1, path: '/p', idempotency_key: 'k', created_at: '2026-01-01T10:00:00.000' }),
+    ],
   ])('an unreadable entry (%s) is skipped and dropped by the next save', async (_why, broken) => {
     const good = new PendingWrite('i1', '/v1/x', 'k1', { a: 1 }, p.fakeClock.ms, 0, null, 'L').toJson();
     await p.prefStore.setStringList('write_queue', [broken, JSON.stringify(good)]);
@@ -100,8 +110,14 @@ describe('write queue', () => {
     expect(stored.map((s) => (JSON.parse(s) as { id: string }).id)[0]).toBe('i1');
   });
 
-  it('an entry without attempts reads with 0; the stored form has the eight keys in order', async () => {
-    const raw = { id: 'i', path: '/p', idempotency_key: 'k', body: { x: 1 }, created_at: localIso(p.fakeClock.ms) };
+  it('an entry without attempts reads with 0; the stored form has the eight keys in order', () => {
+    const raw = {
+      id: 'i',
+      path: '/p',
+      idempotency_key: 'k',
+      body: { x: 1 },
+      created_at: localIso(p.fakeClock.ms),
+    };
     const w = PendingWrite.fromJson(raw);
     expect(w.attempts).toBe(0);
     expect(Object.keys(w.toJson())).toEqual([

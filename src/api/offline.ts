@@ -130,7 +130,12 @@ export class OfflineStore {
   /** Queues a write. The idempotency key of its first send is kept, so that a write the server
    * applied before the answer was lost is not applied twice; without one a fresh key is drawn.
    * Completes only once the queue is persisted. */
-  async enqueue(path: string, body: Json, label: string | null, idempotencyKey?: string): Promise<PendingWrite> {
+  async enqueue(
+    path: string,
+    body: Json,
+    label: string | null,
+    idempotencyKey?: string,
+  ): Promise<PendingWrite> {
     const id = OfflineStore._randomId();
     const key = idempotencyKey ?? OfflineStore._randomId();
     const entry = new PendingWrite(id, path, key, body, platform().clock.now(), 0, null, label);
@@ -175,7 +180,12 @@ export class OfflineStore {
       try {
         const m = JSON.parse(text) as Partial<RefusedWrite> | null;
         if (m && typeof m.path === 'string' && typeof m.detail === 'string' && typeof m.at === 'string') {
-          out.push({ label: typeof m.label === 'string' ? m.label : null, path: m.path, detail: m.detail, at: m.at });
+          out.push({
+            label: typeof m.label === 'string' ? m.label : null,
+            path: m.path,
+            detail: m.detail,
+            at: m.at,
+          });
         }
       } catch {
         // skipped
@@ -185,7 +195,12 @@ export class OfflineStore {
   }
 
   async addRefused(w: PendingWrite, detail: string): Promise<void> {
-    const entry: RefusedWrite = { label: w.label, path: w.path, detail, at: localIso(platform().clock.now()) };
+    const entry: RefusedWrite = {
+      label: w.label,
+      path: w.path,
+      detail,
+      at: localIso(platform().clock.now()),
+    };
     await this.prefs.setStringList(REFUSED_KEY, [
       ...this.refused().map((r) => JSON.stringify(r)),
       JSON.stringify(entry),

@@ -188,7 +188,8 @@ export class Session {
 
   async platformTerms(): Promise<JsonObject[]> {
     const answer = await this.api.get('/v1/terms/platform');
-    const docs = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.documents : null;
+    const docs =
+      answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.documents : null;
     return Array.isArray(docs)
       ? docs.filter((d): d is JsonObject => d !== null && typeof d === 'object' && !Array.isArray(d))
       : [];
@@ -199,7 +200,11 @@ export class Session {
   async signInWithEmail(loginId: string, password: string): Promise<JsonObject[] | null> {
     const id = loginId.trim();
     const key = id.includes('@') ? 'email' : id.replace(/\D/g, '').length >= 10 ? 'phone' : 'email';
-    const answer = await this.api.post('/v1/auth/login', { [key]: id, password, device_id: await this.deviceId() });
+    const answer = await this.api.post('/v1/auth/login', {
+      [key]: id,
+      password,
+      device_id: await this.deviceId(),
+    });
     if (answer !== null && typeof answer === 'object' && !Array.isArray(answer) && answer.choose === true) {
       const list = answer.memberships;
       return Array.isArray(list)
@@ -252,7 +257,8 @@ export class Session {
 
   async resetPassword(code: string, email: string, password: string): Promise<number> {
     const answer = await this.api.post('/v1/auth/reset-password', { email, code, password });
-    const n = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions_ended : 0;
+    const n =
+      answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions_ended : 0;
     return typeof n === 'number' && Number.isInteger(n) ? n : 0;
   }
 
@@ -411,7 +417,7 @@ export class Session {
 
   async unlockWithBiometric(): Promise<boolean> {
     if (!this.biometricOn || this.lockSeconds > 0) return false;
-    let ok = false;
+    let ok: boolean;
     try {
       const cred = await this.secureStore.read(K.biometricCredential);
       ok = cred !== null && (await platform().biometric.authenticate(cred, 'Unlock Tavrono Vizude'));

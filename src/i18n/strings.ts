@@ -32,7 +32,7 @@ export class Strings {
 
   /** Restores the saved language; called once before the app shows. */
   async boot(): Promise<void> {
-    let saved = 'en';
+    let saved: string;
     try {
       const prefs = await platform().prefs();
       saved = prefs.getString(LANG_KEY) ?? 'en';
@@ -125,8 +125,7 @@ function isoWeekday(d: CalendarDate): number {
   // Sakamoto's method gives 0 for Sunday.
   const t = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
   const y = month < 3 ? year - 1 : year;
-  const w =
-    (y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + t[month - 1]! + day) % 7;
+  const w = (y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + t[month - 1]! + day) % 7;
   return w === 0 ? 7 : w;
 }
 

@@ -1,4 +1,14 @@
-import type { Assets, AppEnv, Clipboard, Clock, ImagePicker, ImageSource, Launcher, ShareSheet, Timers } from './types';
+import type {
+  Assets,
+  AppEnv,
+  Clipboard,
+  Clock,
+  ImagePicker,
+  ImageSource,
+  Launcher,
+  ShareSheet,
+  Timers,
+} from './types';
 
 export class BrowserLauncher implements Launcher {
   openWeb(url: string): Promise<boolean> {

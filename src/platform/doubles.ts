@@ -233,7 +233,9 @@ export interface TestPlatform extends Platform {
   fakeClock: FakeClock;
 }
 
-export function testPlatform(opts: { server?: FetchLike; assets?: Assets; origin?: string } = {}): TestPlatform {
+export function testPlatform(
+  opts: { server?: FetchLike; assets?: Assets; origin?: string } = {},
+): TestPlatform {
   const prefStore = new MemoryPrefStore();
   const secureStore = new MemorySecureStore();
   const transport = new InProcessTransport(

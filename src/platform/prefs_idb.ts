@@ -16,7 +16,7 @@ export class IdbPrefStore implements PrefStore {
     while (cursor) {
       const v = cursor.value as unknown;
       if (typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'))) {
-        map.set(String(cursor.key), v as Value);
+        map.set(typeof cursor.key === 'string' ? cursor.key : JSON.stringify(cursor.key), v);
       }
       cursor = await cursor.continue();
     }

@@ -15,7 +15,9 @@ export function shippedAssets(overrides: Record<string, string | (() => Promise<
 }
 
 /** Installs a fresh test platform (optionally wired to an in-process server) and loads English. */
-export async function useTestPlatform(opts: { server?: FetchLike; lang?: string } = {}): Promise<TestPlatform> {
+export async function useTestPlatform(
+  opts: { server?: FetchLike; lang?: string } = {},
+): Promise<TestPlatform> {
   const p = testPlatform({ server: opts.server, assets: shippedAssets() });
   installPlatform(p);
   await Strings.I.use(opts.lang ?? 'en');
