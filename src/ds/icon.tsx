@@ -1,0 +1,57 @@
+// Material Symbols drawn inline, so they take the colour of the surrounding text. Callers import the
+// SVG they need as text (`import x from '@material-symbols/svg-400/rounded/x.svg?raw'`), so only
+// the icons in use are shipped.
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
+import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+
+/** An icon: the markup of one Material Symbols SVG file. */
+export type IconSvg = string;
+
+/** The icons the kit draws itself. */
+export const Icons = {
+  arrowBack,
+  check,
+  chevronRight,
+  add,
+  remove,
+  expandMore,
+  share,
+} as const satisfies Record<string, IconSvg>;
+
+const prepared = new Map<IconSvg, string>();
+
+// The files carry a fixed 48 px size and no fill; the icon is sized by its box and painted in the
+// current text colour. The markup comes from the icon package, never from user input.
+function prepare(svg: IconSvg): string {
+  let out = prepared.get(svg);
+  if (out === undefined) {
+    out = svg
+      .replace(/\swidth="[^"]*"/, '')
+      .replace(/\sheight="[^"]*"/, '')
+      .replace('<svg', '<svg width="100%" height="100%" fill="currentColor" focusable="false"');
+    prepared.set(svg, out);
+  }
+  return out;
+}
+
+export interface IconProps {
+  svg: IconSvg;
+  size: number;
+  color?: string;
+}
+
+/** A decorative icon of `size` pixels; the control around it carries the accessible name. */
+export function Icon({ svg, size, color }: IconProps) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: 'inline-flex', width: size, height: size, flex: 'none', color }}
+      dangerouslySetInnerHTML={{ __html: prepare(svg) }}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+// The bar at the top of a numbered screen: an optional back button, the upper-cased eyebrow, the
+// title, and a trailing slot for a status pill or a sync stamp.
+import type { ReactNode } from 'react';
+import { AppColor, AppType, WHITE, ellipsis } from '../theme/tokens';
+import { Icon, Icons } from './icon';
+
+export interface StaffTopBarProps {
+  title: string;
+  /** Shown upper-cased; an empty one still keeps its line, so titles sit at one height. */
+  eyebrow?: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}
+
+export function StaffTopBar({ title, eyebrow = '', showBack = false, onBack, trailing }: StaffTopBarProps) {
+  const back = showBack || onBack !== undefined;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 60,
+        padding: '8px 16px',
+        background: WHITE,
+        borderBottom: `1px solid ${AppColor.line}`,
+        boxSizing: 'border-box',
+        minWidth: 0,
+      }}
+    >
+      {back && (
+        <button
+          type="button"
+          className="tv-tap tv-hover"
+          aria-label="Back"
+          onClick={onBack}
+          style={{
+            ['--tv-hover' as string]: AppColor.fillStrong,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            border: 'none',
+            padding: 0,
+            margin: '0 12px 0 0',
+            background: 'transparent',
+            color: AppColor.inkSoft,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          <Icon svg={Icons.arrowBack} size={20} />
+        </button>
+      )}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <span
+          data-eyebrow=""
+          style={{ ...AppType.eyebrow, ...ellipsis, textTransform: 'uppercase', minHeight: 15 }}
+        >
+          {eyebrow}
+        </span>
+        <h1 style={{ ...AppType.at(20, 26, 800, { tracking: -0.02 }), ...ellipsis, margin: 0 }}>{title}</h1>
+      </div>
+      {trailing !== undefined && <div style={{ marginLeft: 12, flex: 'none' }}>{trailing}</div>}
+    </div>
+  );
+}
