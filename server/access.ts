@@ -1,0 +1,216 @@
+// Who may call: device sessions with rotating refresh tokens, short-lived access tokens held in
+// memory, one-time codes and invitation links. Every secret is random and kept only as a hash.
+import type { Clock } from './days';
+import { ApiError } from './http';
+import { matchesHash, randomToken, sha256, sixDigitCode } from './security';
+import {
+  newId,
+  type CodePurpose,
+  type CreatedVia,
+  type DeviceSession,
+  type Invitation,
+  type Membership,
+  type SignInCode,
+  type State,
+} from './state';
+
+/** A message the server would e-mail or text; the stand-in prints it on its console. */
+export interface OutboxMessage {
+  channel: 'email' | 'sms';
+  /** lower-case e-mail or ten phone digits */
+  to: string;
+  purpose: CodePurpose;
+  code: string;
+  text: string;
+}
+
+export interface Deps {
+  state: State;
+  clock: Clock;
+  tokens: AccessTokens;
+  outbox: (message: OutboxMessage) => void;
+}
+
+export const EMAIL_CODE_MINUTES = 15;
+/** Wrong tries after which a code stops working. */
+export const CODE_ATTEMPTS = 5;
+export const INVITE_DAYS = 14;
+
+/** Access tokens live only in this process: after a restart the app refreshes once. */
+export class AccessTokens {
+  private readonly byToken = new Map<string, { sessionId: string; expires: number }>();
+
+  constructor(readonly ttlMs: number) {}
+
+  issue(sessionId: string, now: Date): string {
+    const t = now.getTime();
+    for (const [k, v] of this.byToken) if (v.expires <= t) this.byToken.delete(k);
+    const token = randomToken(32);
+    this.byToken.set(token, { sessionId, expires: t + this.ttlMs });
+    return token;
+  }
+
+  /** The session of a live token, or null. */
+  lookup(token: string, now: Date): string | null {
+    const v = this.byToken.get(token);
+    if (!v) return null;
+    if (v.expires <= now.getTime()) {
+      this.byToken.delete(token);
+      return null;
+    }
+    return v.sessionId;
+  }
+
+  dropSession(sessionId: string): void {
+    for (const [k, v] of this.byToken) if (v.sessionId === sessionId) this.byToken.delete(k);
+  }
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+}
+
+function pair(deps: Deps, session: DeviceSession, refresh: string): TokenPair {
+  return {
+    access_token: deps.tokens.issue(session.id, deps.clock.now()),
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: Math.floor(deps.tokens.ttlMs / 1000),
+  };
+}
+
+/** Signs a member in on a device. An earlier session of the same member on that device ends. */
+export function startSession(
+  deps: Deps,
+  membership: Membership,
+  deviceId: string,
+  via: CreatedVia,
+): TokenPair {
+  const now = deps.clock.now().toISOString();
+  for (const s of deps.state.sessions) {
+    if (s.membership_id === membership.id && s.device_id === deviceId && s.revoked_at === null) {
+      endSession(deps, s);
+    }
+  }
+  const refresh = randomToken(32);
+  const session: DeviceSession = {
+    id: newId(deps.state, 'ses_'),
+    membership_id: membership.id,
+    device_id: deviceId,
+    created_via: via,
+    created_at: now,
+    last_used_at: now,
+    refresh_hash: sha256(refresh),
+    revoked_at: null,
+  };
+  deps.state.sessions.push(session);
+  membership.device_id = deviceId;
+  return pair(deps, session, refresh);
+}
+
+export function endSession(deps: Deps, session: DeviceSession): void {
+  session.revoked_at = deps.clock.now().toISOString();
+  deps.tokens.dropSession(session.id);
+}
+
+/** A live session whose member may still sign in, by its refresh token. */
+export function sessionByRefresh(deps: Deps, refresh: string): DeviceSession | null {
+  const digest = sha256(refresh);
+  const s = deps.state.sessions.find((x) => x.refresh_hash === digest && x.revoked_at === null);
+  if (!s) return null;
+  const m = deps.state.memberships.find((x) => x.id === s.membership_id);
+  return m && m.status === 'active' ? s : null;
+}
+
+/** A new refresh token for the session; the one it replaces stops working. */
+export function rotateRefresh(deps: Deps, session: DeviceSession): TokenPair {
+  const refresh = randomToken(32);
+  session.refresh_hash = sha256(refresh);
+  session.last_used_at = deps.clock.now().toISOString();
+  return pair(deps, session, refresh);
+}
+
+// ---- one-time codes ----
+
+/** Draws a code for `to`; an earlier unused code of the same purpose and receiver stops working. */
+export function issueCode(
+  deps: Deps,
+  purpose: CodePurpose,
+  to: string,
+  membershipId: string | null,
+  ttlMinutes: number | null,
+): string {
+  const now = deps.clock.now();
+  for (const c of deps.state.sign_in_codes) {
+    if (c.purpose === purpose && c.to === to && c.used_at === null && c.membership_id === membershipId) {
+      c.used_at = now.toISOString();
+    }
+  }
+  const code = sixDigitCode();
+  deps.state.sign_in_codes.push({
+    id: newId(deps.state, 'code_'),
+    purpose,
+    to,
+    membership_id: membershipId,
+    code_hash: sha256(code),
+    created_at: now.toISOString(),
+    expires_at: ttlMinutes === null ? null : new Date(now.getTime() + ttlMinutes * 60_000).toISOString(),
+    attempts: 0,
+    used_at: null,
+  });
+  return code;
+}
+
+function liveCodes(deps: Deps, purpose: CodePurpose, to: string): SignInCode[] {
+  const now = deps.clock.now().toISOString();
+  return deps.state.sign_in_codes.filter(
+    (c) =>
+      c.purpose === purpose &&
+      c.to === to &&
+      c.used_at === null &&
+      c.attempts < CODE_ATTEMPTS &&
+      (c.expires_at === null || c.expires_at > now),
+  );
+}
+
+/**
+ * Uses up the matching code, or counts a wrong try against every live code of that receiver and
+ * answers null. Codes are compared in constant time.
+ */
+export function takeCode(deps: Deps, purpose: CodePurpose, to: string, typed: string): SignInCode | null {
+  const live = liveCodes(deps, purpose, to);
+  const hit = live.find((c) => matchesHash(typed.trim(), c.code_hash));
+  if (hit) {
+    hit.used_at = deps.clock.now().toISOString();
+    return hit;
+  }
+  for (const c of live) c.attempts += 1;
+  return null;
+}
+
+// ---- invitations ----
+
+/** A fresh link token for an invitation; the earlier link stops working. */
+export function issueInviteToken(invitation: Invitation): string {
+  const token = randomToken(24);
+  invitation.token_hash = sha256(token);
+  return token;
+}
+
+export function invitationByToken(state: State, token: string): Invitation | null {
+  if (token === '') return null;
+  const digest = sha256(token);
+  return state.invitations.find((i) => i.token_hash !== '' && i.token_hash === digest) ?? null;
+}
+
+export function assertClaimable(inv: Invitation, now: Date): void {
+  if (inv.status === 'claimed')
+    throw new ApiError(409, 'invite_used', 'This invitation has already been used.');
+  if (inv.status === 'revoked') throw new ApiError(409, 'invite_withdrawn', 'This invitation was withdrawn.');
+  if (inv.expires_at <= now.toISOString()) {
+    throw new ApiError(409, 'invite_expired', 'This invitation has expired. Ask for a new one.');
+  }
+}

@@ -1,0 +1,203 @@
+// The stand-in property server as a Hono app: "/v1/" (bearer tokens, permissions per role, the
+// "idempotency-key" rule, JSON errors) and the public site's legal pages.
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { AccessTokens, type Deps, type OutboxMessage } from './access';
+import { dayOf, systemClock, type Clock } from './days';
+import { ApiError, errorBody, type AppEnv, type Auth } from './http';
+import { legalRoutes } from './routes/legal';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { meRoutes } from './routes/me';
+import { paymentRoutes } from './routes/payments';
+import { propertyRoutes } from './routes/property';
+import { roomRoutes } from './routes/rooms';
+import { seedState } from './seed';
+import type { IdempotencyRecord, State } from './state';
+
+export interface AppOptions {
+  /** the state to serve; a fresh seed for the clock's day when absent */
+  state?: State;
+  clock?: Clock;
+  /** password of the seeded staff when the state is seeded here */
+  demoPassword?: string;
+  /** where codes that would be e-mailed or texted go */
+  outbox?: (message: OutboxMessage) => void;
+  /** called after every POST under /v1/, to persist the state */
+  save?: (state: State) => void;
+  /** lifetime of an access token */
+  accessTokenSeconds?: number;
+  /** where server faults are reported */
+  logError?: (error: unknown) => void;
+}
+
+export interface ServerApp {
+  app: Hono<AppEnv>;
+  state: State;
+  deps: Deps;
+}
+
+/** Paths under /v1/ that need no access token. */
+const OPEN_PATHS = new Set([
+  '/v1/auth/login',
+  '/v1/auth/code',
+  '/v1/auth/signup',
+  '/v1/auth/email-code',
+  '/v1/auth/reset-password',
+  '/v1/auth/claim',
+  '/v1/auth/refresh',
+  '/v1/terms/platform',
+]);
+
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+const IDEMPOTENCY_DAYS = 30;
+
+export function createApp(opts: AppOptions = {}): ServerApp {
+  const clock = opts.clock ?? systemClock;
+  const state = opts.state ?? seedState({ today: dayOf(clock.now()), demoPassword: opts.demoPassword });
+  const deps: Deps = {
+    state,
+    clock,
+    tokens: new AccessTokens((opts.accessTokenSeconds ?? 15 * 60) * 1000),
+    outbox: opts.outbox ?? (() => undefined),
+  };
+  const logError = opts.logError ?? ((e: unknown) => console.error(e));
+  const app = new Hono<AppEnv>();
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return c.json(errorBody(err), err.status);
+    logError(err);
+    return c.json({ error: 'server_error', detail: 'Something went wrong on the server. Try again.' }, 500);
+  });
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/v1/')
+      ? c.json({ error: 'not_found', detail: 'There is no such call.' }, 404)
+      : c.text('Not found', 404),
+  );
+
+  app.use('/v1/*', async (c, next) => {
+    await next();
+    if (c.req.method === 'POST' && opts.save) {
+      try {
+        opts.save(state);
+      } catch (e) {
+        logError(e);
+      }
+    }
+  });
+
+  app.use(
+    '/v1/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ error: 'too_large', detail: 'That upload is too large.' }, 413),
+    }),
+  );
+
+  // Holds that ran out end before anything reads the bookings.
+  app.use('/v1/*', async (c, next) => {
+    expireHolds(state, clock.now());
+    await next();
+  });
+
+  app.use('/v1/*', async (c, next) => {
+    if (OPEN_PATHS.has(c.req.path)) return next();
+    const header = c.req.header('authorization') ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    const found = match?.[1] ? authFor(deps, match[1]) : null;
+    if (!found) {
+      throw new ApiError(401, 'unauthorized', 'Your sign-in has expired or is not valid. Sign in again.');
+    }
+    c.set('auth', found);
+    return next();
+  });
+
+  // A POST whose "idempotency-key" this member sent before answers the stored answer again and
+  // applies nothing; a repeat that arrives while the first is still running waits for it.
+  const running = new Map<string, Promise<void>>();
+  app.use('/v1/*', async (c, next) => {
+    const key = c.req.header('idempotency-key');
+    const a = c.get('auth') as Auth | undefined;
+    if (c.req.method !== 'POST' || !key || !a) return next();
+    if (key.length > 200) throw new ApiError(400, 'bad_idempotency_key', 'The idempotency key is too long.');
+    const slot = `${a.membership.id}\n${key}`;
+    for (let wait = running.get(slot); wait; wait = running.get(slot)) await wait;
+    const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
+    if (seen) {
+      return c.body(seen.body, seen.status as ContentfulStatusCode, {
+        'content-type': 'application/json',
+        'idempotent-replay': 'true',
+      });
+    }
+    let release = (): void => undefined;
+    running.set(
+      slot,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    try {
+      await next();
+      if (c.res.status < 500) {
+        const record: IdempotencyRecord = {
+          membership_id: a.membership.id,
+          key,
+          method: c.req.method,
+          path: c.req.path,
+          status: c.res.status,
+          body: await c.res.clone().text(),
+          created_at: clock.now().toISOString(),
+        };
+        pruneIdempotency(state, clock.now());
+        state.idempotency.push(record);
+      }
+    } finally {
+      running.delete(slot);
+      release();
+    }
+  });
+
+  authRoutes(app, deps);
+  meRoutes(app, deps);
+  propertyRoutes(app, deps);
+  roomRoutes(app, deps);
+  bookingRoutes(app, deps);
+  paymentRoutes(app, deps);
+  legalRoutes(app);
+
+  return { app, state, deps };
+}
+
+/** The member behind an access token, when the session and the membership are still good. */
+function authFor(deps: Deps, token: string): Auth | null {
+  const now = deps.clock.now();
+  const sessionId = deps.tokens.lookup(token, now);
+  const { state } = deps;
+  const session = sessionId
+    ? state.sessions.find((s) => s.id === sessionId && s.revoked_at === null)
+    : undefined;
+  const membership = session && state.memberships.find((m) => m.id === session.membership_id);
+  if (!session || !membership || membership.status !== 'active') return null;
+  const user = state.users.find((u) => u.id === membership.user_id);
+  const property = state.properties.find((p) => p.id === membership.property_id);
+  if (!user || !property) return null;
+  session.last_used_at = now.toISOString();
+  return { session, membership, user, property, role: membership.role };
+}
+
+/** A held booking whose hold ran out before its advance came is "expired" and holds nothing. */
+export function expireHolds(state: State, now: Date): void {
+  const t = now.toISOString();
+  for (const b of state.bookings) {
+    if (b.status === 'held' && b.hold_until !== null && b.hold_until <= t) b.status = 'expired';
+  }
+}
+
+function pruneIdempotency(state: State, now: Date): void {
+  const cutoff = new Date(now.getTime() - IDEMPOTENCY_DAYS * 86_400_000).toISOString();
+  if (state.idempotency.some((r) => r.created_at < cutoff)) {
+    state.idempotency = state.idempotency.filter((r) => r.created_at >= cutoff);
+  }
+}

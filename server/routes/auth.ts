@@ -1,0 +1,351 @@
+// The sign-in family under /v1/auth/: password and phone-code sign-in, sign-up with an e-mailed
+// code, password reset, invitation claim, password change and the token refresh.
+import type { Hono } from 'hono';
+import {
+  assertClaimable,
+  CODE_ATTEMPTS,
+  EMAIL_CODE_MINUTES,
+  endSession,
+  invitationByToken,
+  issueCode,
+  rotateRefresh,
+  sessionByRefresh,
+  startSession,
+  takeCode,
+  type Deps,
+} from '../access';
+import {
+  ApiError,
+  auth,
+  invalid,
+  looksLikeEmail,
+  normaliseEmail,
+  phoneDigits,
+  readBody,
+  type AppEnv,
+  type Body,
+} from '../http';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../security';
+import { defaultSettings, newId, type Membership, type User } from '../state';
+
+const unauthorized = (detail: string): ApiError => new ApiError(401, 'unauthorized', detail);
+
+function deviceId(body: Body): string {
+  const id = body.text('device_id', { label: 'device id', max: 128 });
+  return id;
+}
+
+/** The ten digits of a phone key, or a 422 on that key. */
+function phoneOf(body: Body, key = 'phone'): string {
+  const typed = body.text(key, { label: 'phone number', max: 32 });
+  const digits = phoneDigits(typed);
+  if (!digits) throw invalid(key, 'Enter a ten-digit mobile number.', 'bad_phone');
+  return digits;
+}
+
+function emailOf(body: Body): string {
+  const email = normaliseEmail(body.text('email', { label: 'e-mail address', max: 254 }));
+  if (!looksLikeEmail(email))
+    throw invalid('email', 'Enter an e-mail address such as name@example.com.', 'bad_email');
+  return email;
+}
+
+function newPassword(body: Body, key = 'password'): string {
+  const password = body.rawText(key, 'password');
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw invalid(key, `Choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`, 'weak_password');
+  }
+  if (password.length > 256) throw invalid(key, 'That password is too long.', 'weak_password');
+  return password;
+}
+
+/** Every platform terms document must be among the accepted ids. */
+function acceptedTerms(deps: Deps, body: Body): string[] {
+  const ids = body.textList('accepted_terms', 'accepted terms');
+  const missing = deps.state.platform_terms.filter((t) => !ids.includes(t.id));
+  if (missing.length > 0) {
+    throw invalid(
+      'accepted_terms',
+      'Accept the terms of service and the privacy notice to go on.',
+      'terms_required',
+    );
+  }
+  return ids;
+}
+
+function recordTerms(deps: Deps, user: User, ids: string[]): void {
+  const at = deps.clock.now().toISOString();
+  for (const id of ids) {
+    if (deps.state.platform_terms.some((t) => t.id === id) && !user.accepted_terms.some((a) => a.id === id)) {
+      user.accepted_terms.push({ id, at });
+    }
+  }
+}
+
+function activeMemberships(deps: Deps, user: User): Membership[] {
+  return deps.state.memberships.filter((m) => m.user_id === user.id && m.status === 'active');
+}
+
+export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
+  const { state } = deps;
+
+  app.post('/v1/auth/login', async (c) => {
+    const body = await readBody(c);
+    const byPhone = !body.has('email') && body.has('phone');
+    const id = byPhone
+      ? body.text('phone', { label: 'phone number' })
+      : body.text('email', { label: 'e-mail address' });
+    const password = body.rawText('password');
+    const device = deviceId(body);
+    const user = byPhone
+      ? state.users.find((u) => u.phone !== null && u.phone === phoneDigits(id))
+      : state.users.find((u) => u.email === normaliseEmail(id));
+    if (!user?.password || !verifyPassword(password, user.password)) {
+      throw new ApiError(
+        401,
+        'bad_login',
+        byPhone ? 'That phone number and password do not match.' : 'That e-mail and password do not match.',
+      );
+    }
+    const memberships = activeMemberships(deps, user);
+    if (memberships.length === 0) {
+      throw new ApiError(403, 'no_access', 'This account is not a member of any property now.');
+    }
+    if (memberships.length > 1) {
+      return c.json({
+        choose: true,
+        memberships: memberships.map((m) => {
+          const p = state.properties.find((x) => x.id === m.property_id);
+          return { id: m.id, role: m.role, property: { id: m.property_id, name: p?.settings.name ?? '' } };
+        }),
+      });
+    }
+    const [membership] = memberships as [Membership];
+    return c.json(startSession(deps, membership, device, 'password'));
+  });
+
+  app.post('/v1/auth/code', async (c) => {
+    const body = await readBody(c);
+    const phone = phoneOf(body);
+    const code = body.text('code', { min: 6, max: 12 });
+    const device = deviceId(body);
+    const terms = acceptedTerms(deps, body);
+    const hit = takeCode(deps, 'phone', phone, code);
+    const membership =
+      hit && state.memberships.find((m) => m.id === hit.membership_id && m.status === 'active');
+    const user = membership && state.users.find((u) => u.id === membership.user_id);
+    if (!membership || !user) {
+      throw new ApiError(
+        401,
+        'bad_code',
+        'That code does not match this number. Ask the resort for a new one.',
+      );
+    }
+    recordTerms(deps, user, terms);
+    return c.json(startSession(deps, membership, device, 'code'));
+  });
+
+  app.post('/v1/auth/email-code', async (c) => {
+    const body = await readBody(c);
+    const email = emailOf(body);
+    const purpose = body.oneOf('purpose', ['signup', 'reset'] as const);
+    const user = state.users.find((u) => u.email === email);
+    if (purpose === 'signup') {
+      if (user) {
+        throw invalid('email', 'This e-mail already has an account. Sign in instead.', 'email_registered');
+      }
+      if (body.has('phone')) {
+        const phone = phoneOf(body);
+        if (state.users.some((u) => u.phone === phone)) {
+          throw invalid('phone', 'This number already has an account. Sign in instead.', 'phone_registered');
+        }
+      }
+    }
+    // A reset answers the same whether or not the address has an account.
+    if (purpose === 'signup' || user) {
+      const code = issueCode(deps, purpose, email, null, EMAIL_CODE_MINUTES);
+      deps.outbox({
+        channel: 'email',
+        to: email,
+        purpose,
+        code,
+        text: `Your ${purpose === 'signup' ? 'sign-up' : 'password reset'} code is ${code}. It is good for ${EMAIL_CODE_MINUTES} minutes.`,
+      });
+    }
+    return c.json({ sent: true });
+  });
+
+  app.post('/v1/auth/signup', async (c) => {
+    const body = await readBody(c);
+    const name = body.text('name', { max: 120 });
+    const businessName = body.optText('business_name', { max: 160 }) ?? name;
+    const propertyName = body.optText('property_name', { max: 160 }) ?? name;
+    const email = emailOf(body);
+    const phone = phoneOf(body);
+    const device = deviceId(body);
+    const terms = acceptedTerms(deps, body);
+    const password = body.has('password') ? newPassword(body) : null;
+    const address = body.optText('address', { max: 500 });
+    const gstin = body.optText('gstin');
+    if (gstin !== null && !/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/.test(gstin.toUpperCase())) {
+      throw invalid('gstin', 'A GSTIN has 15 characters, such as 32ABCDE1234F1Z5.', 'bad_gstin');
+    }
+    if (!body.has('code'))
+      throw invalid('code', 'Enter the six-digit code from the e-mail.', 'code_required');
+    const code = body.text('code', { max: 12 });
+    if (state.users.some((u) => u.email === email)) {
+      throw invalid('email', 'This e-mail already has an account. Sign in instead.', 'email_registered');
+    }
+    if (state.users.some((u) => u.phone === phone)) {
+      throw invalid('phone', 'This number already has an account. Sign in instead.', 'phone_registered');
+    }
+    if (!takeCode(deps, 'signup', email, code)) {
+      throw invalid(
+        'code',
+        `That code is not right or has run out. Ask for a new one (${CODE_ATTEMPTS} tries per code).`,
+        'bad_code',
+      );
+    }
+    const now = deps.clock.now().toISOString();
+    const business = { id: newId(state, 'biz_'), business_name: businessName, created_at: now };
+    state.businesses.push(business);
+    const propertyId = newId(state, 'prop_');
+    const settings = defaultSettings(propertyName, `p${state.next_id.toString(36)}`);
+    if (address) settings.address = address;
+    if (gstin) settings.gstin = gstin.toUpperCase();
+    state.properties.push({
+      id: propertyId,
+      business_id: business.id,
+      created_at: now,
+      settings,
+      upi_qr: null,
+      cover: null,
+      cleaning_checks: [
+        { key: 'linen', label: 'Fresh bed linen and towels' },
+        { key: 'bathroom', label: 'Bathroom cleaned and restocked' },
+        { key: 'floor', label: 'Floor swept and mopped' },
+      ],
+    });
+    const user: User = {
+      id: newId(state, 'usr_'),
+      name,
+      email,
+      phone,
+      password: password ? hashPassword(password) : null,
+      ui_lang: null,
+      accepted_terms: [],
+      created_at: now,
+    };
+    state.users.push(user);
+    recordTerms(deps, user, terms);
+    const membership: Membership = {
+      id: newId(state, 'mem_'),
+      property_id: propertyId,
+      user_id: user.id,
+      role: 'owner',
+      status: 'active',
+      invitation_id: null,
+      device_id: null,
+      claimed_at: null,
+      created_at: now,
+    };
+    state.memberships.push(membership);
+    return c.json(startSession(deps, membership, device, 'signup'));
+  });
+
+  app.post('/v1/auth/reset-password', async (c) => {
+    const body = await readBody(c);
+    const email = emailOf(body);
+    const code = body.text('code', { max: 12 });
+    const password = newPassword(body);
+    const user = state.users.find((u) => u.email === email);
+    if (!user || !takeCode(deps, 'reset', email, code)) {
+      throw invalid('code', 'That code is not right or has run out. Ask for a new one.', 'bad_code');
+    }
+    user.password = hashPassword(password);
+    let ended = 0;
+    for (const s of state.sessions) {
+      const m = state.memberships.find((x) => x.id === s.membership_id);
+      if (s.revoked_at === null && m?.user_id === user.id) {
+        endSession(deps, s);
+        ended += 1;
+      }
+    }
+    return c.json({ sessions_ended: ended });
+  });
+
+  app.post('/v1/auth/claim', async (c) => {
+    const body = await readBody(c);
+    const token = typeof body.raw.token === 'string' ? body.raw.token.trim() : '';
+    const phone = phoneOf(body);
+    const device = deviceId(body);
+    const terms = acceptedTerms(deps, body);
+    const inv = invitationByToken(state, token);
+    if (!inv)
+      throw new ApiError(
+        404,
+        'invite_not_found',
+        'That invitation link is not known. Check the link you were sent.',
+      );
+    const now = deps.clock.now();
+    assertClaimable(inv, now);
+    if (inv.phone !== phone) {
+      throw invalid('phone', 'This invitation was made for another number.', 'phone_mismatch');
+    }
+    const membership = state.memberships.find((m) => m.id === inv.membership_id);
+    if (!membership) throw new ApiError(409, 'invite_withdrawn', 'This invitation was withdrawn.');
+    let user = state.users.find((u) => u.phone === phone);
+    if (!user) {
+      user = {
+        id: newId(state, 'usr_'),
+        name: inv.name,
+        email: null,
+        phone,
+        password: null,
+        ui_lang: null,
+        accepted_terms: [],
+        created_at: now.toISOString(),
+      };
+      state.users.push(user);
+    }
+    recordTerms(deps, user, terms);
+    inv.status = 'claimed';
+    inv.claimed_at = now.toISOString();
+    membership.user_id = user.id;
+    membership.status = 'active';
+    membership.claimed_at = now.toISOString();
+    return c.json(startSession(deps, membership, device, 'invite'));
+  });
+
+  app.post('/v1/auth/password', async (c) => {
+    const a = auth(c);
+    const body = await readBody(c);
+    const password = newPassword(body);
+    if (a.user.password) {
+      if (!body.has('current_password')) {
+        throw invalid(
+          'current_password',
+          'Enter your current password as well.',
+          'current_password_required',
+        );
+      }
+      if (!verifyPassword(body.rawText('current_password'), a.user.password)) {
+        throw invalid('current_password', 'The current password is not right.', 'bad_current_password');
+      }
+    }
+    a.user.password = hashPassword(password);
+    return c.json({ saved: true });
+  });
+
+  app.post('/v1/auth/refresh', async (c) => {
+    let token: unknown;
+    try {
+      token = (await readBody(c)).raw.refresh_token;
+    } catch {
+      token = undefined;
+    }
+    const session = typeof token === 'string' && token !== '' ? sessionByRefresh(deps, token) : null;
+    if (!session) throw unauthorized('This sign-in has ended. Sign in again.');
+    return c.json(rotateRefresh(deps, session));
+  });
+}
