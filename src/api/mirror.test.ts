@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestPlatform } from '../testing/setup';
+import { setUpTestPlatform } from '../testing/setup';
 import type { TestPlatform } from '../platform/doubles';
 import { Mirror } from './mirror';
 import { localIso } from './local_time';
@@ -14,7 +14,7 @@ const bookings = [
 ];
 
 beforeEach(async () => {
-  p = await useTestPlatform();
+  p = await setUpTestPlatform();
   mirror = await Mirror.open();
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestPlatform } from '../testing/setup';
+import { setUpTestPlatform } from '../testing/setup';
 import type { TestPlatform } from '../platform/doubles';
 import { OfflineStore, PendingWrite, QueuedException } from './offline';
 import { localIso } from './local_time';
@@ -8,7 +8,7 @@ let p: TestPlatform;
 let store: OfflineStore;
 
 beforeEach(async () => {
-  p = await useTestPlatform();
+  p = await setUpTestPlatform();
   store = await OfflineStore.open();
 });
 

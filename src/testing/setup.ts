@@ -15,7 +15,7 @@ export function shippedAssets(overrides: Record<string, string | (() => Promise<
 }
 
 /** Installs a fresh test platform (optionally wired to an in-process server) and loads English. */
-export async function useTestPlatform(
+export async function setUpTestPlatform(
   opts: { server?: FetchLike; lang?: string } = {},
 ): Promise<TestPlatform> {
   const p = testPlatform({ server: opts.server, assets: shippedAssets() });
@@ -23,3 +23,6 @@ export async function useTestPlatform(
   await Strings.I.use(opts.lang ?? 'en');
   return p;
 }
+
+/** The same as `setUpTestPlatform` (an older name; lint reads a `use` prefix as a React hook). */
+export const useTestPlatform = setUpTestPlatform;
