@@ -8,6 +8,7 @@ import {
   BrowserClipboard,
   BrowserImagePicker,
   BrowserLauncher,
+  BrowserNavHistory,
   BrowserShare,
   BrowserTimers,
   browserEnv,
@@ -29,5 +30,6 @@ export function browserPlatform(): Platform {
     clock: systemClock,
     assets: new BrowserAssets(),
     env: browserEnv,
+    nav: new BrowserNavHistory(),
   };
 }

@@ -6,6 +6,7 @@ import type {
   ImagePicker,
   ImageSource,
   Launcher,
+  NavHistory,
   ShareSheet,
   Timers,
 } from './types';
@@ -136,3 +137,26 @@ export const browserEnv: AppEnv = {
   origin: () => location.origin,
   openedPath: () => location.pathname,
 };
+
+function depthOf(state: unknown): number {
+  const d = state !== null && typeof state === 'object' ? (state as { tvDepth?: unknown }).tvDepth : 0;
+  return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : 0;
+}
+
+/** In-app steps as entries of the browser's history (the address stays the same). */
+export class BrowserNavHistory implements NavHistory {
+  depth(): number {
+    return depthOf(history.state);
+  }
+  push(depth: number): void {
+    history.pushState({ tvDepth: depth }, '');
+  }
+  back(steps: number): void {
+    if (steps > 0) history.go(-steps);
+  }
+  onPop(listener: (depth: number) => void) {
+    const handler = (e: PopStateEvent) => listener(depthOf(e.state));
+    window.addEventListener('popstate', handler);
+    return { cancel: () => window.removeEventListener('popstate', handler) };
+  }
+}

@@ -12,6 +12,7 @@ import {
   type HttpTransport,
   type ImagePicker,
   type Launcher,
+  type NavHistory,
   type Platform,
   type PrefStore,
   type SecureStore,
@@ -220,6 +221,41 @@ export class TableAssets implements Assets {
   }
 }
 
+/** A history of entries that moves like the browser's: pops are told a moment later. */
+export class MemoryNavHistory implements NavHistory {
+  readonly entries: number[] = [0];
+  index = 0;
+  /** How many times a back step went past the first entry (the app was left). */
+  leftApp = 0;
+  private readonly listeners = new Set<(depth: number) => void>();
+
+  depth(): number {
+    return this.entries[this.index] ?? 0;
+  }
+  push(depth: number): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(depth);
+    this.index = this.entries.length - 1;
+  }
+  back(steps: number): void {
+    if (steps <= 0) return;
+    if (this.index - steps < 0) this.leftApp++;
+    this.index = Math.max(0, this.index - steps);
+    const depth = this.depth();
+    setTimeout(() => {
+      for (const l of [...this.listeners]) l(depth);
+    }, 0);
+  }
+  /** The person pressed the back button once. */
+  userBack(): void {
+    this.back(1);
+  }
+  onPop(listener: (depth: number) => void): Cancel {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+}
+
 export interface TestPlatform extends Platform {
   prefStore: MemoryPrefStore;
   secureStore: MemorySecureStore;
@@ -231,10 +267,11 @@ export interface TestPlatform extends Platform {
   picker: FakeImagePicker;
   ticks: ManualTimers;
   fakeClock: FakeClock;
+  history: MemoryNavHistory;
 }
 
 export function testPlatform(
-  opts: { server?: FetchLike; assets?: Assets; origin?: string } = {},
+  opts: { server?: FetchLike; assets?: Assets; origin?: string; openedPath?: string } = {},
 ): TestPlatform {
   const prefStore = new MemoryPrefStore();
   const secureStore = new MemorySecureStore();
@@ -248,6 +285,7 @@ export function testPlatform(
   const picker = new FakeImagePicker();
   const ticks = new ManualTimers();
   const fakeClock = new FakeClock();
+  const history = new MemoryNavHistory();
   return {
     prefStore,
     secureStore,
@@ -259,6 +297,7 @@ export function testPlatform(
     picker,
     ticks,
     fakeClock,
+    history,
     prefs: () => Promise.resolve(prefStore),
     secure: secureStore,
     http: transport,
@@ -271,6 +310,7 @@ export function testPlatform(
     timers: ticks,
     clock: fakeClock,
     assets: opts.assets ?? new TableAssets({}),
-    env: { origin: () => opts.origin ?? 'https://staff.test', openedPath: () => '/' },
+    env: { origin: () => opts.origin ?? 'https://staff.test', openedPath: () => opts.openedPath ?? '/' },
+    nav: history,
   };
 }

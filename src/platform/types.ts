@@ -106,6 +106,19 @@ export interface AppEnv {
   openedPath(): string;
 }
 
+/** The browser's history of in-app steps, so that the back button and Android's back gesture step
+ * back inside the app. Each entry carries its depth: 0 for the entry the app was opened at. */
+export interface NavHistory {
+  /** The depth of the current entry. */
+  depth(): number;
+  /** Adds an entry of the given depth after the current one. */
+  push(depth: number): void;
+  /** Moves back the given number of entries; listeners hear of it like of any other move. */
+  back(steps: number): void;
+  /** Told the depth of the entry the browser moved to. */
+  onPop(listener: (depth: number) => void): Cancel;
+}
+
 export interface Platform {
   prefs(): Promise<PrefStore>;
   secure: SecureStore;
@@ -120,4 +133,5 @@ export interface Platform {
   clock: Clock;
   assets: Assets;
   env: AppEnv;
+  nav: NavHistory;
 }
