@@ -52,6 +52,21 @@ describe('password sign-in', () => {
     expect(res.body.detail).toMatch(/do not match/);
     expect(res.body).not.toHaveProperty('access_token');
   });
+  it('asks to choose when the login belongs to several properties, adopting nothing', async () => {
+    const t = createTestServer();
+    const owner = t.state.memberships.find((m) => m.role === 'owner');
+    if (!owner) throw new Error('no owner');
+    t.state.memberships.push({ ...owner, id: 'mem_other', property_id: 'prop_other' });
+    const sessions = t.state.sessions.length;
+    const res = await t.call('POST', '/v1/auth/login', {
+      body: { email: t.logins.owner.email, password: t.password, device_id: DEVICE },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.choose).toBe(true);
+    expect((res.body.memberships as { id: string }[]).map((m) => m.id)).toEqual([owner.id, 'mem_other']);
+    expect(res.body).not.toHaveProperty('access_token');
+    expect(t.state.sessions.length).toBe(sessions);
+  });
 });
 
 describe('access tokens', () => {
