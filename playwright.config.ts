@@ -48,7 +48,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite --port ${GALLERY_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite --port ${GALLERY_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${GALLERY_PORT}/gallery.html`,
       reuseExistingServer: false,
       timeout: 60_000,

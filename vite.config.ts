@@ -42,7 +42,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/brand/*.png', 'assets/i18n/*.json', 'favicon.svg'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Tavrono Vizude Staff',
         short_name: 'Vizude Staff',
@@ -61,6 +61,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+        // Only the bundler's own output carries a content hash in its name; the language files and
+        // brand images under public/assets/ do not, so they are precached by revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?)$/,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v1\//, /^\/legal\//],
         // The app keeps its own read cache of /v1/; the service worker never caches it.

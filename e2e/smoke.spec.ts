@@ -1,21 +1,43 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 
-test.describe('app shell', () => {
-  test('loads, and loads again with the network cut after one visit', async ({ page, context }, info) => {
-    test.skip(info.project.name !== 'phone', 'one width is enough for the service worker');
-    await page.goto('/');
-    await expect(page.locator('#root')).not.toBeEmpty();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+const PORT = 8390 + Math.floor(Math.random() * 200);
+
+function startServer(): Promise<ChildProcess> {
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts', '--fresh'], {
+    env: { ...process.env, PORT: String(PORT), DATA_FILE: `.data/smoke-${PORT}.json` },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes(`127.0.0.1:${PORT}`)) resolve(child);
     });
-    // The worker takes control of the page once it is active.
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+test.describe('installable app', () => {
+  test('loads at phone width, and loads again once the server is gone', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'one width is enough for the service worker');
+    const server = await startServer();
+    try {
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await expect(page.locator('#root *').first()).toBeVisible();
+      expect(await page.evaluate(() => window.innerWidth)).toBe(390);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+        .toBe(true);
+    } finally {
+      server.kill();
+    }
+    await new Promise((r) => server.once('exit', r));
     await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('#root')).not.toBeEmpty();
-    await context.setOffline(false);
+    await expect(page.locator('#root *').first()).toBeVisible();
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).ok);
+    expect(manifest).toBe(true);
   });
 });
