@@ -14,6 +14,7 @@ export function SegmentedControl({ options, selected, onChanged }: SegmentedCont
     <div
       style={{
         display: 'inline-flex',
+        width: 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
         gap: 2,

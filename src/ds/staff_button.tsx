@@ -78,7 +78,8 @@ export function StaffButton({
         ...text,
         letterSpacing: dims.font * -0.01,
         display: expand ? 'flex' : 'inline-flex',
-        width: expand ? '100%' : undefined,
+        // With a reason the button is stretched over the reason's width.
+        width: expand || disabledReason !== undefined ? '100%' : 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
         alignItems: 'center',

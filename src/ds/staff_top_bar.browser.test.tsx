@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { PillStatus, StatusPill } from './status_pill';
+import { StaleStamp, StaleState } from './stale_stamp';
 import { StaffTopBar } from './staff_top_bar';
 import { box, cleanup, mount, must, style } from './test_harness';
 
@@ -59,5 +60,19 @@ describe('StaffTopBar', () => {
     expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
     expect(box(pill).right).toBeCloseTo(320 - 16, 0);
     expect(style(title).fontSize).toBe('20px');
+  });
+
+  it('a long trailing stamp wraps instead of pushing the title out of sight', async () => {
+    const { host } = await mount(
+      <StaffTopBar
+        title="Bookings"
+        eyebrow=""
+        trailing={<StaleStamp state={StaleState.offline} time="10:45 on Monday 12 January" />}
+      />,
+      390,
+    );
+    const title = must(host.querySelector('h1'), 'title');
+    expect(box(title).width).toBeGreaterThanOrEqual((390 - 32) / 2 - 12 - 1);
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
   });
 });

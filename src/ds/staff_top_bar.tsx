@@ -62,7 +62,11 @@ export function StaffTopBar({ title, eyebrow = '', showBack = false, onBack, tra
         </span>
         <h1 style={{ ...AppType.at(20, 26, 800, { tracking: -0.02 }), ...ellipsis, margin: 0 }}>{title}</h1>
       </div>
-      {trailing !== undefined && <div style={{ marginLeft: 12, flex: 'none' }}>{trailing}</div>}
+      {trailing !== undefined && (
+        // At its own width, but never more than half the bar: a long stamp wraps rather than
+        // pushing the title out of sight.
+        <div style={{ marginLeft: 12, flex: '0 1 auto', maxWidth: '50%', minWidth: 0 }}>{trailing}</div>
+      )}
     </div>
   );
 }

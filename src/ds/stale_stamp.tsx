@@ -55,7 +55,13 @@ export function StaleStamp({ state, time, count = 0 }: StaleStampProps) {
   return (
     <span
       data-state={state}
-      style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}
+      style={{
+        display: 'inline-flex',
+        width: 'fit-content',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
     >
       <span
         data-dot=""

@@ -142,4 +142,15 @@ describe('StatusPill words', () => {
     expect(isCutToOneLine(p.words)).toBe(true);
     expect(isCutToOneLine(must(p.detail, 'detail'))).toBe(true);
   });
+
+  it('in a narrow slot the detail gives way before the status words', async () => {
+    const { host } = await mount(
+      <div style={{ width: 170 }}>
+        <StatusPill status={PillStatus.blocked} detail="for painting until the end of the month" />
+      </div>,
+    );
+    const p = parts(host);
+    expect(p.words.scrollWidth).toBeLessThanOrEqual(p.words.clientWidth);
+    expect(isCutToOneLine(must(p.detail, 'detail'))).toBe(true);
+  });
 });

@@ -128,6 +128,7 @@ export function StatusPill({ status, label, detail }: StatusPillProps) {
       data-status={status}
       style={{
         display: 'inline-flex',
+        width: 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
         boxSizing: 'border-box',
@@ -170,7 +171,8 @@ export function StatusPill({ status, label, detail }: StatusPillProps) {
               ...restyle(text, { weight: 600, color: alpha(paint.fg, 0.85) }),
               ...ellipsis,
               whiteSpace: 'pre',
-              flex: '0 1 auto',
+              // The detail gives way first, so the status words stay readable longest.
+              flex: '0 100 auto',
             }}
           >
             {' · ' + detail}

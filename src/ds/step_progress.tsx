@@ -88,7 +88,15 @@ function _Step({ name, index, done, current, showName, onTap }: _StepProps) {
 
 export function StepProgress({ steps, current, onStep, showLabel = true }: StepProgressProps) {
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
+    <div
+      style={{
+        display: 'inline-flex',
+        width: 'fit-content',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
+    >
       {steps.map((name, i) => (
         <Fragment key={i}>
           {i > 0 && (

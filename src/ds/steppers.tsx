@@ -49,7 +49,7 @@ export function Stepper({ value, min, max, onChanged, semanticLabel }: StepperPr
     <div
       role="group"
       aria-label={semanticLabel}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 12, flex: 'none' }}
+      style={{ display: 'inline-flex', width: 'fit-content', alignItems: 'center', gap: 12, flex: 'none' }}
     >
       <_Btn
         icon={Icons.remove}

@@ -2,7 +2,7 @@
 // round back button and radio option row of the PIN, security, claim, set-up hub and settings-side
 // screens. They draw what their arguments say and report taps through their callbacks.
 import { useEffect, useId, useRef } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { tr, useStrings } from '../i18n/strings';
 import { Icon, Icons } from '../ds/icon';
 import type { IconSvg } from '../ds/icon';
@@ -63,7 +63,7 @@ export function AppButton({
       style={{
         ...restyle(AppType.actionLabel, { size: compact ? 14 : 16, color: look.fg }),
         display: expand ? 'flex' : 'inline-flex',
-        width: expand ? '100%' : undefined,
+        width: expand ? '100%' : 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
         alignItems: 'center',
@@ -276,6 +276,27 @@ export function AppListRow({
   );
 }
 
+const _focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+// The page behind a modal dialog is inert; Tab and Shift+Tab also wrap around inside the dialog, so
+// focus never leaves it for the browser's own controls.
+function _keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
+  if (e.key !== 'Tab') return;
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(_focusable)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || !e.currentTarget.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 export interface AppSheetProps {
   title: string;
   /** Runs on Save; closing after a save is the caller's work. None draws Save faded and inert. */
@@ -307,12 +328,12 @@ export function AppSheet({ title, onSave, onClose, open = true, children }: AppS
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const closed = () => onCloseRef.current?.();
-    dialog.addEventListener('close', closed);
-    return () => {
-      dialog.removeEventListener('close', closed);
-      if (dialog.open) dialog.close();
+    // A close event that arrives while the dialog is open again is stale: ignore it.
+    const closed = () => {
+      if (!dialog.open) onCloseRef.current?.();
     };
+    dialog.addEventListener('close', closed);
+    return () => dialog.removeEventListener('close', closed);
   }, []);
 
   return (
@@ -320,6 +341,7 @@ export function AppSheet({ title, onSave, onClose, open = true, children }: AppS
       ref={ref}
       className="tv-sheet"
       aria-labelledby={titleId}
+      onKeyDown={_keepFocusInside}
       style={{ width: 'min(560px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
     >
       <div
