@@ -1,0 +1,267 @@
+// Big tappable tiles in a grid: `TaskTile` (a task with an icon, a count and a label), `RoomTile`
+// (a unit with its status) and `TaskGrid`, which gives the tiles equal columns.
+import { Children, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppColor, AppRadius, AppType, WHITE, alpha, tabular } from '../theme/tokens';
+import { Icon } from './icon';
+import type { IconSvg } from './icon';
+import { tapProps } from './tap';
+
+/** A tone of the tiles: tint, ink and border. */
+export interface TaskToneColors {
+  bg: string;
+  fg: string;
+  line: string;
+}
+
+export const TaskTone = {
+  info: { bg: AppColor.infoTint, fg: AppColor.primaryDeep, line: AppColor.infoLine },
+  good: { bg: AppColor.goodTint, fg: AppColor.good, line: AppColor.goodLine },
+  warn: { bg: AppColor.warnTint, fg: AppColor.warn, line: AppColor.warnLine },
+  hold: { bg: AppColor.holdTint, fg: AppColor.hold, line: AppColor.holdLine },
+  bad: { bg: AppColor.badTint, fg: AppColor.bad, line: AppColor.badLine },
+  plain: { bg: AppColor.primaryTint, fg: AppColor.primaryDeep, line: AppColor.line },
+} as const satisfies Record<string, TaskToneColors>;
+export type TaskTone = (typeof TaskTone)[keyof typeof TaskTone];
+export type TaskToneName = keyof typeof TaskTone;
+
+/** The tones in index order. */
+export const taskTones: readonly TaskTone[] = Object.values(TaskTone);
+
+/** "TaskTone." and the member's name. */
+export function taskToneName(tone: TaskTone): string {
+  const name = (Object.keys(TaskTone) as TaskToneName[]).find((k) => TaskTone[k] === tone);
+  return `TaskTone.${name ?? '?'}`;
+}
+
+const surfaceMotion = 'background-color 200ms, border-color 200ms, color 200ms';
+
+export interface TaskTileProps {
+  label: string;
+  icon: IconSvg;
+  /** How many there are; null shows no number. */
+  count?: number | null;
+  tone: TaskTone;
+  /** Drawn in the brand colour. */
+  highlighted?: boolean;
+  onTap?: () => void;
+}
+
+export interface TileColors {
+  surface: string;
+  border: string;
+  circle: string;
+  icon: string;
+  count: string;
+  label: string;
+}
+
+/** The colours of a task tile: a zero count greys the circle, icon and number whatever the tone. */
+export function taskTileColors(
+  tone: TaskTone,
+  count: number | null | undefined,
+  highlighted: boolean,
+): TileColors {
+  const zero = count === 0;
+  return {
+    surface: highlighted ? AppColor.primary : WHITE,
+    border: highlighted ? AppColor.primary : AppColor.line,
+    circle: highlighted ? alpha(WHITE, 0x29 / 255) : zero ? AppColor.fillStrong : tone.bg,
+    icon: highlighted ? WHITE : zero ? AppColor.muted : tone.fg,
+    count: zero ? AppColor.faint : tone.fg,
+    label: highlighted ? WHITE : AppColor.ink,
+  };
+}
+
+export function TaskTile({ label, icon, count, tone, highlighted = false, onTap }: TaskTileProps) {
+  const c = taskTileColors(tone, count, highlighted);
+  const spoken = count == null ? label : `${label}: ${count}`;
+  const tap = tapProps(onTap);
+  return (
+    <div
+      {...tap}
+      role="button"
+      tabIndex={onTap ? 0 : -1}
+      aria-disabled={onTap ? undefined : true}
+      aria-label={spoken}
+      style={{
+        background: c.surface,
+        border: `1px solid ${c.border}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+        transition: surfaceMotion,
+        boxSizing: 'border-box',
+        padding: 16,
+        minHeight: 116,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        height: '100%',
+      }}
+    >
+      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <span
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            background: c.circle,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+            transition: surfaceMotion,
+          }}
+        >
+          <Icon svg={icon} size={22} color={c.icon} />
+        </span>
+        <span style={{ flex: 1 }} />
+        {count != null && (
+          <span style={tabular(AppType.at(34, 38, 800, { color: c.count }))}>{String(count)}</span>
+        )}
+      </div>
+      <span aria-hidden="true" style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12 }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+export interface RoomTileProps {
+  /** The unit's number or name. */
+  number: string;
+  /** Its unit type; may be empty. */
+  type: string;
+  /** Its state in words. */
+  status: string;
+  icon: IconSvg;
+  tone: TaskTone;
+  note?: string | null;
+  noteColor?: string;
+  onTap?: () => void;
+}
+
+export function RoomTile({
+  number,
+  type,
+  status,
+  icon,
+  tone,
+  note,
+  noteColor = AppColor.muted,
+  onTap,
+}: RoomTileProps) {
+  const spoken = [number, status, ...(note != null ? [note] : [])].join(', ');
+  return (
+    <div
+      {...tapProps(onTap)}
+      role="button"
+      tabIndex={onTap ? 0 : -1}
+      aria-disabled={onTap ? undefined : true}
+      aria-label={spoken}
+      style={{
+        background: tone.bg,
+        border: `1px solid ${tone.line}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+        transition: surfaceMotion,
+        boxSizing: 'border-box',
+        padding: '12px 12px 12px 16px',
+        minHeight: 104,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        height: '100%',
+      }}
+    >
+      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={tabular(AppType.at(28, 32, 800))}>{number}</span>
+        {type !== '' && (
+          <span
+            style={{
+              ...AppType.at(12, 17, 400, { color: AppColor.muted }),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {type}
+          </span>
+        )}
+      </div>
+      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', marginTop: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span style={{ marginTop: 2, display: 'inline-flex' }}>
+            <Icon svg={icon} size={18} color={tone.fg} />
+          </span>
+          <span
+            style={{ ...AppType.at(13, 19, 700, { color: tone.fg }), marginLeft: 6, flex: 1, minWidth: 0 }}
+          >
+            {status}
+          </span>
+        </div>
+        {note != null && (
+          <span style={{ ...AppType.at(12, 17, 700, { color: noteColor }), marginTop: 2 }}>{note}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface TaskGridProps {
+  tiles: readonly ReactNode[] | ReactNode;
+  /** When above 0, the narrowest a tile may be; 0 asks for the fixed column rule. */
+  minTileWidth?: number;
+  /** Columns of the fixed rule at 720 px and wider. */
+  wideColumns?: number;
+}
+
+export const TILE_GAP = 12;
+
+/** Columns and tile width for the width available to the grid. */
+export function taskGridLayout(
+  width: number,
+  minTileWidth: number,
+  wideColumns: number,
+): { columns: number; tileWidth: number } {
+  const columns =
+    minTileWidth > 0
+      ? Math.min(8, Math.max(2, Math.floor(width / minTileWidth)))
+      : width >= 720
+        ? wideColumns
+        : 2;
+  return { columns, tileWidth: (width - (columns - 1) * TILE_GAP) / columns };
+}
+
+export function TaskGrid({ tiles, minTileWidth = 0, wideColumns = 3 }: TaskGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // Before the first measure (and without layout, as on the server) the columns follow a phone.
+  const { columns } = taskGridLayout(width ?? 360, minTileWidth, wideColumns);
+  return (
+    <div
+      ref={ref}
+      data-columns={columns}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: TILE_GAP,
+        minWidth: 0,
+      }}
+    >
+      {Children.toArray(tiles as ReactNode)}
+    </div>
+  );
+}
