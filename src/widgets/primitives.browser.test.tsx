@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { StrictMode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { tr } from '../i18n/strings';
@@ -293,5 +293,18 @@ describe('AppSheet', () => {
     const save = must(host.querySelectorAll('dialog button')[1], 'save');
     expect(style(save).opacity).toBe('0.45');
     expect((save as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('stays open under StrictMode, where effects run twice', async () => {
+    const onClose = vi.fn();
+    const { host } = await mount(
+      <StrictMode>
+        <AppSheet title="Edit rate" onClose={onClose} />
+      </StrictMode>,
+    );
+    await settle();
+    await settle();
+    expect(must(host.querySelector('dialog'), 'dialog').open).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
