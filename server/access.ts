@@ -119,15 +119,19 @@ export function endSession(deps: Deps, session: DeviceSession): void {
 /** A live session whose member may still sign in, by its refresh token. */
 export function sessionByRefresh(deps: Deps, refresh: string): DeviceSession | null {
   const digest = sha256(refresh);
-  const s = deps.state.sessions.find((x) => x.refresh_hash === digest && x.revoked_at === null);
+  const s = deps.state.sessions.find(
+    (x) => (x.refresh_hash === digest || x.previous_refresh_hash === digest) && x.revoked_at === null,
+  );
   if (!s) return null;
   const m = deps.state.memberships.find((x) => x.id === s.membership_id);
   return m && m.status === 'active' ? s : null;
 }
 
-/** A new refresh token for the session; the one it replaces stops working. */
-export function rotateRefresh(deps: Deps, session: DeviceSession): TokenPair {
+/** A new refresh token for the session. The token it was asked with keeps working until the new
+ * one is used; every older one stops working. */
+export function rotateRefresh(deps: Deps, session: DeviceSession, presented: string): TokenPair {
   const refresh = randomToken(32);
+  session.previous_refresh_hash = sha256(presented);
   session.refresh_hash = sha256(refresh);
   session.last_used_at = deps.clock.now().toISOString();
   return pair(deps, session, refresh);

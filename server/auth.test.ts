@@ -99,21 +99,25 @@ describe('access tokens', () => {
 });
 
 describe('refresh', () => {
-  it('rotates: each refresh answers a new pair and the old refresh token stops working', async () => {
+  it('rotates: the token asked with stays good until the new one is used, older ones stop working', async () => {
     const t = createTestServer();
+    const refresh = async (token: string) => {
+      const r = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: token } });
+      return { status: r.status, pair: r.body as { access_token: string; refresh_token: string } };
+    };
     const first = await t.signIn('owner');
-    const r1 = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: first.refresh_token } });
-    expect(r1.status).toBe(200);
-    const second = r1.body as { access_token: string; refresh_token: string };
-    expect(second.refresh_token).not.toBe(first.refresh_token);
-    expect((await t.call('GET', '/v1/me', { token: second.access_token })).status).toBe(200);
-
-    const again = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: first.refresh_token } });
-    expect(again.status).toBe(401);
-    expect(again.body.error).toBe('unauthorized');
-
-    const r2 = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: second.refresh_token } });
-    expect(r2.status).toBe(200);
+    const lost = await refresh(first.refresh_token);
+    expect(lost.status).toBe(200);
+    expect(lost.pair.refresh_token).not.toBe(first.refresh_token);
+    // The answer never reached the phone: it asks again with the token it holds.
+    const second = await refresh(first.refresh_token);
+    expect(second.status).toBe(200);
+    expect((await t.call('GET', '/v1/me', { token: second.pair.access_token })).status).toBe(200);
+    const third = await refresh(second.pair.refresh_token);
+    expect(third.status).toBe(200);
+    expect((await refresh(first.refresh_token)).status).toBe(401);
+    expect((await refresh(lost.pair.refresh_token)).status).toBe(401);
+    expect((await refresh(third.pair.refresh_token)).status).toBe(200);
   });
 
   it.each([

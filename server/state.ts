@@ -92,6 +92,9 @@ export interface DeviceSession {
   last_used_at: Instant;
   /** sha-256 of the current refresh token; rotates on each refresh */
   refresh_hash: string;
+  /** sha-256 of the token the last refresh was asked with. It stays good until the new one is
+   * used, so a phone whose refresh answer was lost on the way is not signed out. */
+  previous_refresh_hash?: string | null;
   revoked_at: Instant | null;
 }
 

@@ -346,6 +346,6 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const session = typeof token === 'string' && token !== '' ? sessionByRefresh(deps, token) : null;
     if (!session) throw unauthorized('This sign-in has ended. Sign in again.');
-    return c.json(rotateRefresh(deps, session));
+    return c.json(rotateRefresh(deps, session, token as string));
   });
 }
