@@ -71,6 +71,10 @@ export default defineConfig({
       },
     }),
   ],
+  // Pre-bundled up front so a test run never re-bundles mid-way (which would load React twice).
+  optimizeDeps: {
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'idb'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
