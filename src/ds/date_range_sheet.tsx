@@ -6,6 +6,8 @@ import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { monLong, tr, useStrings } from '../i18n/strings';
+import { platform } from '../platform';
+import type { NavHistory } from '../platform';
 import { dayParts, makeDay } from '../models/day';
 import type { Day } from '../models/day';
 import { AppColor, AppType, WHITE, alpha, ellipsis, restyle, tabular } from '../theme/tokens';
@@ -423,13 +425,25 @@ export function DateRangeSheet({
 }
 
 /** Shows the picker over the current screen and answers the picked range, or null when the page is
- * closed without confirming. */
+ * closed without confirming. The page takes a step of the in-app history, so the system back
+ * gesture closes it (with none) instead of leaving the screen under it. */
 DateRangeSheet.open = (options: DateRangeSheetOptions): Promise<DayRange | null> =>
   new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
+    const nav = _nav();
+    const base = nav?.depth() ?? 0;
+    let wentBack = false;
+    nav?.push(base + 1);
+    const popped = nav?.onPop((depth) => {
+      if (depth > base) return;
+      wentBack = true;
+      host.querySelector('dialog')?.close();
+    });
     const done = (range: DayRange | null) => {
+      popped?.cancel();
+      if (nav && !wentBack && nav.depth() > base) nav.back(1);
       resolve(range);
       // Unmount after the close event has finished.
       setTimeout(() => {
@@ -439,3 +453,12 @@ DateRangeSheet.open = (options: DateRangeSheetOptions): Promise<DayRange | null>
     };
     root.render(<DateRangeSheet {...options} onDone={done} />);
   });
+
+function _nav(): NavHistory | null {
+  try {
+    return platform().nav;
+  } catch {
+    // No platform installed (a bare page): the page still closes by its button and Esc.
+    return null;
+  }
+}

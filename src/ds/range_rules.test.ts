@@ -204,13 +204,13 @@ describe('picker cells @tz', () => {
   });
 
   it.each([
-    // [start, end, day, corners, inside]
-    [10, 14, 10, 'left', false],
-    [10, 14, 12, 'square', false],
-    [10, 14, 14, 'right', false],
-    [10, 14, 9, 'round', false],
-    [10, null, 10, 'round', false],
-    [10, 14, 15, 'round', false],
+    // [start, end, day, corners]
+    [10, 14, 10, 'left'],
+    [10, 14, 12, 'square'],
+    [10, 14, 14, 'right'],
+    [10, 14, 9, 'round'],
+    [10, null, 10, 'round'],
+    [10, 14, 15, 'round'],
   ] as const)('range (%s, %s): day %s has %s corners', (s, e, day, corners) => {
     const cell = rangeCell(m(day), ctx({ start: m(s), end: e === null ? null : m(e) }));
     expect(cell.corners).toBe(corners);

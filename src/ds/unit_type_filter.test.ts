@@ -1,0 +1,42 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tr } from '../i18n/strings';
+import { useTestPlatform } from '../testing/setup';
+import { UnitTypeFilter } from './unit_type_filter';
+
+beforeAll(async () => {
+  await useTestPlatform();
+});
+
+describe('UnitTypeFilter.counts', () => {
+  it('of no names is the all-units option alone, with 0', () => {
+    expect(UnitTypeFilter.counts([])).toEqual([{ key: 'all', label: tr('units.all'), count: 0 }]);
+  });
+
+  it('counts each type in order of first appearance, plural labels when more than one', () => {
+    expect(UnitTypeFilter.counts(['Villa', 'Cottage', 'Villa', 'Tent', 'Cottage', 'Villa'])).toEqual([
+      { key: 'all', label: 'All units', count: 6 },
+      { key: 'Villa', label: 'Villas', count: 3 },
+      { key: 'Cottage', label: 'Cottages', count: 2 },
+      { key: 'Tent', label: 'Tent', count: 1 },
+    ]);
+  });
+
+  it('treats names that differ in letter case or blanks as different types', () => {
+    expect(UnitTypeFilter.counts(['Villa', 'villa', 'Villa ', 'Villa']).map((o) => [o.key, o.count])).toEqual(
+      [
+        ['all', 4],
+        ['Villa', 2],
+        ['villa', 1],
+        ['Villa ', 1],
+      ],
+    );
+  });
+
+  it('keeps a type named "all" apart from the all-units option', () => {
+    expect(UnitTypeFilter.counts(['all', 'Tent']).map((o) => [o.key, o.label, o.count])).toEqual([
+      ['all', 'All units', 2],
+      ['all', 'all', 1],
+      ['Tent', 'Tent', 1],
+    ]);
+  });
+});
