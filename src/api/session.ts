@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { platform, type Cancel, type SecureStore } from '../platform';
 import { base64url, hex, sha256, utf8 } from '../platform/encoding';
-import { Strings } from '../i18n/strings';
+import { Strings, tr } from '../i18n/strings';
 import { roleFromWire, type Role } from '../models/models';
 import { apiBaseUrl } from '../config';
 import { ApiClient, OfflineException } from './client';
@@ -85,6 +85,14 @@ export class Me {
   }
 }
 
+/** The phone's own storage (the secure store or the preference store) could not be read. */
+export class StorageException extends Error {
+  constructor(cause: unknown) {
+    super(tr('session.storage_unreadable'), { cause });
+    this.name = 'StorageException';
+  }
+}
+
 /** The PIN hash: the salt, ":" and the PIN, hashed with SHA-256 20,000 times in a row. */
 export function _derive(pin: string, salt: string): string {
   let digest = sha256(utf8(`${salt}:${pin}`));
@@ -137,7 +145,14 @@ export class Session {
   constructor(baseUrl: string = apiBaseUrl()) {
     this.api = new ApiClient(baseUrl);
     this.secureStore = platform().secure;
-    this.api.onRefreshToken = (token) => this.secureStore.write(K.refresh, token);
+    this.api.onRefreshToken = async (token) => {
+      // A refresh that answers after a sign-out must not bring the sign-in back.
+      if (!this.signedIn) {
+        this.api.clear();
+        return;
+      }
+      await this.secureStore.write(K.refresh, token);
+    };
     this.api.onRefreshRefused = () => {
       if (!this.signedIn) return;
       this.expired = true;
@@ -165,7 +180,17 @@ export class Session {
     return platform().clock.now();
   }
 
+  /** Opens the phone's stores and restores the tokens and the PIN state. A store that cannot be
+   * opened or read fails with a `StorageException`, whose text says so. */
   async boot(): Promise<void> {
+    try {
+      await this._boot();
+    } catch (e) {
+      throw e instanceof StorageException ? e : new StorageException(e);
+    }
+  }
+
+  private async _boot(): Promise<void> {
     this.store = await OfflineStore.open();
     this.api.store = this.store;
     this.mirror = await Mirror.open();
@@ -389,7 +414,10 @@ export class Session {
     return false;
   }
 
-  /** A good unlock waits for the member only; the replay and the mirror refresh run behind it. */
+  /** A good unlock waits for the member only; the replay and the mirror refresh run behind it.
+   * When the server has ended this sign-in (its refresh token was refused), the unlock still
+   * completes: the app then says the sign-in has ended and offers the sign-out, where a PIN screen
+   * that fails on every try would leave no way out. */
   private async _goodUnlock(): Promise<void> {
     await this.secureStore.write(K.attempts, '0');
     await this.secureStore.delete(K.lockedUntil);
@@ -397,7 +425,13 @@ export class Session {
     this.lockedUntil = null;
     this.unlocked = true;
     this.notify();
-    await this.loadMe();
+    try {
+      await this.loadMe();
+    } catch (e) {
+      if (!this.expired) throw e;
+      this.notify();
+      return;
+    }
     this.beginSync();
   }
 
@@ -432,7 +466,12 @@ export class Session {
   async setBiometric(on: boolean): Promise<boolean> {
     if (on) {
       if (!(await this.biometricAvailable())) return false;
-      const cred = await platform().biometric.enrol(this.me?.name ?? 'staff');
+      let cred: string | null;
+      try {
+        cred = await platform().biometric.enrol(this.me?.name ?? 'staff');
+      } catch {
+        cred = null;
+      }
       if (cred === null) return false;
       await this.secureStore.write(K.biometricCredential, cred);
     } else {
@@ -485,6 +524,8 @@ export class Session {
   /** Signs out on this phone: the mirror, cache, queue, refused list, secrets and tokens go. */
   async signOut(): Promise<void> {
     this.stopBackgroundSync();
+    // Down first, so that a refresh answering meanwhile stores no token again.
+    this.signedIn = false;
     if (this.mirror) await this.mirror.clear();
     if (this.store) {
       await this.store.clearCache();
@@ -499,6 +540,9 @@ export class Session {
     this.signedIn = false;
     this.expired = false;
     this.attemptsLeft = 5;
+    // The secure store no longer holds a lock or the biometric switch; memory follows it.
+    this.lockedUntil = null;
+    this.biometricOn = false;
     this.notify();
   }
 }

@@ -1,0 +1,180 @@
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, OfflineException } from '../api/client';
+import { tr } from '../i18n/strings';
+import { setUpTestPlatform } from '../testing/setup';
+import { AsyncView } from './async_view';
+
+/** A load whose outcome the test decides, one deferred answer per call. */
+function deferredLoads<T>() {
+  const calls: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+const settle = () => act(async () => {});
+
+function Shown({ load }: { load: () => Promise<string> }) {
+  return (
+    <AsyncView
+      load={load}
+      builder={(data, reload) => (
+        <div>
+          <span>data: {data}</span>
+          <button onClick={reload}>reload</button>
+        </div>
+      )}
+    />
+  );
+}
+
+beforeEach(async () => {
+  await setUpTestPlatform();
+});
+afterEach(cleanup);
+
+describe('AsyncView', () => {
+  it('shows the spinner, then builds the content from the data', async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Shown load={load} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    calls[0]!.resolve('rooms');
+    await settle();
+    expect(screen.getByText('data: rooms')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no connection',
+      new OfflineException(),
+      'client.no_connection_title',
+      () => tr('client.offline_fill_in'),
+    ],
+    [
+      'a refusal',
+      new ApiException(403, 'forbidden', 'Your role does not allow this.'),
+      'client.did_not_load_title',
+      () => 'Your role does not allow this.',
+    ],
+    [
+      'any other failure',
+      new TypeError('me: role must be a text'),
+      'client.did_not_load_title',
+      () => 'me: role must be a text',
+    ],
+  ])('%s shows its card', async (_what, error, titleKey, line) => {
+    const load = vi.fn(() => Promise.reject(error));
+    render(<Shown load={load} />);
+    await settle();
+    const card = screen.getByRole('alert');
+    expect(card.textContent).toContain(tr(titleKey));
+    expect(card.textContent).toContain(line());
+    expect(screen.getByRole('button', { name: tr('common.try_again') })).toBeTruthy();
+  });
+
+  it('the offline card never shows the exception text of the client', async () => {
+    render(<Shown load={() => Promise.reject(new OfflineException())} />);
+    await settle();
+    expect(screen.getByRole('alert').textContent).not.toContain(tr('client.no_connection'));
+  });
+
+  it('a load that throws before giving a future still ends in the card', async () => {
+    render(
+      <Shown
+        load={() => {
+          throw new Error('bad path');
+        }}
+      />,
+    );
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('bad path');
+  });
+
+  it('try again shows the spinner, then the content', async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Shown load={load} />);
+    calls[0]!.reject(new OfflineException());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: tr('common.try_again') }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]!.resolve('back online');
+    await settle();
+    expect(screen.getByText('data: back online')).toBeTruthy();
+  });
+
+  it('only the latest load counts: an earlier answer that comes late is dropped', async () => {
+    const { load, calls } = deferredLoads<string>();
+    let reload = (): void => undefined;
+    render(
+      <AsyncView
+        load={load}
+        builder={(data, r) => {
+          reload = r;
+          return <span>data: {data}</span>;
+        }}
+      />,
+    );
+    calls[0]!.resolve('first');
+    await settle();
+    // A screen that reloads after two quick changes: both loads run at once.
+    act(() => {
+      reload();
+      reload();
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+    calls[2]!.resolve('latest');
+    await settle();
+    calls[1]!.reject(new OfflineException());
+    await settle();
+    expect(screen.getByText('data: latest')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a reload shows the spinner even when data was shown', async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Shown load={load} />);
+    calls[0]!.resolve('first');
+    await settle();
+    fireEvent.click(screen.getByText('reload'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('data: first')).toBeNull();
+  });
+
+  it('a rebuild with a new load keeps the data; reload uses the new load; a new key loads again', async () => {
+    const a = vi.fn(() => Promise.resolve('from a'));
+    const b = vi.fn(() => Promise.resolve('from b'));
+    const { rerender } = render(<Shown key="1" load={a} />);
+    await settle();
+    rerender(<Shown key="1" load={b} />);
+    await settle();
+    expect(screen.getByText('data: from a')).toBeTruthy();
+    expect(b).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('reload'));
+    await settle();
+    expect(screen.getByText('data: from b')).toBeTruthy();
+    rerender(<Shown key="2" load={a} />);
+    await settle();
+    expect(a).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('data: from a')).toBeTruthy();
+  });
+
+  it('loads once under StrictMode', async () => {
+    const load = vi.fn(() => Promise.resolve('once'));
+    render(
+      <StrictMode>
+        <Shown load={load} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('data: once')).toBeTruthy();
+  });
+});
