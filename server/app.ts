@@ -13,6 +13,7 @@ import { meRoutes } from './routes/me';
 import { paymentRoutes } from './routes/payments';
 import { propertyRoutes } from './routes/property';
 import { roomRoutes } from './routes/rooms';
+import { sessionRoutes } from './routes/sessions';
 import { seedState } from './seed';
 import type { IdempotencyRecord, State } from './state';
 
@@ -163,6 +164,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   meRoutes(app, deps);
   propertyRoutes(app, deps);
   roomRoutes(app, deps);
+  sessionRoutes(app, deps);
   bookingRoutes(app, deps);
   paymentRoutes(app, deps);
   legalRoutes(app);
