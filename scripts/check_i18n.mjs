@@ -63,9 +63,11 @@ for (const key of allKeys) {
   }
 }
 
-// Plural pairs.
+// Plural pairs. Keys whose last word happens to be "one" without being a plural are named here.
+const NOT_PLURAL = new Set(['w.signIn.create_one']);
 for (const lang of loaded) {
   for (const key of Object.keys(tables[lang])) {
+    if (NOT_PLURAL.has(key)) continue;
     for (const [mine, other] of [
       ['_one', '_other'],
       ['_other', '_one'],

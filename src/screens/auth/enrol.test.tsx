@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServer, type TestServer } from '../../../server/testing';
+import { Session } from '../../api/session';
+import { tr } from '../../i18n/strings';
+import type { TestPlatform } from '../../platform/doubles';
+import { setUpTestPlatform } from '../../testing/setup';
+import { ClaimScreen, _tokenFrom } from './enrol';
+
+/** Lets the in-process server and the screen finish what they started. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('_tokenFrom', () => {
+  it.each([
+    ['https://staff.example/join/abc123', 'abc123'],
+    ['  https://staff.example/join/abc123/  ', 'abc123'],
+    ['https://staff.example/join/abc123?utm=wa#top', 'abc123'],
+    ['staff.example/join/abc123', 'abc123'],
+    ['  abc123 ', 'abc123'],
+    ['join/', ''],
+    ['', ''],
+  ])('%j gives %j', (link, token) => {
+    expect(_tokenFrom(link)).toBe(token);
+  });
+});
+
+describe('ClaimScreen', () => {
+  let server: TestServer;
+  let p: TestPlatform;
+  let session: Session;
+
+  beforeEach(async () => {
+    server = createTestServer();
+    p = await setUpTestPlatform({ server: server.fetch });
+    session = new Session();
+    await session.boot();
+  });
+  afterEach(cleanup);
+
+  const fill = (link: string, phone: string) => {
+    fireEvent.change(screen.getByLabelText(tr('enrol.invite_link')), { target: { value: link } });
+    fireEvent.change(screen.getByLabelText(tr('enrol.your_phone')), { target: { value: phone } });
+  };
+  const claims = () => p.transport.log.filter((r) => r.url.endsWith('/v1/auth/claim'));
+
+  it('claims the invitation with the token and the phone as typed, then signs the phone in', async () => {
+    const onDone = vi.fn();
+    render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
+    await settle();
+    fill(`https://staff.example/join/${server.invite.token}`, ` ${server.invite.phone} `);
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    await waitFor(() => expect(onDone).toHaveBeenCalled());
+    const body = JSON.parse(claims()[0]!.body!) as Record<string, unknown>;
+    expect(body.token).toBe(server.invite.token);
+    expect(body.phone).toBe(server.invite.phone);
+    expect(body.accepted_terms).toEqual(['terms-of-service-2026-01', 'privacy-notice-2026-01']);
+    expect(session.signedIn).toBe(true);
+  });
+
+  it('sends nothing while the terms are not accepted, even with both fields filled', async () => {
+    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
+    await settle();
+    fill(server.invite.token, server.invite.phone);
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    await settle();
+    expect(screen.getByText(tr('enrol.accept_the_terms_of'))).toBeTruthy();
+    expect(claims()).toHaveLength(0);
+  });
+
+  it('offline at the start: the first continue reloads the terms, the next one claims', async () => {
+    p.transport.offline = true;
+    const onDone = vi.fn();
+    render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
+    await settle();
+    p.transport.offline = false;
+    fill(server.invite.token, server.invite.phone);
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    await settle();
+    expect(screen.getByText(tr('enrol.could_not_load_the'))).toBeTruthy();
+    expect(claims()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    await waitFor(() => expect(onDone).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['a refusal', 'the server', 'wrong-token'],
+    ['no connection', 'offline', 'any'],
+  ])('%s shows its text under the fields and keeps what was typed', async (_what, mode, token) => {
+    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
+    await settle();
+    fill(token, '9847010005');
+    fireEvent.click(screen.getByRole('checkbox'));
+    if (mode === 'offline') p.transport.offline = true;
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    const alert = screen.getByRole('alert').textContent ?? '';
+    if (mode === 'offline') expect(alert).toBe(tr('enrol.no_connection_claiming_the'));
+    else expect(alert.length).toBeGreaterThan(0);
+    expect(screen.getByLabelText<HTMLInputElement>(tr('enrol.invite_link')).value).toBe(token);
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(true);
+    expect(session.signedIn).toBe(false);
+  });
+
+  it('a tap on the sentence toggles the tick; a tap on a link opens the page and does not', async () => {
+    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
+    await settle();
+    const box = screen.getByRole<HTMLInputElement>('checkbox');
+    fireEvent.click(screen.getByText(tr('enrol.i_accept_the').trim(), { exact: false }));
+    expect(box.checked).toBe(true);
+    fireEvent.click(screen.getByRole('link', { name: tr('enrol.privacy_notice') }));
+    expect(box.checked).toBe(true);
+    expect(p.launch.opened).toEqual(['https://staff.test/legal/privacy.html']);
+  });
+
+  it('starts with the link the app was opened at', async () => {
+    render(
+      <ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} link="https://staff.test/join/xyz" />,
+    );
+    await settle();
+    expect(screen.getByLabelText<HTMLInputElement>(tr('enrol.invite_link')).value).toBe(
+      'https://staff.test/join/xyz',
+    );
+  });
+});

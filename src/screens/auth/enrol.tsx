@@ -1,0 +1,202 @@
+// Taking up an invitation on this phone: the invite link, the phone number it was made for and the
+// platform's terms; the server then signs the person in.
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { tr, useStrings } from '../../i18n/strings';
+import type { Session } from '../../api/session';
+import { ApiException, OfflineException } from '../../api/client';
+import type { JsonObject } from '../../api/offline';
+import { Icons } from '../../ds/icon';
+import { useTextController } from '../../ds/text_controller';
+import { platform } from '../../platform';
+import { publicSiteUrl } from '../../config';
+import { AppButton, AppField, RoundIconButton, TopBar } from '../../widgets/primitives';
+import { AppColor, AppType } from '../../theme/tokens';
+
+/** The token of an invite link: the last non-empty path segment of a link that parses as an
+ * address (query and fragment left out); otherwise the text after the last "/", or the whole text. */
+export function _tokenFrom(text: string): string {
+  const t = text.trim();
+  let url: URL | null;
+  try {
+    url = new URL(t);
+  } catch {
+    url = null;
+  }
+  if (url !== null) {
+    const segments = url.pathname.split('/').filter((s) => s !== '');
+    return segments[segments.length - 1] ?? '';
+  }
+  const slash = t.lastIndexOf('/');
+  return slash < 0 ? t : t.slice(slash + 1);
+}
+
+export interface ClaimScreenProps {
+  session: Session;
+  onDone: () => void;
+  onBack: () => void;
+  /** The invite link the app was opened with, filled in at the start. */
+  link?: string;
+}
+
+export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps) {
+  useStrings();
+  const [accepted, setAccepted] = useState(false);
+  const [terms, setTerms] = useState<JsonObject[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const linkField = useTextController(link ?? '');
+  const phoneField = useTextController();
+  const alive = useRef(true);
+
+  // A failed load is dropped: the first continue says so and asks again.
+  const _loadTerms = useCallback(() => {
+    session.platformTerms().then(
+      (docs) => {
+        if (alive.current) setTerms(docs);
+      },
+      () => undefined,
+    );
+  }, [session]);
+
+  useEffect(() => {
+    alive.current = true;
+    _loadTerms();
+    return () => {
+      alive.current = false;
+    };
+  }, [_loadTerms]);
+
+  const _submit = async () => {
+    if (!accepted) return setError(tr('enrol.accept_the_terms_of'));
+    if (terms.length === 0) {
+      setError(tr('enrol.could_not_load_the'));
+      _loadTerms();
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await session.claimInvite(
+        terms.map((d) => _idText(d.id)),
+        phoneField.text.trim(),
+        _tokenFrom(linkField.text),
+      );
+      onDone();
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof ApiException) setError(e.detail);
+      else if (e instanceof OfflineException) setError(tr('enrol.no_connection_claiming_the'));
+      else setError(tr('common.error'));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <main style={{ minHeight: '100dvh', background: AppColor.canvas }}>
+      <div
+        style={{
+          maxWidth: 460,
+          margin: '0 auto',
+          padding: '12px 20px 32px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <TopBar
+          title={tr('enrol.join_your_resort')}
+          eyebrow={tr('w.statusOf.invited')}
+          leading={<RoundIconButton icon={Icons.arrowBack} onTap={onBack} />}
+        />
+        <AppField
+          label={tr('enrol.invite_link')}
+          help={tr('enrol.paste_the_link_your')}
+          controller={linkField}
+          keyboard="url"
+        />
+        <div style={{ height: 12 }} />
+        <AppField
+          label={tr('enrol.your_phone')}
+          help={tr('enrol.must_be_the_number')}
+          prefix="+91"
+          keyboard="phone"
+          tabular
+          controller={phoneField}
+        />
+        {error !== null && (
+          <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 12 }}>
+            {error}
+          </p>
+        )}
+        <div style={{ height: 20 }} />
+        <TermsAccept accepted={accepted} onChanged={setAccepted} />
+        <div style={{ height: 12 }} />
+        <AppButton
+          label={tr(busy ? 'enrol.checking' : 'enrol.continue')}
+          expand
+          onTap={busy ? undefined : () => void _submit()}
+        />
+      </div>
+    </main>
+  );
+}
+
+function _idText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return v === undefined ? 'null' : JSON.stringify(v);
+}
+
+export interface TermsAcceptProps {
+  accepted: boolean;
+  onChanged: (accepted: boolean) => void;
+}
+
+/** The tick box that accepts the terms of service and the privacy notice, each linked to its page. */
+export function TermsAccept({ accepted, onChanged }: TermsAcceptProps) {
+  useStrings();
+  const open = (path: string) => (e: MouseEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+    void platform().launcher.openWeb(publicSiteUrl() + path);
+  };
+  const link = (label: string, path: string) => (
+    <a
+      href={publicSiteUrl() + path}
+      onClick={open(path)}
+      style={{ color: AppColor.primary, fontWeight: 600, cursor: 'pointer', textDecoration: 'underline' }}
+    >
+      {label}
+    </a>
+  );
+  const sentenceId = useId();
+  return (
+    <div
+      className="tv-tap"
+      onClick={() => onChanged(!accepted)}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: '8px 0',
+        borderRadius: 10,
+        cursor: 'pointer',
+      }}
+    >
+      <input
+        type="checkbox"
+        checked={accepted}
+        aria-labelledby={sentenceId}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => onChanged(e.target.checked)}
+        style={{ width: 24, height: 24, margin: 0, flex: 'none', accentColor: AppColor.primary }}
+      />
+      <span style={{ width: 12, flex: 'none' }} />
+      <span id={sentenceId} style={{ ...AppType.bodySm, color: AppColor.muted }}>
+        {tr('enrol.i_accept_the')}
+        {link(tr('enrol.terms_of_service'), '/legal/terms.html')}
+        {tr('enrol.and')}
+        {link(tr('enrol.privacy_notice'), '/legal/privacy.html')}.
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,552 @@
+// The day at a glance: tonight's free units, today's tasks with their counts, the money of the day
+// and the month (for those who may see it), the payment claims to verify and today's arrivals. For
+// housekeepers it is the today tab with their four tiles.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode, TouchEvent } from 'react';
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import login from '@material-symbols/svg-400/rounded/login.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import bed from '@material-symbols/svg-400/rounded/bed.svg?raw';
+import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import wallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw';
+import blockIcon from '@material-symbols/svg-400/rounded/block.svg?raw';
+import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import { ApiException } from '../../api/client';
+import type { JsonObject, RefusedWrite } from '../../api/offline';
+import type { Session } from '../../api/session';
+import { useSession } from '../../api/session';
+import { Strings, tr, useStrings } from '../../i18n/strings';
+import { ApiBooking } from '../../models/models';
+import { arrivingToday, serverToday, type Day } from '../../models/day';
+import { Callout } from '../../ds/callout';
+import { ListRow, ListRows } from '../../ds/list_row';
+import { MetricCard } from '../../ds/metric_card';
+import { StaffButton } from '../../ds/staff_button';
+import { StaleStamp, StaleState } from '../../ds/stale_stamp';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
+import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
+import { AsyncView } from '../../widgets/async_view';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+
+export interface M18HomeProps {
+  session: Session;
+  go: (target: string) => void;
+}
+
+/** The dashboard document with each count read as 0 when absent. */
+export interface Dashboard {
+  arrivals: number;
+  departures: number;
+  inHouse: number;
+  toClean: number;
+  rooms: number;
+  occupied: number;
+  revenue: { collectedToday: number; booked: number; collected: number; earned: number; outstanding: number };
+}
+
+/** What one load yields. */
+export interface _Home {
+  dashboard: Dashboard;
+  bookings: ApiBooking[];
+  payments: JsonObject[];
+  requests: JsonObject[];
+  /** The time of the stored copy that answered when the phone was offline; none for live answers. */
+  staleAt: number | null;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function whole(j: JsonObject, key: string): number {
+  const v = j[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+/** An answer the app cannot read shows as such in the loading view's error card. */
+function unreadable(): never {
+  throw new ApiException(200, 'bad_response', tr('client.bad_response'));
+}
+
+export function _dashboard(json: unknown): Dashboard {
+  if (!isObject(json)) unreadable();
+  const r = isObject(json.revenue) ? json.revenue : {};
+  return {
+    arrivals: whole(json, 'arrivals'),
+    departures: whole(json, 'departures'),
+    inHouse: whole(json, 'in_house'),
+    toClean: whole(json, 'to_clean'),
+    rooms: whole(json, 'rooms'),
+    occupied: whole(json, 'occupied'),
+    revenue: {
+      collectedToday: whole(r, 'collected_today'),
+      booked: whole(r, 'booked'),
+      collected: whole(r, 'collected'),
+      earned: whole(r, 'earned'),
+      outstanding: whole(r, 'outstanding'),
+    },
+  };
+}
+
+function _bookings(json: unknown): ApiBooking[] {
+  if (!isObject(json)) unreadable();
+  const list = json.bookings ?? [];
+  if (!Array.isArray(list)) unreadable();
+  try {
+    return list.map((b) => ApiBooking.fromJson(b));
+  } catch {
+    return unreadable();
+  }
+}
+
+/** A read whose failure, or an answer of another shape, gives none. */
+async function _soft(session: Session, path: string, key: string): Promise<JsonObject[]> {
+  try {
+    const answer = await session.api.get(path);
+    const list = isObject(answer) ? answer[key] : null;
+    return Array.isArray(list) ? list.filter(isObject) : [];
+  } catch {
+    return [];
+  }
+}
+
+function older(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Math.min(a, b);
+}
+
+export async function _load(session: Session): Promise<_Home> {
+  const d = await session.api.fetch('/v1/dashboard');
+  const dashboard = _dashboard(d.data);
+  const b = await session.api.fetch('/v1/bookings');
+  const bookings = _bookings(b.data);
+  const payments = session.me?.can('payment.verify')
+    ? await _soft(session, '/v1/payments?status=pending', 'payments')
+    : [];
+  const requests = await _soft(session, '/v1/requests?status=open', 'requests');
+  return { dashboard, bookings, payments, requests, staleAt: older(d.staleAt, b.staleAt) };
+}
+
+/** Local hours and minutes, each two digits. */
+export function _hhmm(ms: number): string {
+  const t = new Date(ms);
+  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The sync stamp: queued changes first; then an answer taken from the phone's own copy (offline,
+ * with the time of that copy: it never passes for up to date); then a failed sync; else fresh. */
+export function _stamp(
+  session: Pick<Session, 'pendingWrites' | 'mirrorStale'> & { mirror: { syncedAt: number | null } | null },
+  staleAt: number | null,
+): { state: StaleState; time?: string; count?: number } {
+  if (session.pendingWrites > 0) return { state: StaleState.queued, count: session.pendingWrites };
+  if (staleAt !== null) return { state: StaleState.offline, time: _hhmm(staleAt) };
+  if (session.mirrorStale) return { state: StaleState.failed };
+  const synced = session.mirror?.syncedAt ?? null;
+  return synced === null ? { state: StaleState.fresh } : { state: StaleState.fresh, time: _hhmm(synced) };
+}
+
+const _graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? (text: string) =>
+        [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment)
+    : (text: string) => [...text];
+
+/** The initials of a name: "?" for none; the first two letters of a one-word name; else the first
+ * letters of the first and the last word. Letters are whole graphemes. */
+export function _initials(name: string | null | undefined): string {
+  const pieces = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
+  const first = pieces[0];
+  if (first === undefined) return '?';
+  if (pieces.length === 1) return _graphemes(first).slice(0, 2).join('').toUpperCase();
+  const last = pieces[pieces.length - 1] ?? '';
+  return ((_graphemes(first)[0] ?? '') + (_graphemes(last)[0] ?? '')).toUpperCase();
+}
+
+/** The first word of the member's name. */
+export function _firstName(name: string | null | undefined): string {
+  return (name ?? '').trim().split(/\s+/)[0] ?? '';
+}
+
+function _text(j: JsonObject, key: string): string {
+  const v = j[key];
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v);
+}
+
+export function M18Home({ session, go }: M18HomeProps) {
+  useSession(session);
+  useStrings();
+  return (
+    <AsyncView<_Home>
+      load={() => _load(session)}
+      builder={(home, reload) => <_HomeBody session={session} go={go} home={home} reload={reload} />}
+    />
+  );
+}
+
+function _HomeBody({
+  session,
+  go,
+  home,
+  reload,
+}: {
+  session: Session;
+  go: (target: string) => void;
+  home: _Home;
+  reload: () => void;
+}) {
+  const me = session.me;
+  const hk = me?.role === 'housekeeping';
+  const money = me?.can('report.financial') ?? false;
+  const today: Day = serverToday();
+  const d = home.dashboard;
+  const arriving = arrivingToday(home.bookings, today);
+  const first = _firstName(me?.name);
+  const stamp = _stamp(session, home.staleAt);
+
+  const tiles: ReactNode[] = hk
+    ? [
+        <TaskTile
+          key="clean"
+          label={tr('home.to_clean')}
+          icon={cleaning}
+          count={d.toClean}
+          tone={TaskTone.warn}
+          onTap={() => go('rooms')}
+        />,
+        <TaskTile
+          key="leaving"
+          label={tr('home.leaving')}
+          icon={logout}
+          count={d.departures}
+          tone={TaskTone.info}
+          onTap={() => go('departures')}
+        />,
+        <TaskTile
+          key="first"
+          label={tr('home.clean_first')}
+          icon={checklist}
+          tone={TaskTone.good}
+          onTap={() => go('order')}
+        />,
+        <TaskTile
+          key="work"
+          label={tr('home.my_work')}
+          icon={schedule}
+          tone={TaskTone.hold}
+          onTap={() => go('my-shift')}
+        />,
+      ]
+    : [
+        me?.can('booking.create') && (
+          <TaskTile
+            key="new"
+            label={tr('home.new_booking')}
+            icon={add}
+            tone={TaskTone.plain}
+            highlighted
+            onTap={() => go('new-booking')}
+          />
+        ),
+        <TaskTile
+          key="coming"
+          label={tr('home.coming')}
+          icon={login}
+          count={d.arrivals}
+          tone={TaskTone.info}
+          onTap={() => go('arrivals')}
+        />,
+        <TaskTile
+          key="leaving"
+          label={tr('home.leaving')}
+          icon={logout}
+          count={d.departures}
+          tone={TaskTone.warn}
+          onTap={() => go('departures')}
+        />,
+        <TaskTile
+          key="staying"
+          label={tr('home.staying')}
+          icon={bed}
+          count={d.inHouse}
+          tone={TaskTone.good}
+          onTap={() => go('in-house')}
+        />,
+        <TaskTile
+          key="clean"
+          label={tr('home.to_clean')}
+          icon={cleaning}
+          count={d.toClean}
+          tone={TaskTone.warn}
+          onTap={() => go('rooms')}
+        />,
+        me?.can('payment.verify') && (
+          <TaskTile
+            key="payments"
+            label={tr('home.payments')}
+            icon={wallet}
+            count={home.payments.length}
+            tone={TaskTone.hold}
+            onTap={() => go('claims')}
+          />
+        ),
+        home.requests.length > 0 && (
+          <TaskTile
+            key="requests"
+            label={tr('home.requests')}
+            icon={inbox}
+            count={home.requests.length}
+            tone={TaskTone.hold}
+            onTap={() => go('requests')}
+          />
+        ),
+        me?.can('block.create') && (
+          <TaskTile
+            key="block"
+            label={tr('home.block')}
+            icon={blockIcon}
+            tone={TaskTone.plain}
+            onTap={() => go('block')}
+          />
+        ),
+      ].filter((t): t is ReactElement => Boolean(t));
+
+  return (
+    <div>
+      <StaffTopBar
+        title={tr(hk ? 'tab.today' : 'tab.home')}
+        eyebrow={me?.propertyName ?? ''}
+        trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
+      />
+      <PullToReload onPull={reload}>
+        <RefusedWrites session={session} />
+        <div>
+          <h2 style={AppType.display3}>
+            {first === '' ? tr('tab.home') : tr('home.hello', { name: first })}
+          </h2>
+          <p style={{ ...AppType.body, color: AppColor.muted, marginTop: 2 }}>
+            {tr('home.today', { date: Strings.I.date(today) })}
+          </p>
+          {!hk && d.rooms > 0 && (
+            <p style={{ ...AppType.at(15, 21, 600), marginTop: 8 }}>
+              {tr('home.free_tonight', { free: d.rooms - d.occupied, total: d.rooms })}
+            </p>
+          )}
+        </div>
+        <TaskGrid tiles={tiles} minTileWidth={0} wideColumns={3} />
+        {money ? (
+          <>
+            <MetricCard hero label={tr('home.money_today')} amount={d.revenue.collectedToday} />
+            <_Label text={tr('home.month')} />
+            <MoneyGrid>
+              <MetricCard
+                label={tr('money.booked')}
+                amount={d.revenue.booked}
+                foot={tr('money.booked_sub')}
+              />
+              <MetricCard
+                label={tr('money.collected')}
+                amount={d.revenue.collected}
+                foot={tr('money.collected_sub')}
+              />
+              <MetricCard
+                label={tr('money.earned')}
+                amount={d.revenue.earned}
+                foot={tr('money.earned_sub')}
+              />
+              <MetricCard
+                label={tr('money.outstanding')}
+                amount={d.revenue.outstanding}
+                foot={tr('money.outstanding_sub')}
+              />
+            </MoneyGrid>
+          </>
+        ) : (
+          !hk && <Callout tone="info" text={tr('money.hidden')} />
+        )}
+        {home.payments.length > 0 && (
+          <section style={_section}>
+            <_Label text={`${tr('home.payments')} · ${home.payments.length}`} />
+            <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('home.claims_note')}</p>
+            <_Rows>
+              {home.payments.slice(0, 5).map((p, i) => (
+                <ListRow
+                  key={i}
+                  title={_text(p, 'guest_name') || '—'}
+                  sub={['reference_code', 'method', 'reference_number']
+                    .map((k) => _text(p, k))
+                    .filter((t) => t !== '')
+                    .join(' · ')}
+                  initials={_initials(typeof p.guest_name === 'string' ? p.guest_name : null)}
+                  trailing={<StatusPill status={PillStatus.pending} />}
+                  chevron
+                  stacked
+                  onTap={() => go('claims')}
+                />
+              ))}
+            </_Rows>
+          </section>
+        )}
+        {!hk && (
+          <section style={_section}>
+            <_Label text={`${tr('home.coming_list')} · ${arriving.length}`} />
+            {arriving.length === 0 ? (
+              <_Empty text={tr('home.nobody_coming')} />
+            ) : (
+              <_Rows>
+                {arriving.map((b) => (
+                  <ListRow
+                    key={b.id}
+                    title={b.guestName}
+                    sub={(b.rooms ? `${b.rooms} · ` : '') + b.referenceCode}
+                    initials={_initials(b.guestName)}
+                    trailing={<StatusPill status={pillStatusOf(b.status)} />}
+                    chevron
+                    stacked
+                    onTap={() => go('booking:' + b.id)}
+                  />
+                ))}
+              </_Rows>
+            )}
+          </section>
+        )}
+      </PullToReload>
+    </div>
+  );
+}
+
+const _section = { display: 'flex', flexDirection: 'column' as const, gap: 8 };
+
+/** Writes the server refused when they were sent from the phone's queue; each is named with the
+ * server's reason until the person clears the list. */
+function RefusedWrites({ session }: { session: Session }) {
+  const [, setCleared] = useState(0);
+  const refused: RefusedWrite[] = session.store?.refused() ?? [];
+  if (refused.length === 0) return null;
+  const lines = refused.map((r) => `• ${r.label ?? r.path}: ${r.detail}`);
+  return (
+    <section style={_section}>
+      <Callout tone="bad" text={[tr('home.refused_writes'), ...lines].join('\n')} />
+      <div>
+        <StaffButton
+          label={tr('home.clear_refused')}
+          variant="alt"
+          size="sm"
+          onTap={() => {
+            void session.store?.clearRefused().then(() => setCleared((n) => n + 1));
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+function _Label({ text }: { text: string }) {
+  return <h3 style={{ ...AppType.eyebrow, textTransform: 'uppercase', marginTop: 4 }}>{text}</h3>;
+}
+
+function _Rows({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ border: `1px solid ${AppColor.line}`, borderRadius: AppRadius.rFolded, overflow: 'hidden' }}
+    >
+      <ListRows>{children}</ListRows>
+    </div>
+  );
+}
+
+function _Empty({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding: 16,
+        ...AppType.bodySm,
+        color: AppColor.muted,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The money grid: four columns from 720 px of width, else two; 12 between cards. */
+export function _gridColumns(width: number): number {
+  return width >= 720 ? 4 : 2;
+}
+
+function MoneyGrid({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const columns = _gridColumns(width ?? 360);
+  return (
+    <div
+      ref={ref}
+      data-columns={columns}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 12 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const PULL_TO_RELOAD = 72;
+
+/** The list; pulled down from the top, it loads again. */
+function PullToReload({ onPull, children }: { onPull: () => void; children: ReactNode }) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const down = (e: TouchEvent) => {
+    start.current = window.scrollY <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const move = (e: TouchEvent) => {
+    if (start.current === null) return;
+    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+    setPulled(Math.max(0, Math.min(dy, PULL_TO_RELOAD * 1.5)));
+  };
+  const up = () => {
+    if (start.current !== null && pulled >= PULL_TO_RELOAD) onPull();
+    start.current = null;
+    setPulled(0);
+  };
+  return (
+    <div onTouchStart={down} onTouchMove={move} onTouchEnd={up} onTouchCancel={up}>
+      <div
+        aria-hidden="true"
+        style={{
+          height: pulled / 2,
+          overflow: 'hidden',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'flex-end',
+          ...AppType.bodySm,
+          color: AppColor.primary,
+        }}
+      >
+        {pulled >= PULL_TO_RELOAD ? '↻' : '↓'}
+      </div>
+      <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {children}
+      </div>
+    </div>
+  );
+}
