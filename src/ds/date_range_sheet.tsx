@@ -12,6 +12,7 @@ import { dayParts, makeDay } from '../models/day';
 import type { Day } from '../models/day';
 import { AppColor, AppType, WHITE, alpha, ellipsis, restyle, tabular } from '../theme/tokens';
 import { Icon } from './icon';
+import { srOnly } from './month_calendar';
 import {
   RangePickMode,
   monthShape,
@@ -97,7 +98,7 @@ export function MonthGrid({
           ? AppColor.muted
           : AppColor.ink
         : AppColor.faint;
-    const label = `${d} ${longMonth}` + (c.full ? ', full' : c.free !== null ? `, ${c.free} free` : '');
+    const spoken = `${d} ${longMonth}` + (c.full ? ', full' : c.free !== null ? `, ${c.free} free` : '');
     cells.push(
       <div key={d} style={{ aspectRatio: '25 / 27', display: 'flex', minWidth: 0 }}>
         <button
@@ -105,7 +106,6 @@ export function MonthGrid({
           className="tv-tap"
           data-day={day}
           disabled={!c.tappable}
-          aria-label={label}
           aria-pressed={c.endpoint || c.inside}
           aria-current={day === today ? 'date' : undefined}
           style={{
@@ -126,9 +126,13 @@ export function MonthGrid({
             color: textColor,
           }}
         >
-          <span style={{ ...dayNumberStyle, color: textColor }}>{d}</span>
+          <span style={srOnly}>{spoken}</span>
+          <span aria-hidden="true" style={{ ...dayNumberStyle, color: textColor }}>
+            {d}
+          </span>
           {c.free !== null && (
             <span
+              aria-hidden="true"
               style={{
                 ...freeStyle,
                 color: c.endpoint ? alpha(WHITE, 0.85) : AppColor.muted,
@@ -147,7 +151,7 @@ export function MonthGrid({
   }
 
   return (
-    <section aria-label={`${longMonth} ${year}`}>
+    <div>
       <h3 style={{ ...AppType.at(14, 19, 800), padding: '10px 0 6px 2px', margin: 0 }}>
         {`${longMonth} ${year}`}
       </h3>
@@ -159,7 +163,7 @@ export function MonthGrid({
       >
         {cells}
       </div>
-    </section>
+    </div>
   );
 }
 

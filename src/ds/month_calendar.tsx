@@ -43,6 +43,19 @@ export function hatchBackground(opacity: number): string {
 
 const _hatch = hatchBackground(0.13);
 
+/** Text for screen readers only: read with the rest of its control, never drawn. */
+export const srOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
 export interface MonthCell {
   blocked: boolean;
   past: boolean;
@@ -167,7 +180,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
         type="button"
         className="tv-tap"
         data-day={d}
-        aria-label={`${d}, ${c.word}`}
         aria-pressed={c.selected}
         aria-current={c.today ? 'date' : undefined}
         style={{
@@ -189,8 +201,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
           color: AppColor.ink,
         }}
       >
-        <span style={{ ...dayStyle, color: c.past ? AppColor.muted : AppColor.ink }}>{d}</span>
+        <span style={srOnly}>{`${d}, ${c.word}`}</span>
+        <span aria-hidden="true" style={{ ...dayStyle, color: c.past ? AppColor.muted : AppColor.ink }}>
+          {d}
+        </span>
         <span
+          aria-hidden="true"
           style={{
             ...wordStyle,
             color: c.wordColor,
@@ -205,6 +221,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         {c.outline !== null && (
           <span
             aria-hidden="true"
+            data-outline=""
             style={{ position: 'absolute', inset: 0, boxShadow: c.outline, pointerEvents: 'none' }}
           />
         )}

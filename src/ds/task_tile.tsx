@@ -4,6 +4,7 @@ import { Children, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppColor, AppRadius, AppType, WHITE, alpha, tabular } from '../theme/tokens';
 import { Icon } from './icon';
+import { srOnly } from './month_calendar';
 import type { IconSvg } from './icon';
 import { tapProps } from './tap';
 
@@ -83,8 +84,8 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
       role="button"
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
-      aria-label={spoken}
       style={{
+        position: 'relative',
         background: c.surface,
         border: `1px solid ${c.border}`,
         borderRadius: AppRadius.rFolded,
@@ -123,6 +124,7 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
       <span aria-hidden="true" style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12 }}>
         {label}
       </span>
+      <span style={srOnly}>{spoken}</span>
     </div>
   );
 }
@@ -158,8 +160,8 @@ export function RoomTile({
       role="button"
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
-      aria-label={spoken}
       style={{
+        position: 'relative',
         background: tone.bg,
         border: `1px solid ${tone.line}`,
         borderRadius: AppRadius.rFolded,
@@ -204,6 +206,7 @@ export function RoomTile({
           <span style={{ ...AppType.at(12, 17, 700, { color: noteColor }), marginTop: 2 }}>{note}</span>
         )}
       </div>
+      <span style={srOnly}>{spoken}</span>
     </div>
   );
 }

@@ -320,7 +320,7 @@ export function TimelineGrid({
       <div
         data-timeline-scroll=""
         tabIndex={0}
-        role="region"
+        role="group"
         aria-label={tr('timeline.chart')}
         style={{
           overflow: 'auto',

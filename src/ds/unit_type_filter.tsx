@@ -2,6 +2,7 @@
 // the selected key. `UnitTypeFilter.counts` builds the options of a unit-type filter.
 import type { MouseEvent } from 'react';
 import { tr, useStrings } from '../i18n/strings';
+import { srOnly } from './month_calendar';
 import { AppColor, AppRadius, AppType, WHITE, alpha, restyle, tabular } from '../theme/tokens';
 
 export interface UnitTypeOption {
@@ -35,14 +36,14 @@ function _Chip({
   selected: boolean;
   countNoun: string;
 }) {
-  const label = option.count === null ? option.label : `${option.label}, ${option.count} ${countNoun}`;
+  // Read as one phrase: "Villas, 3 units".
+  const spoken = option.count === null ? option.label : `${option.label}, ${option.count} ${countNoun}`;
   return (
     <button
       type="button"
       className="tv-tap"
       data-key={option.key}
       aria-pressed={selected}
-      aria-label={label}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -58,9 +59,13 @@ function _Chip({
         whiteSpace: 'nowrap',
       }}
     >
-      <span style={restyle(chipText, { color: selected ? WHITE : AppColor.inkSoft })}>{option.label}</span>
+      <span style={srOnly}>{spoken}</span>
+      <span aria-hidden="true" style={restyle(chipText, { color: selected ? WHITE : AppColor.inkSoft })}>
+        {option.label}
+      </span>
       {option.count !== null && (
         <span
+          aria-hidden="true"
           style={{
             ...tabular(restyle(chipText, { color: selected ? alpha(WHITE, 0.75) : AppColor.muted })),
             marginLeft: 6,

@@ -33,6 +33,7 @@ import { StepProgress } from '../ds/step_progress';
 import { Stepper, StepperRow } from '../ds/steppers';
 import { useTextController } from '../ds/text_controller';
 import { Timeline } from '../ds/timeline';
+import { GalleryPart2 } from './gallery_part2';
 import { AppColor, AppRadius, AppType, buildTheme, cardLook } from '../theme/tokens';
 import {
   AppButton,
@@ -636,6 +637,7 @@ function Gallery() {
         <Tokens />
         <GeneralComponents log={setLast} />
         <StaffComponents log={setLast} />
+        <GalleryPart2 log={setLast} />
       </div>
     </main>
   );

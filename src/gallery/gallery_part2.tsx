@@ -1,0 +1,494 @@
+// The gallery's second half: the calendars, the timeline, the filters, the booking pieces and the
+// front-desk and money cards, each in its states. Taps are reported through `log`.
+import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import bed from '@material-symbols/svg-400/rounded/bed.svg?raw';
+import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import login from '@material-symbols/svg-400/rounded/login.svg?raw';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import build from '@material-symbols/svg-400/rounded/build.svg?raw';
+import { BookingFilters } from '../ds/booking_filters';
+import { DateRangeSheet, MonthGrid, RangePickMode } from '../ds/date_range_sheet';
+import type { DayRange } from '../ds/date_range_sheet';
+import { IdCaptureCard, IdKind } from '../ds/id_capture_card';
+import type { IdKind as IdKindType } from '../ds/id_capture_card';
+import { MonthCalendar } from '../ds/month_calendar';
+import { OccupancyGauge, OccupancyPanel } from '../ds/occupancy_gauge';
+import { PaymentClaimCard } from '../ds/payment_claim_card';
+import { phoneToday } from '../ds/range_rules';
+import { StaffButton, StaffButtonVariant } from '../ds/staff_button';
+import { RoomTile, TaskGrid, TaskTile, TaskTone } from '../ds/task_tile';
+import { useTextController } from '../ds/text_controller';
+import { TimelineGrid } from '../ds/timeline_grid';
+import type { TimelineBar, TimelineUnit } from '../ds/timeline_grid';
+import { DateSuggestion, UnitOfferRow } from '../ds/unit_offer_row';
+import { UnitTypeFilter } from '../ds/unit_type_filter';
+import { addDays, dayNumber, parseDay } from '../models/day';
+import type { Day } from '../models/day';
+import { AppColor, AppType } from '../theme/tokens';
+
+type Log = (what: string) => void;
+
+function Section({ title, wide = false, children }: { title: string; wide?: boolean; children: ReactNode }) {
+  const style: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 };
+  if (wide) style.gridColumn = '1 / -1';
+  return (
+    <section aria-label={title} style={style}>
+      <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '8px 0 0' }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Caption({ children }: { children: ReactNode }) {
+  return <p style={{ ...AppType.at(12, 17, 600, { color: AppColor.muted }), margin: 0 }}>{children}</p>;
+}
+
+// A stand-in availability: every seventh night full, a few nights with one or two units left.
+function demoFree(day: Day): number {
+  const n = dayNumber(day);
+  if (n % 7 === 3) return 0;
+  if (n % 5 === 1) return 1;
+  if (n % 11 === 2) return 2;
+  return 3 + (n % 4);
+}
+
+function Pickers({ log }: { log: Log }) {
+  const today = phoneToday();
+  const [range, setRange] = useState<{ start: Day | null; end: Day | null }>({ start: null, end: null });
+  const [picked, setPicked] = useState('none yet');
+  const show = (r: DayRange | null) => {
+    const text = r === null ? 'closed without a range' : `${r.start ?? ''} → ${r.end ?? ''}`;
+    setPicked(text);
+    log(`stay picker: ${text}`);
+  };
+  const sample = parseDay('2027-01-01');
+  return (
+    <Section title="DateRangeSheet">
+      <StaffButton
+        label="Open the stay picker"
+        expand
+        onTap={() =>
+          void DateRangeSheet.open({
+            start: range.start,
+            end: range.end,
+            firstDay: today,
+            freeOn: demoFree,
+            confirmLabel: '',
+            title: '',
+          }).then((r) => {
+            if (r !== null) setRange(r);
+            show(r);
+          })
+        }
+      />
+      <StaffButton
+        label="Change the dates (guest checked in)"
+        variant={StaffButtonVariant.alt}
+        expand
+        onTap={() =>
+          void DateRangeSheet.open({
+            start: addDays(today, -2),
+            end: addDays(today, 2),
+            firstDay: null,
+            freeOn: demoFree,
+            confirmLabel: 'Use these dates',
+            title: 'Change the dates',
+            subtitle: 'The guest is in, so the arrival is fixed',
+            mode: RangePickMode.adjust,
+            startFrozen: true,
+          }).then(show)
+        }
+      />
+      <p role="status" style={{ ...AppType.bodySm, color: AppColor.muted, margin: 0 }}>
+        Picked: {picked}
+      </p>
+      <Caption>
+        MonthGrid: a stay of 5 → 9 Jan, today the 6th, days before the 5th closed, full nights “—”
+      </Caption>
+      <div style={{ background: '#FFFFFF', padding: '0 16px 16px', border: `1px solid ${AppColor.line}` }}>
+        <MonthGrid
+          month={sample}
+          start={parseDay('2027-01-05')}
+          end={parseDay('2027-01-09')}
+          firstDay={parseDay('2027-01-05')}
+          freeOn={demoFree}
+          onTap={(d) => log(`month grid: ${d}`)}
+          today={parseDay('2027-01-06')}
+        />
+      </div>
+    </Section>
+  );
+}
+
+function Calendars({ log }: { log: Log }) {
+  const free = new Map<number, number>();
+  for (let d = 1; d <= 31; d++)
+    free.set(d, d % 9 === 0 ? 0 : d % 6 === 1 ? 1 : d % 8 === 2 ? 2 : 4 + (d % 3));
+  return (
+    <Section title="MonthCalendar">
+      <MonthCalendar
+        title="March 2026"
+        subtitle="6 units"
+        note="Tap a day to see who is in"
+        days={31}
+        lead={6}
+        total={6}
+        today={14}
+        selected={17}
+        pastBefore={14}
+        free={free}
+        blocked={[10, 17, 24]}
+        onDay={(d) => log(`month calendar: day ${d}`)}
+        onPrevMonth={() => log('month calendar: previous')}
+        onNextMonth={() => log('month calendar: next')}
+      />
+      <Caption>Block preview: no today, no past, no subtitle or note; February of a leap year</Caption>
+      <MonthCalendar
+        title="February 2028"
+        days={29}
+        lead={1}
+        total={0}
+        today={null}
+        selected={null}
+        pastBefore={0}
+        free={new Map()}
+        blocked={[14, 15, 16]}
+        onDay={(d) => log(`block preview: day ${d}`)}
+        onPrevMonth={() => log('block preview: previous')}
+        onNextMonth={() => log('block preview: next')}
+      />
+    </Section>
+  );
+}
+
+const STATUSES = ['confirmed', 'checked_in', 'held', 'pending', 'checked_out', 'blocked', 'cancelled'];
+const NAMES = ['Anand', 'Meera', 'Joseph', 'Fathima', 'Ravi', 'Lakshmi', 'Arjun', 'Divya', 'Thomas', 'Nisha'];
+const TYPES = ['Cottage', 'Villa', 'Tent', 'Deluxe'];
+
+function demoTimeline(count: number, log: Log): { units: TimelineUnit[]; bars: TimelineBar[] } {
+  const units: TimelineUnit[] = [];
+  const bars: TimelineBar[] = [];
+  for (let i = 0; i < count; i++) {
+    const key = String(101 + i);
+    units.push({ key, name: `${TYPES[i % TYPES.length]} ${i + 1}`, sub: TYPES[i % TYPES.length]! });
+    let day = ((i * 5) % 7) - 4;
+    let k = 0;
+    while (day < 16) {
+      const nights = 1 + ((i + k * 3) % 4);
+      const status = STATUSES[(i + k) % STATUSES.length]!;
+      const label = status === 'blocked' ? 'Roof repair' : NAMES[(i * 3 + k) % NAMES.length]!;
+      bars.push({
+        unitKey: key,
+        label,
+        status,
+        start: day,
+        nights,
+        onTap: status === 'blocked' ? undefined : () => log(`timeline: ${label} in ${key}`),
+      });
+      day += nights + 1 + ((i + k) % 3);
+      k++;
+    }
+  }
+  return { units, bars };
+}
+
+function Timelines({ log }: { log: Log }) {
+  const [{ units, bars }] = useState(() => demoTimeline(60, log));
+  const from = parseDay('2026-03-26');
+  return (
+    <Section title="TimelineGrid" wide>
+      <Caption>60 units over 14 days from 26 March; today is the fourth column; scroll both ways</Caption>
+      <TimelineGrid units={units} bars={bars} from={from} days={14} todayIndex={3} maxHeight={440} />
+      <Caption>No units: only the header row; a wide label column shows name and type</Caption>
+      <TimelineGrid units={[]} bars={bars} from={from} todayIndex={null} />
+      <TimelineGrid
+        units={units.slice(0, 2)}
+        bars={bars}
+        from={addDays(from, 10)}
+        days={7}
+        todayIndex={0}
+        labelWidth={160}
+      />
+    </Section>
+  );
+}
+
+function Filters({ log }: { log: Log }) {
+  const options = UnitTypeFilter.counts(['Villa', 'Cottage', 'Villa', 'Tent', 'Cottage', 'Villa']);
+  const [scope, setScope] = useState('all');
+  const [status, setStatus] = useState('all');
+  const search = useTextController('');
+  const [query, setQuery] = useState('');
+  return (
+    <Section title="UnitTypeFilter · BookingFilters">
+      <UnitTypeFilter
+        options={options}
+        selected={scope}
+        onSelect={(k) => {
+          setScope(k);
+          log(`unit type: ${k}`);
+        }}
+        countNoun="units"
+      />
+      <UnitTypeFilter
+        options={[
+          { key: 'a', label: 'No count', count: null },
+          { key: 'b', label: 'Nothing selected', count: 0 },
+        ]}
+        selected="none"
+        onSelect={(k) => log(`filter without a match: ${k}`)}
+        semanticLabel="A filter with no chip selected"
+        countNoun="records"
+      />
+      <BookingFilters
+        options={[
+          { key: 'all', label: 'All', count: 24 },
+          { key: 'held', label: 'Held', count: 3 },
+          { key: 'confirmed', label: 'Confirmed', count: 15 },
+          { key: 'checked_in', label: 'In house', count: 6 },
+        ]}
+        selected={status}
+        onType={(k) => {
+          setStatus(k);
+          log(`booking filter: ${k}`);
+        }}
+        onQuery={setQuery}
+        controller={search}
+        countNoun="bookings"
+      />
+      <Caption>Search text: “{query}”</Caption>
+    </Section>
+  );
+}
+
+function Occupancy({ log }: { log: Log }) {
+  const [adults, setAdults] = useState(2);
+  const [ages, setAges] = useState<number[]>([3, 11]);
+  return (
+    <Section title="OccupancyGauge · OccupancyPanel">
+      <OccupancyGauge guests={4} sleeps={0} maxSleeps={0} units={0} />
+      <OccupancyGauge guests={5} sleeps={4} maxSleeps={4} units={2} />
+      <OccupancyGauge guests={3} sleeps={2} maxSleeps={3} units={1} />
+      <OccupancyGauge guests={2} sleeps={4} maxSleeps={4} units={2} />
+      <OccupancyGauge guests={1} sleeps={1} maxSleeps={2} units={1} />
+      <OccupancyPanel
+        adults={adults}
+        maxAdults={6}
+        maxChildren={4}
+        childAges={ages}
+        onAdults={(n) => {
+          setAdults(n);
+          log(`adults: ${n}`);
+        }}
+        onChildAges={(a) => {
+          setAges(a);
+          log(`children: ${a.join(', ') || 'none'}`);
+        }}
+        note="A child's age on the day of arrival decides the child rate."
+      />
+    </Section>
+  );
+}
+
+function Offers({ log }: { log: Log }) {
+  const [picked, setPicked] = useState(true);
+  return (
+    <Section title="UnitOfferRow · DateSuggestion" wide>
+      <UnitOfferRow
+        name="101"
+        unitLabel="Cottage"
+        sleeps={3}
+        beds="1 bedroom"
+        note="Breakfast included"
+        rate={12500}
+        total={37500}
+        nights={3}
+        selected={picked}
+        noTariff={false}
+        onSelect={() => {
+          setPicked(!picked);
+          log('offer: 101');
+        }}
+      />
+      <UnitOfferRow
+        name="102"
+        unitLabel="Villa"
+        sleeps={4}
+        rate={12500}
+        total={12500}
+        nights={1}
+        selected={false}
+        noTariff={false}
+        onSelect={() => log('offer: 102')}
+      />
+      <UnitOfferRow
+        name="103"
+        unitLabel="Villa"
+        sleeps={4}
+        nights={2}
+        selected={false}
+        unavailable="Held for another guest until 4 pm"
+        noTariff={false}
+      />
+      <UnitOfferRow name="T1" unitLabel="Cottage" sleeps={2} nights={2} selected={false} noTariff />
+      <DateSuggestion
+        title="These dates are full for 5 guests"
+        body="Nearby stays with room for the whole party:"
+        windows={[
+          { label: '12 Jan → 15 Jan', sub: '3 nights · 2 units free', onTap: () => log('window: 12 Jan') },
+          { label: '19 Jan → 22 Jan', sub: '3 nights · 4 units free', onTap: () => log('window: 19 Jan') },
+        ]}
+      />
+      <DateSuggestion title="No nearby dates" body="Nothing free within two weeks." windows={[]} />
+    </Section>
+  );
+}
+
+function IdCards({ log }: { log: Log }) {
+  const [kind, setKind] = useState<IdKindType>(IdKind.aadhaar);
+  const [consent, setConsent] = useState(false);
+  return (
+    <Section title="IdCaptureCard">
+      <IdCaptureCard
+        onFile={false}
+        kind={kind}
+        onKind={setKind}
+        guest="Meera"
+        retentionDays={90}
+        consent={consent}
+        onConsent={setConsent}
+        onPhotograph={() => log(`photograph: ${kind}`)}
+      />
+      <IdCaptureCard onFile={false} kind={IdKind.passport} guest="" retentionDays={90} consent />
+      <IdCaptureCard
+        onFile
+        kind={IdKind.passport}
+        last4="K7Q2"
+        recordedBy="Divya (front desk)"
+        recordedAt="21 Dec 2026, 14:05"
+        guest="Thomas"
+        retentionDays={90}
+        consent
+      />
+      <IdCaptureCard onFile kind={IdKind.voter} guest="" retentionDays={30} consent />
+    </Section>
+  );
+}
+
+function Tiles({ log }: { log: Log }) {
+  return (
+    <Section title="TaskTile · RoomTile · TaskGrid">
+      <TaskGrid
+        tiles={[
+          <TaskTile
+            key="a"
+            label="Arrivals"
+            icon={login}
+            count={4}
+            tone={TaskTone.info}
+            highlighted
+            onTap={() => log('tile: arrivals')}
+          />,
+          <TaskTile
+            key="d"
+            label="Departures"
+            icon={logout}
+            count={0}
+            tone={TaskTone.warn}
+            onTap={() => log('tile: departures')}
+          />,
+          <TaskTile
+            key="p"
+            label="Payments to verify"
+            icon={payments}
+            count={2}
+            tone={TaskTone.hold}
+            onTap={() => log('tile: payments')}
+          />,
+          <TaskTile
+            key="n"
+            label="New booking"
+            icon={bed}
+            tone={TaskTone.plain}
+            onTap={() => log('tile: new booking')}
+          />,
+        ]}
+      />
+      <TaskGrid
+        minTileWidth={128}
+        tiles={[
+          <RoomTile
+            key="1"
+            number="101"
+            type="Cottage"
+            status="Ready"
+            icon={bed}
+            tone={TaskTone.good}
+            onTap={() => log('room: 101')}
+          />,
+          <RoomTile
+            key="2"
+            number="102"
+            type="Villa"
+            status="Cleaning"
+            icon={cleaning}
+            tone={TaskTone.warn}
+            note="Guest arrives 2 pm"
+            noteColor={AppColor.bad}
+            onTap={() => log('room: 102')}
+          />,
+          <RoomTile
+            key="3"
+            number="103"
+            type=""
+            status="Out of order"
+            icon={build}
+            tone={TaskTone.bad}
+            note="Leaking tap"
+          />,
+        ]}
+      />
+    </Section>
+  );
+}
+
+function Claims() {
+  return (
+    <Section title="PaymentClaimCard">
+      <PaymentClaimCard
+        expected={4500}
+        claimed={4000}
+        reference="UPI 4402 1187 2231"
+        when="21 Dec, 10:05"
+        detail="screenshot attached"
+        missing={['Bank confirmation']}
+      />
+      <PaymentClaimCard
+        expected={12500}
+        claimed={12500}
+        reference=""
+        when="20 Dec, 18:40"
+        detail="no screenshot"
+        missing={['Bank confirmation', 'Payer name on the transfer']}
+      />
+    </Section>
+  );
+}
+
+export function GalleryPart2({ log }: { log: Log }) {
+  return (
+    <>
+      <Pickers log={log} />
+      <Calendars log={log} />
+      <Timelines log={log} />
+      <Filters log={log} />
+      <Occupancy log={log} />
+      <Offers log={log} />
+      <IdCards log={log} />
+      <Tiles log={log} />
+      <Claims />
+    </>
+  );
+}
