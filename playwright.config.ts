@@ -41,7 +41,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx server/main.ts --fresh`,
-      env: { PORT: String(PORT), DATA_FILE: '.data/e2e.json' },
+      env: { PORT: String(PORT), DATA_FILE: '.data/e2e.json', TEST_OUTBOX: '1' },
       url: `http://127.0.0.1:${PORT}/legal/terms.html`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -13,6 +13,7 @@ import { meRoutes } from './routes/me';
 import { paymentRoutes } from './routes/payments';
 import { propertyRoutes } from './routes/property';
 import { roomRoutes } from './routes/rooms';
+import { testOutboxRoutes } from './routes/test_outbox';
 import { sessionRoutes } from './routes/sessions';
 import { seedState } from './seed';
 import type { IdempotencyRecord, State } from './state';
@@ -168,6 +169,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   bookingRoutes(app, deps);
   paymentRoutes(app, deps);
   legalRoutes(app);
+  if (process.env.TEST_OUTBOX === '1') testOutboxRoutes(app, deps);
 
   return { app, state, deps };
 }
