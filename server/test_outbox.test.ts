@@ -30,7 +30,9 @@ describe('the end-to-end outbox route', () => {
     ).toBe(200);
     const res = await ask(app, '/test/last-code?to=new@lagoon.example');
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ code: expect.stringMatching(/^\d{6}$/), purpose: 'signup' });
+    const body = (await res.json()) as { code: string; purpose: string };
+    expect(body.code).toMatch(/^\d{6}$/);
+    expect(body.purpose).toBe('signup');
     expect((await ask(app, '/test/last-code?to=nobody@x.example')).status).toBe(404);
   });
 });
