@@ -1,0 +1,498 @@
+// The staff member's own access: the PIN lock of this phone, biometric unlock, the account
+// password, and the places where the account is signed in, each of which can be ended.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import pinIcon from '@material-symbols/svg-400/rounded/pin.svg?raw';
+import passwordIcon from '@material-symbols/svg-400/rounded/password.svg?raw';
+import devicesIcon from '@material-symbols/svg-400/rounded/devices.svg?raw';
+import { ApiException, OfflineException, apiPath } from '../api/client';
+import type { JsonObject } from '../api/offline';
+import { parseIsoDateTime } from '../api/local_time';
+import { useSession, type Session } from '../api/session';
+import { tr, trn, useStrings } from '../i18n/strings';
+import { Icons } from '../ds/icon';
+import { useTextController } from '../ds/text_controller';
+import { platform } from '../platform';
+import { AppColor, AppRadius, AppType, WHITE } from '../theme/tokens';
+import { AsyncView } from '../widgets/async_view';
+import { AppButton, AppCard, AppField, AppListRow, RoundIconButton, TopBar } from '../widgets/primitives';
+
+export interface SecurityScreenProps {
+  session: Session;
+  onBack: () => void;
+  /** Called after this phone signed itself out by ending its own session. */
+  onSignedOut?: () => void;
+}
+
+function _isObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function _text(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** The device id as a row title: in full below 19 characters, else its first 18 and "…". */
+export function _title(deviceId: unknown): string {
+  const id = _text(deviceId);
+  return id.length < 19 ? id : id.slice(0, 18) + '…';
+}
+
+/** How the session began, in words. */
+export function _via(createdVia: unknown): string {
+  if (createdVia === 'password') return tr('security.signed_in_with_a');
+  if (createdVia === 'signup') return tr('security.signed_up_on_this');
+  return tr('security.joined_with_an_invite');
+}
+
+/** The age of a moment in words ("5 min ago"); empty for none or a text that is no date-time. */
+export function _when(moment: unknown, now: number = platform().clock.now()): string {
+  if (typeof moment !== 'string') return '';
+  const at = parseIsoDateTime(moment);
+  if (at === null) return '';
+  const d = now - at;
+  const minutes = Math.trunc(d / 60_000);
+  if (minutes < 60) return tr('security.m_ago', { inMinutes: minutes });
+  const hours = Math.trunc(d / 3_600_000);
+  if (hours > 23) return tr('security.d_ago', { inDays: Math.trunc(d / 86_400_000) });
+  return tr('security.h_ago', { inHours: hours });
+}
+
+const _muted = { ...AppType.bodySm, color: AppColor.muted } as const;
+
+export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenProps) {
+  useStrings();
+  useSession(session);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [bio, setBio] = useState({ available: false, checked: false });
+  const [thisDevice, setThisDevice] = useState<string | null>(null);
+  const [passwordOpen, setPasswordOpen] = useState<null | (() => void)>(null);
+  const [asking, setAsking] = useState<null | { entry: JsonObject; unsent: number; reload: () => void }>(
+    null,
+  );
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void session.biometricAvailable().then((available) => {
+      if (alive.current) setBio({ available, checked: true });
+    });
+    session.deviceId().then(
+      (id) => {
+        if (alive.current) setThisDevice(id);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [session]);
+
+  const _load = useCallback(async (): Promise<JsonObject[]> => {
+    const answer = await session.api.get('/v1/sessions');
+    const list = _isObject(answer) ? answer.sessions : undefined;
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('sessions: not a list');
+    return list.filter(_isObject);
+  }, [session]);
+
+  const isThisPhone = (entry: JsonObject) => thisDevice !== null && entry.device_id === thisDevice;
+
+  const _askRevoke = async (entry: JsonObject, reload: () => void) => {
+    let unsent = 0;
+    if (isThisPhone(entry)) {
+      // Ending this phone's session signs it out: send what is queued first, and say what would be lost.
+      await session.api.replayQueue().catch(() => 0);
+      unsent = session.store?.queue().length ?? 0;
+    }
+    if (alive.current) setAsking({ entry, unsent, reload });
+  };
+
+  const _revoke = async (entry: JsonObject, reload: () => void) => {
+    const own = isThisPhone(entry);
+    try {
+      await session.api.post(apiPath`/v1/sessions/${_text(entry.id)}/revoke`, {});
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof ApiException) setNotice(e.detail);
+      else if (e instanceof OfflineException) setNotice(tr('security.ending_a_session_needs'));
+      return;
+    }
+    if (own) {
+      await session.signOut();
+      onSignedOut?.();
+      return;
+    }
+    if (alive.current) reload();
+  };
+
+  const _toggleBiometric = async (value: boolean) => {
+    let took: boolean;
+    try {
+      took = await session.setBiometric(value);
+    } catch {
+      if (alive.current) setNotice(tr('common.error'));
+      return;
+    }
+    if (!alive.current) return;
+    setNotice(
+      !took
+        ? tr('security.this_device_has_no')
+        : value
+          ? tr('security.biometric_unlock_is_on')
+          : tr('security.biometric_unlock_is_off'),
+    );
+  };
+
+  const body = (sessions: JsonObject[], reload: () => void) => (
+    <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <TopBar
+        title={tr('w.devices.security')}
+        eyebrow={session.me?.propertyName ?? ''}
+        leading={<RoundIconButton icon={Icons.arrowBack} onTap={onBack} />}
+      />
+      <AppCard title={tr('w.devices.this_device')} icon={pinIcon}>
+        <p style={_muted}>{tr('security.your_pin_unlocks_this')}</p>
+        <p style={{ ..._muted, marginTop: 6 }}>{tr('security.five_wrong_entries_pause')}</p>
+        {bio.checked &&
+          (bio.available ? (
+            <AppListRow
+              title={tr('security.fingerprint_or_face')}
+              subtitle={tr(
+                session.biometricOn ? 'security.on_the_pin_still' : 'security.unlock_without_typing_the',
+              )}
+              trailing={
+                <_Switch
+                  value={session.biometricOn}
+                  label={tr('security.fingerprint_or_face')}
+                  onChanged={(v) => void _toggleBiometric(v)}
+                />
+              }
+            />
+          ) : (
+            <p style={{ ..._muted, marginTop: 12 }}>{tr('security.this_device_has_no_2')}</p>
+          ))}
+      </AppCard>
+      <AppCard title={tr('w.signIn.password')} icon={passwordIcon}>
+        <p style={{ ..._muted, marginBottom: 12 }}>{tr('security.a_password_lets_you')}</p>
+        <AppButton
+          label={tr('w.devices.set_or_change_your')}
+          variant="secondary"
+          icon={passwordIcon}
+          expand
+          onTap={() => setPasswordOpen(() => reload)}
+        />
+      </AppCard>
+      <AppCard title={tr('w.devices.where_you_are_signed')} icon={devicesIcon}>
+        {sessions.length === 0 ? (
+          <p style={_muted}>{tr('security.no_other_sessions')}</p>
+        ) : (
+          sessions.map((entry, i) => {
+            const when = _when(entry.last_used_at ?? entry.created_at);
+            const own = isThisPhone(entry);
+            return (
+              <div key={i} data-session={_text(entry.id)} data-this-phone={own ? '' : undefined}>
+                <AppListRow
+                  title={_title(entry.device_id)}
+                  subtitle={_via(entry.created_via)}
+                  detail={own ? [tr('security.this_phone'), when].filter((t) => t !== '').join(' · ') : when}
+                  trailing={
+                    <AppButton
+                      label={tr('w.devices.end')}
+                      variant="ghost"
+                      compact
+                      onTap={() => void _askRevoke(entry, reload)}
+                    />
+                  }
+                />
+              </div>
+            );
+          })
+        )}
+      </AppCard>
+      <p style={_muted}>{tr('security.ending_a_session_signs')}</p>
+      {notice !== null && (
+        <AppCard>
+          <p role="status" style={AppType.bodySm}>
+            {notice}
+          </p>
+        </AppCard>
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      <AsyncView load={_load} builder={body} />
+      {passwordOpen !== null && (
+        <PasswordDialog
+          session={session}
+          onClose={(saved) => {
+            const reload = passwordOpen;
+            setPasswordOpen(null);
+            if (saved && alive.current) {
+              setNotice(tr('security.password_saved_you_can'));
+              reload();
+            }
+          }}
+        />
+      )}
+      {asking !== null && (
+        <ModalDialog
+          label={tr(isThisPhone(asking.entry) ? 'security.end_this_phone' : 'security.end_this_session')}
+          onClose={() => setAsking(null)}
+        >
+          {(close) => (
+            <>
+              <h2 style={{ ...AppType.display3, margin: 0 }}>
+                {tr(isThisPhone(asking.entry) ? 'security.end_this_phone' : 'security.end_this_session')}
+              </h2>
+              <p style={{ ..._muted, marginTop: 12 }}>
+                {tr(
+                  isThisPhone(asking.entry)
+                    ? 'security.this_phone_is_signed'
+                    : 'security.that_device_is_signed',
+                )}
+              </p>
+              {asking.unsent > 0 && (
+                <p style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 8 }}>
+                  {trn('security.unsent_changes', asking.unsent)}
+                </p>
+              )}
+              <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
+                <_TextButton label={tr('security.keep_it')} onTap={close} />
+                <_TextButton
+                  label={tr('security.end_it')}
+                  color={AppColor.bad}
+                  onTap={() => {
+                    const { entry, reload } = asking;
+                    close();
+                    void _revoke(entry, reload);
+                  }}
+                />
+              </div>
+            </>
+          )}
+        </ModalDialog>
+      )}
+    </>
+  );
+}
+
+function _Switch({
+  value,
+  label,
+  onChanged,
+}: {
+  value: boolean;
+  label: string;
+  onChanged: (v: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onClick={() => onChanged(!value)}
+      style={{
+        position: 'relative',
+        width: 52,
+        height: 32,
+        padding: 0,
+        margin: 0,
+        borderRadius: 999,
+        border: `1px solid ${value ? AppColor.primary : AppColor.lineStrong}`,
+        background: value ? AppColor.primaryTint : AppColor.fillStrong,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        data-thumb=""
+        style={{
+          position: 'absolute',
+          top: 3,
+          left: value ? 24 : 3,
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          background: value ? AppColor.primary : WHITE,
+          boxShadow: `0 1px 2px ${AppColor.shadow}`,
+          transition: 'left 120ms ease',
+        }}
+      />
+    </button>
+  );
+}
+
+function _TextButton({ label, onTap, color }: { label: string; onTap: () => void; color?: string }) {
+  return (
+    <button
+      type="button"
+      className="tv-tap"
+      onClick={onTap}
+      style={{
+        ...AppType.actionLabel,
+        color: color ?? AppColor.primary,
+        background: 'transparent',
+        border: 'none',
+        borderRadius: AppRadius.rControl,
+        padding: '10px 12px',
+        margin: 0,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function _Content({ render, close }: { render: (close: () => void) => ReactNode; close: () => void }) {
+  return <>{render(close)}</>;
+}
+
+/** A modal dialog on the native <dialog>, white with card corners; Esc or `close` ends it. */
+function ModalDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: (close: () => void) => ReactNode;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal();
+    const closed = () => onCloseRef.current();
+    dialog.addEventListener('close', closed);
+    return () => {
+      dialog.removeEventListener('close', closed);
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+  const close = () => ref.current?.close();
+  return (
+    <dialog
+      ref={ref}
+      className="tv-sheet"
+      aria-label={label}
+      style={{ width: 'min(440px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
+    >
+      <div
+        style={{
+          background: WHITE,
+          borderRadius: AppRadius.rCard,
+          padding: 24,
+          maxHeight: 'calc(100dvh - 32px)',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <_Content render={children} close={close} />
+      </div>
+    </dialog>
+  );
+}
+
+/** Sets or changes the password; tells `onClose` whether it was saved. */
+function PasswordDialog({ session, onClose }: { session: Session; onClose: (saved: boolean) => void }) {
+  useStrings();
+  const current = useTextController();
+  const fresh = useTextController();
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [shown, setShown] = useState(false);
+  const saved = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _save = async (close: () => void) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await session.setPassword(fresh.text, current.text);
+      saved.current = true;
+      close();
+      return;
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof ApiException) setError(e.detail);
+      else if (e instanceof OfflineException) setError(tr('security.setting_a_password_needs'));
+      else setError(tr('common.error'));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ModalDialog label={tr('w.devices.set_or_change_your')} onClose={() => onClose(saved.current)}>
+      {(close) => (
+        <>
+          <h2 style={{ ...AppType.display3, margin: 0 }}>{tr('w.devices.set_or_change_your')}</h2>
+          <p style={{ ..._muted, marginTop: 6 }}>{tr('security.at_least_10_characters')}</p>
+          <div style={{ marginTop: 16 }}>
+            <AppField
+              label={tr('w.passwordForm.current_password')}
+              help={tr('security.only_if_you_already')}
+              controller={current}
+              obscure
+            />
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <AppField
+              label={tr('w.signIn.your_new_password')}
+              controller={fresh}
+              obscure={!shown}
+              trailing={
+                <button
+                  type="button"
+                  onClick={() => setShown((v) => !v)}
+                  style={{
+                    ...AppType.bodySm,
+                    color: AppColor.primary,
+                    background: 'transparent',
+                    border: 'none',
+                    padding: '8px 0 8px 8px',
+                    margin: 0,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {shown ? 'Hide' : tr('pw.show')}
+                </button>
+              }
+            />
+          </div>
+          {error !== null && (
+            <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 10 }}>
+              {error}
+            </p>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 20 }}>
+            <AppButton
+              label={tr(busy ? 'common.saving' : 'w.passwordForm.save_password')}
+              variant="primary"
+              expand
+              onTap={busy ? undefined : () => void _save(close)}
+            />
+            <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={close} />
+          </div>
+          <p style={{ ..._muted, marginTop: 12 }}>{tr('security.there_is_no_email')}</p>
+        </>
+      )}
+    </ModalDialog>
+  );
+}
