@@ -1,11 +1,442 @@
-import { useStrings, tr } from './i18n/strings';
+// The app root: the one Session and the top-level route. Every screen it shows gets callbacks and
+// never moves on by itself; the root sets the next route.
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Session, useSession } from './api/session';
+import { ApiException, OfflineException } from './api/client';
+import { tr, useStrings } from './i18n/strings';
+import { platform } from './platform';
+import { buildTheme, AppColor, AppType } from './theme/tokens';
+import { AppButton, AppCard } from './widgets/primitives';
+import { ProgressRing } from './widgets/async_view';
+import { _NotFound } from './screens/not_found';
+import type { Answer } from './screens/auth/m01_sign_in';
 
-/** The app root. For now it shows the start view once the texts are loaded. */
+const AuthArea = () => import('./screens/auth/auth_area');
+const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
+const M02FirstRun = lazy(() => AuthArea().then((m) => ({ default: m.M02FirstRun })));
+const ClaimScreen = lazy(() => AuthArea().then((m) => ({ default: m.ClaimScreen })));
+const PinArea = () => import('./screens/pin_screen');
+const PinScreen = lazy(() => PinArea().then((m) => ({ default: m.PinScreen })));
+const ShellArea = () => import('./shell');
+const AppShell = lazy(() => ShellArea().then((m) => ({ default: m.AppShell })));
+
+/** The top-level routes, in index order. */
+export const _Route = {
+  boot: 'boot',
+  welcome: 'welcome',
+  firstRun: 'firstRun',
+  claim: 'claim',
+  setPin: 'setPin',
+  confirmPin: 'confirmPin',
+  unlock: 'unlock',
+  m03: 'm03',
+  m04: 'm04',
+  m05: 'm05',
+  m06: 'm06',
+  m07: 'm07',
+  m08: 'm08',
+  m09: 'm09',
+  m10: 'm10',
+  m11: 'm11',
+  m12: 'm12',
+  m13: 'm13',
+  m14: 'm14',
+  m15: 'm15',
+  m16: 'm16',
+  m17: 'm17',
+  app: 'app',
+} as const;
+export type _Route = (typeof _Route)[keyof typeof _Route];
+
+/** "_Route." and the member's name. */
+export function routeText(route: _Route): string {
+  return `_Route.${route}`;
+}
+
+/** The sign-up details kept between the register step and the code step. */
+interface _Signup {
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+}
+
+/** Routes that only make sense while the phone holds a sign-in. */
+const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
+  _Route.setPin,
+  _Route.confirmPin,
+  _Route.unlock,
+  _Route.m03,
+  _Route.m04,
+  _Route.m05,
+  _Route.m06,
+  _Route.m07,
+  _Route.m08,
+  _Route.m09,
+  _Route.m10,
+  _Route.m11,
+  _Route.m12,
+  _Route.m13,
+  _Route.m14,
+  _Route.m15,
+  _Route.m16,
+  _Route.m17,
+  _Route.app,
+]);
+
+/** The set-up steps from the property to the public page, each with back and next. */
+const STEPS: readonly _Route[] = [
+  _Route.m03,
+  _Route.m04,
+  _Route.m05,
+  _Route.m06,
+  _Route.m07,
+  _Route.m08,
+  _Route.m09,
+  _Route.m10,
+  _Route.m11,
+];
+
+/** Runs a sign-in action and turns its failure into a text for the sign-in screen. */
+export async function _guard(action: () => Promise<unknown>): Promise<Answer> {
+  try {
+    await action();
+    return null;
+  } catch (e) {
+    if (e instanceof ApiException) return e.detail;
+    if (e instanceof OfflineException) return tr('main.no_connection_signing_in');
+    return tr('m49.that_did_not_go');
+  }
+}
+
+/** The answer of a registration's code request: the error and the field it belongs to. */
+export function _registerAnswer(e: unknown): [Answer, Answer] {
+  if (e instanceof ApiException) {
+    const field =
+      e.code === 'phone_registered'
+        ? 'phone'
+        : e.code === 'email_registered'
+          ? 'email'
+          : e.code === 'bad_gstin'
+            ? 'gstin'
+            : null;
+    return [e.detail, field];
+  }
+  if (e instanceof OfflineException) return [tr('main.no_connection_creating_an'), null];
+  return [tr('main.that_did_not_go'), null];
+}
+
+function _listOf(answer: unknown, key: string): unknown[] {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new TypeError('not an object');
+  }
+  const list = (answer as Record<string, unknown>)[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+  return list;
+}
+
+/** Whether the property has units and rates. Every failure counts as not set up. */
+export async function _alreadySetUp(session: Session): Promise<boolean> {
+  try {
+    if (_listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
+    return _listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The ids of the current platform terms documents, in their order. */
+export async function _termIds(session: Session): Promise<string[]> {
+  return (await session.platformTerms()).map((d) =>
+    typeof d.id === 'string' ? d.id : d.id === undefined ? 'null' : JSON.stringify(d.id),
+  );
+}
+
+/** The invite link the app was opened with ("/join/" + token), or none. */
+function _openedInvite(): string | null {
+  const env = platform().env;
+  const path = env.openedPath();
+  return /^\/join\/[^/]+\/?$/.test(path) ? env.origin() + path : null;
+}
+
+/** Opens the session and answers the first route: unlock with a sign-in and a PIN, PIN set with a
+ * sign-in alone, else the sign-in screen (or the claim, when the app was opened at an invite link). */
+export async function _startRoute(session: Session): Promise<{ route: _Route; link: string | null }> {
+  await session.boot();
+  const hasPin = await session.hasPin();
+  if (session.signedIn) return { route: hasPin ? _Route.unlock : _Route.setPin, link: null };
+  const link = _openedInvite();
+  return { route: link !== null ? _Route.claim : _Route.welcome, link };
+}
+
 export function TavronoResortApp() {
-  useStrings();
+  const [session] = useState(() => new Session());
+  useSession(session);
+  const strings = useStrings();
+  const [route, setRoute] = useState<_Route>(_Route.boot);
+  const [bootError, setBootError] = useState<string | null>(null);
+  const signup = useRef<_Signup | null>(null);
+  const [firstPin, setFirstPin] = useState<string | null>(null);
+  const [invite, setInvite] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  const go = useCallback((next: _Route) => {
+    if (alive.current) setRoute(next);
+  }, []);
+
+  const _boot = useCallback(() => {
+    _startRoute(session).then(
+      ({ route: first, link }) => {
+        if (!alive.current) return;
+        setInvite(link);
+        setRoute(first);
+      },
+      (e: unknown) => {
+        if (alive.current) setBootError(e instanceof Error && e.message !== '' ? e.message : String(e));
+      },
+    );
+  }, [session]);
+
+  useEffect(() => {
+    alive.current = true;
+    buildTheme();
+    document.title = 'Tavrono Vizude';
+    _boot();
+    return () => {
+      alive.current = false;
+    };
+  }, [_boot]);
+
+  useEffect(() => {
+    document.documentElement.lang = strings.code;
+  }, [strings.code]);
+
+  // A sign-out the session makes by itself (the tenth wrong PIN) ends on the sign-in screen.
+  useEffect(
+    () =>
+      session.subscribe(() => {
+        if (!session.signedIn) setRoute((r) => (SIGNED_IN_ROUTES.has(r) ? _Route.welcome : r));
+      }),
+    [session],
+  );
+
+  const signInCallbacks = {
+    onSignIn: async (loginId: string, password: string): Promise<Answer> => {
+      let several = false;
+      const error = await _guard(async () => {
+        const memberships = await session.signInWithEmail(loginId, password);
+        if (memberships !== null) {
+          several = true;
+          return;
+        }
+        go(_Route.setPin);
+      });
+      return several ? tr('main.login_has_several_properties') : error;
+    },
+    onPhoneSignIn: (phone: string, code: string) =>
+      _guard(async () => {
+        const ids = await _termIds(session);
+        await session.signInWithCode(phone, code, ids);
+        go(_Route.setPin);
+      }),
+    onRequestCode: (_phone: string): Promise<Answer> => Promise.resolve(null),
+    onRegister: async (
+      name: string,
+      email: string,
+      password: string,
+      phone: string,
+    ): Promise<[Answer, Answer]> => {
+      signup.current = { email, name, password, phone };
+      try {
+        await session.emailCode(email, 'signup');
+        return [null, null];
+      } catch (e) {
+        return _registerAnswer(e);
+      }
+    },
+    onCode: (code: string) =>
+      _guard(async () => {
+        const s = signup.current;
+        if (s === null) throw new Error('no sign-up details yet');
+        const ids = await _termIds(session);
+        await session.signup({
+          acceptedTerms: ids,
+          businessName: s.name,
+          code,
+          email: s.email,
+          name: s.name,
+          password: s.password,
+          phone: s.phone,
+          propertyName: s.name,
+        });
+        signup.current = null;
+        go(_Route.firstRun);
+      }),
+    onResendCode: () =>
+      _guard(async () => {
+        const s = signup.current;
+        if (s === null) throw new Error('no sign-up details yet');
+        await session.emailCode(s.email, 'signup');
+      }),
+    onResetCode: (email: string) => _guard(() => session.emailCode(email, 'reset')),
+    onResetPassword: async (email: string, code: string, password: string): Promise<[Answer, number]> => {
+      try {
+        return [null, await session.resetPassword(code, email, password)];
+      } catch (e) {
+        return [e instanceof ApiException ? e.detail : tr('main.that_did_not_go'), 0];
+      }
+    },
+    onInvitation: () => {
+      setInvite(null);
+      go(_Route.claim);
+    },
+  };
+
+  const _confirmed = async () => {
+    setFirstPin(null);
+    session.beginSync();
+    const setUp = await _alreadySetUp(session);
+    go(setUp ? _Route.app : _Route.m03);
+  };
+
+  const _signOut = async () => {
+    await session.signOut();
+    go(_Route.welcome);
+  };
+
+  let screen: ReactNode;
+  if (bootError !== null) {
+    screen = (
+      <_BootError
+        detail={bootError}
+        onRetry={() => {
+          setBootError(null);
+          _boot();
+        }}
+      />
+    );
+  } else {
+    switch (route) {
+      case _Route.boot:
+        screen = <_StartView />;
+        break;
+      case _Route.welcome:
+        screen = <M01SignIn {...signInCallbacks} />;
+        break;
+      case _Route.firstRun:
+        screen = <M02FirstRun onNext={() => go(_Route.setPin)} />;
+        break;
+      case _Route.claim:
+        screen = (
+          <ClaimScreen
+            session={session}
+            link={invite ?? undefined}
+            onDone={() => go(_Route.setPin)}
+            onBack={() => go(_Route.welcome)}
+          />
+        );
+        break;
+      case _Route.setPin:
+        screen = (
+          <PinScreen
+            key="pin-set"
+            session={session}
+            mode="set"
+            onSet={(pin: string) => {
+              setFirstPin(pin);
+              go(_Route.confirmPin);
+            }}
+          />
+        );
+        break;
+      case _Route.confirmPin:
+        screen = (
+          <PinScreen
+            key="pin-confirm"
+            session={session}
+            mode="confirm"
+            firstPin={firstPin ?? undefined}
+            onDone={_confirmed}
+          />
+        );
+        break;
+      case _Route.unlock:
+        screen = <PinScreen key="pin-unlock" session={session} mode="unlock" onDone={() => go(_Route.app)} />;
+        break;
+      case _Route.app:
+        screen = <AppShell session={session} onSignOut={_signOut} />;
+        break;
+      default:
+        screen = <_SetupStep route={route} go={go} />;
+    }
+  }
+  return <Suspense fallback={<_StartView />}>{screen}</Suspense>;
+}
+
+/** The back and forward moves of a set-up step. */
+export function _setupMoves(route: _Route): { back: _Route; next?: _Route } {
+  const i = STEPS.indexOf(route);
+  if (i >= 0) return { back: i === 0 ? _Route.firstRun : STEPS[i - 1]!, next: STEPS[i + 1] ?? _Route.m12 };
+  switch (route) {
+    case _Route.m12:
+      return { back: _Route.m11, next: _Route.m15 };
+    case _Route.m15:
+      return { back: _Route.m12, next: _Route.m17 };
+    case _Route.m16:
+      return { back: _Route.m15 };
+    case _Route.m17:
+      return { back: _Route.m15, next: _Route.app };
+    default:
+      return { back: _Route.m12 };
+  }
+}
+
+/** A set-up step whose screen is not part of the app yet: the not-found screen with its name. */
+function _SetupStep({ route, go }: { route: _Route; go: (r: _Route) => void }) {
   return (
-    <main className="start-view" aria-busy="true">
-      <img src="/assets/brand/logo-horizontal.png" alt={tr('app.name')} width={220} height={56} />
+    <main style={{ minHeight: '100dvh', background: AppColor.canvas }}>
+      <div style={{ maxWidth: 760, margin: '0 auto' }}>
+        <_NotFound name={route} onBack={() => go(_setupMoves(route).back)} />
+      </div>
+    </main>
+  );
+}
+
+/** The start view: a spinner on the canvas. */
+function _StartView() {
+  return (
+    <main
+      aria-busy="true"
+      style={{
+        minHeight: '100dvh',
+        background: AppColor.canvas,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ProgressRing label={tr('app.name')} />
+    </main>
+  );
+}
+
+/** The start failed (the phone's storage could not be opened or read): say so and offer a retry. */
+function _BootError({ detail, onRetry }: { detail: string; onRetry: () => void }) {
+  return (
+    <main style={{ minHeight: '100dvh', background: AppColor.canvas, padding: 16 }}>
+      <div style={{ maxWidth: 460, margin: '15vh auto 0' }}>
+        <AppCard title={tr('main.could_not_start')}>
+          <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('main.could_not_start_text')}</p>
+          <p style={{ ...AppType.bodySm, color: AppColor.muted, marginTop: 8, overflowWrap: 'anywhere' }}>
+            {detail}
+          </p>
+          <div style={{ marginTop: 16 }}>
+            <AppButton label={tr('common.try_again')} variant="secondary" onTap={onRetry} />
+          </div>
+        </AppCard>
+      </div>
     </main>
   );
 }

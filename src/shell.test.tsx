@@ -1,0 +1,225 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServer, type TestServer } from '../server/testing';
+import { Session } from './api/session';
+import { tr } from './i18n/strings';
+import type { TestPlatform } from './platform/doubles';
+import { setUpTestPlatform } from './testing/setup';
+import { AppShell, _dests, _go, _historyDepth, _keys, _popInApp, _screens, type _ShellState } from './shell';
+
+let server: TestServer;
+let p: TestPlatform;
+
+// jsdom has the dialog element but not its modal methods.
+const dialogProto = HTMLDialogElement.prototype as unknown as Record<string, unknown>;
+dialogProto.showModal ??= function (this: HTMLDialogElement) {
+  this.setAttribute('open', '');
+};
+dialogProto.close ??= function (this: HTMLDialogElement) {
+  this.removeAttribute('open');
+};
+
+beforeEach(async () => {
+  server = createTestServer();
+  p = await setUpTestPlatform({ server: server.fetch });
+  p.fakeClock.ms = server.clock.now().getTime();
+});
+afterEach(() => {
+  cleanup();
+  setWidth(1024);
+});
+
+const at = (tab: number, ...names: string[]): _ShellState => ({
+  tab,
+  refresh: 0,
+  stack: names.map((name) => ({ name, arg: null })),
+});
+const desk = _keys('front_desk');
+const hk = _keys('housekeeping');
+
+describe('go', () => {
+  it.each([
+    ['checkin:b7 pushes the check-in with its id', desk, 'checkin:b7', { name: 'checkin', arg: 'b7' }],
+    ['an argument keeps its further colons', desk, 'booking:a:b', { name: 'booking', arg: 'a:b' }],
+    ['home: and text pushes a screen named home', desk, 'home:x', { name: 'home', arg: 'x' }],
+    ['a tab key of the other role is pushed', hk, 'bookings', { name: 'bookings', arg: null }],
+    ['rooms for the front desk is pushed', desk, 'rooms', { name: 'rooms', arg: null }],
+    ['any other bare name is pushed', desk, 'money', { name: 'money', arg: null }],
+  ])('%s', (_what, keys, target, pushed) => {
+    const next = _go(at(1, 'booking'), keys, target);
+    expect(next.stack).toEqual([{ name: 'booking', arg: null }, pushed]);
+    expect(next.tab).toBe(1);
+  });
+
+  it('a tab key of the role empties the stack and selects the tab, leaving the refresh counter', () => {
+    expect(_go({ ...at(0, 'booking', 'checkin'), refresh: 4 }, desk, 'bookings')).toEqual({
+      tab: 2,
+      refresh: 4,
+      stack: [],
+    });
+    expect(_go(at(0), hk, 'rooms')).toEqual({ tab: 1, refresh: 0, stack: [] });
+  });
+
+  it('an object argument is pushed as it is, even with a tab key', () => {
+    const booking = { id: 'b1' };
+    expect(_go(at(0), desk, 'bookings', booking).stack).toEqual([{ name: 'bookings', arg: booking }]);
+  });
+});
+
+describe('one step back', () => {
+  it.each([
+    ['pops the top screen', at(2, 'a', 'b'), at(2, 'a')],
+    ['with nothing pushed on the third tab selects the first', at(2), at(0)],
+    ['on the first tab with nothing pushed changes nothing (the app is left)', at(0), at(0)],
+  ])('%s', (_what, before, after) => {
+    expect(_popInApp(before)).toEqual(after);
+  });
+
+  it.each([
+    [at(0), 0],
+    [at(2), 1],
+    [at(0, 'a', 'b'), 2],
+    [at(3, 'a'), 2],
+  ])('%j keeps %i history entries above the first', (s, n) => {
+    expect(_historyDepth(s)).toBe(n);
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    ['housekeeping', ['tab.today', 'tab.rooms', 'shell.order', 'tab.settings']],
+    ['front_desk', ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']],
+    ['owner', ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']],
+    [null, ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']],
+  ])('the destinations of %s', (role, labels) => {
+    expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
+  });
+
+  it('the screen table names the 39 screens', () => {
+    expect(Object.keys(_screens)).toHaveLength(39);
+    expect(_screens.security).not.toBeNull();
+  });
+});
+
+function setWidth(w: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+  window.dispatchEvent(new Event('resize'));
+}
+
+async function shell(role: 'owner' | 'front_desk' | 'housekeeping', onSignOut = vi.fn()) {
+  const session = new Session();
+  await session.boot();
+  await session.signInWithEmail(server.logins[role].email, server.password);
+  render(<AppShell session={session} onSignOut={onSignOut} />);
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
+  return { session, onSignOut };
+}
+
+const tabNames = () =>
+  Array.from(screen.getAllByRole('navigation')[0]!.querySelectorAll('button'), (b) => b.textContent);
+const backs = async (n = 1) => {
+  for (let i = 0; i < n; i++) {
+    await act(async () => {
+      p.history.userBack();
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  }
+};
+
+describe('the shell', () => {
+  it('a housekeeper has the rooms and the order; the front desk the calendar and the bookings', async () => {
+    await shell('housekeeping');
+    expect(tabNames()).toEqual(['tab.today', 'tab.rooms', 'shell.order', 'tab.settings'].map((k) => tr(k)));
+    cleanup();
+    await shell('front_desk');
+    expect(tabNames()).toEqual(
+      ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings'].map((k) => tr(k)),
+    );
+  });
+
+  it('a screen not built yet shows the not-found screen with its name, and back pops it', async () => {
+    await shell('owner');
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('home.coming')}:`) }));
+    expect(await screen.findByText('arrivals')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
+    expect(document.querySelector('[aria-current="page"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));
+    expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
+  });
+
+  it('the back button pops pushed screens, then selects the first tab, then leaves the app', async () => {
+    await shell('owner');
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
+    expect(await screen.findByText('bookings')).toBeTruthy();
+    expect(p.history.depth()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.home') }));
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('home.leaving')}:`) }));
+    expect(await screen.findByText('departures')).toBeTruthy();
+    expect(p.history.depth()).toBe(1);
+    await backs();
+    expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
+    expect(p.history.leftApp).toBe(0);
+    await backs();
+    expect(p.history.leftApp).toBe(1);
+  });
+
+  it('back from the third tab with nothing pushed selects the first', async () => {
+    await shell('owner');
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
+    await screen.findByText('bookings');
+    await backs();
+    expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
+    expect(p.history.depth()).toBe(0);
+  });
+
+  it.each([
+    [599, false, false],
+    [600, false, true],
+    [999, false, true],
+    [1000, true, false],
+  ])('at %i px: rail %s, body narrowed to 760 %s', async (w, rail, narrow) => {
+    setWidth(w);
+    await shell('owner');
+    const nav = screen.getAllByRole('navigation')[0]!;
+    expect(nav.querySelector('img') !== null).toBe(rail);
+    const main = document.querySelector('main > div') as HTMLElement;
+    expect(main.style.maxWidth).toBe(rail ? '1080px' : narrow ? '760px' : '');
+  });
+
+  it('an ended sign-in shows the bad callout; its sign-out asks first when changes are still queued', async () => {
+    const { session, onSignOut } = await shell('owner');
+    await session.store!.enqueue('/v1/bookings/b1/payments', { amount: 100 }, 'Payment ₹100');
+    act(() => {
+      session.api.clear();
+      session.expired = true;
+      session.notify();
+    });
+    expect(screen.getByText(tr('shell.sign_in_ended'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('shell.sign_out') }));
+    expect(await screen.findByText(tr('shell.unsent_changes_one', { n: 1 }))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('shell.keep_signed_in') }));
+    await waitFor(() => expect(screen.queryByText(tr('shell.unsent_changes_one', { n: 1 }))).toBeNull());
+    expect(onSignOut).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: tr('shell.sign_out') }));
+    fireEvent.click(await screen.findByRole('button', { name: tr('shell.delete_and_sign_out') }));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('sign-out sends what it can first and asks nothing when the queue empties', async () => {
+    const { session, onSignOut } = await shell('owner');
+    const booking = server.state.bookings[0]!;
+    await session.store!.enqueue(
+      `/v1/bookings/${booking.id}/payments`,
+      { amount: 100, direction: 'in', method: 'cash' },
+      'Payment',
+    );
+    act(() => {
+      session.expired = true;
+      session.notify();
+    });
+    fireEvent.click(screen.getByRole('button', { name: tr('shell.sign_out') }));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalled());
+    expect(session.store!.queue()).toEqual([]);
+    expect(screen.queryByText(/shell\.unsent|could not be sent/)).toBeNull();
+  });
+});
