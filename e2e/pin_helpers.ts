@@ -37,6 +37,16 @@ export async function lockSecondsShown(page: Page): Promise<number | null> {
   return m ? Number(m[1]) : null;
 }
 
+/** WebAuthn refuses an IP address as the relying party ("This is an invalid domain"), so a test
+ * that unlocks with biometrics opens the app at "localhost" instead of 127.0.0.1, for the whole
+ * flow: the two are different origins with their own stores. */
+export function webAuthnUrl(baseURL: string | undefined, path = '/'): string {
+  if (!baseURL) throw new Error('no baseURL');
+  const url = new URL(path, baseURL);
+  if (url.hostname === '127.0.0.1' || url.hostname === '[::1]') url.hostname = 'localhost';
+  return url.toString();
+}
+
 export interface VirtualAuthenticator {
   cdp: CDPSession;
   authenticatorId: string;
@@ -48,7 +58,8 @@ export interface VirtualAuthenticator {
 }
 
 /** Adds a platform authenticator with user verification to the page's browser (Chromium only):
- * what a phone's fingerprint or face unlock looks like to WebAuthn. */
+ * what a phone's fingerprint or face unlock looks like to WebAuthn. It stays through reloads of
+ * the page; open the app with `webAuthnUrl`. */
 export async function addVirtualAuthenticator(
   page: Page,
   context?: BrowserContext,
