@@ -38,9 +38,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   await cleanup();
-  // A page a failed test left open closes like any other, so it stops listening to the history.
+  // A page a test left open closes like any other: it answers, gives back its history step and goes.
   await act(async () => {
     for (const el of document.querySelectorAll('dialog')) el.close();
+    await vi.waitFor(() => expect(document.querySelector('dialog')).toBeNull());
     await new Promise((r) => setTimeout(r, 10));
   });
 });
@@ -278,6 +279,23 @@ describe('the month grid', () => {
       />,
     );
     expect(cell(12).disabled).toBe(true);
+  });
+
+  it('outlines the phone date when the caller gives no today', async () => {
+    const m = await mount(
+      <MonthGrid
+        month={d('2026-12-01')}
+        start={null}
+        end={null}
+        firstDay={null}
+        freeOn={null}
+        onTap={() => {}}
+      />,
+    );
+    const marked = [...m.host.querySelectorAll<HTMLElement>('[aria-current="date"]')].map(
+      (c) => c.dataset.day,
+    );
+    expect(marked).toEqual(['2026-12-21']);
   });
 
   it('draws the range as one band with rounded ends, and today outlined unless it is an end', async () => {

@@ -54,8 +54,8 @@ export interface MonthGridProps {
   /** Free units on a night; null hides the counts. */
   freeOn: FreeOn | null;
   onTap: (day: Day) => void;
-  /** The phone's date; outlined when it is not an endpoint. */
-  today: Day;
+  /** The phone's date, outlined when it is not an endpoint; read from the phone's clock when not given. */
+  today?: Day;
   /** How the page turns taps into a range: decides whether a full night can be the check-out day. */
   mode?: RangePickMode;
   startFrozen?: boolean;
@@ -75,6 +75,7 @@ export function MonthGrid({
 }: MonthGridProps) {
   const { year, month: m } = dayParts(month);
   const { lead, days } = monthShape(month);
+  const todayOnPhone = today ?? phoneToday();
   const longMonth = monLong(m);
   const ctx = { start, end, firstDay, freeOn, mode, startFrozen };
 
@@ -90,7 +91,7 @@ export function MonthGrid({
   for (let d = 1; d <= days; d++) {
     const day = makeDay(year, m, d);
     const c = rangeCell(day, ctx);
-    const isToday = day === today && !c.endpoint;
+    const isToday = day === todayOnPhone && !c.endpoint;
     const textColor = c.endpoint
       ? WHITE
       : c.tappable
@@ -107,7 +108,7 @@ export function MonthGrid({
           data-day={day}
           disabled={!c.tappable}
           aria-pressed={c.endpoint || c.inside}
-          aria-current={day === today ? 'date' : undefined}
+          aria-current={day === todayOnPhone ? 'date' : undefined}
           style={{
             flex: 1,
             minWidth: 0,
