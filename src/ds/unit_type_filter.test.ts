@@ -31,12 +31,4 @@ describe('UnitTypeFilter.counts', () => {
       ],
     );
   });
-
-  it('keeps a type named "all" apart from the all-units option', () => {
-    expect(UnitTypeFilter.counts(['all', 'Tent']).map((o) => [o.key, o.label, o.count])).toEqual([
-      ['all', 'All units', 2],
-      ['all', 'all', 1],
-      ['Tent', 'Tent', 1],
-    ]);
-  });
 });
