@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { expectPinScreen } from './pin_helpers';
+import {
+  anyBookingId,
+  endPhoneSessions,
+  freshAccount,
+  openAs,
+  queueWrite,
+  reloadAndUnlock,
+  setPin,
+  signIn,
+  t,
+  waitForMirror,
+} from './app_helpers';
+
+const tabLabels = (keys: string[], lang = 'en') => keys.map((k) => t(k, {}, lang));
+
+test.describe('the shell', () => {
+  test('a housekeeper has the rooms and the order; the front desk the calendar and the bookings', async ({
+    browser,
+  }) => {
+    const hk = await browser.newPage();
+    await openAs(hk, 'housekeeping', 'ml');
+    await expect(hk.getByRole('navigation').getByRole('button')).toHaveText(
+      tabLabels(['tab.today', 'tab.rooms', 'shell.order', 'tab.settings'], 'ml'),
+    );
+    await hk.close();
+    const desk = await browser.newPage();
+    await openAs(desk, 'front_desk');
+    await expect(desk.getByRole('navigation').getByRole('button')).toHaveText(
+      tabLabels(['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']),
+    );
+    await desk.close();
+  });
+
+  test('a screen not built yet shows the not-found screen, and both back buttons step back', async ({
+    page,
+  }) => {
+    await openAs(page, 'owner');
+    await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
+    await expect(page.getByText('arrivals', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: t('common.back') }).click();
+    await expect(page.getByText(t('home.money_today'))).toBeVisible();
+
+    // The browser's back button pops the pushed screens one by one, then returns to the first tab.
+    await page.getByRole('button', { name: t('tab.bookings') }).click();
+    await expect(page.getByText('bookings', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: t('tab.home') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('home.leaving')}:`) }).click();
+    await expect(page.getByText('departures', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(t('home.money_today'))).toBeVisible();
+    await page.getByRole('button', { name: t('tab.calendar') }).click();
+    await expect(page.getByText('calendar', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(t('home.money_today'))).toBeVisible();
+    await expect(page.getByRole('button', { name: t('tab.home') })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('offline after one sync, the home dashboard answers from the mirror with its stale stamp', async ({
+    page,
+    context,
+  }) => {
+    await openAs(page, 'owner');
+    await waitForMirror(page);
+    await context.setOffline(true);
+    // The home root is built afresh (and loads again) when it comes back to the top.
+    await page.getByRole('button', { name: t('tab.bookings') }).click();
+    await page.getByRole('button', { name: t('tab.home') }).click();
+    await expect(page.getByText(t('home.money_today'))).toBeVisible();
+    await expect(page.locator('[data-state="offline"]')).toContainText(/\d\d:\d\d/);
+    await context.setOffline(false);
+  });
+
+  test('a queued write the server refuses on replay shows the refused-writes callout until cleared', async ({
+    page,
+    request,
+  }) => {
+    const booking = await anyBookingId(request);
+    await openAs(page, 'housekeeping', 'ml');
+    // Recording money is not a housekeeper's to do: the server refuses it when it is replayed.
+    await queueWrite(page, {
+      path: `/v1/bookings/${encodeURIComponent(booking)}/payments`,
+      body: { amount: 500, direction: 'in', method: 'cash' },
+      label: 'Cash ₹500 (e2e)',
+    });
+    await reloadAndUnlock(page);
+    const callout = page.locator('[data-tone="bad"]');
+    await expect(callout).toContainText('Cash ₹500 (e2e): Your role does not allow this.', {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: t('home.clear_refused', {}, 'ml') }).click();
+    await expect(callout).toHaveCount(0);
+    await page.reload();
+    await expectPinScreen(page);
+  });
+
+  test('an ended sign-in shows its callout; signing out with an unsent change asks first', async ({
+    page,
+    request,
+  }) => {
+    const account = await freshAccount(request);
+    await page.goto('/');
+    await signIn(page, account.email, account.password);
+    await setPin(page);
+    await expect(page.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
+    // Not a booking of this property: the replay keeps it queued.
+    await queueWrite(page, { path: '/v1/bookings/none/payments', body: { amount: 100 }, label: 'Cash ₹100' });
+    await reloadAndUnlock(page);
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await endPhoneSessions(request, account.email, account.password)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t('tab.bookings') }).click();
+    await page.getByRole('button', { name: t('tab.home') }).click();
+    await expect(page.getByText(t('shell.sign_in_ended'))).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: t('shell.sign_out') }).click();
+    await expect(page.getByText(t('shell.unsent_changes_one', { n: 1 }))).toBeVisible();
+    await page.getByRole('button', { name: t('shell.keep_signed_in') }).click();
+    await expect(page.getByText(t('shell.unsent_changes_one', { n: 1 }))).toHaveCount(0);
+    await page.getByRole('button', { name: t('shell.sign_out') }).click();
+    await page.getByRole('button', { name: t('shell.delete_and_sign_out') }).click();
+    await expect(page.getByRole('heading', { name: t('auth.hello') })).toBeVisible();
+  });
+});
