@@ -120,7 +120,7 @@ export async function queueWrite(
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('tv-staff', 1);
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
     });
     const pad = (n: number, w = 2) => String(n).padStart(w, '0');
     const d = new Date();
@@ -144,7 +144,7 @@ export async function queueWrite(
         store.put([...list, item], 'write_queue');
       };
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     });
     db.close();
   }, w);
@@ -159,7 +159,7 @@ export async function waitForMirror(page: Page): Promise<void> {
           const db = await new Promise<IDBDatabase>((resolve, reject) => {
             const open = indexedDB.open('tv-staff', 1);
             open.onsuccess = () => resolve(open.result);
-            open.onerror = () => reject(open.error);
+            open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
           });
           const v = await new Promise<unknown>((resolve) => {
             const get = db.transaction('prefs').objectStore('prefs').get('mirror:synced_at');
