@@ -2,6 +2,7 @@
 // "idempotency-key" rule, JSON errors) and the public site's legal pages.
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
 import { dayOf, systemClock, type Clock } from './days';
@@ -66,6 +67,9 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   };
   const logError = opts.logError ?? ((e: unknown) => console.error(e));
   const app = new Hono<AppEnv>();
+
+  // Answers go out compressed to clients that ask for it (browsers), as any web server sends them.
+  app.use('*', compress());
 
   app.onError((err, c) => {
     if (err instanceof ApiError) return c.json(errorBody(err), err.status);
