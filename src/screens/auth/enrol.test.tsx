@@ -114,6 +114,30 @@ describe('ClaimScreen', () => {
     expect(p.launch.opened).toEqual(['https://staff.test/legal/privacy.html']);
   });
 
+  it('going back while a claim runs: its later answer changes nothing', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = async (req: Request) => {
+      if (new URL(req.url).pathname === '/v1/auth/claim') await gate;
+      return server.fetch(req);
+    };
+    p = await setUpTestPlatform({ server: slow });
+    session = new Session();
+    await session.boot();
+    const onDone = vi.fn();
+    const view = render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
+    await settle();
+    fill(server.invite.token, server.invite.phone);
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    expect(screen.getByRole('button', { name: tr('enrol.checking') })).toBeTruthy();
+    view.unmount();
+    release();
+    await waitFor(() => expect(session.signedIn).toBe(true));
+    await settle();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('starts with the link the app was opened at', async () => {
     render(
       <ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} link="https://staff.test/join/xyz" />,

@@ -82,7 +82,8 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
         phoneField.text.trim(),
         _tokenFrom(linkField.text),
       );
-      onDone();
+      // A person who went back while the claim ran stays where they went.
+      if (alive.current) onDone();
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiException) setError(e.detail);

@@ -1,7 +1,7 @@
 // The day at a glance: tonight's free units, today's tasks with their counts, the money of the day
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode, TouchEvent } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import login from '@material-symbols/svg-400/rounded/login.svg?raw';
@@ -515,6 +515,15 @@ const PULL_TO_RELOAD = 72;
 function PullToReload({ onPull, children }: { onPull: () => void; children: ReactNode }) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+  // The browser's own pull-to-refresh would reload the whole app, which then asks for the PIN.
+  useEffect(() => {
+    const root = document.documentElement.style;
+    const before = root.overscrollBehaviorY;
+    root.overscrollBehaviorY = 'contain';
+    return () => {
+      root.overscrollBehaviorY = before;
+    };
+  }, []);
   const down = (e: TouchEvent) => {
     start.current = window.scrollY <= 0 ? (e.touches[0]?.clientY ?? null) : null;
   };
