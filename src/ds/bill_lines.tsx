@@ -1,6 +1,6 @@
 // A card of bill lines: charges, subtotals, credits and the amount due (or settled).
 import { Fragment } from 'react';
-import { AppColor, AppRadius, AppType, WHITE, restyle } from '../theme/tokens';
+import { AppColor, AppType, restyle, cardLook } from '../theme/tokens';
 import { formatMoney } from './money';
 
 export const BillLineKind = { line: 'line', sub: 'sub', credit: 'credit', due: 'due' } as const;
@@ -82,11 +82,8 @@ export function BillLines({ eyebrow, lines }: BillLinesProps) {
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         overflow: 'hidden',
-        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

@@ -2,7 +2,7 @@
 // was never recorded carries the "not recorded" marker.
 import { Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
-import { AppColor, AppRadius, AppType, WHITE, restyle } from '../theme/tokens';
+import { AppColor, AppType, restyle, cardLook } from '../theme/tokens';
 
 export interface DetailRow {
   label: string;
@@ -97,10 +97,7 @@ export function DetailBlock({ eyebrow, rows, foot }: DetailBlockProps) {
       )}
       <div
         style={{
-          background: WHITE,
-          border: `1px solid ${AppColor.line}`,
-          borderRadius: AppRadius.rFolded,
-          boxSizing: 'border-box',
+          ...cardLook,
           overflow: 'hidden',
         }}
       >

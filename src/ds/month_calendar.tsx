@@ -4,7 +4,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import chevronLeftSvg from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import { tr, useStrings } from '../i18n/strings';
-import { AppColor, AppRadius, AppType, WHITE, alpha, tabular } from '../theme/tokens';
+import { AppColor, AppRadius, AppType, WHITE, alpha, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
 
@@ -232,11 +232,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         overflow: 'hidden',
-        boxSizing: 'border-box',
       }}
     >
       <div

@@ -6,7 +6,7 @@ import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import bedSvg from '@material-symbols/svg-400/outlined/bed.svg?raw';
 import { tr, trn, useStrings } from '../i18n/strings';
-import { AppColor, AppRadius, AppType, WHITE } from '../theme/tokens';
+import { AppColor, AppType, cardLook } from '../theme/tokens';
 import { Icon } from './icon';
 import type { IconSvg } from './icon';
 import { Select } from './select';
@@ -192,14 +192,11 @@ export function OccupancyPanel({
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         padding: '8px 16px 16px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        boxSizing: 'border-box',
       }}
     >
       <StepperRow label={tr('m35.adults')} value={adults} min={1} max={maxAdults} onChanged={onAdults} />

@@ -1,7 +1,7 @@
 // The preview of a message about to be handed to another app: to whom, the text itself
 // (selectable), the share button and a note on what happens.
 import { tr, useStrings } from '../i18n/strings';
-import { AppColor, AppRadius, AppType, WHITE, tabular } from '../theme/tokens';
+import { AppColor, AppType, tabular, cardLook } from '../theme/tokens';
 import { Icons } from './icon';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from './staff_button';
 
@@ -22,11 +22,8 @@ export function ShareCard({ channel, recipient, message, cta, note, onShare }: S
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         padding: 16,
-        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',

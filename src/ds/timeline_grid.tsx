@@ -6,7 +6,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { dowShort, monShort, tr, useStrings } from '../i18n/strings';
 import { addDays, dayParts, weekday } from '../models/day';
 import type { Day } from '../models/day';
-import { AppColor, AppRadius, AppType, WHITE, ellipsis, tabular } from '../theme/tokens';
+import { AppColor, AppType, WHITE, ellipsis, tabular, cardLook } from '../theme/tokens';
 import { hatchBackground } from './month_calendar';
 
 export interface TimelineUnit {
@@ -310,11 +310,8 @@ export function TimelineGrid({
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         overflow: 'hidden',
-        boxSizing: 'border-box',
       }}
     >
       <div

@@ -4,7 +4,7 @@
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
 import bedSvg from '@material-symbols/svg-400/outlined/bed.svg?raw';
 import { tr, useStrings } from '../i18n/strings';
-import { AppColor, AppRadius, AppType, WHITE, restyle, tabular } from '../theme/tokens';
+import { AppColor, AppRadius, AppType, WHITE, restyle, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
 import { Money, MoneySize, _group } from './money';
@@ -192,14 +192,11 @@ export function DateSuggestion({ title, body, windows }: DateSuggestionProps) {
   return (
     <div
       style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
+        ...cardLook,
         padding: 16,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        boxSizing: 'border-box',
       }}
     >
       <span style={AppType.at(16, 22, 800, { tracking: -0.02 })}>{title}</span>
