@@ -38,8 +38,13 @@ export async function setPin(page: Page, pin = PIN, lang = 'en'): Promise<void> 
 }
 
 /** From a fresh page: a seeded member signs in, sets the PIN and waits for the home dashboard. */
-export async function openAs(page: Page, role: keyof typeof DEMO_LOGINS, lang = 'en'): Promise<void> {
-  await page.goto('/');
+export async function openAs(
+  page: Page,
+  role: keyof typeof DEMO_LOGINS,
+  lang = 'en',
+  address = '/',
+): Promise<void> {
+  await page.goto(address);
   await signIn(page, DEMO_LOGINS[role].email);
   await setPin(page, PIN, lang);
   const title = role === 'housekeeping' ? 'tab.today' : 'tab.home';

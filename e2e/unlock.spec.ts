@@ -46,7 +46,10 @@ test.describe('the lock of a signed-in phone', () => {
     page,
   }) => {
     const auth = await addVirtualAuthenticator(page);
-    await openAs(page, 'front_desk');
+    // WebAuthn takes a domain name as the relying party, never an IP address.
+    const base = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1:8181');
+    base.hostname = 'localhost';
+    await openAs(page, 'front_desk', 'en', base.href);
     await page.getByRole('button', { name: t('tab.settings') }).click();
     const toSecurity = page.getByRole('button', { name: t('settings.password_and_devices') });
     test.skip(
