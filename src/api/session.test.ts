@@ -8,7 +8,7 @@ import { Role } from '../models/models';
 import { ApiException } from './client';
 import { localIso } from './local_time';
 import { QueuedException } from './offline';
-import { Me, Session, StorageException } from './session';
+import { Me, Session, StorageException, _derive, _deriveInSlices } from './session';
 
 const BASE = 'http://127.0.0.1';
 const PIN = '246810';
@@ -565,5 +565,18 @@ describe('Me', () => {
     ['a list in place of an object', []],
   ])('refuses %s', (_what, json) => {
     expect(() => Me.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('PIN derivation', () => {
+  it('is 20,000 chained SHA-256 of "salt:pin" in base64url with padding, sliced or not', async () => {
+    const { createHash } = await import('node:crypto');
+    const salt = '00112233445566778899aabbccddeeff';
+    let d = createHash('sha256').update(`${salt}:123456`).digest();
+    for (let i = 1; i < 20_000; i++) d = createHash('sha256').update(d).digest();
+    const expected = d.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+    expect(expected).toHaveLength(44);
+    expect(_derive('123456', salt)).toBe(expected);
+    expect(await _deriveInSlices('123456', salt)).toBe(expected);
   });
 });

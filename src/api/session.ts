@@ -100,6 +100,20 @@ export function _derive(pin: string, salt: string): string {
   return base64url(digest);
 }
 
+const DERIVE_SLICE = 2_000;
+
+/** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
+ * phone keeps drawing (the PIN dots, the spinner) while it runs. */
+export async function _deriveInSlices(pin: string, salt: string): Promise<string> {
+  let digest = sha256(utf8(`${salt}:${pin}`));
+  for (let done = 1; done < DERIVE_ROUNDS;) {
+    const end = Math.min(DERIVE_ROUNDS, done + DERIVE_SLICE);
+    for (; done < end; done++) digest = sha256(digest);
+    if (done < DERIVE_ROUNDS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+  return base64url(digest);
+}
+
 /** Compares two texts in time that does not depend on where they differ. */
 function sameText(a: string, b: string): boolean {
   const x = utf8(a);
@@ -371,7 +385,7 @@ export class Session {
   async setPin(pin: string): Promise<void> {
     const salt = hex(platform().random(16));
     await this.secureStore.write(K.salt, salt);
-    await this.secureStore.write(K.hash, _derive(pin, salt));
+    await this.secureStore.write(K.hash, await _deriveInSlices(pin, salt));
     await this.secureStore.write(K.attempts, '0');
     await this.secureStore.delete(K.lockedUntil);
     this.attemptsLeft = 5;
@@ -395,7 +409,7 @@ export class Session {
     const salt = await this.secureStore.read(K.salt);
     const hash = await this.secureStore.read(K.hash);
     if (salt === null || hash === null) return false;
-    if (sameText(_derive(pin, salt), hash)) {
+    if (sameText(await _deriveInSlices(pin, salt), hash)) {
       await this._goodUnlock();
       return true;
     }
