@@ -121,7 +121,11 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
           <span style={tabular(AppType.at(34, 38, 800, { color: c.count }))}>{String(count)}</span>
         )}
       </div>
-      <span aria-hidden="true" style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12 }}>
+      <span
+        aria-hidden="true"
+        // A single long word (Malayalam compounds often are) wraps inside the tile instead of being cut.
+        style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12, overflowWrap: 'anywhere' }}
+      >
         {label}
       </span>
       <span style={srOnly}>{spoken}</span>
