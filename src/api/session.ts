@@ -105,13 +105,25 @@ const DERIVE_SLICE = 2_000;
 /** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
  * phone keeps drawing (the PIN dots, the spinner) while it runs. */
 export async function _deriveInSlices(pin: string, salt: string): Promise<string> {
-  let digest = sha256(utf8(`${salt}:${pin}`));
-  for (let done = 1; done < DERIVE_ROUNDS;) {
-    const end = Math.min(DERIVE_ROUNDS, done + DERIVE_SLICE);
-    for (; done < end; done++) digest = sha256(digest);
-    if (done < DERIVE_ROUNDS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  derivesRunning++;
+  try {
+    let digest = sha256(utf8(`${salt}:${pin}`));
+    for (let done = 1; done < DERIVE_ROUNDS;) {
+      const end = Math.min(DERIVE_ROUNDS, done + DERIVE_SLICE);
+      for (; done < end; done++) digest = sha256(digest);
+      if (done < DERIVE_ROUNDS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+    return base64url(digest);
+  } finally {
+    derivesRunning--;
   }
-  return base64url(digest);
+}
+
+let derivesRunning = 0;
+
+/** How many PIN hashes are being worked out right now (lets tests wait for them). */
+export function _derivesRunning(): number {
+  return derivesRunning;
 }
 
 /** Compares two texts in time that does not depend on where they differ. */

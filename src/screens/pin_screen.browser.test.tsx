@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Session } from '../api/session';
+import { Session, _derivesRunning } from '../api/session';
 import { Strings, tr, trn } from '../i18n/strings';
 import { installPlatform } from '../platform';
 import { TableAssets, testPlatform, type TestPlatform } from '../platform/doubles';
@@ -66,8 +66,11 @@ async function show(mode: PinMode, extra: { firstPin?: string } = {}) {
   return { ...m, onSet, onDone, key, filled, message, tap };
 }
 
-/** Lets the screen's awaited session calls finish. */
+/** Lets the screen's awaited session calls finish (the PIN hash is worked out in slices). */
 async function idle(): Promise<void> {
+  const until = performance.now() + 5000;
+  do await settle();
+  while (_derivesRunning() > 0 && performance.now() < until);
   for (let i = 0; i < 5; i++) await settle();
 }
 
