@@ -2,7 +2,7 @@
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactElement, ReactNode, TouchEvent } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import login from '@material-symbols/svg-400/rounded/login.svg?raw';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -30,6 +30,17 @@ import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+
+interface _Tile {
+  key: string;
+  label: string;
+  icon: string;
+  count?: number;
+  tone: TaskTone;
+  to: string;
+  highlighted?: boolean;
+  when?: boolean;
+}
 
 export interface M18HomeProps {
   session: Session;
@@ -211,112 +222,110 @@ function _HomeBody({
   const first = _firstName(me?.name);
   const stamp = _stamp(session, home.staleAt);
 
-  const tiles: ReactNode[] = hk
+  // The tiles of the role, in order; a tile whose condition fails is not shown.
+  const specs: _Tile[] = hk
     ? [
-        <TaskTile
-          key="clean"
-          label={tr('home.to_clean')}
-          icon={cleaning}
-          count={d.toClean}
-          tone={TaskTone.warn}
-          onTap={() => go('rooms')}
-        />,
-        <TaskTile
-          key="leaving"
-          label={tr('home.leaving')}
-          icon={logout}
-          count={d.departures}
-          tone={TaskTone.info}
-          onTap={() => go('departures')}
-        />,
-        <TaskTile
-          key="first"
-          label={tr('home.clean_first')}
-          icon={checklist}
-          tone={TaskTone.good}
-          onTap={() => go('order')}
-        />,
-        <TaskTile
-          key="work"
-          label={tr('home.my_work')}
-          icon={schedule}
-          tone={TaskTone.hold}
-          onTap={() => go('my-shift')}
-        />,
+        {
+          key: 'clean',
+          label: 'home.to_clean',
+          icon: cleaning,
+          count: d.toClean,
+          tone: TaskTone.warn,
+          to: 'rooms',
+        },
+        {
+          key: 'leaving',
+          label: 'home.leaving',
+          icon: logout,
+          count: d.departures,
+          tone: TaskTone.info,
+          to: 'departures',
+        },
+        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: 'order' },
+        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: 'my-shift' },
       ]
     : [
-        me?.can('booking.create') && (
-          <TaskTile
-            key="new"
-            label={tr('home.new_booking')}
-            icon={add}
-            tone={TaskTone.plain}
-            highlighted
-            onTap={() => go('new-booking')}
-          />
-        ),
-        <TaskTile
-          key="coming"
-          label={tr('home.coming')}
-          icon={login}
-          count={d.arrivals}
-          tone={TaskTone.info}
-          onTap={() => go('arrivals')}
-        />,
-        <TaskTile
-          key="leaving"
-          label={tr('home.leaving')}
-          icon={logout}
-          count={d.departures}
-          tone={TaskTone.warn}
-          onTap={() => go('departures')}
-        />,
-        <TaskTile
-          key="staying"
-          label={tr('home.staying')}
-          icon={bed}
-          count={d.inHouse}
-          tone={TaskTone.good}
-          onTap={() => go('in-house')}
-        />,
-        <TaskTile
-          key="clean"
-          label={tr('home.to_clean')}
-          icon={cleaning}
-          count={d.toClean}
-          tone={TaskTone.warn}
-          onTap={() => go('rooms')}
-        />,
-        me?.can('payment.verify') && (
-          <TaskTile
-            key="payments"
-            label={tr('home.payments')}
-            icon={wallet}
-            count={home.payments.length}
-            tone={TaskTone.hold}
-            onTap={() => go('claims')}
-          />
-        ),
-        home.requests.length > 0 && (
-          <TaskTile
-            key="requests"
-            label={tr('home.requests')}
-            icon={inbox}
-            count={home.requests.length}
-            tone={TaskTone.hold}
-            onTap={() => go('requests')}
-          />
-        ),
-        me?.can('block.create') && (
-          <TaskTile
-            key="block"
-            label={tr('home.block')}
-            icon={blockIcon}
-            tone={TaskTone.plain}
-            onTap={() => go('block')}
-          />
-        ),
-      ].filter((t): t is ReactElement => Boolean(t));
+        {
+          key: 'new',
+          label: 'home.new_booking',
+          icon: add,
+          tone: TaskTone.plain,
+          to: 'new-booking',
+          highlighted: true,
+          when: me?.can('booking.create') === true,
+        },
+        {
+          key: 'coming',
+          label: 'home.coming',
+          icon: login,
+          count: d.arrivals,
+          tone: TaskTone.info,
+          to: 'arrivals',
+        },
+        {
+          key: 'leaving',
+          label: 'home.leaving',
+          icon: logout,
+          count: d.departures,
+          tone: TaskTone.warn,
+          to: 'departures',
+        },
+        {
+          key: 'staying',
+          label: 'home.staying',
+          icon: bed,
+          count: d.inHouse,
+          tone: TaskTone.good,
+          to: 'in-house',
+        },
+        {
+          key: 'clean',
+          label: 'home.to_clean',
+          icon: cleaning,
+          count: d.toClean,
+          tone: TaskTone.warn,
+          to: 'rooms',
+        },
+        {
+          key: 'payments',
+          label: 'home.payments',
+          icon: wallet,
+          count: home.payments.length,
+          tone: TaskTone.hold,
+          to: 'claims',
+          when: me?.can('payment.verify') === true,
+        },
+        {
+          key: 'requests',
+          label: 'home.requests',
+          icon: inbox,
+          count: home.requests.length,
+          tone: TaskTone.hold,
+          to: 'requests',
+          when: home.requests.length > 0,
+        },
+        {
+          key: 'block',
+          label: 'home.block',
+          icon: blockIcon,
+          tone: TaskTone.plain,
+          to: 'block',
+          when: me?.can('block.create') === true,
+        },
+      ];
+  const tiles: ReactNode[] = specs
+    .filter((t) => t.when ?? true)
+    .map((t) => (
+      <TaskTile
+        key={t.key}
+        label={tr(t.label)}
+        icon={t.icon}
+        count={t.count}
+        tone={t.tone}
+        highlighted={t.highlighted}
+        onTap={() => go(t.to)}
+      />
+    ));
 
   return (
     <div>
