@@ -41,6 +41,7 @@ import { ProgressRing } from './widgets/async_view';
 
 const M18Home = lazy(() => import('./screens/home/m18_home').then((m) => ({ default: m.M18Home })));
 const SecurityScreen = lazy(() => import('./screens/security').then((m) => ({ default: m.SecurityScreen })));
+const SettingsScreen = lazy(() => import('./screens/settings').then((m) => ({ default: m.SettingsScreen })));
 
 /** One pushed screen: its name and its argument (the text after the colon, or an object). */
 export interface _Pushed {
@@ -214,7 +215,7 @@ const _roots: Record<TabKey, ((a: _RootArgs) => ReactNode) | null> = {
   bookings: null,
   rooms: null,
   order: null,
-  settings: null,
+  settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,
 };
 
 /** Tab roots built afresh when the refresh counter grows. */

@@ -1,0 +1,273 @@
+// The root of the settings tab: who the person works as, the interface language, the property, the
+// places their permissions open, what they may and may not do, and the way to security and
+// sign-out. It keeps no state and loads nothing: all of it comes from the signed-in member.
+import doorIcon from '@material-symbols/svg-400/rounded/door_front.svg?raw';
+import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?raw';
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
+import cleaningIcon from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
+import mailDot from '@material-symbols/svg-400/rounded/mark_email_unread.svg?raw';
+import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
+import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
+import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import percentIcon from '@material-symbols/svg-400/rounded/percent.svg?raw';
+import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
+import mobileIcon from '@material-symbols/svg-400/rounded/mobile.svg?raw';
+import translateIcon from '@material-symbols/svg-400/rounded/translate.svg?raw';
+import villageIcon from '@material-symbols/svg-400/rounded/holiday_village.svg?raw';
+import keyIcon from '@material-symbols/svg-400/rounded/key.svg?raw';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import minusCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import { useSession } from '../api/session';
+import type { Me, Session } from '../api/session';
+import { tr, useStrings } from '../i18n/strings';
+import { Role } from '../models/models';
+import { Icon, Icons } from '../ds/icon';
+import type { IconSvg } from '../ds/icon';
+import { LanguagePicker } from '../ds/language_picker';
+import { AppColor, AppType, restyle } from '../theme/tokens';
+import { AppButton, AppCard, AppListRow, TopBar } from '../widgets/primitives';
+
+export interface SettingsScreenProps {
+  session: Session;
+  /** The sign-out button's action. */
+  onSignOut: () => void;
+  /** The shell's navigation; called with a bare route name. */
+  go: (target: string) => void;
+}
+
+/** The can-do table: permission key and label key, in the order the list shows them. */
+const _LABEL_KEYS: readonly (readonly [string, string])[] = [
+  ['booking.create', 'w.languageScreen.create_bookings'],
+  ['booking.modify', 'w.languageScreen.modify_bookings'],
+  ['booking.cancel', 'w.languageScreen.cancel_bookings'],
+  ['block.create', 'w.languageScreen.block_dates'],
+  ['payment.record', 'w.languageScreen.record_payments'],
+  ['payment.verify', 'w.languageScreen.verify_payments'],
+  ['payment.refund', 'w.languageScreen.issue_refunds'],
+  ['rate.edit', 'w.languageScreen.edit_rates'],
+  ['discount.apply', 'w.languageScreen.apply_discounts'],
+  ['guest.phone', 'w.languageScreen.see_guest_phone_numbers'],
+  ['guest.id', 'w.languageScreen.see_id_documents'],
+  ['report.ops', 'w.languageScreen.operations_reports'],
+  ['report.financial', 'w.languageScreen.financial_reports'],
+  ['user.invite', 'w.languageScreen.invite_users'],
+  ['user.manage', 'w.languageScreen.manage_users'],
+  ['room.status', 'w.languageScreen.set_room_status'],
+  ['property.media', 'w.languageScreen.add_photos'],
+];
+
+/** One row of the entries card. */
+export interface _Entry {
+  /** Whether the row shows for this member (none: no member loaded yet). */
+  shows: (me: Me | null) => boolean;
+  title: string;
+  subtitle: string;
+  icon: IconSvg;
+  route: string;
+}
+
+const _always = (): boolean => true;
+const _holds =
+  (permission: string) =>
+  (me: Me | null): boolean =>
+    me?.can(permission) ?? false;
+
+/** The entries card, in order. A housekeeper has the rooms board as a tab of their own. */
+export const _ENTRIES: readonly _Entry[] = [
+  { shows: _always, title: 'settings.setup', subtitle: 'settings.setup_sub', icon: doorIcon, route: 'setup' },
+  {
+    shows: _holds('rate.edit'),
+    title: 'w.setupHub.seasons',
+    subtitle: 'settings.price_a_run_of',
+    icon: eventNote,
+    route: 'seasons',
+  },
+  {
+    shows: _always,
+    title: 'settings.my_work',
+    subtitle: 'settings.my_work_sub',
+    icon: historyIcon,
+    route: 'my-shift',
+  },
+  {
+    shows: _holds('room.status'),
+    title: 'settings.turnaround_order',
+    subtitle: 'settings.which_unit_to_clean',
+    icon: cleaningIcon,
+    route: 'turnaround',
+  },
+  {
+    shows: _holds('room.status'),
+    title: 'home.problem',
+    subtitle: 'settings.take_a_unit_out',
+    icon: warningIcon,
+    route: 'report-problem',
+  },
+  {
+    shows: _holds('guest.id'),
+    title: 'settings.documents_and_retention',
+    subtitle: 'settings.what_is_held_who',
+    icon: badgeIcon,
+    route: 'documents',
+  },
+  {
+    shows: _holds('booking.create'),
+    title: 'home.requests',
+    subtitle: 'settings.enquiries_from_your_public',
+    icon: mailDot,
+    route: 'requests',
+  },
+  {
+    shows: _holds('report.financial'),
+    title: 'tab.money',
+    subtitle: 'settings.booked_collected_and_earned',
+    icon: paymentsIcon,
+    route: 'money',
+  },
+  {
+    shows: _always,
+    title: 'settings.awaiting_verification',
+    subtitle: 'settings.payment_claims_to_check',
+    icon: receiptLong,
+    route: 'verify',
+  },
+  {
+    shows: (me) => (me?.can('room.status') ?? false) && me?.roleEnum !== Role.housekeeping,
+    title: 'settings.rooms',
+    subtitle: 'settings.rooms_sub',
+    icon: doorIcon,
+    route: 'rooms',
+  },
+  {
+    shows: _holds('rate.edit'),
+    title: 'settings.quick_book_link',
+    subtitle: 'settings.one_link_guests_use',
+    icon: boltIcon,
+    route: 'quick',
+  },
+  {
+    shows: _holds('rate.edit'),
+    title: 'settings.tax_and_gst',
+    subtitle: 'settings.what_appears_on_the',
+    icon: percentIcon,
+    route: 'tax',
+  },
+  {
+    shows: _holds('user.invite'),
+    title: 'settings.users',
+    subtitle: 'settings.users_sub',
+    icon: groupIcon,
+    route: 'users',
+  },
+  // The phone's own write queue and last sync, for everybody.
+  {
+    shows: _always,
+    title: 'settings.this_phone',
+    subtitle: 'settings.this_phone_sub',
+    icon: mobileIcon,
+    route: 'this-phone',
+  },
+];
+
+/** The entries that show for a member, in order. */
+export function _entriesFor(me: Me | null): _Entry[] {
+  return _ENTRIES.filter((e) => e.shows(me));
+}
+
+/** The language card's title: the current language's word, then the word in the other two. */
+function _languageTitle(): string {
+  return `${tr('lang.title')} · ഭാഷ · மொழி`;
+}
+
+/** The top bar's eyebrow: the business name and the role's name; empty before the member loads. */
+export function _eyebrow(me: Me | null): string {
+  return me ? `${me.businessName} · ${tr(`role.${me.role}`)}` : '';
+}
+
+const _CARD_GAP = 12;
+
+export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) {
+  useStrings();
+  useSession(session);
+  const me = session.me;
+  const entries = _entriesFor(me);
+  const labels = SettingsScreen._labels();
+  const muted = { ...AppType.bodySm, color: AppColor.muted } as const;
+
+  return (
+    <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: _CARD_GAP }}>
+      <TopBar title={tr('settings.title')} eyebrow={_eyebrow(me)} />
+
+      <AppCard title={_languageTitle()} icon={translateIcon}>
+        <LanguagePicker onPick={(code) => void session.setLanguage(code)} />
+        <p style={{ ...muted, textAlign: 'center', margin: '8px 0 0' }}>{tr('lang.hint')}</p>
+      </AppCard>
+
+      <AppCard title={tr('w.setupHub.property')} icon={villageIcon}>
+        <p style={{ ...restyle(AppType.bodyLg, { weight: 600 }), margin: 0 }}>{me ? me.propertyName : '—'}</p>
+        <p style={{ ...muted, margin: '2px 0 0' }}>{me ? me.businessName : ''}</p>
+      </AppCard>
+
+      <AppCard padding="4px 16px">
+        <div>
+          {entries.map((e, i) => (
+            <div key={e.route} data-route={e.route}>
+              <AppListRow
+                leading={e.icon}
+                title={tr(e.title)}
+                subtitle={tr(e.subtitle)}
+                trailing={<Icon svg={Icons.chevronRight} size={18} color={AppColor.faint} />}
+                divider={i < entries.length - 1}
+                onTap={() => go(e.route)}
+              />
+            </div>
+          ))}
+        </div>
+      </AppCard>
+
+      <AppCard title={tr('settings.can_do')} icon={keyIcon}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {[...labels].map(([permission, label]) => {
+            const held = me?.permissions.has(permission) ?? false;
+            return (
+              <li
+                key={permission}
+                data-permission={permission}
+                data-held={held ? '' : undefined}
+                style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 12 }}
+              >
+                <Icon
+                  svg={held ? checkCircle : minusCircle}
+                  size={19}
+                  color={held ? AppColor.good : AppColor.faint}
+                />
+                <span style={{ ...AppType.body, color: held ? AppColor.ink : AppColor.muted }}>{label}</span>
+              </li>
+            );
+          })}
+        </ul>
+      </AppCard>
+
+      <AppCard title={tr('w.devices.security')} icon={lockIcon}>
+        <p style={{ ...muted, margin: 0 }}>{tr('settings.your_pin_unlocks_this')}</p>
+        <div style={{ height: 16 }} />
+        <AppButton
+          label={tr('settings.password_and_devices')}
+          variant="secondary"
+          icon={lockIcon}
+          expand
+          onTap={() => go('security')}
+        />
+        <div style={{ height: 12 }} />
+        <AppButton label={tr('settings.sign_out')} variant="ghost" expand onTap={onSignOut} />
+      </AppCard>
+    </div>
+  );
+}
+
+/** The can-do table as a new ordered map from permission key to its label in the current language. */
+SettingsScreen._labels = (): Map<string, string> =>
+  new Map(_LABEL_KEYS.map(([key, label]) => [key, tr(label)]));
