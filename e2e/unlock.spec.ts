@@ -6,6 +6,7 @@ import {
   pinKey,
   pinMessage,
   typePin,
+  webAuthnUrl,
 } from './pin_helpers';
 import { PIN, openAs, reloadAndUnlock, t } from './app_helpers';
 
@@ -23,8 +24,13 @@ test.describe('the lock of a signed-in phone', () => {
     await page.reload();
     await expectPinScreen(page);
     await typePin(page, '135799');
-    await expect(pinMessage(page)).toHaveText(t('pin.wrong_pin_left_other', { n: 4 }));
-    for (let i = 0; i < 4; i++) await typePin(page, '135799');
+    // Each check is awaited before the next PIN is typed: taps during a check are not digits.
+    for (let n = 4; n >= 1; n--) {
+      await expect(pinMessage(page)).toHaveText(
+        t(n === 1 ? 'pin.wrong_pin_left_one' : 'pin.wrong_pin_left_other', { n }),
+      );
+      await typePin(page, '135799');
+    }
     await expect(pinMessage(page)).toContainText(/\d+/);
     const first = await lockSecondsShown(page);
     expect(first).toBeGreaterThan(25);
@@ -46,20 +52,13 @@ test.describe('the lock of a signed-in phone', () => {
     page,
   }) => {
     const auth = await addVirtualAuthenticator(page);
-    // WebAuthn takes a domain name as the relying party, never an IP address.
-    const base = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1:8181');
-    base.hostname = 'localhost';
-    await openAs(page, 'front_desk', 'en', base.href);
+    await openAs(page, 'front_desk', 'en', webAuthnUrl(test.info().project.use.baseURL));
     await page.getByRole('button', { name: t('tab.settings') }).click();
-    const toSecurity = page.getByRole('button', { name: t('settings.password_and_devices') });
-    test.skip(
-      (await toSecurity.count()) === 0,
-      'the settings screen, the only way to the security screen, is not part of the app yet',
-    );
-    await toSecurity.click();
+    await page.getByRole('button', { name: t('settings.password_and_devices') }).click();
     await page.getByRole('switch').click();
     await expect(page.getByText(t('security.biometric_unlock_is_on'))).toBeVisible();
     expect(await auth.credentials()).toHaveLength(1);
+    // No PIN is typed: the authenticator's check opens the shell.
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({
       timeout: 15_000,

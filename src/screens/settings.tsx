@@ -237,13 +237,16 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
                 key={permission}
                 data-permission={permission}
                 data-held={held ? '' : undefined}
-                style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 12 }}
+                style={{ display: 'flex', alignItems: 'flex-start', gap: 12, marginBottom: 12 }}
               >
-                <Icon
-                  svg={held ? checkCircle : minusCircle}
-                  size={19}
-                  color={held ? AppColor.good : AppColor.faint}
-                />
+                {/* Level with the first line of a label that wraps. */}
+                <span style={{ display: 'inline-flex', marginTop: 1 }}>
+                  <Icon
+                    svg={held ? checkCircle : minusCircle}
+                    size={19}
+                    color={held ? AppColor.good : AppColor.faint}
+                  />
+                </span>
                 <span style={{ ...AppType.body, color: held ? AppColor.ink : AppColor.muted }}>{label}</span>
               </li>
             );
