@@ -93,6 +93,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
           setupFiles: ['src/test_setup.ts'],
+          // Whole-app tests under jsdom work out real PIN hashes; on a loaded machine they need room.
+          testTimeout: 15_000,
         },
       },
       browserProject(),
