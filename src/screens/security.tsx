@@ -15,7 +15,15 @@ import { useTextController } from '../ds/text_controller';
 import { platform } from '../platform';
 import { AppColor, AppRadius, AppType, WHITE } from '../theme/tokens';
 import { AsyncView } from '../widgets/async_view';
-import { AppButton, AppCard, AppField, AppListRow, RoundIconButton, TopBar } from '../widgets/primitives';
+import {
+  AppButton,
+  AppCard,
+  AppField,
+  AppListRow,
+  RoundIconButton,
+  TopBar,
+  keepFocusInside,
+} from '../widgets/primitives';
 
 export interface SecurityScreenProps {
   session: Session;
@@ -383,6 +391,7 @@ function ModalDialog({
       ref={ref}
       className="tv-sheet"
       aria-label={label}
+      onKeyDown={keepFocusInside}
       style={{ width: 'min(440px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
     >
       <div

@@ -281,7 +281,7 @@ const _focusable =
 
 // The page behind a modal dialog is inert; Tab and Shift+Tab also wrap around inside the dialog, so
 // focus never leaves it for the browser's own controls.
-function _keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
+export function keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
   if (e.key !== 'Tab') return;
   const items = [...e.currentTarget.querySelectorAll<HTMLElement>(_focusable)];
   const first = items[0];
@@ -341,7 +341,7 @@ export function AppSheet({ title, onSave, onClose, open = true, children }: AppS
       ref={ref}
       className="tv-sheet"
       aria-labelledby={titleId}
-      onKeyDown={_keepFocusInside}
+      onKeyDown={keepFocusInside}
       style={{ width: 'min(560px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
     >
       <div
