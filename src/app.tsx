@@ -62,29 +62,6 @@ interface _Signup {
   phone: string;
 }
 
-/** Routes that only make sense while the phone holds a sign-in. */
-const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
-  _Route.setPin,
-  _Route.confirmPin,
-  _Route.unlock,
-  _Route.m03,
-  _Route.m04,
-  _Route.m05,
-  _Route.m06,
-  _Route.m07,
-  _Route.m08,
-  _Route.m09,
-  _Route.m10,
-  _Route.m11,
-  _Route.m12,
-  _Route.m13,
-  _Route.m14,
-  _Route.m15,
-  _Route.m16,
-  _Route.m17,
-  _Route.app,
-]);
-
 /** The set-up steps from the property to the public page, each with back and next. */
 const STEPS: readonly _Route[] = [
   _Route.m03,
@@ -97,6 +74,21 @@ const STEPS: readonly _Route[] = [
   _Route.m10,
   _Route.m11,
 ];
+
+/** Routes that only make sense while the phone holds a sign-in. */
+const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
+  _Route.setPin,
+  _Route.confirmPin,
+  _Route.unlock,
+  ...STEPS,
+  _Route.m12,
+  _Route.m13,
+  _Route.m14,
+  _Route.m15,
+  _Route.m16,
+  _Route.m17,
+  _Route.app,
+]);
 
 /** Runs a sign-in action and turns its failure into a text for the sign-in screen. */
 export async function _guard(action: () => Promise<unknown>): Promise<Answer> {

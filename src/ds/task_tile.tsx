@@ -1,12 +1,13 @@
 // Big tappable tiles in a grid: `TaskTile` (a task with an icon, a count and a label), `RoomTile`
 // (a unit with its status) and `TaskGrid`, which gives the tiles equal columns.
-import { Children, useLayoutEffect, useRef, useState } from 'react';
+import { Children } from 'react';
 import type { ReactNode } from 'react';
 import { AppColor, AppRadius, AppType, WHITE, alpha, tabular } from '../theme/tokens';
 import { Icon } from './icon';
 import { srOnly } from './month_calendar';
 import type { IconSvg } from './icon';
 import { tapProps } from './tap';
+import { useMeasuredWidth } from './use_width';
 
 /** A tone of the tiles: tint, ink and border. */
 export interface TaskToneColors {
@@ -241,19 +242,7 @@ export function taskGridLayout(
 }
 
 export function TaskGrid({ tiles, minTileWidth = 0, wideColumns = 3 }: TaskGridProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { ref, width } = useMeasuredWidth<HTMLDivElement>();
 
   // Before the first measure (and without layout, as on the server) the columns follow a phone.
   const { columns } = taskGridLayout(width ?? 360, minTileWidth, wideColumns);

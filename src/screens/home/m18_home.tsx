@@ -1,7 +1,7 @@
 // The day at a glance: tonight's free units, today's tasks with their counts, the money of the day
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import login from '@material-symbols/svg-400/rounded/login.svg?raw';
@@ -30,6 +30,7 @@ import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { useMeasuredWidth } from '../../ds/use_width';
 
 interface _Tile {
   key: string;
@@ -494,18 +495,7 @@ export function _gridColumns(width: number): number {
 }
 
 function MoneyGrid({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { ref, width } = useMeasuredWidth<HTMLDivElement>();
   const columns = _gridColumns(width ?? 360);
   return (
     <div
