@@ -31,6 +31,10 @@ function browserProject() {
         provider: playwright({ launchOptions: { executablePath, args: chromiumArgs } }),
         instances: [{ browser: 'chromium' as const }],
         screenshotFailures: false,
+        // Several checkouts on one machine can run their browser tests side by side.
+        ...(process.env.VITEST_BROWSER_PORT
+          ? { api: { port: Number(process.env.VITEST_BROWSER_PORT), strictPort: true } }
+          : {}),
       },
     },
   };
