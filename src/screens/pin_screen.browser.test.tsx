@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Session, _derivesRunning } from '../api/session';
+import { Session } from '../api/session';
+import { _derivesRunning } from '../api/pin_hash';
 import { Strings, tr, trn } from '../i18n/strings';
 import { installPlatform } from '../platform';
 import { TableAssets, testPlatform, type TestPlatform } from '../platform/doubles';

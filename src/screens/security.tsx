@@ -6,7 +6,7 @@ import pinIcon from '@material-symbols/svg-400/rounded/pin.svg?raw';
 import passwordIcon from '@material-symbols/svg-400/rounded/password.svg?raw';
 import devicesIcon from '@material-symbols/svg-400/rounded/devices.svg?raw';
 import { ApiException, OfflineException, apiPath } from '../api/client';
-import type { JsonObject } from '../api/offline';
+import { listOf, objectsIn, textForm, type JsonObject } from '../api/json';
 import { parseIsoDateTime } from '../api/local_time';
 import { useSession, type Session } from '../api/session';
 import { tr, trn, useStrings } from '../i18n/strings';
@@ -32,18 +32,9 @@ export interface SecurityScreenProps {
   onSignedOut?: () => void;
 }
 
-function _isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function _text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** The device id as a row title: in full below 19 characters, else its first 18 and "…". */
 export function _title(deviceId: unknown): string {
-  const id = _text(deviceId);
+  const id = textForm(deviceId);
   return id.length < 19 ? id : id.slice(0, 18) + '…';
 }
 
@@ -98,11 +89,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
   }, [session]);
 
   const _load = useCallback(async (): Promise<JsonObject[]> => {
-    const answer = await session.api.get('/v1/sessions');
-    const list = _isObject(answer) ? answer.sessions : undefined;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('sessions: not a list');
-    return list.filter(_isObject);
+    return objectsIn(listOf(await session.api.get('/v1/sessions'), 'sessions'));
   }, [session]);
 
   const isThisPhone = (entry: JsonObject) => thisDevice !== null && entry.device_id === thisDevice;
@@ -120,7 +107,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
   const _revoke = async (entry: JsonObject, reload: () => void) => {
     const own = isThisPhone(entry);
     try {
-      await session.api.post(apiPath`/v1/sessions/${_text(entry.id)}/revoke`, {});
+      await session.api.post(apiPath`/v1/sessions/${textForm(entry.id)}/revoke`, {});
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiException) setNotice(e.detail);
@@ -200,7 +187,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
             const when = _when(entry.last_used_at ?? entry.created_at);
             const own = isThisPhone(entry);
             return (
-              <div key={i} data-session={_text(entry.id)} data-this-phone={own ? '' : undefined}>
+              <div key={i} data-session={textForm(entry.id)} data-this-phone={own ? '' : undefined}>
                 <AppListRow
                   title={_title(entry.device_id)}
                   subtitle={_via(entry.created_via)}

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROLE_PERMISSIONS } from '../../server/permissions';
 import { createTestServer, type TestServer } from '../../server/testing';
-import { Me, Session } from '../api/session';
+import { Session } from '../api/session';
+import { Me } from '../models/me';
 import { Strings, tr, trn } from '../i18n/strings';
 import type { TestPlatform } from '../platform/doubles';
 import { AppShell } from '../shell';

@@ -14,6 +14,7 @@ import blockIcon from '@material-symbols/svg-400/rounded/block.svg?raw';
 import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { ApiException } from '../../api/client';
+import { countAt, isObject, objectsAt, shownText } from '../../api/json';
 import type { JsonObject, RefusedWrite } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
@@ -69,15 +70,6 @@ export interface _Home {
   staleAt: number | null;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function whole(j: JsonObject, key: string): number {
-  const v = j[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 /** An answer the app cannot read shows as such in the loading view's error card. */
 function unreadable(): never {
   throw new ApiException(200, 'bad_response', tr('client.bad_response'));
@@ -87,18 +79,18 @@ export function _dashboard(json: unknown): Dashboard {
   if (!isObject(json)) unreadable();
   const r = isObject(json.revenue) ? json.revenue : {};
   return {
-    arrivals: whole(json, 'arrivals'),
-    departures: whole(json, 'departures'),
-    inHouse: whole(json, 'in_house'),
-    toClean: whole(json, 'to_clean'),
-    rooms: whole(json, 'rooms'),
-    occupied: whole(json, 'occupied'),
+    arrivals: countAt(json, 'arrivals'),
+    departures: countAt(json, 'departures'),
+    inHouse: countAt(json, 'in_house'),
+    toClean: countAt(json, 'to_clean'),
+    rooms: countAt(json, 'rooms'),
+    occupied: countAt(json, 'occupied'),
     revenue: {
-      collectedToday: whole(r, 'collected_today'),
-      booked: whole(r, 'booked'),
-      collected: whole(r, 'collected'),
-      earned: whole(r, 'earned'),
-      outstanding: whole(r, 'outstanding'),
+      collectedToday: countAt(r, 'collected_today'),
+      booked: countAt(r, 'booked'),
+      collected: countAt(r, 'collected'),
+      earned: countAt(r, 'earned'),
+      outstanding: countAt(r, 'outstanding'),
     },
   };
 }
@@ -117,9 +109,7 @@ function _bookings(json: unknown): ApiBooking[] {
 /** A read whose failure, or an answer of another shape, gives none. */
 async function _soft(session: Session, path: string, key: string): Promise<JsonObject[]> {
   try {
-    const answer = await session.api.get(path);
-    const list = isObject(answer) ? answer[key] : null;
-    return Array.isArray(list) ? list.filter(isObject) : [];
+    return objectsAt(await session.api.get(path), key);
   } catch {
     return [];
   }
@@ -185,11 +175,6 @@ export function _initials(name: string | null | undefined): string {
 /** The first word of the member's name. */
 export function _firstName(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';
-}
-
-function _text(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v);
 }
 
 export function M18Home({ session, go }: M18HomeProps) {
@@ -389,9 +374,9 @@ function _HomeBody({
               {home.payments.slice(0, 5).map((p, i) => (
                 <ListRow
                   key={i}
-                  title={_text(p, 'guest_name') || '—'}
+                  title={shownText(p.guest_name) || '—'}
                   sub={['reference_code', 'method', 'reference_number']
-                    .map((k) => _text(p, k))
+                    .map((k) => shownText(p[k]))
                     .filter((t) => t !== '')
                     .join(' · ')}
                   initials={_initials(typeof p.guest_name === 'string' ? p.guest_name : null)}
