@@ -17,7 +17,7 @@ const AuthArea = () => import('./screens/auth/auth_area');
 const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
 const M02FirstRun = lazy(() => AuthArea().then((m) => ({ default: m.M02FirstRun })));
 const ClaimScreen = lazy(() => AuthArea().then((m) => ({ default: m.ClaimScreen })));
-const PinArea = () => import('./screens/pin_screen');
+const PinArea = () => import('./screens/auth/pin_screen');
 const PinScreen = lazy(() => PinArea().then((m) => ({ default: m.PinScreen })));
 const ShellArea = () => import('./shell');
 const AppShell = lazy(() => ShellArea().then((m) => ({ default: m.AppShell })));

@@ -406,6 +406,19 @@ export class Session {
     return true;
   }
 
+  /** Sends what is queued now and recounts the queue, as every replay does; answers how many writes
+   * are still waiting. A replay that fails leaves them counted. */
+  async replayAndCount(): Promise<number> {
+    try {
+      await this.api.replayQueue();
+    } catch {
+      // What could not be sent is counted below.
+    }
+    this.pendingWrites = this.store?.queue().length ?? 0;
+    this.notify();
+    return this.pendingWrites;
+  }
+
   startBackgroundSync(): void {
     this.syncTimer?.cancel();
     this.syncTimer = platform().timers.periodic(SYNC_SECONDS, () => {

@@ -30,6 +30,8 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
+import type { Go } from '../../nav/screen_types';
+import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 
@@ -39,14 +41,14 @@ interface _Tile {
   icon: string;
   count?: number;
   tone: TaskTone;
-  to: string;
+  to: Target;
   highlighted?: boolean;
   when?: boolean;
 }
 
 export interface M18HomeProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
 }
 
 /** The dashboard document with each count read as 0 when absent. */
@@ -195,7 +197,7 @@ function _HomeBody({
   reload,
 }: {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   home: _Home;
   reload: () => void;
 }) {
@@ -217,7 +219,7 @@ function _HomeBody({
           icon: cleaning,
           count: d.toClean,
           tone: TaskTone.warn,
-          to: 'rooms',
+          to: to.rooms(),
         },
         {
           key: 'leaving',
@@ -225,10 +227,10 @@ function _HomeBody({
           icon: logout,
           count: d.departures,
           tone: TaskTone.info,
-          to: 'departures',
+          to: to.departures(),
         },
-        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: 'order' },
-        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: 'my-shift' },
+        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: to.order() },
+        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: to.myShift() },
       ]
     : [
         {
@@ -236,7 +238,7 @@ function _HomeBody({
           label: 'home.new_booking',
           icon: add,
           tone: TaskTone.plain,
-          to: 'new-booking',
+          to: to.newBooking(),
           highlighted: true,
           when: me?.can('booking.create') === true,
         },
@@ -246,7 +248,7 @@ function _HomeBody({
           icon: login,
           count: d.arrivals,
           tone: TaskTone.info,
-          to: 'arrivals',
+          to: to.arrivals(),
         },
         {
           key: 'leaving',
@@ -254,7 +256,7 @@ function _HomeBody({
           icon: logout,
           count: d.departures,
           tone: TaskTone.warn,
-          to: 'departures',
+          to: to.departures(),
         },
         {
           key: 'staying',
@@ -262,7 +264,7 @@ function _HomeBody({
           icon: bed,
           count: d.inHouse,
           tone: TaskTone.good,
-          to: 'in-house',
+          to: to.inHouse(),
         },
         {
           key: 'clean',
@@ -270,7 +272,7 @@ function _HomeBody({
           icon: cleaning,
           count: d.toClean,
           tone: TaskTone.warn,
-          to: 'rooms',
+          to: to.rooms(),
         },
         {
           key: 'payments',
@@ -278,7 +280,7 @@ function _HomeBody({
           icon: wallet,
           count: home.payments.length,
           tone: TaskTone.hold,
-          to: 'claims',
+          to: to.claims(),
           when: me?.can('payment.verify') === true,
         },
         {
@@ -287,7 +289,7 @@ function _HomeBody({
           icon: inbox,
           count: home.requests.length,
           tone: TaskTone.hold,
-          to: 'requests',
+          to: to.requests(),
           when: home.requests.length > 0,
         },
         {
@@ -295,7 +297,7 @@ function _HomeBody({
           label: 'home.block',
           icon: blockIcon,
           tone: TaskTone.plain,
-          to: 'block',
+          to: to.block(),
           when: me?.can('block.create') === true,
         },
       ];
@@ -383,7 +385,7 @@ function _HomeBody({
                   trailing={<StatusPill status={PillStatus.pending} />}
                   chevron
                   stacked
-                  onTap={() => go('claims')}
+                  onTap={() => go(to.claims())}
                 />
               ))}
             </_Rows>
@@ -405,7 +407,7 @@ function _HomeBody({
                     trailing={<StatusPill status={pillStatusOf(b.status)} />}
                     chevron
                     stacked
-                    onTap={() => go('booking:' + b.id)}
+                    onTap={() => go(to.booking(b.id))}
                   />
                 ))}
               </_Rows>
