@@ -58,11 +58,11 @@ export function optText(record: string, j: JsonObject, key: string): string | nu
   return v;
 }
 
-/** A whole number, or none when absent or null. */
+/** A whole number the phone can count exactly, or none when absent or null. */
 export function optInt(record: string, j: JsonObject, key: string): number | null {
   const v = j[key];
   if (isNone(v)) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(record, key, 'a whole number', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(record, key, 'a whole number', v);
   return v;
 }
 
