@@ -58,6 +58,22 @@ test.describe('the shell', () => {
     await expect(page.getByRole('button', { name: t('tab.home') })).toHaveAttribute('aria-current', 'page');
   });
 
+  test("the browser's pull-to-refresh is off on every screen, not only on home", async ({ page }) => {
+    // It would reload the whole app, which then asks for the PIN again.
+    const guard = () => page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY);
+    await openAs(page, 'owner');
+    expect(await guard()).toBe('contain');
+    await page.getByRole('button', { name: t('tab.settings') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
+    expect(await guard()).toBe('contain');
+    await page.getByRole('button', { name: t('settings.password_and_devices') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('w.devices.security') })).toBeVisible();
+    expect(await guard()).toBe('contain');
+    await page.getByRole('button', { name: t('tab.calendar') }).click();
+    await expect(page.getByText('calendar', { exact: true })).toBeVisible();
+    expect(await guard()).toBe('contain');
+  });
+
   test('offline after one sync, the home dashboard answers from the mirror with its stale stamp', async ({
     page,
     context,
@@ -90,6 +106,10 @@ test.describe('the shell', () => {
     await expect(callout).toContainText('Cash ₹500 (e2e): Your role does not allow this.', {
       timeout: 15_000,
     });
+    // The callout leads to the this-phone route (not built yet: the not-found screen names it).
+    await page.getByRole('button', { name: t('home.open_this_phone', {}, 'ml') }).click();
+    await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: t('common.back', {}, 'ml') }).click();
     await page.getByRole('button', { name: t('home.clear_refused', {}, 'ml') }).click();
     await expect(callout).toHaveCount(0);
     await page.reload();

@@ -223,7 +223,7 @@ const KIT_CSS = `
 
 const GLOBAL_CSS = `
 *,*::before,*::after{box-sizing:border-box}
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
+html{-webkit-text-size-adjust:100%;text-size-adjust:100%;overscroll-behavior-y:contain}
 body{margin:0;background:${AppColor.canvas};color:${AppColor.ink};font-family:${FONT_FAMILY};
   font-size:15px;line-height:1.4;font-variation-settings:"wght" 400;-webkit-font-smoothing:antialiased;
   -webkit-tap-highlight-color:transparent}

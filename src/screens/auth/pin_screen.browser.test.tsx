@@ -122,6 +122,21 @@ describe('typing', () => {
     expect(style(dots[0]!).backgroundColor).toBe(computedColor(AppColor.ink));
   });
 
+  it('an empty dot shows against the page: its outline has at least 3:1 contrast', async () => {
+    const s = await show('set');
+    await s.tap('1');
+    const dots = [...s.host.querySelectorAll<HTMLElement>('[data-pin-dots] span')];
+    let page: Element | null = dots[1]!.parentElement;
+    while (page && _rgb(style(page).backgroundColor)[3] === 0) page = page.parentElement;
+    const behind = _rgb(style(page ?? document.body).backgroundColor);
+    for (const dot of dots.slice(1)) {
+      expect(style(dot).borderTopStyle).toBe('solid');
+      expect(_contrast(_rgb(style(dot).borderTopColor), behind)).toBeGreaterThanOrEqual(3);
+    }
+    // The filled look stays: the inside of an empty dot is the soft fill.
+    expect(style(dots[1]!).backgroundColor).toBe(computedColor(AppColor.fillStrong));
+  });
+
   it('lays the pad out in three columns of tiles 1.55 times as wide as high, at most 300 wide', async () => {
     const s = await show('set');
     const one = box(s.key('1'));
@@ -313,3 +328,22 @@ describe('biometric unlock', () => {
     expect(s.host.textContent).toContain(tr('pin.use_fingerprint_or_face'));
   });
 });
+
+/** The red, green, blue and alpha of a computed colour ("rgb(…)" or "rgba(…)"). */
+function _rgb(css: string): [number, number, number, number] {
+  const n = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 1];
+}
+
+/** The contrast ratio of two opaque colours, as accessibility guidelines define it. */
+function _contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) => {
+    const [r, g, bl] = c.slice(0, 3).map((v) => {
+      const x = v / 255;
+      return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

@@ -358,7 +358,10 @@ function _Dots({ typed, error }: { typed: number; error: boolean }) {
           style={{
             width: 13,
             height: 13,
+            boxSizing: 'border-box',
             borderRadius: '50%',
+            // An empty dot keeps its soft fill inside an outline that shows against the page.
+            border: `1.5px solid ${error ? AppColor.bad : i < typed ? AppColor.ink : AppColor.muted}`,
             background: error ? AppColor.bad : i < typed ? AppColor.ink : AppColor.fillStrong,
           }}
         />

@@ -79,6 +79,86 @@ describe('what each role sees', () => {
   });
 });
 
+describe('the task tiles of each role, in order, and where each goes', () => {
+  // Label key and target of every tile the seeded member of the role is shown.
+  it.each<[Role, [string, string][]]>([
+    [
+      'owner',
+      [
+        ['home.new_booking', 'new-booking'],
+        ['home.coming', 'arrivals'],
+        ['home.leaving', 'departures'],
+        ['home.staying', 'in-house'],
+        ['home.to_clean', 'rooms'],
+        ['home.payments', 'claims'],
+        ['home.requests', 'requests'],
+        ['home.block', 'block'],
+      ],
+    ],
+    [
+      'manager',
+      [
+        ['home.new_booking', 'new-booking'],
+        ['home.coming', 'arrivals'],
+        ['home.leaving', 'departures'],
+        ['home.staying', 'in-house'],
+        ['home.to_clean', 'rooms'],
+        ['home.payments', 'claims'],
+        ['home.requests', 'requests'],
+        ['home.block', 'block'],
+      ],
+    ],
+    [
+      'front_desk',
+      [
+        ['home.new_booking', 'new-booking'],
+        ['home.coming', 'arrivals'],
+        ['home.leaving', 'departures'],
+        ['home.staying', 'in-house'],
+        ['home.to_clean', 'rooms'],
+        ['home.requests', 'requests'],
+        ['home.block', 'block'],
+      ],
+    ],
+    [
+      'housekeeping',
+      [
+        ['home.to_clean', 'rooms'],
+        ['home.leaving', 'departures'],
+        ['home.clean_first', 'order'],
+        ['home.my_work', 'my-shift'],
+      ],
+    ],
+  ])('%s', async (role, want) => {
+    const { go } = await shown(role);
+    expect(tileNames().map((n) => n.split(':')[0])).toEqual(want.map(([key]) => tr(key)));
+    const tiles = [...document.querySelectorAll<HTMLElement>('[data-columns] [role="button"]')];
+    for (const tile of tiles) fireEvent.click(tile);
+    expect(go.mock.calls.map((c: unknown[]) => c[0])).toEqual(want.map(([, target]) => target));
+  });
+});
+
+describe('the arrivals list', () => {
+  it("lists the server day's arrivals, also when the phone's own date is already the next day", async () => {
+    const today = server.clock.now().toISOString().slice(0, 10);
+    // 20:00 UTC is 01:30 the next morning in India: the server's day has not turned yet.
+    p.fakeClock.ms = Date.parse(`${today}T20:00:00.000Z`);
+    const want = server.state.bookings
+      .filter((b) => b.checkin_date === today && ['held', 'confirmed', 'checked_in'].includes(b.status))
+      .map((b) => b.reference_code);
+    expect(want.length).toBeGreaterThan(0);
+    await shown('owner');
+    const section = screen
+      .getByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))
+      .closest('section')!;
+    expect(section.querySelector('h3')!.textContent).toBe(`${tr('home.coming_list')} · ${want.length}`);
+    const shownRefs = [...section.querySelectorAll('[role="button"]')].map((row) =>
+      want.find((ref) => row.textContent!.includes(ref)),
+    );
+    expect(shownRefs).toEqual(want);
+  });
+});
+
 describe('claims and requests', () => {
   const answerWith = (path: string, body: unknown) => (req: { url: string }) => {
     const u = new URL(req.url);
@@ -185,7 +265,8 @@ describe('refused writes', () => {
       new PendingWrite('w2', '/v1/rooms/u1/problem', 'k2', {}, 0, 5, null, null),
       'Gone.',
     );
-    render(<M18Home session={session} go={vi.fn()} />);
+    const go = vi.fn();
+    render(<M18Home session={session} go={go} />);
     const callout = await waitFor(() => {
       const el = document.querySelector('[data-tone="bad"]');
       expect(el).not.toBeNull();
@@ -193,6 +274,8 @@ describe('refused writes', () => {
     });
     expect(callout.textContent).toContain('Payment ₹500: That booking was cancelled.');
     expect(callout.textContent).toContain('/v1/rooms/u1/problem: Gone.');
+    fireEvent.click(screen.getByRole('button', { name: tr('home.open_this_phone') }));
+    expect(go).toHaveBeenCalledWith('this-phone');
     fireEvent.click(screen.getByRole('button', { name: tr('home.clear_refused') }));
     await waitFor(() => expect(document.querySelector('[data-tone="bad"]')).toBeNull());
     expect(session.store!.refused()).toEqual([]);

@@ -1,8 +1,7 @@
 // The day at a glance: tonight's free units, today's tasks with their counts, the money of the day
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import login from '@material-symbols/svg-400/rounded/login.svg?raw';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -15,7 +14,7 @@ import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { ApiException } from '../../api/client';
 import { countAt, isObject, objectsAt, shownText } from '../../api/json';
-import type { JsonObject, RefusedWrite } from '../../api/offline';
+import type { JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { Strings, tr, trn, useStrings } from '../../i18n/strings';
@@ -24,12 +23,13 @@ import { arrivingToday, serverToday, type Day } from '../../models/day';
 import { Callout } from '../../ds/callout';
 import { ListRow, ListRows } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { StaffButton } from '../../ds/staff_button';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
+import { PullToReload } from '../../widgets/pull_to_reload';
+import { RefusedWrites } from '../../widgets/refused_writes';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
@@ -323,7 +323,7 @@ function _HomeBody({
         trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
       />
       <PullToReload onPull={reload}>
-        <RefusedWrites session={session} />
+        <RefusedWrites session={session} onOpenThisPhone={() => go(to.thisPhone())} />
         <div>
           <h2 style={AppType.display3}>
             {first === '' ? tr('tab.home') : tr('home.hello', { name: first })}
@@ -421,30 +421,6 @@ function _HomeBody({
 
 const _section = { display: 'flex', flexDirection: 'column' as const, gap: 8 };
 
-/** Writes the server refused when they were sent from the phone's queue; each is named with the
- * server's reason until the person clears the list. */
-function RefusedWrites({ session }: { session: Session }) {
-  const [, setCleared] = useState(0);
-  const refused: RefusedWrite[] = session.store?.refused() ?? [];
-  if (refused.length === 0) return null;
-  const lines = refused.map((r) => `• ${r.label ?? r.path}: ${r.detail}`);
-  return (
-    <section style={_section}>
-      <Callout tone="bad" text={[tr('home.refused_writes'), ...lines].join('\n')} />
-      <div>
-        <StaffButton
-          label={tr('home.clear_refused')}
-          variant="alt"
-          size="sm"
-          onTap={() => {
-            void session.store?.clearRefused().then(() => setCleared((n) => n + 1));
-          }}
-        />
-      </div>
-    </section>
-  );
-}
-
 function _Label({ text }: { text: string }) {
   return <h3 style={{ ...AppType.eyebrow, textTransform: 'uppercase', marginTop: 4 }}>{text}</h3>;
 }
@@ -491,57 +467,6 @@ function MoneyGrid({ children }: { children: ReactNode }) {
       style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 12 }}
     >
       {children}
-    </div>
-  );
-}
-
-const PULL_TO_RELOAD = 72;
-
-/** The list; pulled down from the top, it loads again. */
-function PullToReload({ onPull, children }: { onPull: () => void; children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  // The browser's own pull-to-refresh would reload the whole app, which then asks for the PIN.
-  useEffect(() => {
-    const root = document.documentElement.style;
-    const before = root.overscrollBehaviorY;
-    root.overscrollBehaviorY = 'contain';
-    return () => {
-      root.overscrollBehaviorY = before;
-    };
-  }, []);
-  const down = (e: TouchEvent) => {
-    start.current = window.scrollY <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const move = (e: TouchEvent) => {
-    if (start.current === null) return;
-    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-    setPulled(Math.max(0, Math.min(dy, PULL_TO_RELOAD * 1.5)));
-  };
-  const up = () => {
-    if (start.current !== null && pulled >= PULL_TO_RELOAD) onPull();
-    start.current = null;
-    setPulled(0);
-  };
-  return (
-    <div onTouchStart={down} onTouchMove={move} onTouchEnd={up} onTouchCancel={up}>
-      <div
-        aria-hidden="true"
-        style={{
-          height: pulled / 2,
-          overflow: 'hidden',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-end',
-          ...AppType.bodySm,
-          color: AppColor.primary,
-        }}
-      >
-        {pulled >= PULL_TO_RELOAD ? '↻' : '↓'}
-      </div>
-      <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {children}
-      </div>
     </div>
   );
 }
