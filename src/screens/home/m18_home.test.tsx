@@ -153,7 +153,7 @@ describe('the arrivals list', () => {
       .closest('section')!;
     expect(section.querySelector('h3')!.textContent).toBe(`${tr('home.coming_list')} · ${want.length}`);
     const shownRefs = [...section.querySelectorAll('[role="button"]')].map((row) =>
-      want.find((ref) => row.textContent!.includes(ref)),
+      want.find((ref) => row.textContent.includes(ref)),
     );
     expect(shownRefs).toEqual(want);
   });
