@@ -94,6 +94,13 @@ export function extraBedCost(
   return total;
 }
 
+/** The ten digits of an Indian mobile number as typed ("+91 98470 12345", "098470-12345"), or none:
+ * only blanks and dashes may stand between the digits, and only "+91" or "0" before them. */
+export function indianPhoneDigits(typed: string): string | null {
+  const m = /^(?:\+91|0)?(\d{10})$/.exec(typed.replace(/[\s\-\u2010-\u2013]/g, ''));
+  return m?.[1] ?? null;
+}
+
 const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/;
 
 /** What is wrong with a typed GSTIN, or null when it is acceptable (an empty one is). */

@@ -11,6 +11,7 @@ import { LanguagePicker } from '../../ds/language_picker';
 import { StaffButton } from '../../ds/staff_button';
 import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AppColor, AppRadius, AppType, WHITE, alpha } from '../../theme/tokens';
+import { indianPhoneDigits } from '../../models/models';
 import { _CodeBoxes } from './code_boxes';
 
 export const AuthStep = {
@@ -154,6 +155,8 @@ export function M01SignIn(props: M01SignInProps) {
       if (text.trim() === '') return _fail(tr(key), field);
     }
     if (password.text.length < 10) return _fail(tr('w.signIn.ten_characters_or_more'), 'password');
+    // The code step has no way back: a phone the server would refuse must not get that far.
+    if (indianPhoneDigits(phone.text) === null) return _fail(tr('m01.phone_ten_digits'), 'phone');
     const email = loginId.text.trim();
     void _run(async () => {
       const [error, field] = await props.onRegister(
