@@ -17,6 +17,7 @@ import {
   formIIINotice,
   formatRupees,
   gstinError,
+  indianPhoneDigits,
   partyLabel,
   roleFromWire,
   type ExtraBedOption,
@@ -137,6 +138,28 @@ describe('extraBedCost', () => {
     ],
   ])('%s', (_name, options, extraGuests, nights, total) => {
     expect(extraBedCost(options, extraGuests, nights)).toBe(total);
+  });
+});
+
+describe('indianPhoneDigits', () => {
+  it.each([
+    ['9847012345', '9847012345'],
+    ['98470 12345', '9847012345'],
+    ['+91 98470 12345', '9847012345'],
+    ['+91-98470-12345', '9847012345'],
+    ['098470 12345', '9847012345'],
+    ['98470\u201312345', '9847012345'],
+    ['12345', null],
+    ['', null],
+    ['984701234', null],
+    ['98470123456', null],
+    ['+92 9847012345', null],
+    ['91 9847012345', null],
+    ['00 9847012345', null],
+    ['(98470) 12345', null],
+    ['98470.12345', null],
+  ])('%j gives %j', (typed, want) => {
+    expect(indianPhoneDigits(typed)).toBe(want);
   });
 });
 

@@ -121,6 +121,29 @@ describe('the phone sign-in step', () => {
     await settle();
     expect(cb.onPhoneSignIn).toHaveBeenCalledWith('98470 10003', '1234567');
   });
+
+  it.each([
+    ['12345', null],
+    ['  12345  ', null],
+    ['123456', '123456'],
+    [' 123456 ', '123456'],
+  ])('a code typed as %j: sent as %j, else refused under the field', async (typed, sent) => {
+    const cb = callbacks();
+    render(<M01SignIn {...cb} />);
+    tap('auth.phone');
+    type('w.signIn.your_phone_number', '98470 10003');
+    tap('m01.ask_for_a_code');
+    await settle();
+    type('m01.the_six_digits_from', typed);
+    tap('w.signIn.sign_in');
+    await settle();
+    if (sent === null) {
+      expect(under('m01.the_six_digits_from')).toBe(tr('err.the_code_is_six_digits'));
+      expect(cb.onPhoneSignIn).not.toHaveBeenCalled();
+    } else {
+      expect(cb.onPhoneSignIn).toHaveBeenCalledWith('98470 10003', sent);
+    }
+  });
 });
 
 describe('registration and the code step', () => {
@@ -149,6 +172,35 @@ describe('registration and the code step', () => {
     await settle();
     expect(under(field)).toBe(tr(error));
     expect(cb.onRegister).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['12345', false],
+    ['98470 1234', false],
+    ['98470 123456', false],
+    ['+92 98470 12345', false],
+    ['98470.12345', false],
+    ['+91 98470 12345', true],
+    ['098470-12345', true],
+    [' 98470 12345 ', true],
+  ])('a phone typed as %j goes on to the code: %s', async (phone, goesOn) => {
+    const cb = callbacks();
+    render(<M01SignIn {...cb} />);
+    tap('auth.create');
+    type('w.signIn.your_name_as_guests', 'Anu');
+    type('m24.email', 'anu@b.example');
+    type('w.signIn.choose_a_password', 'long enough pw');
+    type('w.signIn.phone_number', phone);
+    tap('w.signIn.send_me_a_code');
+    await settle();
+    if (goesOn) {
+      expect(cb.onRegister).toHaveBeenCalledWith('Anu', 'anu@b.example', 'long enough pw', phone.trim());
+      expect(screen.getByText(tr('m01.a_six_digit_code', { text: 'anu@b.example' }))).toBeTruthy();
+    } else {
+      // No code is asked for, and the register step stays with the reason under the phone.
+      expect(cb.onRegister).not.toHaveBeenCalled();
+      expect(under('w.signIn.phone_number')).toBe(tr('m01.phone_ten_digits'));
+    }
   });
 
   it('puts a refusal under the field the answer names, or in the callout when it names none', async () => {

@@ -5,14 +5,30 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Strings, tr, trn, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
-import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
 import { LanguagePicker } from '../../ds/language_picker';
 import { StaffButton } from '../../ds/staff_button';
-import { useControllerText, useTextController } from '../../ds/text_controller';
-import { AppColor, AppRadius, AppType, WHITE, alpha } from '../../theme/tokens';
+import { useTextController } from '../../ds/text_controller';
+import { AppColor, AppType, alpha } from '../../theme/tokens';
 import { indianPhoneDigits } from '../../models/models';
-import { _CodeBoxes } from './code_boxes';
+import { CodeStep, _codeReason } from './code_step';
+import { RegisterStep } from './register_step';
+import { ResetStep } from './reset_step';
+import {
+  SAMPLE_EMAIL,
+  SAMPLE_PHONE,
+  _Alt,
+  _Fields,
+  _Hello,
+  _Roles,
+  _Rule,
+  _TextLink,
+  _Wordmark,
+  column,
+} from './sign_in_parts';
+
+export { _codeReason } from './code_step';
+export { _resetReason } from './reset_step';
 
 export const AuthStep = {
   welcome: 'welcome',
@@ -61,31 +77,6 @@ const _start: _State = {
   errorField: null,
   sentTo: null,
 };
-
-const SAMPLE_EMAIL = 'you@yourresort.in';
-const SAMPLE_PHONE = '98470 12345';
-const SAMPLE_NAME = 'Anitha Varghese';
-
-/** The reason the code step's button is not ready, from the characters typed. */
-export function _codeReason(typed: string): string | undefined {
-  const n = typed.length;
-  if (n >= 6) return undefined;
-  if (n === 5) return tr('m01.one_digit_to_go');
-  return tr('m01.digits_to_go', { short: 6 - n });
-}
-
-/** The reason the reset step's button is not ready. */
-export function _resetReason(
-  sent: boolean,
-  email: string,
-  code: string,
-  password: string,
-): string | undefined {
-  if (!sent) return email.includes('@') ? undefined : tr('err.enter_your_email_address');
-  if (code.trim().length < 6) return tr('err.the_code_is_six_digits');
-  if (password.length < 10) return tr('w.signIn.ten_characters_or_more');
-  return undefined;
-}
 
 export function M01SignIn(props: M01SignInProps) {
   useStrings();
@@ -325,42 +316,17 @@ export function M01SignIn(props: M01SignInProps) {
   );
 
   const _register = () => (
-    <>
-      <_Hello title={tr('w.signIn.let_us_get_you_2')} lead={tr('m01.three_fields_the_code')} />
-      <_Fields>
-        <Input
-          label={tr('w.signIn.your_name_as_guests')}
-          hint={SAMPLE_NAME}
-          controller={name}
-          error={on('name')}
-        />
-        <Input label={tr('m24.email')} keyboard="email" controller={loginId} error={on('email')} />
-        <Input
-          label={tr('w.signIn.choose_a_password')}
-          password
-          helper={tr('w.signIn.password_help')}
-          controller={password}
-          error={on('password')}
-        />
-        <Input
-          label={tr('w.signIn.phone_number')}
-          helper={tr('m01.not_for_signing_in')}
-          keyboard="phone"
-          controller={phone}
-          error={on('phone')}
-        />
-      </_Fields>
-      {stepError}
-      <StaffButton
-        label={tr(st.busy ? 'w.signIn.sending' : 'w.signIn.send_me_a_code')}
-        expand
-        onTap={st.busy ? undefined : _submitRegister}
-      />
-      <_Alt
-        lead={tr('w.signIn.already_have_an_account')}
-        actions={[[tr('w.signIn.sign_in'), () => _go(AuthStep.signInEmail)]]}
-      />
-    </>
+    <RegisterStep
+      name={name}
+      email={loginId}
+      password={password}
+      phone={phone}
+      busy={st.busy}
+      on={on}
+      stepError={stepError}
+      onSubmit={_submitRegister}
+      onSignIn={() => _go(AuthStep.signInEmail)}
+    />
   );
 
   const _codeStep = () => (
@@ -410,253 +376,5 @@ export function M01SignIn(props: M01SignInProps) {
         {body[st.step]()}
       </div>
     </main>
-  );
-}
-
-function CodeStep({
-  to,
-  code,
-  busy,
-  error,
-  onResend,
-  onSubmit,
-}: {
-  to: string;
-  code: ReturnType<typeof useTextController>;
-  busy: boolean;
-  error: string | null;
-  onResend: () => void;
-  onSubmit: () => void;
-}) {
-  const typed = useControllerText(code);
-  return (
-    <>
-      <_Hello title={tr('w.signIn.check_your_email')} lead={tr('m01.a_six_digit_code', { text: to })} />
-      <_Fields>
-        <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
-        <_CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
-        <p style={AppType.at(11, 14, 400, { color: AppColor.muted })}>{tr('m01.it_is_good_for')}</p>
-        <div>
-          <StaffButton
-            label={tr('w.signIn.send_it_again')}
-            variant="quiet"
-            size="sm"
-            onTap={busy ? undefined : onResend}
-          />
-        </div>
-      </_Fields>
-      {error !== null && <Callout tone="bad" text={error} />}
-      <StaffButton
-        label={tr(busy ? 'm01.checking' : 'w.signIn.create_my_account')}
-        expand
-        disabledReason={_codeReason(typed)}
-        onTap={busy ? undefined : onSubmit}
-      />
-      <Callout tone="good" text={tr('m01.once_this_is_done')} />
-    </>
-  );
-}
-
-function ResetStep({
-  sent,
-  email,
-  code,
-  password,
-  busy,
-  on,
-  stepError,
-  onSubmit,
-  onResend,
-  onBack,
-}: {
-  sent: boolean;
-  email: ReturnType<typeof useTextController>;
-  code: ReturnType<typeof useTextController>;
-  password: ReturnType<typeof useTextController>;
-  busy: boolean;
-  on: (field: string) => string | undefined;
-  stepError: ReactNode;
-  onSubmit: () => void;
-  onResend: () => void;
-  onBack: () => void;
-}) {
-  const emailText = useControllerText(email);
-  const codeText = useControllerText(code);
-  const passwordText = useControllerText(password);
-  const reason = _resetReason(sent, emailText, codeText, passwordText);
-  if (!sent) {
-    return (
-      <>
-        <_Hello title={tr('w.signIn.let_us_get_you')} lead={tr('w.signIn.a_six_digit_code')} />
-        <Callout tone="info" text={tr('m01.no_email_on_the')} />
-        <_Fields>
-          <Input
-            label={tr('w.signIn.the_email_address_on')}
-            hint={SAMPLE_EMAIL}
-            helper={tr('w.signIn.whatever_address_the_account')}
-            keyboard="email"
-            controller={email}
-            error={on('reset_email')}
-          />
-        </_Fields>
-        {stepError}
-        <StaffButton
-          label={tr(busy ? 'w.signIn.sending' : 'w.signIn.send_me_a_code')}
-          expand
-          disabledReason={reason}
-          onTap={busy ? undefined : onSubmit}
-        />
-        <_Alt lead={tr('m01.remembered_it')} actions={[[tr('w.signIn.back_to_sign_in'), onBack]]} />
-      </>
-    );
-  }
-  return (
-    <>
-      <_Hello
-        title={tr('w.signIn.check_your_email')}
-        lead={tr('m01.six_digits_are_on', { trim: emailText.trim() })}
-      />
-      <_Fields>
-        <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
-        <_CodeBoxes value={codeText} onChanged={(t) => code.setText(t)} />
-        <Input
-          label={tr('w.signIn.your_new_password')}
-          password
-          helper={tr('w.signIn.ten_characters_or_more')}
-          controller={password}
-          error={on('reset_password')}
-        />
-      </_Fields>
-      <Callout tone="warn" text={tr('m01.this_signs_out_every')} />
-      {stepError}
-      <StaffButton
-        label={tr(busy ? 'w.signIn.changing' : 'w.signIn.change_my_password')}
-        expand
-        disabledReason={reason}
-        onTap={busy ? undefined : onSubmit}
-      />
-      <_Alt
-        lead={tr('m01.nothing_arrived')}
-        actions={[
-          [tr('w.signIn.send_it_again'), onResend],
-          [tr('w.signIn.back_to_sign_in'), onBack],
-        ]}
-      />
-    </>
-  );
-}
-
-function column(gap: number) {
-  return { display: 'flex', flexDirection: 'column' as const, alignItems: 'stretch', gap };
-}
-
-function _Wordmark() {
-  return (
-    <div style={{ height: 38 }}>
-      <img
-        src="/assets/brand/logo-horizontal.png"
-        alt={tr('app.name')}
-        width={149}
-        height={38}
-        style={{ display: 'block', objectFit: 'contain', objectPosition: 'left center' }}
-      />
-    </div>
-  );
-}
-
-function _Hello({ title, lead }: { title: string; lead: string }) {
-  return (
-    <div style={column(6)}>
-      <h1 style={AppType.at(24, 29, 800, { tracking: -0.025 })}>{title}</h1>
-      <p style={AppType.at(14, 20, 400, { color: AppColor.muted })}>{lead}</p>
-    </div>
-  );
-}
-
-function _Fields({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        ...column(14),
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        padding: 16,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function _Alt({ lead, actions }: { lead: string; actions: [string, () => void][] }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 6,
-      }}
-    >
-      <span style={AppType.at(13, 18, 400, { color: AppColor.muted })}>{lead}</span>
-      {actions.map(([label, action], i) => (
-        <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          {i > 0 && (
-            <span aria-hidden="true" style={{ color: AppColor.muted }}>
-              ·
-            </span>
-          )}
-          <StaffButton label={label} variant="quiet" size="sm" onTap={action} />
-        </span>
-      ))}
-    </div>
-  );
-}
-
-function _Rule({ text }: { text: string }) {
-  const line = <div style={{ flex: 1, height: 1, background: AppColor.line }} />;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      {line}
-      <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{text}</span>
-      {line}
-    </div>
-  );
-}
-
-function _TextLink({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...AppType.at(13, 18, 600, { color: AppColor.muted }),
-        textDecoration: 'underline',
-        background: 'none',
-        border: 'none',
-        padding: '12px 4px',
-        minHeight: 44,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-function _Roles() {
-  return (
-    <DetailBlock
-      eyebrow={tr('m01.what_you_get_depends')}
-      rows={[
-        { label: tr('role.owner'), value: tr('m01.everything_including_money_and') },
-        { label: tr('role.manager'), value: tr('m01.everything_except_write_offs') },
-        { label: tr('role.front_desk'), value: tr('m01.bookings_arrivals_payments_in') },
-        { label: tr('role.housekeeping'), value: tr('m01.today_s_rooms_and') },
-      ]}
-      foot={tr('m01.one_app_the_account')}
-    />
   );
 }
