@@ -33,7 +33,7 @@ import { StepProgress } from '../ds/step_progress';
 import { Stepper, StepperRow } from '../ds/steppers';
 import { useTextController } from '../ds/text_controller';
 import { Timeline } from '../ds/timeline';
-import { GalleryPart2 } from './gallery_part2';
+import { GalleryCalendarsTimelineBooking } from './gallery_calendars_timeline_booking';
 import { AppColor, AppRadius, AppType, buildTheme, cardLook } from '../theme/tokens';
 import {
   AppButton,
@@ -637,7 +637,7 @@ function Gallery() {
         <Tokens />
         <GeneralComponents log={setLast} />
         <StaffComponents log={setLast} />
-        <GalleryPart2 log={setLast} />
+        <GalleryCalendarsTimelineBooking log={setLast} />
       </div>
     </main>
   );

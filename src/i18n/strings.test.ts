@@ -3,6 +3,9 @@ import { installPlatform } from '../platform';
 import { TableAssets, testPlatform, type TestPlatform } from '../platform/doubles';
 import { LANG_KEY, Strings, dowLong, dowShort, monLong, monShort, tr, trn, trOr } from './strings';
 
+// The tables below are made up for these tests: their keys are not the app's.
+const trText = tr as (key: string, params?: Parameters<typeof tr>[1]) => string;
+
 const en = {
   'm24.bill': 'Bill',
   'greet.hello': 'Hello {name}, see you {when}',
@@ -33,16 +36,16 @@ describe('Strings', () => {
 
   it('falls back from the language to English to the key itself', async () => {
     await Strings.I.use('ml');
-    expect(tr('greet.hello', { name: 'Anu' })).toBe('നമസ്കാരം Anu');
-    expect(tr('m24.bill')).toBe('Bill');
-    expect(tr('m99.nothing')).toBe('m99.nothing');
+    expect(trText('greet.hello', { name: 'Anu' })).toBe('നമസ്കാരം Anu');
+    expect(trText('m24.bill')).toBe('Bill');
+    expect(trText('m99.nothing')).toBe('m99.nothing');
   });
 
   it('fills only the placeholders it is given, numbers as digits and null as the word', () => {
-    expect(tr('greet.hello', { name: 'Anu' })).toBe('Hello Anu, see you {when}');
-    expect(tr('greet.hello', { name: 5, when: null })).toBe('Hello 5, see you null');
-    expect(tr('greet.hello')).toBe('Hello {name}, see you {when}');
-    expect(tr('count')).toBe('7');
+    expect(trText('greet.hello', { name: 'Anu' })).toBe('Hello Anu, see you {when}');
+    expect(trText('greet.hello', { name: 5, when: null })).toBe('Hello 5, see you null');
+    expect(trText('greet.hello')).toBe('Hello {name}, see you {when}');
+    expect(trText('count')).toBe('7');
   });
 
   it.each([
@@ -71,7 +74,7 @@ describe('Strings', () => {
     await boot({ 'assets/i18n/en.json': JSON.stringify(en), 'assets/i18n/ta.json': '{"broken":' });
     await Strings.I.use('ta');
     expect(Strings.I.code).toBe('en');
-    expect(tr('m24.bill')).toBe('Bill');
+    expect(trText('m24.bill')).toBe('Bill');
     expect(p.prefStore.getString(LANG_KEY)).toBe('en');
   });
 
@@ -118,5 +121,18 @@ describe('month and weekday names @tz', () => {
   it('a missing word list is a range error, not a wrong name', async () => {
     await boot({ 'assets/i18n/en.json': '{}' });
     expect(() => monShort(3)).toThrow(RangeError);
+  });
+});
+
+describe('keys written in the code', () => {
+  it('must be in the English table, or the type-check fails', () => {
+    // @ts-expect-error: no such key in en.json
+    const missing = () => tr('no.such_key_anywhere');
+    // @ts-expect-error: a counted text needs its "_one" and "_other" forms in en.json
+    const uncounted = () => trn('home.to_clean', 2);
+    // @ts-expect-error: one side of a choice that is not in en.json fails as well
+    const either = (b: boolean) => tr(b ? 'home.to_clean' : 'home.to_clean_typo');
+    const fine = () => [tr('home.to_clean'), trn('shell.unsent_changes', 2), tr('home.x'.slice(0) as string)];
+    expect([missing, uncounted, either, fine].every((f) => typeof f === 'function')).toBe(true);
   });
 });

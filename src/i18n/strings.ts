@@ -142,11 +142,26 @@ function item(key: string, index: number): string {
   return list[index]!;
 }
 
-export function tr(key: string, params?: Params): string {
+/** Every key of the English table: the one every other language must hold. */
+export type TextKey = keyof typeof import('../../public/assets/i18n/en.json');
+
+/** A key written out in the code must be in the English table; a key worked out at run time (a
+ * `string`) is checked when it is shown. */
+export type Key<K extends string> = string extends K ? K : K extends TextKey ? K : never;
+/** The same for a counted text: the English table holds its "_one" and "_other" forms. */
+export type CountedKey<K extends string> = string extends K
+  ? K
+  : `${K}_one` extends TextKey
+    ? `${K}_other` extends TextKey
+      ? K
+      : never
+    : never;
+
+export function tr<K extends string>(key: Key<K>, params?: Params): string {
   return Strings.I.t(key, params);
 }
 
-export function trn(key: string, n: number, params?: Params): string {
+export function trn<K extends string>(key: CountedKey<K>, n: number, params?: Params): string {
   return Strings.I.t(key + (n === 1 ? '_one' : '_other'), { n, ...params });
 }
 

@@ -187,7 +187,7 @@ function _languageTitle(): string {
 
 /** The top bar's eyebrow: the business name and the role's name; empty before the member loads. */
 export function _eyebrow(me: Me | null): string {
-  return me ? `${me.businessName} · ${tr(`role.${me.role}`)}` : '';
+  return me ? `${me.businessName} · ${tr('role.' + me.role)}` : '';
 }
 
 const _CARD_GAP = 12;

@@ -1,4 +1,4 @@
-// The gallery's second half: the calendars, the timeline, the filters, the booking pieces and the
+// The gallery's page of the calendars, the timeline, the filters, the booking pieces and the
 // front-desk and money cards, each in its states. Taps are reported through `log`.
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -477,7 +477,7 @@ function Claims() {
   );
 }
 
-export function GalleryPart2({ log }: { log: Log }) {
+export function GalleryCalendarsTimelineBooking({ log }: { log: Log }) {
   return (
     <>
       <Pickers log={log} />

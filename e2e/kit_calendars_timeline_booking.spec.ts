@@ -1,4 +1,4 @@
-// The second half of the kit in the gallery, at phone and tablet size: the 60-unit timeline scrolls
+// The kit's calendars, timeline and booking components in the gallery, at phone and tablet size: the 60-unit timeline scrolls
 // both ways with its day header and unit column held in view, the stay picker opens, picks and
 // confirms, and axe-core finds nothing on the page or in the picker. Screenshots go to shots/.
 import { expect, test } from '@playwright/test';
@@ -129,7 +129,7 @@ test('the stay picker opens, picks a stay, confirms, and closes without a range 
   await expect(page.getByText('Picked: closed without a range')).toBeVisible();
 });
 
-test('the second half of the gallery has no accessibility violations', async ({ page }, info) => {
+test('the calendars, timeline and booking components of the gallery have no accessibility violations', async ({ page }, info) => {
   await open(page);
   await page.screenshot({ path: `shots/kit2-gallery-${info.project.name}.png`, fullPage: true });
   expect(await audit(page)).toEqual([]);
