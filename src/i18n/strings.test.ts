@@ -4,7 +4,7 @@ import { TableAssets, testPlatform, type TestPlatform } from '../platform/double
 import { LANG_KEY, Strings, dowLong, dowShort, monLong, monShort, tr, trn, trOr } from './strings';
 
 // The tables below are made up for these tests: their keys are not the app's.
-const trText = tr as (key: string, params?: Parameters<typeof tr>[1]) => string;
+const trText = (key: string, params?: Parameters<typeof tr>[1]): string => tr(key, params);
 
 const en = {
   'm24.bill': 'Bill',
@@ -132,7 +132,7 @@ describe('keys written in the code', () => {
     const uncounted = () => trn('home.to_clean', 2);
     // @ts-expect-error: one side of a choice that is not in en.json fails as well
     const either = (b: boolean) => tr(b ? 'home.to_clean' : 'home.to_clean_typo');
-    const fine = () => [tr('home.to_clean'), trn('shell.unsent_changes', 2), tr('home.x'.slice(0) as string)];
+    const fine = () => [tr('home.to_clean'), trn('shell.unsent_changes', 2), trText('made.up')];
     expect([missing, uncounted, either, fine].every((f) => typeof f === 'function')).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { platform } from '../platform';
+import type englishTable from '../../public/assets/i18n/en.json';
 
 export const LANG_KEY = 'tv.staff.lang';
 
@@ -143,7 +144,7 @@ function item(key: string, index: number): string {
 }
 
 /** Every key of the English table: the one every other language must hold. */
-export type TextKey = keyof typeof import('../../public/assets/i18n/en.json');
+export type TextKey = keyof typeof englishTable;
 
 /** A key written out in the code must be in the English table; a key worked out at run time (a
  * `string`) is checked when it is shown. */
