@@ -18,8 +18,48 @@ const platformOnly = [
   'caches',
 ].map((name) => ({ name, message: 'Use the platform layer in src/platform/.' }));
 
+// Layering: who may import whom. The screens' areas are the folders of src/screens/.
+const AREAS = ['auth', 'bookings', 'calendar', 'desk', 'home', 'housekeeping', 'money', 'settings', 'setup'];
+const forbid = (what, message) => ({ regex: `(^|/)(${what})(/|$)`, message });
+const SCREENS = forbid('screens', 'The kit, the general components and the core import no screen.');
+const layers = [
+  {
+    files: ['src/ds/**/*.{ts,tsx}'],
+    patterns: [forbid('api', 'The kit does not import the core (src/api).'), SCREENS],
+  },
+  { files: ['src/widgets/**/*.{ts,tsx}'], patterns: [SCREENS] },
+  {
+    files: ['src/api/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    patterns: [forbid('ds|widgets', 'The core imports neither the kit nor the general components.'), SCREENS],
+  },
+  ...AREAS.map((area) => {
+    const others = AREAS.filter((a) => a !== area).join('|');
+    return {
+      files: [`src/screens/${area}/**/*.{ts,tsx}`],
+      patterns: [
+        {
+          // "../home/…" from an area's folder, or ".../screens/home/…" from anywhere.
+          regex: `^\\.\\./(${others})(/|$)|(^|/)screens/(${others})(/|$)`,
+          message: "A screen does not import another area's screen: navigate with the targets of src/nav/targets.ts.",
+        },
+      ],
+    };
+  }),
+].map(({ files, patterns }) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } }));
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'dev-dist/**', 'test-results/**', 'shots/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'dev-dist/**',
+      'test-results/**',
+      'shots/**',
+      // Planted imports that the layering rules must refuse (see scripts/lint_layers.test.ts).
+      'scripts/lint_fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -64,6 +104,21 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  ...layers,
+  {
+    // Files stay small: split steps, sheets and helpers out before they grow past this.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,tsx,mjs}'],
+    ignores: [
+      // Still to be split, each by the work that owns it now.
+      'src/api/session.ts',
+      'src/api/session.test.ts',
+      'src/models/models.test.ts',
+      'server/seed/bookings.ts',
+      'src/gallery/gallery.tsx',
+      'src/gallery/gallery_calendars_timeline_booking.tsx',
+    ],
+    rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
