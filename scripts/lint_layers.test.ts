@@ -14,7 +14,7 @@ async function refusedImports(fixture: string): Promise<string[]> {
   const code = readFileSync(join(dir, fixture), 'utf8');
   const as = /^\/\/ as: (\S+)/.exec(code)?.[1];
   if (as === undefined) throw new Error(`${fixture} names no path`);
-  const config = (await eslint.calculateConfigForFile(join(root, as))) as Linter.Config;
+  const config = (await eslint.calculateConfigForFile(join(root, as))) as { rules?: Linter.RulesRecord };
   const rule = config.rules?.['no-restricted-imports'];
   const messages = new Linter({ configType: 'flat', cwd: root }).verify(
     code,

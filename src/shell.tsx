@@ -2,131 +2,35 @@
 // the frame (bottom tab bar below 1000 px, side rail from 1000 px). Screens move only through the
 // `go` function the shell hands them. The browser's back button and Android's back gesture step
 // back inside the app: every in-app step is an entry of the browser's history.
-import { Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw';
-import homeOutlined from '@material-symbols/svg-400/outlined/home.svg?raw';
-import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
-import calendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
-import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
-import menuBookOutlined from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
-import meetingRoom from '@material-symbols/svg-400/rounded/meeting_room.svg?raw';
-import meetingRoomOutlined from '@material-symbols/svg-400/outlined/meeting_room.svg?raw';
-import playlistCheck from '@material-symbols/svg-400/rounded/playlist_add_check.svg?raw';
-import playlistCheckOutlined from '@material-symbols/svg-400/outlined/playlist_add_check.svg?raw';
-import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import { useSession } from './api/session';
 import type { Session } from './api/session';
-import { Strings, tr, trn, useStrings } from './i18n/strings';
-import { RoleX, roleFromWire } from './models/models';
+import { tr, useStrings } from './i18n/strings';
 import { platform } from './platform';
 import { Callout } from './ds/callout';
-import { Dialog } from './ds/dialog';
-import { Icon } from './ds/icon';
-import type { IconSvg } from './ds/icon';
 import { StaffButton } from './ds/staff_button';
 import { _NotFound } from './screens/not_found';
+import { _go, _historyDepth, _keys, _popInApp, type _ShellState } from './nav/nav_state';
+import { Rail, _Loading, _TabBar, _dests, _roleLine } from './shell_frames';
+import { ConfirmSignOut } from './sign_out_dialog';
 import type { Go } from './nav/screen_types';
 import type { TabKey } from './nav/targets';
 import { roots, screens } from './screen_table';
-import {
-  AppColor,
-  AppRadius,
-  AppType,
-  Breakpoint,
-  WHITE,
-  ellipsis,
-  restyle,
-  useBreakpoint,
-} from './theme/tokens';
-import { ProgressRing } from './widgets/async_view';
-
-/** One pushed screen: its name and its argument (the text after the colon, or an object). */
-export interface _Pushed {
-  name: string;
-  arg: unknown;
-}
+import { AppColor, Breakpoint, useBreakpoint } from './theme/tokens';
 
 export type { Go } from './nav/screen_types';
 export type { TabKey } from './nav/targets';
-
-const HOUSEKEEPING_TABS: readonly TabKey[] = ['home', 'rooms', 'order', 'settings'];
-const OTHER_TABS: readonly TabKey[] = ['home', 'calendar', 'bookings', 'settings'];
-
-/** The role's tab keys: housekeeping has the rooms and the order; everybody else the calendar and
- * the bookings (also before the member is loaded). */
-export function _keys(role: string | null | undefined): readonly TabKey[] {
-  return role === 'housekeeping' ? HOUSEKEEPING_TABS : OTHER_TABS;
-}
-
-interface _Tab {
-  selected: IconSvg;
-  plain: IconSvg;
-  /** The key of the default label. */
-  label: string;
-}
-
-const _all: Record<TabKey, _Tab> = {
-  home: { selected: homeIcon, plain: homeOutlined, label: 'tab.home' },
-  calendar: { selected: calendarMonth, plain: calendarToday, label: 'tab.calendar' },
-  bookings: { selected: menuBook, plain: menuBookOutlined, label: 'tab.bookings' },
-  rooms: { selected: meetingRoom, plain: meetingRoomOutlined, label: 'tab.rooms' },
-  order: { selected: playlistCheck, plain: playlistCheckOutlined, label: 'shell.order' },
-  settings: { selected: settingsIcon, plain: settingsOutlined, label: 'tab.settings' },
-};
-
-export interface _Dest {
-  key: TabKey;
-  selected: IconSvg;
-  plain: IconSvg;
-  label: string;
-}
-
-/** The role's destinations in tab order. A label is "tab." and the key ("tab.today" for a
- * housekeeper's home) when the English table has it, else the tab's default label. */
-export function _dests(role: string | null | undefined): _Dest[] {
-  return _keys(role).map((key) => {
-    const t = _all[key];
-    const own = key === 'home' && role === 'housekeeping' ? 'tab.today' : `tab.${key}`;
-    return { key, selected: t.selected, plain: t.plain, label: tr(Strings.I.has(own) ? own : t.label) };
-  });
-}
-
-/** The shell's navigation state: the selected tab, the refresh counter and the pushed screens. */
-export interface _ShellState {
-  tab: number;
-  refresh: number;
-  stack: _Pushed[];
-}
-
-/** What `go` does to the state: "name:argument" pushes the name with the text argument; a bare tab
- * key of the role (and no argument) empties the stack and selects that tab; anything else pushes. */
-export function _go(s: _ShellState, keys: readonly string[], target: string, arg?: unknown): _ShellState {
-  const none = arg === undefined || arg === null;
-  if (none && target.includes(':')) {
-    const i = target.indexOf(':');
-    return { ...s, stack: [...s.stack, { name: target.slice(0, i), arg: target.slice(i + 1) }] };
-  }
-  if (none && keys.includes(target)) return { ...s, stack: [], tab: keys.indexOf(target) };
-  return { ...s, stack: [...s.stack, { name: target, arg: none ? null : arg }] };
-}
-
-/** One step back inside the app: the top screen goes, or else the first tab is selected. */
-export function _popInApp(s: _ShellState): _ShellState {
-  return s.stack.length > 0 ? { ...s, stack: s.stack.slice(0, -1) } : { ...s, tab: 0 };
-}
-
-/** A screen is pushed, or a tab other than the first is selected. */
-export function _canPopInApp(s: _ShellState): boolean {
-  return s.stack.length > 0 || s.tab !== 0;
-}
-
-/** The browser history entries the app keeps above the one it was opened at: one per step that the
- * back button can take inside the app. */
-export function _historyDepth(s: _ShellState): number {
-  return s.stack.length + (s.tab !== 0 ? 1 : 0);
-}
+export {
+  _canPopInApp,
+  _go,
+  _historyDepth,
+  _keys,
+  _popInApp,
+  type _Pushed,
+  type _ShellState,
+} from './nav/nav_state';
+export { _dests, type _Dest } from './shell_frames';
 
 /** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
 export const _screens = screens;
@@ -302,178 +206,5 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
         />
       )}
     </div>
-  );
-}
-
-function _roleLine(role: string | null): string {
-  return role === null ? '' : RoleX.label(roleFromWire(role));
-}
-
-function _Loading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-      <ProgressRing label={tr('async.loading')} />
-    </div>
-  );
-}
-
-interface _BarProps {
-  dests: _Dest[];
-  highlighted: number;
-  onSelect: (i: number) => void;
-}
-
-function _TabBar({ dests, highlighted, onSelect }: _BarProps) {
-  return (
-    <nav
-      aria-label={tr('shell.tabs')}
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        background: WHITE,
-        borderTop: `1px solid ${AppColor.line}`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-      }}
-    >
-      {dests.map((d, i) => {
-        const on = i === highlighted;
-        const color = on ? AppColor.primaryDeep : AppColor.muted;
-        return (
-          <button
-            key={d.key}
-            type="button"
-            className="tv-tap"
-            aria-current={on ? 'page' : undefined}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              height: 56,
-              margin: 0,
-              padding: '6px 4px 0',
-              border: 'none',
-              borderBottom: `3px solid ${on ? AppColor.primary : 'transparent'}`,
-              background: 'transparent',
-              color,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
-            <Icon svg={on ? d.selected : d.plain} size={24} />
-            <span
-              style={{
-                ...restyle(AppType.eyebrow, { color }),
-                letterSpacing: 0,
-                ...ellipsis,
-                maxWidth: '100%',
-              }}
-            >
-              {d.label}
-            </span>
-          </button>
-        );
-      })}
-    </nav>
-  );
-}
-
-function Rail({ dests, highlighted, onSelect, roleLine }: _BarProps & { roleLine: string }) {
-  const [logo, setLogo] = useState(true);
-  return (
-    <nav
-      aria-label={tr('shell.tabs')}
-      style={{
-        width: 216,
-        flex: 'none',
-        position: 'sticky',
-        top: 0,
-        height: '100dvh',
-        boxSizing: 'border-box',
-        padding: '20px 12px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        borderRight: `1px solid ${AppColor.line}`,
-      }}
-    >
-      <div style={{ height: 26, margin: '0 12px 20px' }}>
-        {logo ? (
-          <img
-            src="/assets/brand/logo-horizontal.png"
-            alt={tr('app.name')}
-            width={102}
-            height={26}
-            style={{ display: 'block' }}
-            onError={() => setLogo(false)}
-          />
-        ) : (
-          <span style={AppType.display3}>Tavrono</span>
-        )}
-      </div>
-      {dests.map((d, i) => {
-        const on = i === highlighted;
-        const color = on ? AppColor.ink : AppColor.muted;
-        return (
-          <button
-            key={d.key}
-            type="button"
-            className="tv-tap"
-            aria-current={on ? 'page' : undefined}
-            onClick={() => onSelect(i)}
-            style={{
-              height: 48,
-              margin: 0,
-              padding: '0 12px',
-              border: 'none',
-              borderRadius: AppRadius.rControl,
-              background: on ? WHITE : 'transparent',
-              transition: 'background-color 200ms',
-              color,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              textAlign: 'start',
-            }}
-          >
-            <Icon svg={on ? d.selected : d.plain} size={22} />
-            <span style={{ ...restyle(AppType.label, { weight: 600, color }), ...ellipsis }}>{d.label}</span>
-          </button>
-        );
-      })}
-      <div style={{ flex: 1 }} />
-      <span style={{ ...AppType.eyebrow, padding: '0 12px' }}>{roleLine}</span>
-    </nav>
-  );
-}
-
-/** Asks before a sign-out deletes changes that could not be sent. */
-function ConfirmSignOut({
-  count,
-  onKeep,
-  onSignOut,
-}: {
-  count: number;
-  onKeep: () => void;
-  onSignOut: () => void;
-}) {
-  const titleId = useId();
-  return (
-    <Dialog labelledBy={titleId} onClose={onKeep} gap={12}>
-      <h2 id={titleId} style={AppType.display3}>
-        {tr('shell.sign_out_anyway')}
-      </h2>
-      <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{trn('shell.unsent_changes', count)}</p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-        <StaffButton label={tr('shell.delete_and_sign_out')} variant="danger" expand onTap={onSignOut} />
-        <StaffButton label={tr('shell.keep_signed_in')} variant="quiet" expand onTap={onKeep} />
-      </div>
-    </Dialog>
   );
 }

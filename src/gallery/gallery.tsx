@@ -35,12 +35,12 @@ import { useTextController } from '../ds/text_controller';
 import { Timeline } from '../ds/timeline';
 import { GalleryCalendarsTimelineBooking } from './gallery_calendars_timeline_booking';
 import { AppColor, AppRadius, AppType, buildTheme, cardLook } from '../theme/tokens';
+import { AppSheet } from '../widgets/app_sheet';
 import {
   AppButton,
   AppCard,
   AppField,
   AppListRow,
-  AppSheet,
   BtnVariant,
   OptionGroup,
   OptionRow,

@@ -6,16 +6,8 @@ import { Icons } from '../ds/icon';
 import { TextController } from '../ds/text_controller';
 import { box, cleanup, computedColor, isCutToOneLine, mount, must, settle, style } from '../ds/test_harness';
 import { AppColor } from '../theme/tokens';
-import {
-  AppButton,
-  AppCard,
-  AppField,
-  AppSheet,
-  OptionGroup,
-  OptionRow,
-  RoundIconButton,
-  TopBar,
-} from './primitives';
+import { AppSheet } from './app_sheet';
+import { AppButton, AppCard, AppField, OptionGroup, OptionRow, RoundIconButton, TopBar } from './primitives';
 
 afterEach(cleanup);
 

@@ -6,7 +6,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr, useStrings } from '../i18n/strings';
 import { Icon, Icons } from '../ds/icon';
 import type { IconSvg } from '../ds/icon';
-import { Dialog, useDialog } from '../ds/dialog';
 import { tapProps } from '../ds/tap';
 import { inputModeOf, useControllerText } from '../ds/text_controller';
 import type { KeyboardKind, TextController } from '../ds/text_controller';
@@ -274,46 +273,6 @@ export function AppListRow({
       </div>
       {trailing !== undefined && <div style={{ marginLeft: 12, flex: 'none' }}>{trailing}</div>}
     </div>
-  );
-}
-
-export interface AppSheetProps {
-  title: string;
-  /** Runs on Save; closing after a save is the caller's work. None draws Save faded and inert. */
-  onSave?: () => void;
-  /** Runs when the dialog closes without a save: Cancel, Esc. */
-  onClose?: () => void;
-  /** The dialog is shown while set (default). */
-  open?: boolean;
-  children?: ReactNode;
-}
-
-/** A modal save-or-cancel dialog on the kit's dialog: focus stays inside, Esc closes it. */
-export function AppSheet({ title, onSave, onClose, open = true, children }: AppSheetProps) {
-  useStrings();
-  const titleId = useId();
-  const dialog = useDialog();
-  return (
-    <Dialog
-      control={dialog}
-      open={open}
-      onClose={onClose}
-      labelledBy={titleId}
-      width="min(560px, calc(100% - 32px))"
-    >
-      <h2 id={titleId} style={{ ...AppType.display3, margin: '0 0 20px' }}>
-        {title}
-      </h2>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={dialog.close} />
-        </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <AppButton label={tr('w.notifications.save')} variant="primary" expand onTap={onSave} />
-        </div>
-      </div>
-    </Dialog>
   );
 }
 

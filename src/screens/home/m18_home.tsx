@@ -2,16 +2,6 @@
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
 import type { ReactNode } from 'react';
-import add from '@material-symbols/svg-400/rounded/add.svg?raw';
-import login from '@material-symbols/svg-400/rounded/login.svg?raw';
-import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import bed from '@material-symbols/svg-400/rounded/bed.svg?raw';
-import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
-import wallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw';
-import blockIcon from '@material-symbols/svg-400/rounded/block.svg?raw';
-import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
-import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { ApiException } from '../../api/client';
 import { countAt, isObject, objectsAt, shownText } from '../../api/json';
 import type { JsonObject } from '../../api/json';
@@ -26,25 +16,15 @@ import { MetricCard } from '../../ds/metric_card';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
+import { TaskGrid, TaskTile } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
+import { _tiles } from './home_tiles';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { RefusedWrites } from '../../widgets/refused_writes';
 import type { Go } from '../../nav/screen_types';
-import { to, type Target } from '../../nav/targets';
+import { to } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
-
-interface _Tile {
-  key: string;
-  label: string;
-  icon: string;
-  count?: number;
-  tone: TaskTone;
-  to: Target;
-  highlighted?: boolean;
-  when?: boolean;
-}
 
 export interface M18HomeProps {
   session: Session;
@@ -210,110 +190,18 @@ function _HomeBody({
   const first = _firstName(me?.name);
   const stamp = _stamp(session, home.staleAt);
 
-  // The tiles of the role, in order; a tile whose condition fails is not shown.
-  const specs: _Tile[] = hk
-    ? [
-        {
-          key: 'clean',
-          label: 'home.to_clean',
-          icon: cleaning,
-          count: d.toClean,
-          tone: TaskTone.warn,
-          to: to.rooms(),
-        },
-        {
-          key: 'leaving',
-          label: 'home.leaving',
-          icon: logout,
-          count: d.departures,
-          tone: TaskTone.info,
-          to: to.departures(),
-        },
-        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: to.order() },
-        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: to.myShift() },
-      ]
-    : [
-        {
-          key: 'new',
-          label: 'home.new_booking',
-          icon: add,
-          tone: TaskTone.plain,
-          to: to.newBooking(),
-          highlighted: true,
-          when: me?.can('booking.create') === true,
-        },
-        {
-          key: 'coming',
-          label: 'home.coming',
-          icon: login,
-          count: d.arrivals,
-          tone: TaskTone.info,
-          to: to.arrivals(),
-        },
-        {
-          key: 'leaving',
-          label: 'home.leaving',
-          icon: logout,
-          count: d.departures,
-          tone: TaskTone.warn,
-          to: to.departures(),
-        },
-        {
-          key: 'staying',
-          label: 'home.staying',
-          icon: bed,
-          count: d.inHouse,
-          tone: TaskTone.good,
-          to: to.inHouse(),
-        },
-        {
-          key: 'clean',
-          label: 'home.to_clean',
-          icon: cleaning,
-          count: d.toClean,
-          tone: TaskTone.warn,
-          to: to.rooms(),
-        },
-        {
-          key: 'payments',
-          label: 'home.payments',
-          icon: wallet,
-          count: home.payments.length,
-          tone: TaskTone.hold,
-          to: to.claims(),
-          when: me?.can('payment.verify') === true,
-        },
-        {
-          key: 'requests',
-          label: 'home.requests',
-          icon: inbox,
-          count: home.requests.length,
-          tone: TaskTone.hold,
-          to: to.requests(),
-          when: home.requests.length > 0,
-        },
-        {
-          key: 'block',
-          label: 'home.block',
-          icon: blockIcon,
-          tone: TaskTone.plain,
-          to: to.block(),
-          when: me?.can('block.create') === true,
-        },
-      ];
-  const tiles: ReactNode[] = specs
-    .filter((t) => t.when ?? true)
-    .map((t) => (
-      <TaskTile
-        key={t.key}
-        label={tr(t.label)}
-        icon={t.icon}
-        count={t.count}
-        tone={t.tone}
-        highlighted={t.highlighted}
-        onTap={() => go(t.to)}
-      />
-    ));
+  const specs = _tiles(me, d, home.payments.length, home.requests.length);
+  const tiles: ReactNode[] = specs.map((t) => (
+    <TaskTile
+      key={t.key}
+      label={tr(t.label)}
+      icon={t.icon}
+      count={t.count}
+      tone={t.tone}
+      highlighted={t.highlighted}
+      onTap={() => go(t.to)}
+    />
+  ));
 
   return (
     <div>
