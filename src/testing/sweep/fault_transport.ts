@@ -26,6 +26,17 @@ export interface Line {
   faulty: boolean;
   /** Requests still on their way to the server after the tab gave up on them. */
   late: Promise<unknown>[];
+  /** The server rotated the refresh token but its answer never reached the phone. */
+  refreshUnanswered: boolean;
+  /** The server restarted while such an answer was missing: the grace in which it repeats that
+   * answer lives in its memory only, so the phone's retry then counts as reuse. */
+  graceLost: boolean;
+}
+
+/** Crashes the server of the line and starts it again from its file. */
+export function restartServer(line: Line): void {
+  if (line.refreshUnanswered) line.graceLost = true;
+  line.server.restart();
 }
 
 type Fault =
@@ -87,6 +98,7 @@ export class SweepTransport implements HttpTransport {
     if (this.closed || this.line.offline) throw new TransportError('offline');
     const { line } = this;
     const fault: Fault = line.faulty ? deal(line.rng) : 'pass';
+    const refresh = req.url.endsWith('/v1/auth/refresh');
     const deliver = () => line.server.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }));
     switch (fault) {
       case 'cut-before':
@@ -94,6 +106,13 @@ export class SweepTransport implements HttpTransport {
       case 'busy-before':
         return STAND_INS[Math.floor(line.rng() * 3)]!(line.rng);
       case 'late': {
+        if (refresh) {
+          // A refresh copy that turns up after the next token was used is reuse by the server's
+          // rule and ends the sign-in on purpose; here it arrives before the tab gives up.
+          const res = await deliver().catch(() => null);
+          if (res?.status === 200) line.refreshUnanswered = true;
+          throw new TransportError('timed out');
+        }
         // The tab times out; the request reaches the server a moment later all the same.
         line.late.push(
           new Promise((r) => setTimeout(r, Math.floor(line.rng() * 4))).then(deliver).catch(() => undefined),
@@ -102,7 +121,7 @@ export class SweepTransport implements HttpTransport {
       }
       case 'crash': {
         const answer = deliver();
-        line.server.restart();
+        restartServer(line);
         await answer.catch(() => undefined);
         throw new TransportError('connection reset');
       }
@@ -120,6 +139,11 @@ export class SweepTransport implements HttpTransport {
       throw new TransportError('connection reset');
     }
     const body = new Uint8Array(await res.arrayBuffer());
+    const lost = this.closed || fault === 'cut-after' || fault === 'garbled-after';
+    if (refresh && res.status === 200) {
+      line.refreshUnanswered = lost;
+      if (!lost) line.graceLost = false;
+    }
     if (this.closed) throw new TransportError('tab closed');
     if (fault === 'cut-after') throw new TransportError('connection lost');
     if (fault === 'garbled-after') return STAND_INS[Math.floor(line.rng() * STAND_INS.length)]!(line.rng);

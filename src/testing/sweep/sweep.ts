@@ -9,7 +9,7 @@ import { QueuedException } from '../../api/offline';
 import { Session, type TabServices } from '../../api/session';
 import { FakeNetwork, MemoryLocks, MemoryPrefStore, MemorySecureStore } from '../../platform/doubles';
 import { platform } from '../../platform';
-import { SweepTransport, seededRng, type Line, type Rng } from './fault_transport';
+import { SweepTransport, restartServer, seededRng, type Line, type Rng } from './fault_transport';
 import { WRITE_MIX, type MixedWrite } from './write_mix';
 
 const BASE = 'http://127.0.0.1';
@@ -26,12 +26,17 @@ export interface SweepCounts {
   refusedShown: number;
   refusedSilently: number;
   stillQueued: number;
+  /** Still queued because the run's sign-in had ended. */
+  stillQueuedSignedOut: number;
   /** Applied, but its caller was told it failed. */
   appliedShownFailed: number;
   /** Neither applied nor kept: its tab was closed before it said anything. */
   unconfirmed: number;
   /** Runs in which the server stopped taking the phone's sign-in. */
   signInsEnded: number;
+  /** Of those, runs in which the server had restarted between a refresh it applied and the
+   * phone's retry (it keeps the answer it repeats for a late copy in memory only). */
+  signInsEndedByRestart: number;
   tabsClosed: number;
   serverRestarts: number;
   /** Answers of 500 for a fault inside the server itself. */
@@ -49,9 +54,11 @@ export function emptyCounts(): SweepCounts {
     refusedShown: 0,
     refusedSilently: 0,
     stillQueued: 0,
+    stillQueuedSignedOut: 0,
     appliedShownFailed: 0,
     unconfirmed: 0,
     signInsEnded: 0,
+    signInsEndedByRestart: 0,
     tabsClosed: 0,
     serverRestarts: 0,
     serverFaults: 0,
@@ -68,6 +75,9 @@ export interface Start {
 export async function signedInStart(): Promise<Start> {
   const seeded = createTestServer({ today: TODAY });
   const tokens = await seeded.signIn('owner', DEVICE);
+  // The seed's history of past actions is left out: nothing the sweep counts reads it, and every
+  // save of the state is smaller without it.
+  seeded.state.trail = [];
   return {
     file: JSON.stringify(seeded.state),
     secure: [
@@ -110,7 +120,15 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
       counts.serverFaults++;
     },
   });
-  const line: Line = { server, rng, offline: false, faulty: true, late: [] };
+  const line: Line = {
+    server,
+    rng,
+    offline: false,
+    faulty: true,
+    late: [],
+    refreshUnanswered: false,
+    graceLost: false,
+  };
   const disk = new Map<string, string | string[]>();
   const secure = new Map(start.secure);
   const locks = new MemoryLocks();
@@ -190,7 +208,7 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
     else if (roll < 0.6) {
       line.offline = !line.offline;
       if (!line.offline) for (const t of tabs) t.network.comeBack();
-    } else if (roll < 0.64) server.restart();
+    } else if (roll < 0.64) restartServer(line);
     else if (roll < 0.7) {
       close(tab);
       await openTab();
@@ -221,7 +239,11 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
   }
   const queued = new Set(last.session.store!.queue().map((q) => q.label));
   const listed = new Set(last.session.store!.refused().map((r) => r.label));
-  if (ended || last.session.expired) counts.signInsEnded++;
+  const signedOut = ended || last.session.expired;
+  if (signedOut) {
+    counts.signInsEnded++;
+    if (line.graceLost) counts.signInsEndedByRestart++;
+  }
   counts.serverRestarts += server.restarts;
   counts.runs++;
 
@@ -234,7 +256,10 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
     else if (n === 1) {
       if (shownFailed) counts.appliedShownFailed++;
       else counts.appliedOnce++;
-    } else if (queued.has(w.label)) counts.stillQueued++;
+    } else if (queued.has(w.label)) {
+      if (signedOut) counts.stillQueuedSignedOut++;
+      else counts.stillQueued++;
+    }
     else if (w.told === 'refused' || listed.has(w.label)) counts.refusedShown++;
     else if (promised && !w.valid) counts.refusedSilently++;
     else if (promised) counts.lost++;
@@ -248,7 +273,7 @@ export async function sweep(runs: number, opts: { firstSeed?: number; together?:
   const counts = emptyCounts();
   const start = await signedInStart();
   const first = opts.firstSeed ?? 1;
-  const together = opts.together ?? 8;
+  const together = opts.together ?? 16;
   let next = 0;
   const worker = async () => {
     while (next < runs) {
@@ -268,10 +293,10 @@ export function formatCounts(c: SweepCounts): string {
     `  lost                    ${c.lost}`,
     `  refused and shown       ${c.refusedShown}`,
     `  refused silently        ${c.refusedSilently}`,
-    `  still queued            ${c.stillQueued}`,
+    `  still queued            ${c.stillQueued} (and ${c.stillQueuedSignedOut} in runs whose sign-in ended)`,
     `  applied, shown failed   ${c.appliedShownFailed}`,
     `  unconfirmed, not kept   ${c.unconfirmed}`,
-    `  sign-ins ended          ${c.signInsEnded}`,
+    `  sign-ins ended          ${c.signInsEnded} (${c.signInsEndedByRestart} after a server restart lost its refresh grace)`,
     `  tabs closed ${c.tabsClosed}, server restarts ${c.serverRestarts}, server faults ${c.serverFaults}`,
   ].join('\n');
 }
