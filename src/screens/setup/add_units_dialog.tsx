@@ -32,7 +32,11 @@ export interface AddUnitsDialogProps {
 export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps) {
   useStrings();
   const control = useDialog();
-  const f = useRef({ first: new TextController(), last: new TextController(), floor: new TextController() }).current;
+  const f = useState(() => ({
+    first: new TextController(),
+    last: new TextController(),
+    floor: new TextController(),
+  }))[0];
   const first = useControllerText(f.first);
   const last = useControllerText(f.last);
   const [typeId, setTypeId] = useState(types[0]?.id ?? '');
@@ -58,12 +62,22 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
       control.close();
     } catch (e) {
       setBusy(false);
-      setError(e instanceof OfflineException ? tr('setup.no_connection_setup_needs') : saveFailure(e, 'm05.that_did_not_save'));
+      setError(
+        e instanceof OfflineException
+          ? tr('setup.no_connection_setup_needs')
+          : saveFailure(e, 'm05.that_did_not_save'),
+      );
     }
   };
 
   return (
-    <Dialog control={control} labelledBy={titleId} onClose={() => onClose(added.current)} gap={14} width="min(520px, calc(100% - 24px))">
+    <Dialog
+      control={control}
+      labelledBy={titleId}
+      onClose={() => onClose(added.current)}
+      gap={14}
+      width="min(520px, calc(100% - 24px))"
+    >
       <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
         {tr('setup.add_rooms')}
       </h2>
@@ -76,7 +90,12 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
       <p style={{ ...AppType.bodySm, color: AppColor.muted, margin: 0 }}>{tr('setup.numbering_a_run_of')}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <Input label={tr('w.unitsForm.first_number')} helper={tr('setup.e_g_201')} controller={f.first} error={error ?? undefined} />
+          <Input
+            label={tr('w.unitsForm.first_number')}
+            helper={tr('setup.e_g_201')}
+            controller={f.first}
+            error={error ?? undefined}
+          />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <Input label={tr('w.unitsForm.last_number')} helper={tr('m25.optional')} controller={f.last} />

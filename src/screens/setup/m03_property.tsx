@@ -1,6 +1,6 @@
 // The first set-up step: the property's profile, its check-in and check-out times and its house
 // rules. Everything is saved with the next button.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Session } from '../../api/session';
 import { ApiException } from '../../api/client';
 import { tr, useStrings } from '../../i18n/strings';
@@ -29,7 +29,11 @@ export interface SetupStepProps {
   setupStep?: boolean;
 }
 
-export const TARIFF_BANDS = ['Up to ₹7,500 a night — 12%', '₹7,501 and above — 18%', 'Mixed, by unit type'] as const;
+export const TARIFF_BANDS = [
+  'Up to ₹7,500 a night — 12%',
+  '₹7,501 and above — 18%',
+  'Mixed, by unit type',
+] as const;
 
 type _Field = 'name' | 'address' | 'phone' | 'maps_url' | 'gstin';
 
@@ -47,19 +51,24 @@ export function M03Property(props: SetupStepProps) {
   return (
     <AsyncView<PropertySettings>
       load={async () => readPropertySettings(await props.session.api.get('/v1/property'))}
-      builder={(settings) => <_PropertyForm {...props} settings={settings} />}
+      builder={(settings) => <PropertyForm {...props} settings={settings} />}
     />
   );
 }
 
-function _PropertyForm({ session, onBack, onNext, settings }: SetupStepProps & { settings: PropertySettings }) {
-  const fields = useRef({
+function PropertyForm({
+  session,
+  onBack,
+  onNext,
+  settings,
+}: SetupStepProps & { settings: PropertySettings }) {
+  const fields = useState(() => ({
     name: new TextController(settings.name),
     address: new TextController(settings.address),
     phone: new TextController(settings.phone),
     maps_url: new TextController(settings.mapsUrl),
     gstin: new TextController(settings.gstin),
-  }).current;
+  }))[0];
   const [state, setState] = useState<string>(settings.state);
   const [checkin, setCheckin] = useState(settings.checkinTime);
   const [checkout, setCheckout] = useState(settings.checkoutTime);
@@ -131,8 +140,18 @@ function _PropertyForm({ session, onBack, onNext, settings }: SetupStepProps & {
       footer={<CommitButton label={tr('m03.next_unit_types')} busy={busy} onTap={() => void _save()} />}
     >
       <SetupPanel>
-        <Input label={tr('m03.name_as_guests_should')} hint="Kayal Backwater Homestay" controller={fields.name} error={errorOf('name')} />
-        <Input label={tr('w.propertyForm.address')} controller={fields.address} maxLines={2} error={errorOf('address')} />
+        <Input
+          label={tr('m03.name_as_guests_should')}
+          hint="Kayal Backwater Homestay"
+          controller={fields.name}
+          error={errorOf('name')}
+        />
+        <Input
+          label={tr('w.propertyForm.address')}
+          controller={fields.address}
+          maxLines={2}
+          error={errorOf('address')}
+        />
         <Input
           label={tr('m03.phone_guests_should_call')}
           helper={tr('w.propertyForm.phone_hint')}
@@ -187,7 +206,12 @@ function _PropertyForm({ session, onBack, onNext, settings }: SetupStepProps & {
       </SetupPanel>
       <SetupEyebrow text={tr('m03.how_the_property_runs')} />
       <StaffToggleGroup>
-        <StaffToggle title={tr('m03.day_use_allowed')} sub={tr('m03.guests_who_use_a')} value={rules.day_use} onChanged={rule('day_use')} />
+        <StaffToggle
+          title={tr('m03.day_use_allowed')}
+          sub={tr('m03.guests_who_use_a')}
+          value={rules.day_use}
+          onChanged={rule('day_use')}
+        />
         <StaffToggle
           title={tr('m03.children_under_12_stay')}
           sub={tr('m03.in_the_same_unit')}
@@ -200,7 +224,12 @@ function _PropertyForm({ session, onBack, onNext, settings }: SetupStepProps & {
           value={rules.extra_adult_charged}
           onChanged={rule('extra_adult_charged')}
         />
-        <StaffToggle title={tr('m03.pets')} note={tr('m03.guests_will_ask_with')} value={rules.pets_allowed} onChanged={rule('pets_allowed')} />
+        <StaffToggle
+          title={tr('m03.pets')}
+          note={tr('m03.guests_will_ask_with')}
+          value={rules.pets_allowed}
+          onChanged={rule('pets_allowed')}
+        />
       </StaffToggleGroup>
       <DetailBlock
         eyebrow={tr('m03.this_is_what_appears')}

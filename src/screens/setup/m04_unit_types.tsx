@@ -49,7 +49,9 @@ export function M04UnitTypes({ session, onBack, onNext }: SetupStepProps) {
           <Callout tone="info" text={tr('m04.a_type_is_what')} />
           {types.length === 0 ? (
             <div style={{ ...cardLook, padding: 16 }}>
-              <p style={{ ...AppType.body, color: AppColor.muted, margin: 0 }}>{tr('m04.no_types_yet_add')}</p>
+              <p style={{ ...AppType.body, color: AppColor.muted, margin: 0 }}>
+                {tr('m04.no_types_yet_add')}
+              </p>
             </div>
           ) : (
             <div style={{ ...cardLook, overflow: 'hidden' }}>

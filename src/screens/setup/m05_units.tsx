@@ -76,17 +76,24 @@ export function M05Units({ session, onBack, onNext }: SetupStepProps) {
             ))}
           {units.length === 0 ? (
             <div style={{ ...cardLook, padding: 16 }}>
-              <p style={{ ...AppType.body, color: AppColor.muted, margin: 0 }}>{tr('m05.no_units_yet_add')}</p>
+              <p style={{ ...AppType.body, color: AppColor.muted, margin: 0 }}>
+                {tr('m05.no_units_yet_add')}
+              </p>
             </div>
           ) : (
             types.map((t, ti) => {
               const mine = units.filter((u) => u.roomTypeId === t.id);
               return (
-                <section key={t.id + ':' + String(ti)} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+                <section
+                  key={t.id + ':' + String(ti)}
+                  style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                >
                   <SetupEyebrow text={t.name ?? ''} />
                   {mine.length === 0 ? (
                     <div style={{ ...cardLook, padding: 16 }}>
-                      <p style={{ ...AppType.bodySm, color: AppColor.muted, margin: 0 }}>{tr('m05.no_units_of_this')}</p>
+                      <p style={{ ...AppType.bodySm, color: AppColor.muted, margin: 0 }}>
+                        {tr('m05.no_units_of_this')}
+                      </p>
                     </div>
                   ) : (
                     <div style={{ ...cardLook, overflow: 'hidden' }}>
@@ -103,7 +110,11 @@ export function M05Units({ session, onBack, onNext }: SetupStepProps) {
                               u.onSale ? (
                                 <StatusPill status="confirmed" label={tr('w.unitEdit.on_sale')} />
                               ) : (
-                                <StatusPill status="blocked" label={tr('m05.out_of_service')} detail={_until(u)} />
+                                <StatusPill
+                                  status="blocked"
+                                  label={tr('m05.out_of_service')}
+                                  detail={_until(u)}
+                                />
                               )
                             }
                           />

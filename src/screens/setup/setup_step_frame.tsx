@@ -46,11 +46,22 @@ export function SetupStepFrame({
     tr('m17.staff'),
   ];
   return (
-    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppColor.canvas }}>
+    <div
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppColor.canvas }}
+    >
       <header style={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <StaffTopBar title={title} eyebrow={eyebrow} showBack onBack={onBack} />
       </header>
-      <main style={{ flex: 1, width: '100%', maxWidth: 720, margin: '0 auto', boxSizing: 'border-box', padding: 16 }}>
+      <main
+        style={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 720,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+          padding: 16,
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <StepProgress steps={phases} current={phase} showLabel />
           {children}

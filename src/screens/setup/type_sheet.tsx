@@ -36,7 +36,12 @@ export function _occupancy(sleeps: string, included: string): { max: number; bas
 export function TypeSheet({ session, onClose }: { session: Session; onClose: (saved: boolean) => void }) {
   useStrings();
   const control = useDialog();
-  const f = useRef({ name: new TextController(), sleeps: new TextController('2'), base: new TextController(), blurb: new TextController() }).current;
+  const f = useState(() => ({
+    name: new TextController(),
+    sleeps: new TextController('2'),
+    base: new TextController(),
+    blurb: new TextController(),
+  }))[0];
   const [unitLabel, setUnitLabel] = useState<string>('Room');
   const [soldBy, setSoldBy] = useState<SoldBy>('night');
   const [busy, setBusy] = useState(false);
@@ -82,11 +87,22 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
 
   const titleId = 'type-sheet-title';
   return (
-    <Dialog control={control} labelledBy={titleId} onClose={() => onClose(saved.current)} gap={14} width="min(520px, calc(100% - 24px))">
+    <Dialog
+      control={control}
+      labelledBy={titleId}
+      onClose={() => onClose(saved.current)}
+      gap={14}
+      width="min(520px, calc(100% - 24px))"
+    >
       <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
         {tr('m04.add_a_unit_type')}
       </h2>
-      <Input label={tr('m04.name_of_the_type')} hint="Backwater villa" controller={f.name} error={error?.field === 'name' ? error.text : undefined} />
+      <Input
+        label={tr('m04.name_of_the_type')}
+        hint="Backwater villa"
+        controller={f.name}
+        error={error?.field === 'name' ? error.text : undefined}
+      />
       <Select<string>
         label={tr('w.mealForm.what_it_is')}
         value={unitLabel}

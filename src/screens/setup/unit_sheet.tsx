@@ -48,11 +48,11 @@ export interface UnitSheetProps {
 export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
   useStrings();
   const control = useDialog();
-  const f = useRef({
+  const f = useState(() => ({
     name: new TextController(unit.roomNumber ?? ''),
     note: new TextController(unit.staffNote),
     reason: new TextController(unit.outOfServiceReason),
-  }).current;
+  }))[0];
   const [typeId, setTypeId] = useState(unit.roomTypeId);
   const [onSale, setOnSale] = useState(unit.onSale);
   const [until, setUntil] = useState<Day | null>(tryParseDay(dayPart(unit.outOfServiceUntil)));
@@ -90,27 +90,56 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
   const dateLabel =
     until === null
       ? tr('m05.back_on_sale_from')
-      : tr('m05.back_on_sale_from_2', { day: dayParts(until).day, month: dayParts(until).month, year: dayParts(until).year });
+      : tr('m05.back_on_sale_from_2', {
+          day: dayParts(until).day,
+          month: dayParts(until).month,
+          year: dayParts(until).year,
+        });
 
   return (
-    <Dialog control={control} labelledBy={titleId} onClose={() => onClose(saved.current)} gap={14} width="min(520px, calc(100% - 24px))">
+    <Dialog
+      control={control}
+      labelledBy={titleId}
+      onClose={() => onClose(saved.current)}
+      gap={14}
+      width="min(520px, calc(100% - 24px))"
+    >
       <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
         {unit.roomNumber ?? tr('w.unitEdit.unit')}
       </h2>
-      <Input label={tr('m05.name_guests_and_staff')} controller={f.name} error={onSale && error !== null ? error : undefined} />
+      <Input
+        label={tr('m05.name_guests_and_staff')}
+        controller={f.name}
+        error={onSale && error !== null ? error : undefined}
+      />
       <Select<string>
         label={tr('w.typeEdit.type')}
         value={typeId}
         options={types.map((t) => [t.id, t.name ?? '—'] as const)}
         onChanged={(v) => v !== undefined && v !== '' && setTypeId(v)}
       />
-      <Input label={tr('m05.note_for_staff_only')} hint={tr('m05.roof_work_scaffolding_on')} helper={tr('m05.never_shown_to_a')} controller={f.note} />
+      <Input
+        label={tr('m05.note_for_staff_only')}
+        hint={tr('m05.roof_work_scaffolding_on')}
+        helper={tr('m05.never_shown_to_a')}
+        controller={f.note}
+      />
       <StaffToggleGroup>
-        <StaffToggle title={tr('w.unitEdit.on_sale')} note={tr('m05.existing_bookings_for_these')} value={onSale} onChanged={setOnSale} />
+        <StaffToggle
+          title={tr('w.unitEdit.on_sale')}
+          note={tr('m05.existing_bookings_for_these')}
+          value={onSale}
+          onChanged={setOnSale}
+        />
       </StaffToggleGroup>
       {!onSale && (
         <>
-          <Input label={tr('m05.why_it_is_out')} hint={tr('m05.roof_work')} controller={f.reason} error={error ?? undefined} />
+          <Input
+            label={tr('m05.why_it_is_out')}
+            hint={tr('m05.roof_work')}
+            controller={f.reason}
+            error={error ?? undefined}
+          />
           <label htmlFor={dateId} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             <span style={AppType.label}>{dateLabel}</span>
             <input
@@ -123,7 +152,14 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
                 const d = tryParseDay(e.currentTarget.value);
                 if (d !== null) setUntil(d);
               }}
-              style={{ ...AppType.body, minHeight: 48, padding: '0 12px', border: `1px solid ${AppColor.lineStrong}`, borderRadius: 10, background: WHITE }}
+              style={{
+                ...AppType.body,
+                minHeight: 48,
+                padding: '0 12px',
+                border: `1px solid ${AppColor.lineStrong}`,
+                borderRadius: 10,
+                background: WHITE,
+              }}
             />
           </label>
           <span style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('m05.leave_it_empty_if')}</span>

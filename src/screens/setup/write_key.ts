@@ -1,6 +1,6 @@
 // One idempotency key per intended write, kept until the write succeeds, so that a retry after a
 // lost answer cannot apply the write twice.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { OfflineStore } from '../../api/offline';
 
 export interface WriteKey {
@@ -11,12 +11,14 @@ export interface WriteKey {
 }
 
 export function useWriteKey(): WriteKey {
-  const current = useRef<string | null>(null);
-  const api = useRef<WriteKey>({
-    key: () => (current.current ??= OfflineStore._randomId()),
-    done: () => {
-      current.current = null;
-    },
+  const [writeKey] = useState((): WriteKey => {
+    let current: string | null = null;
+    return {
+      key: () => (current ??= OfflineStore._randomId()),
+      done: () => {
+        current = null;
+      },
+    };
   });
-  return api.current;
+  return writeKey;
 }
