@@ -91,10 +91,10 @@ const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
   _Route.app,
 ]);
 
-/** The set-up routes: the step reached is kept on the phone, so that a reload in the middle of the
- * run comes back to it after the unlock. */
+/** The set-up routes after the first step: once the property step is saved, the step reached is
+ * kept on the phone, so that a reload in the middle of the run comes back to it after the unlock. */
 const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
-  ...STEPS,
+  ...STEPS.slice(1),
   _Route.m12,
   _Route.m13,
   _Route.m14,
@@ -105,7 +105,7 @@ const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
 export const SETUP_STEP_KEY = 'setup:step';
 
 /** Keeps the set-up step reached, or forgets it once the run has ended in the app. */
-async function _keepSetupStep(route: _Route): Promise<void> {
+export async function _keepSetupStep(route: _Route): Promise<void> {
   try {
     const prefs = await platform().prefs();
     if (SETUP_ROUTES.has(route)) await prefs.setString(SETUP_STEP_KEY, route);
