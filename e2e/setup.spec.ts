@@ -44,7 +44,12 @@ function run(page: Page, lang: string, project: string) {
     /** axe on the screen as it is, and a screenshot for a look */
     look: async (name: string) => {
       await axeClean(page);
-      await page.screenshot({ path: `shots/setup-${name}-${lang}-${project}.png`, fullPage: true });
+      // the bars stay in place for a whole-page picture
+      await page.screenshot({
+        path: `shots/setup-${name}-${lang}-${project}.png`,
+        fullPage: true,
+        style: 'header, footer { position: static !important; }',
+      });
     },
   };
 }
