@@ -1,23 +1,16 @@
 // The set-up documents as the server keeps them: unit types, units, tariffs, the property's
 // settings and the GST bands, read from their JSON with the defaults every screen agrees on.
 // A missing key takes its default; a text is shown whatever its JSON type; ids are texts.
+import { isObject, objectsIn, shownText, type JsonObject } from '../api/json';
 
-type Obj = Record<string, unknown>;
+type Obj = JsonObject;
 
 function _obj(v: unknown): Obj {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {};
-}
-
-function _objects(v: unknown): Obj[] {
-  if (!Array.isArray(v)) return [];
-  return (v as unknown[]).filter((e): e is Obj => e !== null && typeof e === 'object' && !Array.isArray(e));
+  return isObject(v) ? v : {};
 }
 
 /** The text form of a value for showing: empty when absent or null. */
-export function shownOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
+export const shownOf = shownText;
 
 function _int(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
@@ -113,9 +106,9 @@ export interface SetupBundle {
 export function readSetupBundle(json: unknown): SetupBundle {
   const j = _obj(json);
   return {
-    roomTypes: _objects(j.room_types).map(readRoomType),
-    rooms: _objects(j.rooms).map(readRoom),
-    ratePlans: _objects(j.rate_plans).map(readRatePlan),
+    roomTypes: objectsIn(j.room_types).map(readRoomType),
+    rooms: objectsIn(j.rooms).map(readRoom),
+    ratePlans: objectsIn(j.rate_plans).map(readRatePlan),
   };
 }
 
@@ -152,10 +145,7 @@ export interface PropertySettings {
 /** The settings of GET "/v1/property"; an answer wrapped in "property" is read from inside. */
 export function readPropertySettings(json: unknown): PropertySettings {
   const outer = _obj(json);
-  const j =
-    outer.property !== null && typeof outer.property === 'object' && !Array.isArray(outer.property)
-      ? (outer.property as Obj)
-      : outer;
+  const j = isObject(outer.property) ? outer.property : outer;
   const state = shownOf(j.state);
   const time = (v: unknown, fallback: string) =>
     (v === undefined || v === null ? fallback : shownOf(v)).slice(0, 5);
@@ -188,7 +178,7 @@ export interface TaxBand {
 
 /** The GST bands in force of GET "/v1/tax-rates", in the server's order. */
 export function readActiveBands(json: unknown): TaxBand[] {
-  return _objects(_obj(json).rates)
+  return objectsIn(_obj(json).rates)
     .map((b) => ({
       name: shownOf(b.name),
       percent: typeof b.percent === 'number' && Number.isFinite(b.percent) ? b.percent : 0,
