@@ -10,6 +10,7 @@ import { ApiError, errorBody, type AppEnv, type Auth } from './http';
 import { legalRoutes } from './routes/legal';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
+import { calendarRoutes } from './routes/calendar';
 import { meRoutes } from './routes/me';
 import { paymentRoutes } from './routes/payments';
 import { propertyRoutes } from './routes/property';
@@ -171,6 +172,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   roomRoutes(app, deps);
   sessionRoutes(app, deps);
   bookingRoutes(app, deps);
+  calendarRoutes(app, deps);
   paymentRoutes(app, deps);
   legalRoutes(app);
   if (process.env.TEST_OUTBOX === '1') testOutboxRoutes(app, deps);
