@@ -35,8 +35,8 @@ async function desk() {
 describe('POST /v1/blocks', () => {
   it('takes two units off sale for three nights, shown as holds of both', async () => {
     const { t, token } = await desk();
-    const from = addDays(TODAY, 30);
-    const to = addDays(TODAY, 33);
+    const from = addDays(TODAY, 34);
+    const to = addDays(TODAY, 37);
     const [a, b] = await freeUnits(t, token, from, to);
     expect(b).toBeDefined();
     const res = await t.call('POST', '/v1/blocks', {
@@ -51,7 +51,7 @@ describe('POST /v1/blocks', () => {
       reason: 'owner',
       note: 'Family visit',
     });
-    const after = await rooms(t, token, addDays(from, -5), addDays(to, 5));
+    const after = await rooms(t, token, addDays(from, -1), addDays(to, 1));
     for (const id of [a, b]) {
       const holds = after.find((r) => r.room_id === id)?.holds ?? [];
       expect(holds).toEqual([

@@ -1,11 +1,21 @@
-// Date blocks: a run of nights taken off sale on one or more units, refused when any of those
-// nights is already held by a booking or another block.
+// Availability (every unit's holds over a span of days) and date blocks: a run of nights taken off
+// sale on one or more units, refused when any of those nights is already held by a booking or
+// another block.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { dayNumber } from '../days';
-import { ApiError, conflict, invalid, notFound, readBody, requirePermission, type AppEnv } from '../http';
+import { dayNumber, isDay } from '../days';
+import {
+  ApiError,
+  auth,
+  conflict,
+  invalid,
+  notFound,
+  readBody,
+  requirePermission,
+  type AppEnv,
+} from '../http';
 import { newId, type Block, type Day } from '../state';
-import { HOLDING, propertyUnits } from '../views';
+import { availabilityView, HOLDING, propertyUnits } from '../views';
 
 const BLOCK_REASONS = ['maintenance', 'owner', 'cleaning', 'staff', 'long_stay'] as const;
 
@@ -14,6 +24,16 @@ export const MAX_BLOCK_NIGHTS = 366;
 
 export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
+
+  app.get('/v1/availability', (c) => {
+    const a = auth(c);
+    const from = c.req.query('from');
+    const to = c.req.query('to');
+    if (!isDay(from)) throw invalid('from', 'The first day must be written YYYY-MM-DD.');
+    if (!isDay(to)) throw invalid('to', 'The end day must be written YYYY-MM-DD.');
+    if (from >= to) throw invalid('to', 'The first day must come before the end day.', 'bad_range');
+    return c.json(availabilityView(state, a.property.id, from, to));
+  });
 
   app.post('/v1/blocks', async (c) => {
     const a = requirePermission(c, 'block.create');

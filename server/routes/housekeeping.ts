@@ -8,7 +8,7 @@ import { memberName, roomsStatusView } from '../views';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
 
-export function roomRoutes(app: Hono<AppEnv>, deps: Deps): void {
+export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
   app.get('/v1/rooms/status', (c) =>
