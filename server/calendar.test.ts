@@ -8,6 +8,7 @@ interface Hold {
   booking_id?: string;
   from: string;
   to: string;
+  block_reason?: string;
 }
 interface Room {
   room_id: string;
@@ -54,8 +55,8 @@ describe('POST /v1/blocks', () => {
     const after = await rooms(t, token, addDays(from, -1), addDays(to, 1));
     for (const id of [a, b]) {
       const holds = after.find((r) => r.room_id === id)?.holds ?? [];
-      expect(holds).toEqual([
-        expect.objectContaining({ kind: 'block', from, to, block_reason: expect.any(String) }),
+      expect(holds.map((h) => [h.kind, h.from, h.to, typeof h.block_reason])).toEqual([
+        ['block', from, to, 'string'],
       ]);
     }
   });
@@ -108,7 +109,7 @@ describe('POST /v1/blocks', () => {
       body: { room_ids: ['x'], from: '2026-05-01', to: '2026-05-02', reason: 'staff', note: 'Cook' },
     });
     expect(res.status).toBe(403);
-    expect(res.body.detail).toEqual(expect.any(String));
+    expect(typeof res.body.detail).toBe('string');
   });
 
   it.each([
@@ -140,7 +141,7 @@ describe('POST /v1/blocks', () => {
     for (const [k, v] of Object.entries(change)) body[k] = fill(v);
     const res = await t.call('POST', '/v1/blocks', { token, body });
     expect(res.status).toBe(status);
-    expect(res.body).toMatchObject({ error: expect.any(String), detail: expect.any(String) });
+    expect([typeof res.body.error, typeof res.body.detail]).toEqual(['string', 'string']);
     expect(t.state.blocks.filter((b) => b.from === from)).toEqual([]);
   });
 

@@ -42,6 +42,10 @@ import { ProgressRing } from './widgets/async_view';
 const M18Home = lazy(() => import('./screens/home/m18_home').then((m) => ({ default: m.M18Home })));
 const SecurityScreen = lazy(() => import('./screens/security').then((m) => ({ default: m.SecurityScreen })));
 const SettingsScreen = lazy(() => import('./screens/settings').then((m) => ({ default: m.SettingsScreen })));
+const CalendarScreen = lazy(() =>
+  import('./screens/calendar/calendar_screen').then((m) => ({ default: m.CalendarScreen })),
+);
+const M33Block = lazy(() => import('./screens/calendar/m33_block').then((m) => ({ default: m.M33Block })));
 
 /** One pushed screen: its name and its argument (the text after the colon, or an object). */
 export interface _Pushed {
@@ -169,7 +173,7 @@ export const _screens: Record<string, _Builder | null> = {
   verify: null,
   modify: null,
   cancel: null,
-  block: null,
+  block: (a) => <M33Block session={a.session} onBack={a.back} onDone={a.popAndRefresh} />,
   setup: null,
   users: null,
   rooms: null,
@@ -211,7 +215,7 @@ interface _RootArgs {
 /** The roots of the tabs; none shows the not-found screen with the tab's key. */
 const _roots: Record<TabKey, ((a: _RootArgs) => ReactNode) | null> = {
   home: (a) => <M18Home session={a.session} go={a.go} />,
-  calendar: null,
+  calendar: (a) => <CalendarScreen session={a.session} go={a.go} />,
   bookings: null,
   rooms: null,
   order: null,

@@ -14,7 +14,7 @@ import {
   requirePermission,
   type AppEnv,
 } from '../http';
-import { newId, type Block, type Day } from '../state';
+import { newId, type Block } from '../state';
 import { availabilityView, HOLDING, propertyUnits } from '../views';
 
 const BLOCK_REASONS = ['maintenance', 'owner', 'cleaning', 'staff', 'long_stay'] as const;
@@ -44,8 +44,8 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw invalid('room_ids', 'A unit stands twice in the list.', 'duplicate_room');
     }
     if (roomIds.length > 500) throw new ApiError(413, 'too_large', 'Block at most 500 units at once.');
-    const from = body.day('from', 'first night') as Day;
-    const to = body.day('to', 'end day') as Day;
+    const from = body.day('from', 'first night');
+    const to = body.day('to', 'end day');
     const nights = dayNumber(to) - dayNumber(from);
     if (nights < 1) throw invalid('to', 'The end day must come after the first night.', 'bad_range');
     if (nights > MAX_BLOCK_NIGHTS) {

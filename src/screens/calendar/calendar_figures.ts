@@ -1,6 +1,7 @@
 // The figures the calendar views draw from one availability answer: a month's free counts,
 // blocked days and sold share, the timeline's bars, and the texts of dates and of the sync stamp.
-import { Availability, soldPercent, type Unit } from '../../models/availability';
+import type { Availability } from '../../models/availability';
+import { soldPercent, type Unit } from '../../models/availability';
 import { addDays, dayParts, makeDay, nightsBetween, type Day } from '../../models/day';
 import type { Hold } from '../../models/models';
 import { monthShape } from '../../ds/range_rules';

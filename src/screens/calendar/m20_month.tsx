@@ -6,7 +6,7 @@ import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { useSession } from '../../api/session';
 import { Availability } from '../../models/availability';
 import { dayParts, makeDay, type Day } from '../../models/day';
-import { MonthCalendar } from '../../ds/month_calendar';
+import { MonthCalendar, srOnly } from '../../ds/month_calendar';
 import { phoneToday } from '../../ds/range_rules';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaleStamp } from '../../ds/stale_stamp';
@@ -38,7 +38,7 @@ export function M20Month({ session, go, view, onView }: CalendarViewProps) {
       key={month}
       load={load}
       builder={(data) => (
-        <_MonthBody
+        <MonthBody
           key={month}
           session={session}
           go={go}
@@ -53,7 +53,8 @@ export function M20Month({ session, go, view, onView }: CalendarViewProps) {
   );
 }
 
-function _MonthBody({
+/** The month view once its month has loaded; `openDay` opens a night's panel from the start. */
+export function MonthBody({
   session,
   go,
   view,
@@ -61,10 +62,16 @@ function _MonthBody({
   month,
   loaded: { availability, staleAt },
   onStep,
-}: CalendarViewProps & { month: Day; loaded: _Loaded; onStep: (delta: number) => void }) {
+  openDay = null,
+}: CalendarViewProps & {
+  month: Day;
+  loaded: _Loaded;
+  onStep: (delta: number) => void;
+  openDay?: number | null;
+}) {
   useSession(session);
   const [scope, setScope] = useState('all');
-  const [day, setDay] = useState<number | null>(null);
+  const [day, setDay] = useState<number | null>(openDay);
   const me = session.me;
   const type = typeOfScope(scope);
   const f = monthFigures(availability, month, type);
@@ -82,6 +89,7 @@ function _MonthBody({
         trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <h2 style={srOnly}>{tr('cal.month')}</h2>
         <ViewSwitch view={view} onView={onView} />
         {options.length > 2 && (
           <UnitTypeFilter

@@ -48,7 +48,7 @@ export function M21Timeline({ session, go, view, onView }: CalendarViewProps) {
       key={`${from}-${SPAN}`}
       load={load}
       builder={(data) => (
-        <_TimelineBody
+        <TimelineBody
           session={session}
           go={go}
           view={view}
@@ -64,7 +64,8 @@ export function M21Timeline({ session, go, view, onView }: CalendarViewProps) {
   );
 }
 
-function _TimelineBody({
+/** The timeline once its window has loaded. */
+export function TimelineBody({
   session,
   go,
   view,
@@ -124,7 +125,7 @@ function _TimelineBody({
             days={SPAN}
             todayIndex={todayIndex(from, phoneToday(), SPAN)}
             dayWidth={48}
-            labelWidth={120}
+            labelWidth={130}
             rowHeight={44}
             headerHeight={44}
           />

@@ -17,7 +17,7 @@ import { phoneToday } from '../../ds/range_rules';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { useTextController } from '../../ds/text_controller';
+import { useControllerText, useTextController } from '../../ds/text_controller';
 import { monLong, tr, trn, useStrings } from '../../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView, LoadErrorCard, ProgressRing } from '../../widgets/async_view';
@@ -62,6 +62,8 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   const [picked, setPicked] = useState<string[]>([]);
   const [reason, setReason] = useState<BlockReason>('maintenance');
   const note = useTextController();
+  // The button's reason follows the note as it is typed.
+  const noteText = useControllerText(note);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [run, setRun] = useState<_Run | null>(null);
@@ -135,7 +137,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   const loadMonth = async () =>
     Availability.fromJson(await session.api.get(availabilityPath(month, monthStep(month, 1))));
   const shownRun = run !== null && run.key === runKey ? run : null;
-  const blocker = blockBlocker(nights, picked.length, note.text);
+  const blocker = blockBlocker(nights, picked.length, noteText);
   const { year, month: m } = dayParts(month);
 
   return (
