@@ -97,7 +97,6 @@ test.describe('the calendar tab', () => {
     await expect(page.getByRole('group', { name: t('timeline.chart', {}, 'ml') })).toBeVisible();
     await expect(timeline).toHaveAttribute('aria-pressed', 'true');
     expect(await audit(page)).toEqual([]);
-    await shot(page, 'm21-timeline-ml', p);
     const firstHeader = async () =>
       page.getByRole('group', { name: t('timeline.chart', {}, 'ml') }).innerText();
     const before = await firstHeader();
@@ -108,6 +107,8 @@ test.describe('the calendar tab', () => {
     await page.getByRole('button', { name: t('m21.earlier', {}, 'ml') }).click();
     await expect(page.locator('[data-today-line]')).toHaveCount(1);
     await expect.poll(firstHeader).toBe(before);
+    // A full-page shot at tablet width can cross the shell's rail width, which builds the tab anew.
+    await shot(page, 'm21-timeline-ml', p);
 
     // The month segment brings the month back in a language whose label is not "Month".
     await month.click();
