@@ -4,6 +4,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react';
 import { Session, useSession } from './api/session';
 import { ApiException, OfflineException } from './api/client';
+import { listOf, textForm } from './api/json';
 import { tr, useStrings } from './i18n/strings';
 import { platform } from './platform';
 import { buildTheme, AppColor, AppType } from './theme/tokens';
@@ -11,12 +12,13 @@ import { AppButton, AppCard } from './widgets/primitives';
 import { ProgressRing } from './widgets/async_view';
 import { _NotFound } from './screens/not_found';
 import type { Answer } from './screens/auth/m01_sign_in';
+import { SETUP_STEP_SCREENS } from './screens/setup/routes';
 
 const AuthArea = () => import('./screens/auth/auth_area');
 const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
 const M02FirstRun = lazy(() => AuthArea().then((m) => ({ default: m.M02FirstRun })));
 const ClaimScreen = lazy(() => AuthArea().then((m) => ({ default: m.ClaimScreen })));
-const PinArea = () => import('./screens/pin_screen');
+const PinArea = () => import('./screens/auth/pin_screen');
 const PinScreen = lazy(() => PinArea().then((m) => ({ default: m.PinScreen })));
 const ShellArea = () => import('./shell');
 const AppShell = lazy(() => ShellArea().then((m) => ({ default: m.AppShell })));
@@ -90,6 +92,41 @@ const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
   _Route.app,
 ]);
 
+/** The set-up routes after the first step: once the property step is saved, the step reached is
+ * kept on the phone, so that a reload in the middle of the run comes back to it after the unlock. */
+const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
+  ...STEPS.slice(1),
+  _Route.m12,
+  _Route.m13,
+  _Route.m14,
+  _Route.m15,
+  _Route.m16,
+  _Route.m17,
+]);
+export const SETUP_STEP_KEY = 'setup:step';
+
+/** Keeps the set-up step reached, or forgets it once the run has ended in the app. */
+export async function _keepSetupStep(route: _Route): Promise<void> {
+  try {
+    const prefs = await platform().prefs();
+    if (SETUP_ROUTES.has(route)) await prefs.setString(SETUP_STEP_KEY, route);
+    else if (route === _Route.app) await prefs.remove(SETUP_STEP_KEY);
+  } catch {
+    // Without the store the run starts where the set-up question leads.
+  }
+}
+
+/** Where a good unlock leads: the set-up step reached when the run was left, else the app. */
+export async function _afterUnlock(): Promise<_Route> {
+  try {
+    const stored = (await platform().prefs()).getString(SETUP_STEP_KEY);
+    const route = Object.values(_Route).find((r) => r === stored);
+    return route !== undefined && SETUP_ROUTES.has(route) ? route : _Route.app;
+  } catch {
+    return _Route.app;
+  }
+}
+
 /** Runs a sign-in action and turns its failure into a text for the sign-in screen. */
 export async function _guard(action: () => Promise<unknown>): Promise<Answer> {
   try {
@@ -119,21 +156,11 @@ export function _registerAnswer(e: unknown): [Answer, Answer] {
   return [tr('main.that_did_not_go'), null];
 }
 
-function _listOf(answer: unknown, key: string): unknown[] {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError('not an object');
-  }
-  const list = (answer as Record<string, unknown>)[key];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
-  return list;
-}
-
 /** Whether the property has units and rates. Every failure counts as not set up. */
 export async function _alreadySetUp(session: Session): Promise<boolean> {
   try {
-    if (_listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
-    return _listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
+    if (listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
+    return listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
   } catch {
     return false;
   }
@@ -141,9 +168,7 @@ export async function _alreadySetUp(session: Session): Promise<boolean> {
 
 /** The ids of the current platform terms documents, in their order. */
 export async function _termIds(session: Session): Promise<string[]> {
-  return (await session.platformTerms()).map((d) =>
-    typeof d.id === 'string' ? d.id : d.id === undefined ? 'null' : JSON.stringify(d.id),
-  );
+  return (await session.platformTerms()).map((d) => textForm(d.id));
 }
 
 /** The invite link the app was opened with ("/join/" + token), or none. */
@@ -204,6 +229,10 @@ export function TavronoResortApp() {
   useEffect(() => {
     document.documentElement.lang = strings.code;
   }, [strings.code]);
+
+  useEffect(() => {
+    void _keepSetupStep(route);
+  }, [route]);
 
   // A sign-out the session makes by itself (the tenth wrong PIN) ends on the sign-in screen.
   useEffect(
@@ -355,13 +384,34 @@ export function TavronoResortApp() {
         );
         break;
       case _Route.unlock:
-        screen = <PinScreen key="pin-unlock" session={session} mode="unlock" onDone={() => go(_Route.app)} />;
+        screen = (
+          <PinScreen
+            key="pin-unlock"
+            session={session}
+            mode="unlock"
+            onDone={() => void _afterUnlock().then(go)}
+          />
+        );
         break;
       case _Route.app:
         screen = <AppShell session={session} onSignOut={_signOut} />;
         break;
-      default:
-        screen = <_SetupStep route={route} go={go} />;
+      default: {
+        const Step = SETUP_STEP_SCREENS[route];
+        const moves = _setupMoves(route);
+        screen =
+          Step !== undefined ? (
+            <Step
+              key={route}
+              session={session}
+              onBack={() => go(moves.back)}
+              onNext={() => go(moves.next ?? moves.back)}
+              setupStep
+            />
+          ) : (
+            <_SetupStep route={route} go={go} />
+          );
+      }
     }
   }
   return <Suspense fallback={<_StartView />}>{screen}</Suspense>;

@@ -4,6 +4,8 @@ import type { Availability } from '../../models/availability';
 import { soldPercent, type Unit } from '../../models/availability';
 import { addDays, dayParts, makeDay, nightsBetween, type Day } from '../../models/day';
 import type { Hold } from '../../models/models';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { monthShape } from '../../ds/range_rules';
 import { StaleState } from '../../ds/stale_stamp';
 import type { TimelineBar, TimelineUnit } from '../../ds/timeline_grid';
@@ -95,7 +97,7 @@ export function timelineUnits(units: readonly Unit[]): TimelineUnit[] {
 }
 
 /** One bar per hold of every keyed unit, drawn from the window's first day `from`. */
-export function timelineBars(units: readonly Unit[], from: Day, go: (target: string) => void): TimelineBar[] {
+export function timelineBars(units: readonly Unit[], from: Day, go: Go): TimelineBar[] {
   const bars: TimelineBar[] = [];
   for (const u of units) {
     if (u.roomId === '') continue;
@@ -113,7 +115,7 @@ export function timelineBars(units: readonly Unit[], from: Day, go: (target: str
         status: isBooking ? (h.status ?? 'held') : 'blocked',
         start: nightsBetween(from, h.from),
         nights: nightsBetween(h.from, h.to),
-        onTap: isBooking && !h.choosing && id !== null ? () => go('booking:' + id) : undefined,
+        onTap: isBooking && !h.choosing && id !== null ? () => go(to.booking(id)) : undefined,
       });
     }
   }

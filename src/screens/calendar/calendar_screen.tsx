@@ -2,6 +2,7 @@
 // against days. The choice is a value of its own, so a translated label can never lose it.
 import { useState } from 'react';
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
 import { SegmentedControl } from '../../ds/segmented_control';
 import { tr, useStrings } from '../../i18n/strings';
 import type { CalendarView } from './calendar_figures';
@@ -10,7 +11,7 @@ import { M21Timeline } from './m21_timeline';
 
 export interface CalendarScreenProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
 }
 
 export function CalendarScreen({ session, go }: CalendarScreenProps) {
@@ -24,7 +25,7 @@ export function CalendarScreen({ session, go }: CalendarScreenProps) {
 
 export interface CalendarViewProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   view: CalendarView;
   onView: (view: CalendarView) => void;
 }

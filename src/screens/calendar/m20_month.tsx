@@ -4,6 +4,7 @@ import { useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { useSession } from '../../api/session';
+import { to } from '../../nav/targets';
 import { Availability } from '../../models/availability';
 import { dayParts, makeDay, type Day } from '../../models/day';
 import { MonthCalendar, srOnly } from '../../ds/month_calendar';
@@ -139,7 +140,7 @@ export function CalendarActions({ session, go }: Pick<CalendarViewProps, 'sessio
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
       {me?.can('booking.create') === true && (
-        <StaffButton label={tr('home.new_booking')} icon={add} expand onTap={() => go('new-booking')} />
+        <StaffButton label={tr('home.new_booking')} icon={add} expand onTap={() => go(to.newBooking())} />
       )}
       {me?.can('block.create') === true && (
         <StaffButton
@@ -147,7 +148,7 @@ export function CalendarActions({ session, go }: Pick<CalendarViewProps, 'sessio
           icon={eventBusy}
           variant={StaffButtonVariant.alt}
           expand
-          onTap={() => go('block')}
+          onTap={() => go(to.block())}
         />
       )}
     </div>

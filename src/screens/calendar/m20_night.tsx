@@ -3,6 +3,8 @@
 import type { Availability, Unit } from '../../models/availability';
 import type { Day } from '../../models/day';
 import type { Hold } from '../../models/models';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { ListRow, ListRows } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
@@ -47,7 +49,7 @@ export function NightPanel({
   night: Day;
   type: string | null;
   total: number;
-  go: (target: string) => void;
+  go: Go;
 }) {
   const free = availability.freeOn(night, { type });
   const taken: _Taken[] = [];
@@ -92,15 +94,7 @@ export function NightPanel({
   );
 }
 
-function _TakenRow({
-  taken: { unit, hold },
-  night,
-  go,
-}: {
-  taken: _Taken;
-  night: Day;
-  go: (t: string) => void;
-}) {
+function _TakenRow({ taken: { unit, hold }, night, go }: { taken: _Taken; night: Day; go: Go }) {
   if (hold.kind !== 'booking') {
     return (
       <ListRow
@@ -131,7 +125,7 @@ function _TakenRow({
       trailing={pill}
       chevron
       stacked
-      onTap={id === null ? undefined : () => go('booking:' + id)}
+      onTap={id === null ? undefined : () => go(to.booking(id))}
     />
   );
 }
