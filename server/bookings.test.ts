@@ -99,7 +99,7 @@ describe('GET /v1/bookings/{id}', () => {
     const t = createTestServer();
     const res = await t.call('GET', path, { token: await tokenOf(t, 'manager') });
     expect(res.status).toBe(status);
-    expect(res.body).toEqual({ error: 'not_found', detail: expect.any(String) });
+    expect(res.body).toEqual({ error: 'not_found', detail: expect.any(String) as string });
   });
 });
 
@@ -114,9 +114,9 @@ describe('GET /v1/guests/{id} and /v1/meals', () => {
     expect((res.body.guest as Doc).phone).toBe(guest?.phone);
     expect(stays[0]).toEqual(
       expect.objectContaining({
-        reference_code: expect.any(String),
-        checkin_date: expect.any(String),
-        total_amount: expect.any(Number),
+        reference_code: expect.any(String) as string,
+        checkin_date: expect.any(String) as string,
+        total_amount: expect.any(Number) as number,
       }),
     );
   });
