@@ -27,6 +27,7 @@ import { Icon } from './ds/icon';
 import type { IconSvg } from './ds/icon';
 import { StaffButton } from './ds/staff_button';
 import { _NotFound } from './screens/not_found';
+import { bookingScreens, bookingsRoot } from './screens/bookings/routes';
 import {
   AppColor,
   AppRadius,
@@ -164,7 +165,7 @@ export const _screens: Record<string, _Builder | null> = {
   requests: null,
   'new-booking': null,
   'booking-made': null,
-  booking: null,
+  booking: bookingScreens.booking ?? null,
   bill: null,
   verify: null,
   modify: null,
@@ -194,7 +195,7 @@ export const _screens: Record<string, _Builder | null> = {
   arrivals: null,
   departures: null,
   'in-house': null,
-  guest: null,
+  guest: bookingScreens.guest ?? null,
   'my-shift': null,
   turnaround: null,
   'report-problem': null,
@@ -212,7 +213,7 @@ interface _RootArgs {
 const _roots: Record<TabKey, ((a: _RootArgs) => ReactNode) | null> = {
   home: (a) => <M18Home session={a.session} go={a.go} />,
   calendar: null,
-  bookings: null,
+  bookings: bookingsRoot,
   rooms: null,
   order: null,
   settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,

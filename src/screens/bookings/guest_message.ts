@@ -36,7 +36,7 @@ export function _message(booking: BookingDoc, propertyName: string | null, m: Me
     `Hello ${_firstWord(booking.guest_name)}, your booking at ${propertyName ?? 'our resort'} is ` +
     `${STATE_WORDS[status] ?? 'recorded'}.\n\n` +
     `${units} · ${_range(booking)} · ${m.nights} ${_nightWord(m.nights)}, ${_guests(booking)}\n` +
-    `Booking ${_textOf(booking.reference_code)}`;
+    `Booking ${_str(booking.reference_code) || '—'}`;
   if (m.total !== 0) text += ` · total ₹${_group(m.total)}`;
   text += '\n';
   const received = m.paid !== 0 ? `₹${_group(m.paid)} received` : '';

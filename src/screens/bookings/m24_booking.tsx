@@ -143,7 +143,12 @@ function _Body({
     <div>
       <StaffTopBar
         title={name}
-        eyebrow={`${_textOf(b.reference_code)} · ${tr('m24.booked_on', { date: _date(b.booked_at) })}`}
+        eyebrow={[
+          _str(b.reference_code) || '—',
+          b.booked_at ? tr('m24.booked_on', { date: _date(b.booked_at) }) : '',
+        ]
+          .filter((x) => x !== '')
+          .join(' · ')}
         showBack
         onBack={onBack}
         trailing={<StatusPill status={pillStatusOf(_textOf(b.status))} />}
@@ -172,7 +177,7 @@ function _Body({
         <GuestShareSection booking={b} message={message} />
         {trail.length > 0 && (
           <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <h3 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('m24.what_happened')}</h3>
+            <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('m24.what_happened')}</h2>
             <div
               style={{
                 background: WHITE,

@@ -23,7 +23,7 @@ export function GuestShareSection({ booking, message }: { booking: BookingDoc; m
   const note = _shareNote(outcome);
   return (
     <section data-section="share" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <h3 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('m24.share_with_the_guest')}</h3>
+      <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('m24.share_with_the_guest')}</h2>
       <ShareCard
         channel="WhatsApp"
         recipient={recipient}
