@@ -1,7 +1,7 @@
 import { platform, type PrefStore } from '../platform';
 import { Strings, tr } from '../i18n/strings';
 import { localIso, parseIsoDateTime } from './local_time';
-import type { Json, JsonObject } from './offline';
+import { isObject, listAt, objectsIn, textForm, type Json, type JsonObject } from './json';
 
 const SYNCED_AT = 'mirror:synced_at';
 const WINDOW_MS = 60 * 24 * 3600 * 1000;
@@ -25,10 +25,6 @@ export class MirrorSync {
 
 export type Reader = (path: string) => Promise<unknown>;
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function localDate(ms: number): string {
   return localIso(ms).slice(0, 10);
 }
@@ -37,8 +33,8 @@ function localDate(ms: number): string {
 export class Mirror {
   private constructor(readonly prefs: PrefStore) {}
 
-  static async open(): Promise<Mirror> {
-    return new Mirror(await platform().prefs());
+  static async open(services: { prefs: () => Promise<PrefStore> } = platform()): Promise<Mirror> {
+    return new Mirror(await services.prefs());
   }
 
   /** The local time of the last refresh that reached the server, or none. */
@@ -51,8 +47,7 @@ export class Mirror {
     const text = this.prefs.getString('mirror:' + name);
     if (text === null) return [];
     try {
-      const v: unknown = JSON.parse(text);
-      return Array.isArray(v) ? v.filter(isObject) : [];
+      return objectsIn(JSON.parse(text));
     } catch {
       return [];
     }
@@ -113,8 +108,9 @@ export class Mirror {
   }
 
   /** Pulls all eight documents through `get`, one after the other. The sync time is recorded only
-   * when at least one pull was answered, so a refresh that reached nothing does not look fresh. */
-  async sync(get: Reader): Promise<MirrorSync> {
+   * when at least one pull was answered, so a refresh that reached nothing does not look fresh.
+   * Once `still` answers false (the sign-in that asked has ended) nothing more is stored. */
+  async sync(get: Reader, still: () => boolean = () => true): Promise<MirrorSync> {
     const now = platform().clock.now();
     const from = localDate(now - WINDOW_MS);
     const to = localDate(now + WINDOW_MS);
@@ -129,14 +125,15 @@ export class Mirror {
       { slot: 'availability', path: `/v1/availability?from=${from}&to=${to}` },
     ];
     const failed: Slot[] = [];
+    const ended = (p: Pull) => new MirrorSync([...failed, ...pulls.slice(pulls.indexOf(p)).map((x) => x.slot)]);
     for (const p of pulls) {
+      if (!still()) return ended(p);
       try {
         const answer = await get(p.path);
+        if (!still()) return ended(p);
         if (!isObject(answer)) continue;
         if (p.listKey) {
-          const list = answer[p.listKey] ?? [];
-          if (!Array.isArray(list)) throw new TypeError(`${p.listKey} is not a list`);
-          await this._put(p.slot, list);
+          await this._put(p.slot, listAt(p.slot, answer, p.listKey));
         } else {
           await this._put(p.slot, answer);
         }
@@ -144,7 +141,7 @@ export class Mirror {
         failed.push(p.slot);
       }
     }
-    if (failed.length < pulls.length) await this.prefs.setString(SYNCED_AT, localIso(now));
+    if (failed.length < pulls.length && still()) await this.prefs.setString(SYNCED_AT, localIso(now));
     return new MirrorSync(failed);
   }
 
@@ -177,9 +174,4 @@ export class Mirror {
       if (key.startsWith('mirror:')) await this.prefs.remove(key);
     }
   }
-}
-
-function textForm(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
 }

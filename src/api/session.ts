@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { platform, type Cancel, type SecureStore } from '../platform';
-import { base64url, hex, sha256, utf8 } from '../platform/encoding';
+import { platform, type Cancel, type Platform, type SecureStore } from '../platform';
+import { hex } from '../platform/encoding';
 import { Strings, tr } from '../i18n/strings';
-import { roleFromWire, type Role } from '../models/models';
+import { Me } from '../models/me';
 import { apiBaseUrl } from '../config';
-import { ApiClient, OfflineException } from './client';
+import { ApiClient, OfflineException, StaleSignInException, seg } from './client';
 import { Mirror } from './mirror';
 import { OfflineStore, type JsonObject } from './offline';
 import { localIso, parseIsoDateTime } from './local_time';
+import { _deriveInSlices, sameText } from './pin_hash';
 
 const K = {
   refresh: 'refresh_token',
@@ -19,71 +20,18 @@ const K = {
   biometric: 'biometric_on',
   /** The WebAuthn credential made when biometric unlock was switched on. */
   biometricCredential: 'biometric_credential',
+  /** Drawn at each sign-in: tells the tabs of the app whether the stored sign-in is still theirs. */
+  signIn: 'sign_in_id',
 } as const;
+
+/** How long a sign-out waits for the server to end this phone's session. */
+const SIGN_OUT_WAIT_MS = 3_000;
+
+/** What belongs to one running copy of the app (one tab); tabs of one phone share the stores. */
+export type TabServices = Pick<Platform, 'prefs' | 'secure' | 'http' | 'locks' | 'network'>;
 
 const SYNC_SECONDS = 600;
 const LOCK_SECONDS = 30;
-const DERIVE_ROUNDS = 20_000;
-
-/** The signed-in staff member, as GET /v1/me describes them. */
-export class Me {
-  constructor(
-    readonly role: string,
-    readonly propertyName: string,
-    readonly businessName: string,
-    readonly name: string | null,
-    readonly permissions: ReadonlySet<string>,
-    readonly invitableRoles: readonly string[],
-    readonly uiLang: string | null,
-  ) {}
-
-  static fromJson(j: unknown): Me {
-    if (j === null || typeof j !== 'object' || Array.isArray(j)) throw new TypeError('me: not an object');
-    const m = j as Record<string, unknown>;
-    const fail = (what: string): never => {
-      throw new TypeError(`me: ${what}`);
-    };
-    if (typeof m.role !== 'string') fail('role must be a text');
-    if (m.id !== undefined && m.id !== null && typeof m.id !== 'string') fail('id must be a text');
-    const textOr = (v: unknown, what: string): string | null => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') fail(`${what} must be a text`);
-      return v as string;
-    };
-    const objOr = (v: unknown, what: string): Record<string, unknown> | null => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'object' || Array.isArray(v)) fail(`${what} must be an object`);
-      return v as Record<string, unknown>;
-    };
-    const listOf = (v: unknown, what: string): string[] => {
-      if (v === undefined || v === null) return [];
-      if (!Array.isArray(v)) fail(`${what} must be a list`);
-      return (v as unknown[]).map((x) => (typeof x === 'string' ? x : JSON.stringify(x)));
-    };
-    const property = objOr(m.property, 'property');
-    if (property && property.id !== undefined && property.id !== null && typeof property.id !== 'string') {
-      fail('property id must be a text');
-    }
-    const tenant = objOr(m.tenant, 'tenant');
-    return new Me(
-      m.role as string,
-      textOr(property?.name, 'property name') ?? '',
-      textOr(tenant?.business_name, 'business name') ?? '',
-      textOr(m.name, 'name'),
-      new Set(listOf(m.permissions, 'permissions')),
-      listOf(m.invitable_roles, 'invitable roles'),
-      textOr(m.ui_lang, 'ui_lang'),
-    );
-  }
-
-  get roleEnum(): Role {
-    return roleFromWire(this.role);
-  }
-
-  can(permission: string): boolean {
-    return this.permissions.has(permission);
-  }
-}
 
 /** The phone's own storage (the secure store or the preference store) could not be read. */
 export class StorageException extends Error {
@@ -91,49 +39,6 @@ export class StorageException extends Error {
     super(tr('session.storage_unreadable'), { cause });
     this.name = 'StorageException';
   }
-}
-
-/** The PIN hash: the salt, ":" and the PIN, hashed with SHA-256 20,000 times in a row. */
-export function _derive(pin: string, salt: string): string {
-  let digest = sha256(utf8(`${salt}:${pin}`));
-  for (let i = 1; i < DERIVE_ROUNDS; i++) digest = sha256(digest);
-  return base64url(digest);
-}
-
-const DERIVE_SLICE = 2_000;
-
-/** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
- * phone keeps drawing (the PIN dots, the spinner) while it runs. */
-export async function _deriveInSlices(pin: string, salt: string): Promise<string> {
-  derivesRunning++;
-  try {
-    let digest = sha256(utf8(`${salt}:${pin}`));
-    for (let done = 1; done < DERIVE_ROUNDS;) {
-      const end = Math.min(DERIVE_ROUNDS, done + DERIVE_SLICE);
-      for (; done < end; done++) digest = sha256(digest);
-      if (done < DERIVE_ROUNDS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
-    return base64url(digest);
-  } finally {
-    derivesRunning--;
-  }
-}
-
-let derivesRunning = 0;
-
-/** How many PIN hashes are being worked out right now (lets tests wait for them). */
-export function _derivesRunning(): number {
-  return derivesRunning;
-}
-
-/** Compares two texts in time that does not depend on where they differ. */
-function sameText(a: string, b: string): boolean {
-  const x = utf8(a);
-  const y = utf8(b);
-  let diff = x.length ^ y.length;
-  const n = Math.max(x.length, y.length);
-  for (let i = 0; i < n; i++) diff |= (x[i] ?? 0) ^ (y[i] ?? 0);
-  return diff === 0;
 }
 
 function asInt(text: string | null): number {
@@ -167,17 +72,28 @@ export class Session {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  /** The id of the sign-in this tab holds, as stored under "sign_in_id". */
+  private signInId: string | null = null;
+  /** The unlock running now: wrong PINs are counted one after the other. */
+  private unlocking: Promise<unknown> = Promise.resolve();
+  private onlineWatch: Cancel | null = null;
 
-  constructor(baseUrl: string = apiBaseUrl()) {
-    this.api = new ApiClient(baseUrl);
-    this.secureStore = platform().secure;
-    this.api.onRefreshToken = async (token) => {
-      // A refresh that answers after a sign-out must not bring the sign-in back.
-      if (!this.signedIn) {
-        this.api.clear();
-        return;
-      }
+  constructor(
+    baseUrl: string = apiBaseUrl(),
+    private readonly tab: TabServices = platform(),
+  ) {
+    this.api = new ApiClient(baseUrl, tab);
+    this.secureStore = tab.secure;
+    this.api.onRefreshToken = async (token, signIn) => {
+      // A refresh that answers after a sign-out, or after another member signed in, must not
+      // bring that sign-in back.
+      if (!this.signedIn || !this.api.isCurrent(signIn)) return;
       await this.secureStore.write(K.refresh, token);
+    };
+    this.api.storedRefreshToken = async () => {
+      const id = await this.secureStore.read(K.signIn);
+      const token = await this.secureStore.read(K.refresh);
+      return id === this.signInId ? token : null;
     };
     this.api.onRefreshRefused = () => {
       if (!this.signedIn) return;
@@ -217,14 +133,15 @@ export class Session {
   }
 
   private async _boot(): Promise<void> {
-    this.store = await OfflineStore.open();
+    this.store = await OfflineStore.open(this.tab);
     this.api.store = this.store;
-    this.mirror = await Mirror.open();
+    this.mirror = await Mirror.open(this.tab);
     this.api.mirror = this.mirror;
-    this.pendingWrites = this.store.queue().length;
+    this.pendingWrites = (await this.store.loadQueue()).length;
     const refresh = await this.secureStore.read(K.refresh);
     this.signedIn = refresh !== null;
     if (refresh !== null) this.api.setTokens(refresh);
+    this.signInId = await this.secureStore.read(K.signIn);
     this.attemptsLeft = attemptsLeftFor(asInt(await this.secureStore.read(K.attempts)));
     const lock = await this.secureStore.read(K.lockedUntil);
     const lockMs = lock === null ? null : parseIsoDateTime(lock);
@@ -339,7 +256,11 @@ export class Session {
     const refresh = typeof a.refresh_token === 'string' ? a.refresh_token : null;
     const access = typeof a.access_token === 'string' ? a.access_token : null;
     if (refresh === null) throw new TypeError('sign-in answer has no refresh token');
+    // A new sign-in: answers still on their way for an earlier one are dropped.
+    this.api.clear();
     this.api.setTokens(refresh, { access });
+    this.signInId = hex(platform().random(16));
+    await this.secureStore.write(K.signIn, this.signInId);
     await this.secureStore.write(K.refresh, refresh);
     this.signedIn = true;
     this.unlocked = true;
@@ -370,7 +291,8 @@ export class Session {
       this.me = Me.fromJson(await this.api.get('/v1/me'));
       await this._adoptLanguage();
     } catch (e) {
-      if (!(e instanceof OfflineException)) throw e;
+      // An answer for a sign-in that has ended meanwhile is no one's to show.
+      if (!(e instanceof OfflineException) && !(e instanceof StaleSignInException)) throw e;
     }
     this.notify();
   }
@@ -416,7 +338,14 @@ export class Session {
     return s;
   }
 
-  async unlock(pin: string): Promise<boolean> {
+  /** Checks a PIN. Tries made while one is being checked wait for it, so each wrong PIN counts. */
+  unlock(pin: string): Promise<boolean> {
+    const run = this.unlocking.then(() => this._unlock(pin));
+    this.unlocking = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _unlock(pin: string): Promise<boolean> {
     if (this.lockSeconds >= 1) return false;
     const salt = await this.secureStore.read(K.salt);
     const hash = await this.secureStore.read(K.hash);
@@ -509,49 +438,103 @@ export class Session {
     return true;
   }
 
+  /** Sends what is queued now and recounts the queue, as every replay does; answers how many writes
+   * are still waiting. A replay that fails leaves them counted. */
+  async replayAndCount(): Promise<number> {
+    try {
+      await this.api.replayQueue();
+    } catch {
+      // What could not be sent is counted below.
+    }
+    this.pendingWrites = this.store?.queue().length ?? 0;
+    this.notify();
+    return this.pendingWrites;
+  }
+
+  /** Syncs every 600 seconds, and at once each time the connection comes back. */
   startBackgroundSync(): void {
-    this.syncTimer?.cancel();
-    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, () => {
+    this.stopBackgroundSync();
+    const tick = () => {
       if (this.unlocked) void this.syncPending().catch(() => undefined);
-    });
+    };
+    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, tick);
+    this.onlineWatch = this.tab.network.onOnline(tick);
   }
 
   stopBackgroundSync(): void {
     this.syncTimer?.cancel();
     this.syncTimer = null;
+    this.onlineWatch?.cancel();
+    this.onlineWatch = null;
   }
 
   async syncPending(): Promise<number> {
+    const signIn = this.api.signIn;
     const sent = await this.api.replayQueue();
-    this.pendingWrites = this.store?.queue().length ?? 0;
-    if (sent > 0) this.notify();
+    if (!this.api.isCurrent(signIn)) return 0;
+    const left = this.store ? (await this.store.loadQueue()).length : 0;
+    if (!this.api.isCurrent(signIn)) return 0;
+    this.pendingWrites = left;
+    this.notify();
     await this.refreshMirror();
     return sent;
   }
 
   /** Refreshes the mirror from live answers only: a copy answered from the phone itself does not
-   * count as synced. One refresh at a time. */
+   * count as synced. One refresh at a time; one that outlives its sign-in stores nothing. */
   async refreshMirror(): Promise<void> {
     if (this.syncing || !this.mirror) return;
+    const signIn = this.api.signIn;
+    const still = () => this.api.isCurrent(signIn);
     this.syncing = true;
     this.notify();
     try {
       const before = this.mirror.bookingsSnapshot();
-      const sync = await this.mirror.sync((path) => this.api.getLive(path));
+      const sync = await this.mirror.sync((path) => this.api.getLive(path), still);
       this.mirror.diffAgainst(before);
-      this.mirrorStale = !sync.complete;
+      if (still()) this.mirrorStale = !sync.complete;
     } catch {
-      this.mirrorStale = true;
+      if (still()) this.mirrorStale = true;
     }
     this.syncing = false;
     this.notify();
   }
 
-  /** Signs out on this phone: the mirror, cache, queue, refused list, secrets and tokens go. */
+  /** Asks the server to end this phone's own session, so its tokens stop working. Waits a few
+   * seconds at most; whatever the answer, the sign-out goes on. */
+  private async _endServerSession(): Promise<void> {
+    if (!this.api.refreshToken) return;
+    const ending = (async () => {
+      const device = await this.secureStore.read(K.device);
+      const answer = await this.api._send('GET', '/v1/sessions');
+      const list =
+        answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions : null;
+      const own = (Array.isArray(list) ? list : []).filter(
+        (x): x is JsonObject =>
+          x !== null && typeof x === 'object' && !Array.isArray(x) && x.device_id === device && device !== null,
+      );
+      for (const s of own) {
+        if (typeof s.id === 'string') await this.api._send('POST', `/v1/sessions/${seg(s.id)}/revoke`, { body: {} });
+      }
+    })().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+    });
+    await Promise.race([ending, waited]);
+    clearTimeout(timer);
+  }
+
+  /** Signs out: the server ends this phone's session first, then the mirror, cache, queue, refused
+   * list, secrets and tokens go from the phone. */
   async signOut(): Promise<void> {
     this.stopBackgroundSync();
-    // Down first, so that a refresh answering meanwhile stores no token again.
+    await this._endServerSession();
+    // Down first, so that answers still on their way store nothing: no token, no cached read,
+    // no mirror document, no replay outcome.
     this.signedIn = false;
+    this.api.clear();
+    this.signInId = null;
     if (this.mirror) await this.mirror.clear();
     if (this.store) {
       await this.store.clearCache();

@@ -1,6 +1,7 @@
 // Small readers and texts of the booking document (the answer of GET "/v1/bookings/{id}", read as a
 // map): its numbers and texts, the dates and night count of the stay, the party and the word for a
 // closed booking. The detail screen, its ledger, its trail and the guest message all use them.
+import { objectsIn, shownText, textForm } from '../../api/json';
 import { parseIsoDateTime } from '../../api/local_time';
 import { monShort, tr } from '../../i18n/strings';
 import { partyLabel } from '../../models/models';
@@ -8,30 +9,15 @@ import { nightsBetween, tryParseDay } from '../../models/day';
 
 export type BookingDoc = Record<string, unknown>;
 
-/** The text form of a value: a text as it is, a number in decimal, "null" when absent or null. */
-export function _textOf(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-/** A text value, or "" when absent or not a text (never "null"). */
-export function _str(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
+/** The text form of a value ("null" when absent), the shown text ("" when absent) and the objects
+ * of a list, as the app's JSON readers give them. */
+export const _textOf = textForm;
+export const _str = shownText;
+export const _objects = objectsIn;
 
 /** A whole number, 0 when absent or of another type. */
 export function _int(v: unknown): number {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-}
-
-/** A list of objects, empty when absent or not a list. */
-export function _objects(v: unknown): BookingDoc[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is BookingDoc => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
 function pad2(n: number): string {

@@ -2,8 +2,10 @@
 // counts, a search over names, phone digits and references, and the way to a new booking.
 import { useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
-import { ApiException } from '../../api/client';
+import { listOf } from '../../api/json';
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { serverToday } from '../../models/day';
@@ -23,7 +25,7 @@ import { FILTERS, _counts, _hit, _line, _matches, _note } from './list_rules';
 
 export interface M23BookingsProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
 }
 
 /** What one load yields: the bookings in the server's order, and the time of the phone's copy that
@@ -35,12 +37,10 @@ export interface _Loaded {
 
 export async function _load(session: Session): Promise<_Loaded> {
   const answer = await session.api.fetch('/v1/bookings');
-  const json: unknown = answer.data;
-  const list = json !== null && typeof json === 'object' ? (json as Record<string, unknown>).bookings : null;
-  if (list !== undefined && list !== null && !Array.isArray(list)) {
-    throw new ApiException(200, 'bad_response', tr('client.bad_response'));
-  }
-  return { bookings: (list ?? []).map((b) => ApiBooking.fromJson(b)), staleAt: answer.staleAt };
+  return {
+    bookings: listOf(answer.data, 'bookings').map((b) => ApiBooking.fromJson(b)),
+    staleAt: answer.staleAt,
+  };
 }
 
 export function M23Bookings({ session, go }: M23BookingsProps) {
@@ -98,7 +98,7 @@ export function M23Bookings({ session, go }: M23BookingsProps) {
                         }
                         chevron
                         stacked
-                        onTap={() => go('booking:' + b.id)}
+                        onTap={() => go(to.booking(b.id))}
                       />
                     ))}
                   </ListRows>
@@ -111,7 +111,7 @@ export function M23Bookings({ session, go }: M23BookingsProps) {
                   size={StaffButtonSize.lg}
                   expand
                   icon={add}
-                  onTap={() => go('new-booking')}
+                  onTap={() => go(to.newBooking())}
                 />
               )}
             </div>

@@ -9,6 +9,7 @@ import personOff from '@material-symbols/svg-400/rounded/person_off.svg?raw';
 import exitToApp from '@material-symbols/svg-400/rounded/exit_to_app.svg?raw';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import { tr } from '../../i18n/strings';
+import { to, type Target } from '../../nav/targets';
 import { StaffButtonVariant } from '../../ds/staff_button';
 import type { IconSvg } from '../../ds/icon';
 import { _isClosed, _statusWord, _textOf, type BookingDoc } from './booking_text';
@@ -18,7 +19,7 @@ export interface _Action {
   label: string;
   variant: StaffButtonVariant;
   icon?: IconSvg;
-  target: string;
+  target: Target;
 }
 
 /** The actions shown, in order; when none is, the callout that takes their place. */
@@ -34,15 +35,15 @@ export function _actions(
   const inHouse = status === 'checked_in';
   const c = StaffButtonVariant;
   const table: [boolean, _Action][] = [
-    [arriving, { label: 'bd.checkin_btn', variant: c.commit, icon: howToReg, target: 'checkin:' + id }],
-    [inHouse, { label: 'bd.checkout_btn', variant: c.commit, icon: logout, target: 'checkout:' + id }],
+    [arriving, { label: 'bd.checkin_btn', variant: c.commit, icon: howToReg, target: to.checkin(id) }],
+    [inHouse, { label: 'bd.checkout_btn', variant: c.commit, icon: logout, target: to.checkout(id) }],
     [
       due > 0 && can('payment.record') && !closed,
-      { label: 'bd.take_money', variant: c.alt, icon: payments, target: 'record-payment:' + id },
+      { label: 'bd.take_money', variant: c.alt, icon: payments, target: to.recordPayment(id) },
     ],
     [
       !closed && can('booking.modify'),
-      { label: 'm24.change_dates_or_unit', variant: c.alt, icon: editCalendar, target: 'modify:' + id },
+      { label: 'm24.change_dates_or_unit', variant: c.alt, icon: editCalendar, target: to.modify(id) },
     ],
     [
       can('report.financial') || can('payment.record'),
@@ -50,20 +51,20 @@ export function _actions(
         label: status === 'checked_out' ? 'bd.bill' : 'm24.bill',
         variant: c.quiet,
         icon: receipt,
-        target: 'bill:' + id,
+        target: to.bill(id),
       },
     ],
     [
       arriving && can('booking.modify'),
-      { label: 'bd.noshow', variant: c.alt, icon: personOff, target: 'no-show:' + id },
+      { label: 'bd.noshow', variant: c.alt, icon: personOff, target: to.noShow(id) },
     ],
     [
       inHouse && can('booking.modify'),
-      { label: 'm24.leaving_early', variant: c.alt, icon: exitToApp, target: 'early-departure:' + id },
+      { label: 'm24.leaving_early', variant: c.alt, icon: exitToApp, target: to.earlyDeparture(id) },
     ],
     // The identity records need "guest.id" (the server refuses them otherwise).
-    [can('guest.id'), { label: 'bd.documents', variant: c.quiet, icon: badge, target: 'documents' }],
-    [!closed && can('booking.cancel'), { label: 'bd.cancel', variant: c.danger, target: 'cancel:' + id }],
+    [can('guest.id'), { label: 'bd.documents', variant: c.quiet, icon: badge, target: to.documents() }],
+    [!closed && can('booking.cancel'), { label: 'bd.cancel', variant: c.danger, target: to.cancel(id) }],
   ];
   const actions = table.filter(([when]) => when).map(([, a]) => a);
   if (actions.length > 0) return { actions, none: null };

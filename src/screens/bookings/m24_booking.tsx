@@ -1,7 +1,10 @@
 // One booking: its money and ledger, the stay, the guest with the identity documents on file, what
 // the guest told us, the message for the guest, what happened, and the actions its status and the
 // member's permissions allow. The screen itself writes nothing; every action leaves through `go`.
+import { objectOf, objectsAt } from '../../api/json';
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { arrivalBand, citizenshipLabel, formIIINotice } from '../../models/models';
@@ -35,7 +38,7 @@ export interface M24BookingProps {
   session: Session;
   bookingId: string;
   onBack: () => void;
-  go: (target: string) => void;
+  go: Go;
 }
 
 export interface _Loaded {
@@ -44,18 +47,17 @@ export interface _Loaded {
 }
 
 export async function _load(session: Session, bookingId: string): Promise<_Loaded> {
-  const booking = await session.api.get<unknown>('/v1/bookings/' + encodeURIComponent(bookingId));
-  if (booking === null || typeof booking !== 'object' || Array.isArray(booking)) {
-    throw new TypeError(tr('client.bad_response'));
-  }
+  const booking = objectOf(
+    'booking',
+    await session.api.get<unknown>('/v1/bookings/' + encodeURIComponent(bookingId)),
+  );
   let meals: MealSetting[] = [];
   try {
-    const answer = await session.api.get<unknown>('/v1/meals');
-    if (answer !== null && typeof answer === 'object') meals = _objects((answer as BookingDoc).meals);
+    meals = objectsAt(await session.api.get<unknown>('/v1/meals'), 'meals');
   } catch {
     // The screen shows without meal rows.
   }
-  return { booking: booking as BookingDoc, meals };
+  return { booking, meals };
 }
 
 export function M24Booking({ session, bookingId, onBack, go }: M24BookingProps) {
@@ -87,7 +89,7 @@ function _Body({
   session: Session;
   loaded: _Loaded;
   onBack: () => void;
-  go: (target: string) => void;
+  go: Go;
 }) {
   const b = loaded.booking;
   const me = session.me;
@@ -171,7 +173,7 @@ function _Body({
             variant={StaffButtonVariant.quiet}
             size={StaffButtonSize.lg}
             expand
-            onTap={() => go('guest:' + _textOf(guestId))}
+            onTap={() => go(to.guest(_textOf(guestId)))}
           />
         )}
         <GuestShareSection booking={b} message={message} />
