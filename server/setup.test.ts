@@ -296,3 +296,55 @@ describe('unit types, units and tariffs', () => {
     ]);
   });
 });
+
+describe('the public details of a unit type', () => {
+  const details = {
+    name: 'Lake villa',
+    bed: 'One king bed',
+    view: 'Lake',
+    size_sqft: 420,
+    blurb: 'A deck on the water',
+    amenities: ['wifi', 'ac'],
+  };
+
+  it('are stored whole, with each amenity once', async () => {
+    const t = createTestServer();
+    const owner = (await t.signIn('owner')).access_token;
+    const id = t.state.room_types[0]!.id;
+    const res = await t.call('POST', `/v1/room-types/${id}`, {
+      token: owner,
+      body: { ...details, amenities: ['wifi', 'ac', 'wifi'] },
+    });
+    expect(res.status).toBe(200);
+    const read = (await t.call('GET', `/v1/room-types/${id}`, { token: owner })).body.room_type;
+    expect(read).toMatchObject(details);
+  });
+
+  it.each([
+    ['a key left out', { bed: undefined }, 422, 'bad_bed'],
+    ['an amenity not in the catalogue', { amenities: ['helipad'] }, 422, 'bad_amenities'],
+    ['21 amenities', { amenities: Array.from({ length: 21 }, () => 'wifi') }, 422, 'bad_amenities'],
+    ['a size of no number', { size_sqft: 'big' }, 422, 'bad_size_sqft'],
+  ])('refuse %s and keep the type as it was', async (_what, change, status, code) => {
+    const t = createTestServer();
+    const owner = (await t.signIn('owner')).access_token;
+    const id = t.state.room_types[0]!.id;
+    const before = (await t.call('GET', `/v1/room-types/${id}`, { token: owner })).body;
+    const res = await t.call('POST', `/v1/room-types/${id}`, {
+      token: owner,
+      body: { ...details, ...change },
+    });
+    expect([res.status, res.body.error]).toEqual([status, code]);
+    expect((await t.call('GET', `/v1/room-types/${id}`, { token: owner })).body).toEqual(before);
+  });
+
+  it('need the media permission', async () => {
+    const t = createTestServer();
+    const desk = (await t.signIn('front_desk')).access_token;
+    const res = await t.call('POST', `/v1/room-types/${t.state.room_types[0]!.id}`, {
+      token: desk,
+      body: details,
+    });
+    expect(res.status).toBe(403);
+  });
+});

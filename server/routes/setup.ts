@@ -110,6 +110,38 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ room_type: roomTypeView(state, type) });
   });
 
+  // the public details of a unit type, as the room details screen sends them: every key present
+  app.post('/v1/room-types/:id', async (c) => {
+    const a = requirePermission(c, 'property.media');
+    const type = _type(state, a, c.req.param('id'));
+    const body = await readBody(c);
+    for (const key of ['name', 'bed', 'view', 'size_sqft', 'blurb', 'amenities']) {
+      if (body.raw[key] === undefined) throw invalid(key, `The ${key.replace(/_/g, ' ')} is missing.`);
+    }
+    const name = body.text('name', { max: 80, label: 'name of the unit type' });
+    const amenities = body.raw.amenities === null ? [] : body.textList('amenities');
+    if (amenities.length > 20) throw invalid('amenities', 'Choose at most 20 amenities.');
+    const unknown = amenities.find((code) => !state.amenities.some((m) => m.code === code));
+    if (unknown !== undefined) throw invalid('amenities', `There is no amenity "${unknown.slice(0, 40)}".`);
+    const change = {
+      name,
+      bed: body.optText('bed', { max: 80 }),
+      view: body.optText('view', { max: 80 }),
+      size_sqft: body.has('size_sqft')
+        ? body.int('size_sqft', { min: 1, max: 100_000, label: 'size' })
+        : null,
+      blurb: body.optText('blurb', { max: 300 }),
+      amenities: [...new Set(amenities)],
+    };
+    if (
+      state.room_types.some((t) => t !== type && t.property_id === a.property.id && _sameNumber(t.name, name))
+    ) {
+      throw conflict('type_exists', `There is already a unit type called “${name}”.`);
+    }
+    Object.assign(type, change);
+    return c.json({ room_type: roomTypeView(state, type) });
+  });
+
   app.get('/v1/rooms', (c) =>
     c.json({ rooms: (setupView(state, auth(c).property.id) as { rooms: unknown }).rooms }),
   );
