@@ -24,14 +24,14 @@ export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/bookings/:id', (c) => {
     const a = auth(c);
     const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
-    if (!booking) throw notFound('There is no such booking on this property.');
+    if (!booking) throw notFound('server.booking_not_found');
     return c.json(bookingDetail(state, booking, allowed(a, 'guest.phone'), deps.clock.now()));
   });
 
   app.get('/v1/guests/:id', (c) => {
     const a = requirePermission(c, 'booking.create');
     const guest = state.guests.find((g) => g.id === c.req.param('id') && g.property_id === a.property.id);
-    if (!guest) throw notFound('There is no such guest on this property.');
+    if (!guest) throw notFound('server.guest_not_found');
     return c.json(guestView(state, guest, allowed(a, 'guest.phone')));
   });
 
