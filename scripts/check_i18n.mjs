@@ -64,7 +64,7 @@ for (const key of allKeys) {
 }
 
 // Plural pairs. Keys whose last word happens to be "one" without being a plural are named here.
-const NOT_PLURAL = new Set(['w.signIn.create_one']);
+const NOT_PLURAL = new Set(['w.signIn.create_one', 'm57.a_ranking_against_other']);
 for (const lang of loaded) {
   for (const key of Object.keys(tables[lang])) {
     if (NOT_PLURAL.has(key)) continue;
