@@ -14,6 +14,7 @@ import { meRoutes } from './routes/me';
 import { paymentRoutes } from './routes/payments';
 import { propertyRoutes } from './routes/property';
 import { roomRoutes } from './routes/rooms';
+import { housekeepingRoutes } from './routes/housekeeping';
 import { testOutboxRoutes } from './routes/test_outbox';
 import { sessionRoutes } from './routes/sessions';
 import { seedState } from './seed';
@@ -169,6 +170,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   meRoutes(app, deps);
   propertyRoutes(app, deps);
   roomRoutes(app, deps);
+  housekeepingRoutes(app, deps);
   sessionRoutes(app, deps);
   bookingRoutes(app, deps);
   paymentRoutes(app, deps);
