@@ -7,16 +7,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
 import { dayOf, systemClock, type Clock } from './days';
 import { ApiError, errorBody, type AppEnv, type Auth } from './http';
-import { legalRoutes } from './routes/legal';
-import { authRoutes } from './routes/auth';
-import { bookingRoutes } from './routes/bookings';
-import { meRoutes } from './routes/me';
-import { paymentRoutes } from './routes/payments';
-import { propertyRoutes } from './routes/property';
-import { roomRoutes } from './routes/rooms';
-import { housekeepingRoutes } from './routes/housekeeping';
+import { AREA_ROUTES } from './routes';
 import { testOutboxRoutes } from './routes/test_outbox';
-import { sessionRoutes } from './routes/sessions';
 import { seedState } from './seed';
 import type { IdempotencyRecord, State } from './state';
 
@@ -166,15 +158,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     }
   });
 
-  authRoutes(app, deps);
-  meRoutes(app, deps);
-  propertyRoutes(app, deps);
-  roomRoutes(app, deps);
-  housekeepingRoutes(app, deps);
-  sessionRoutes(app, deps);
-  bookingRoutes(app, deps);
-  paymentRoutes(app, deps);
-  legalRoutes(app);
+  for (const routes of AREA_ROUTES) routes(app, deps);
   if (process.env.TEST_OUTBOX === '1') testOutboxRoutes(app, deps);
 
   return { app, state, deps };

@@ -1,10 +1,9 @@
-// Bookings list, availability and booking requests.
+// Bookings list and booking requests.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { isDay } from '../days';
-import { auth, invalid, requirePermission, type AppEnv } from '../http';
+import { auth, requirePermission, type AppEnv } from '../http';
 import { can } from '../permissions';
-import { availabilityView, bookingListItem, requestItem } from '../views';
+import { bookingListItem, requestItem } from '../views';
 
 export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
@@ -21,16 +20,6 @@ export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       )
       .map((b) => bookingListItem(state, b, contact));
     return c.json({ bookings });
-  });
-
-  app.get('/v1/availability', (c) => {
-    const a = auth(c);
-    const from = c.req.query('from');
-    const to = c.req.query('to');
-    if (!isDay(from)) throw invalid('from', 'The first day must be written YYYY-MM-DD.');
-    if (!isDay(to)) throw invalid('to', 'The end day must be written YYYY-MM-DD.');
-    if (from >= to) throw invalid('to', 'The first day must come before the end day.', 'bad_range');
-    return c.json(availabilityView(state, a.property.id, from, to));
   });
 
   app.get('/v1/requests', (c) => {

@@ -1,12 +1,11 @@
-// Housekeeping writes and reads: cleaning progress and its end, problem reports, the open
-// problems and one member's shift.
+// Housekeeping: the rooms' state with the cleaning checklist, cleaning progress and its end,
+// problem reports, the open problems and one member's shift.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { dayOf } from '../days';
 import { auth, invalid, notFound, readBody, requirePermission, type AppContext, type AppEnv, type Body } from '../http';
 import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
-import { roomStatus } from '../views';
-import { problemsView, problemView, shiftView } from '../views/housekeeping';
+import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
 const MAX_CHECKS = 100;
@@ -36,6 +35,10 @@ function unitOf(state: State, c: AppContext, propertyId: string): Unit {
 
 export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
+
+  app.get('/v1/rooms/status', (c) =>
+    c.json(roomsStatusView(state, auth(c).property, dayOf(deps.clock.now()))),
+  );
 
   const trail = (a: ReturnType<typeof auth>, action: TrailAction, at: string, unit: Unit) =>
     state.trail.push({

@@ -10,7 +10,7 @@ import { bookingListItem, paymentItem } from '../views';
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
 
-export function paymentRoutes(app: Hono<AppEnv>, deps: Deps): void {
+export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
   app.get('/v1/payments', (c) => {

@@ -1,14 +1,11 @@
-// Reads of the property's day and set-up: dashboard, set-up bundle, tariffs and tax bands.
+// Reads of the property's set-up: the set-up bundle, tariffs and tax bands.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { dayOf } from '../days';
 import { auth, type AppEnv } from '../http';
-import { dashboardView, ratePlanView, setupView, taxRatesView } from '../views';
+import { ratePlanView, setupView, taxRatesView } from '../views';
 
-export function propertyRoutes(app: Hono<AppEnv>, deps: Deps): void {
+export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
-
-  app.get('/v1/dashboard', (c) => c.json(dashboardView(state, auth(c), dayOf(deps.clock.now()))));
 
   app.get('/v1/setup', (c) => c.json(setupView(state, auth(c).property.id)));
 

@@ -1,0 +1,30 @@
+// Every area's calls. An area keeps its routes in server/routes/<area>.ts as one function that
+// adds them to the app; a new area adds its line to AREA_ROUTES.
+import type { Hono } from 'hono';
+import type { Deps } from '../access';
+import type { AppEnv } from '../http';
+import { authRoutes } from './auth';
+import { bookingRoutes } from './bookings';
+import { calendarRoutes } from './calendar';
+import { homeRoutes } from './home';
+import { housekeepingRoutes } from './housekeeping';
+import { legalRoutes } from './legal';
+import { meRoutes } from './me';
+import { moneyRoutes } from './money';
+import { sessionRoutes } from './sessions';
+import { setupRoutes } from './setup';
+
+export type AreaRoutes = (app: Hono<AppEnv>, deps: Deps) => void;
+
+export const AREA_ROUTES: readonly AreaRoutes[] = [
+  authRoutes,
+  meRoutes,
+  sessionRoutes,
+  homeRoutes,
+  calendarRoutes,
+  bookingRoutes,
+  housekeepingRoutes,
+  moneyRoutes,
+  setupRoutes,
+  legalRoutes,
+];

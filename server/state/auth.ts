@@ -1,0 +1,93 @@
+// People and their sign-ins: accounts, memberships, device sessions, one-time codes, the platform's terms.
+import type { Instant, Lang, PasswordHash, Role } from './common';
+
+export interface Business {
+  id: string;
+  business_name: string;
+  created_at: Instant;
+}
+
+/** A person of the platform; may hold memberships in several properties. */
+export interface User {
+  id: string;
+  name: string;
+  /** lower case, trimmed */
+  email: string | null;
+  /** ten digits, no country code */
+  phone: string | null;
+  password: PasswordHash | null;
+  ui_lang: Lang | null;
+  accepted_terms: { id: string; at: Instant }[];
+  created_at: Instant;
+}
+
+export type MembershipStatus = 'active' | 'invited' | 'deactivated';
+
+export interface Membership {
+  id: string;
+  property_id: string;
+  /** none while the invitation is not taken up */
+  user_id: string | null;
+  role: Role;
+  status: MembershipStatus;
+  invitation_id: string | null;
+  /** the phone the member signed in with, once claimed */
+  device_id: string | null;
+  claimed_at: Instant | null;
+  created_at: Instant;
+}
+
+export type CreatedVia = 'password' | 'signup' | 'code' | 'invite';
+
+export interface DeviceSession {
+  id: string;
+  membership_id: string;
+  device_id: string;
+  created_via: CreatedVia;
+  created_at: Instant;
+  last_used_at: Instant;
+  /** sha-256 of the current refresh token; rotates on each refresh */
+  refresh_hash: string;
+  /** sha-256 of the token the last refresh was asked with. It stays good until the new one is
+   * used, so a phone whose refresh answer was lost on the way is not signed out. */
+  previous_refresh_hash?: string | null;
+  revoked_at: Instant | null;
+}
+
+export type CodePurpose = 'signup' | 'reset' | 'phone';
+
+/** A one-time code: e-mailed ("signup", "reset") or handed out by the resort ("phone"). */
+export interface SignInCode {
+  id: string;
+  purpose: CodePurpose;
+  /** lower-case e-mail for e-mail codes, ten phone digits for phone codes */
+  to: string;
+  /** the member a phone code signs in */
+  membership_id: string | null;
+  code_hash: string;
+  created_at: Instant;
+  expires_at: Instant | null;
+  attempts: number;
+  used_at: Instant | null;
+}
+
+export interface PlatformTermsDocument {
+  id: string;
+  title: string;
+  /** path of its page on the public site */
+  path: string;
+  published_at: Instant;
+}
+
+export interface AuthState {
+  businesses: Business[];
+  users: User[];
+  memberships: Membership[];
+  sessions: DeviceSession[];
+  sign_in_codes: SignInCode[];
+  platform_terms: PlatformTermsDocument[];
+}
+
+export function emptyAuth(): AuthState {
+  return { businesses: [], users: [], memberships: [], sessions: [], sign_in_codes: [], platform_terms: [] };
+}

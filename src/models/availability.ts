@@ -1,0 +1,183 @@
+// The property's units and what holds each of them night by night, as GET "/v1/availability"
+// answers for a window. Every screen that asks how full the property is reads this record through
+// the queries below; nothing here keeps state, and the record is never changed after parsing.
+import { addDays, type Day } from './day';
+import { Hold } from './models';
+
+type JsonObject = Record<string, unknown>;
+
+function isNone(v: unknown): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The text form of a value: a text as it is, a number in decimal digits, "" when absent. */
+function textForm(v: unknown): string {
+  if (isNone(v)) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+function listOf(record: string, key: string, v: unknown): readonly unknown[] {
+  if (isNone(v)) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${record}: "${key}" must be a list`);
+  return v;
+}
+
+function objectAt(record: string, key: string, v: unknown, i: number): JsonObject {
+  if (!isObject(v)) throw new TypeError(`${record}: "${key}"[${i}] must be an object`);
+  return v;
+}
+
+function optWhole(record: string, j: JsonObject, key: string): number | null {
+  const v = j[key];
+  if (isNone(v)) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
+    throw new TypeError(`${record}: "${key}" must be a whole number`);
+  }
+  return v;
+}
+
+/** One unit of the property with its holds, in the order of the answer. */
+export class Unit {
+  constructor(
+    readonly roomId: string,
+    /** The unit's visible name. */
+    readonly number: string,
+    /** The unit-type name that type filters compare. */
+    readonly type: string,
+    readonly typeId: string | null,
+    readonly baseOccupancy: number,
+    readonly maxOccupancy: number,
+    readonly holds: readonly Hold[],
+  ) {}
+
+  /** Reads one entry of "rooms"; throws TypeError on a value of the wrong type. */
+  static fromJson(json: unknown): Unit {
+    const r = 'unit';
+    if (!isObject(json)) throw new TypeError(`${r}: not an object`);
+    const typeId = json['room_type_id'];
+    if (!isNone(typeId) && typeof typeId !== 'string') {
+      throw new TypeError(`${r}: "room_type_id" must be a text`);
+    }
+    const base = optWhole(r, json, 'base_occupancy') ?? 0;
+    const max = optWhole(r, json, 'max_occupancy') ?? base;
+    const holds = listOf(r, 'holds', json['holds']).map((h, i) => Hold.fromJson(objectAt(r, 'holds', h, i)));
+    return new Unit(
+      textForm(json['room_id']),
+      textForm(json['room_number']),
+      textForm(json['room_type']),
+      isNone(typeId) ? null : typeId,
+      base,
+      max,
+      holds,
+    );
+  }
+
+  /** The hold that covers the night of a day (from ≤ day < to), the first in list order; null when free. */
+  on(day: Day): Hold | null {
+    for (const h of this.holds) {
+      if (h.from <= day && day < h.to) return h;
+    }
+    return null;
+  }
+}
+
+/** The type name "all", or no type, stands for every unit. */
+export const ALL_TYPES = 'all';
+
+export interface TypeArg {
+  /** A unit-type name; null, absent or "all" for every unit. */
+  type?: string | null;
+}
+
+/** The units of a property with their holds for one window (the window itself is the caller's). */
+export class Availability {
+  constructor(readonly rooms: readonly Unit[]) {}
+
+  /** Reads the answer; throws TypeError on a value of the wrong type. */
+  static fromJson(json: unknown): Availability {
+    if (!isObject(json)) throw new TypeError('availability: not an object');
+    const rooms = listOf('availability', 'rooms', json['rooms']).map((u, i) =>
+      Unit.fromJson(objectAt('availability', 'rooms', u, i)),
+    );
+    return new Availability(rooms);
+  }
+
+  /** The units of a type in answer order; every unit for null or "all". Names match exactly. */
+  ofType(type?: string | null): readonly Unit[] {
+    if (isNone(type) || type === ALL_TYPES) return this.rooms;
+    return this.rooms.filter((u) => u.type === type);
+  }
+
+  /** Units of the type with no hold on the night of the day. */
+  freeOn(day: Day, { type = null }: TypeArg = {}): number {
+    let free = 0;
+    for (const u of this.ofType(type)) if (u.on(day) === null) free++;
+    return free;
+  }
+
+  /** The type of every unit in answer order, repeats kept. */
+  get types(): string[] {
+    return this.rooms.map((u) => u.type);
+  }
+
+  /** The number of units of a type. */
+  total(type?: string | null): number {
+    return this.ofType(type).length;
+  }
+
+  /** True when every unit of the type is held on the night and none of the holds is a booking;
+   * a type without units is never blocked. */
+  blockedOn(day: Day, { type = null }: TypeArg = {}): boolean {
+    const units = this.ofType(type);
+    if (units.length === 0) return false;
+    for (const u of units) {
+      const h = u.on(day);
+      if (h === null || h.kind === 'booking') return false;
+    }
+    return true;
+  }
+
+  /** How many guests the units free on every night of the run from `start` can sleep: each counts
+   * its maximum occupancy, or its base occupancy when the maximum is below 1. */
+  sleepsAcross(start: Day, nights: number): number {
+    if (nights < 1) return 0;
+    let guests = 0;
+    for (const u of this.rooms) {
+      if (freeFor(u, start, nights)) guests += u.maxOccupancy >= 1 ? u.maxOccupancy : u.baseOccupancy;
+    }
+    return guests;
+  }
+}
+
+function freeFor(u: Unit, start: Day, nights: number): boolean {
+  for (let i = 0; i < nights; i++) if (u.on(addDays(start, i)) !== null) return false;
+  return true;
+}
+
+/** The first booking hold on any night from `start` up to the night before `end`; blocks do not
+ * count. Null when no night of the run is booked or the run is empty. */
+export function bookedDuring(u: Unit, start: Day, end: Day): Hold | null {
+  for (let d = start; d < end; d = addDays(d, 1)) {
+    const h = u.on(d);
+    if (h !== null && h.kind === 'booking') return h;
+  }
+  return null;
+}
+
+/** Share of the unit-nights of a run of days that are held (by bookings and blocks alike), as a
+ * whole percentage with halves rounded up; 0 when there are no units or no days. */
+export function soldPercent(a: Availability, days: readonly Day[], type?: string | null): number {
+  const units = a.ofType(type);
+  const all = units.length * days.length;
+  if (all === 0) return 0;
+  let held = 0;
+  for (const d of days) for (const u of units) if (u.on(d) !== null) held++;
+  // round(100 · held / all) with halves up, in whole numbers.
+  return Math.floor((200 * held + all) / (2 * all));
+}
