@@ -44,7 +44,7 @@ describe('cleaning progress and done', () => {
 
   it('applies a mark-clean sent twice with one idempotency key once', async () => {
     const { t, token, room } = await housekeeper();
-    const dirty = await room('C3');
+    const dirty = await room('102');
     const count = () => t.state.cleanings.length;
     const before = count();
     for (let i = 0; i < 2; i++) {
@@ -92,6 +92,8 @@ describe('problem reports', () => {
     const { t, token, room } = await housekeeper();
     const unit = await room('V2');
     expect(unit.status).toBe('ready');
+    const reported = async () => (await t.call('GET', '/v1/shift', { token })).body.problems_reported as number;
+    const before = await reported();
     const res = await t.call('POST', `/v1/rooms/${unit.id}/problem`, {
       token,
       body: { kind: 'Air conditioner', where: 'Bedroom', what: 'AC leaks water', severity: 'off_sale' },
@@ -107,7 +109,7 @@ describe('problem reports', () => {
       still_off_sale: true,
       reported_by: expect.any(String),
     });
-    expect((await t.call('GET', '/v1/shift', { token })).body.problems_reported).toBe(1);
+    expect(await reported()).toBe(before + 1);
   });
 
   it.each(['tell_guest', 'when_free'])('keeps the unit on sale for %s', async (severity) => {

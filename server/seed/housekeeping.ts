@@ -1,5 +1,5 @@
 // Housekeeping in the demo: units left today wait for cleaning, recent turnarounds, a cleaning
-// under way and an open problem.
+// under way, a clean finished this morning, an open problem and a unit taken off sale.
 import { at, dayNumber } from '../days';
 import { newId } from '../state';
 import { memberOf, seedTrail, unitNumbered, type SeedContext } from './context';
@@ -54,5 +54,36 @@ export function seedHousekeeping(ctx: SeedContext): void {
       resolved_at: null,
     });
     seedTrail(ctx, 'room.problem', long(-1, '08:10'), housekeeper, null, r103.id);
+  }
+  // This morning's first clean, and a cottage taken off sale until its AC is mended.
+  const v2 = unitNumbered(ctx, 'V2');
+  if (v2) {
+    s.cleanings.push({
+      id: newId(s, 'cln_'),
+      property_id: propertyId,
+      unit_id: v2.id,
+      kind: 'deep',
+      started_at: at(today, '00:05'),
+      finished_at: at(today, '00:50'),
+      by: housekeeper.id,
+      checks: { linen: true, bathroom: true, floor: true, water: true, mosquito_net: true, ac_filter: true },
+    });
+    seedTrail(ctx, 'room.cleaned', at(today, '00:50'), housekeeper, null, v2.id);
+  }
+  const c3 = unitNumbered(ctx, 'C3');
+  if (c3) {
+    s.problems.push({
+      id: newId(s, 'prob_'),
+      property_id: propertyId,
+      unit_id: c3.id,
+      kind: 'Air conditioner',
+      where: 'Bedroom',
+      what: 'AC not cooling; water drips from the indoor unit',
+      severity: 'off_sale',
+      at: at(today, '01:00'),
+      reported_by: housekeeper.id,
+      resolved_at: null,
+    });
+    seedTrail(ctx, 'room.problem', at(today, '01:00'), housekeeper, null, c3.id);
   }
 }
