@@ -1,5 +1,5 @@
 // Housekeeping in the demo: units left today wait for cleaning, recent turnarounds, a cleaning
-// under way, a clean finished this morning, an open problem and a unit taken off sale.
+// under way, a clean finished this morning, an open problem and a room off sale.
 import { at, dayNumber } from '../days';
 import { newId } from '../state';
 import { memberOf, seedTrail, unitNumbered, type SeedContext } from './context';
@@ -55,7 +55,7 @@ export function seedHousekeeping(ctx: SeedContext): void {
     });
     seedTrail(ctx, 'room.problem', long(-1, '08:10'), housekeeper, null, r103.id);
   }
-  // This morning's first clean, and a cottage taken off sale until its AC is mended.
+  // This morning's first clean.
   const v2 = unitNumbered(ctx, 'V2');
   if (v2) {
     s.cleanings.push({
@@ -70,20 +70,14 @@ export function seedHousekeeping(ctx: SeedContext): void {
     });
     seedTrail(ctx, 'room.cleaned', at(today, '00:50'), housekeeper, null, v2.id);
   }
-  const c3 = unitNumbered(ctx, 'C3');
-  if (c3) {
-    s.problems.push({
-      id: newId(s, 'prob_'),
-      property_id: propertyId,
-      unit_id: c3.id,
-      kind: 'Air conditioner',
-      where: 'Bedroom',
-      what: 'AC not cooling; water drips from the indoor unit',
-      severity: 'off_sale',
-      at: at(today, '01:00'),
-      reported_by: housekeeper.id,
-      resolved_at: null,
-    });
-    seedTrail(ctx, 'room.problem', at(today, '01:00'), housekeeper, null, c3.id);
+  // A room off sale while its bathroom is retiled; its guest's stay ends before it is back.
+  const r104 = unitNumbered(ctx, '104');
+  const stay = r104
+    ? s.bookings.find((b) => b.status === 'checked_in' && b.units.some((u) => u.room_id === r104.id))
+    : undefined;
+  if (r104 && stay) {
+    r104.is_active = false;
+    r104.out_of_service_reason = 'Bathroom being retiled';
+    r104.out_of_service_until = stay.checkout_date;
   }
 }
