@@ -92,7 +92,8 @@ describe('problem reports', () => {
     const { t, token, room } = await housekeeper();
     const unit = await room('V2');
     expect(unit.status).toBe('ready');
-    const reported = async () => (await t.call('GET', '/v1/shift', { token })).body.problems_reported as number;
+    const reported = async () =>
+      (await t.call('GET', '/v1/shift', { token })).body.problems_reported as number;
     const before = await reported();
     const res = await t.call('POST', `/v1/rooms/${unit.id}/problem`, {
       token,
@@ -101,14 +102,17 @@ describe('problem reports', () => {
     expect(res.status).toBe(200);
     const after = await room('V2');
     expect(after).toMatchObject({ status: 'maintenance', out_of_service_reason: 'AC leaks water' });
-    const problems = (await t.call('GET', '/v1/problems', { token })).body.problems as Record<string, unknown>[];
+    const problems = (await t.call('GET', '/v1/problems', { token })).body.problems as Record<
+      string,
+      unknown
+    >[];
     expect(problems[0]).toMatchObject({
       unit: 'V2',
       kind: 'Air conditioner',
       what: 'AC leaks water',
       still_off_sale: true,
-      reported_by: expect.any(String),
     });
+    expect(typeof problems[0]!.reported_by).toBe('string');
     expect(await reported()).toBe(before + 1);
   });
 
@@ -123,7 +127,11 @@ describe('problem reports', () => {
   });
 
   it.each([
-    ['a description under three characters', { kind: 'Pest', what: ' ab ', severity: 'when_free' }, 'bad_what'],
+    [
+      'a description under three characters',
+      { kind: 'Pest', what: ' ab ', severity: 'when_free' },
+      'bad_what',
+    ],
     ['no severity', { kind: 'Pest', what: 'Ants' }, 'bad_severity'],
     ['an unknown severity', { kind: 'Pest', what: 'Ants', severity: 'soon' }, 'bad_severity'],
     ['no kind', { what: 'Ants', severity: 'when_free' }, 'bad_kind'],

@@ -41,6 +41,21 @@ import { ProgressRing } from './widgets/async_view';
 
 const M18Home = lazy(() => import('./screens/home/m18_home').then((m) => ({ default: m.M18Home })));
 const SecurityScreen = lazy(() => import('./screens/security').then((m) => ({ default: m.SecurityScreen })));
+const M53RoomsToday = lazy(() =>
+  import('./screens/housekeeping/m53_rooms_today').then((m) => ({ default: m.M53RoomsToday })),
+);
+const M54MarkClean = lazy(() =>
+  import('./screens/housekeeping/m54_mark_clean').then((m) => ({ default: m.M54MarkClean })),
+);
+const M55ReportProblem = lazy(() =>
+  import('./screens/housekeeping/m55_report_problem').then((m) => ({ default: m.M55ReportProblem })),
+);
+const M56Turnaround = lazy(() =>
+  import('./screens/housekeeping/m56_turnaround').then((m) => ({ default: m.M56Turnaround })),
+);
+const M57MyShift = lazy(() =>
+  import('./screens/housekeeping/m57_my_shift').then((m) => ({ default: m.M57MyShift })),
+);
 const SettingsScreen = lazy(() => import('./screens/settings').then((m) => ({ default: m.SettingsScreen })));
 
 /** One pushed screen: its name and its argument (the text after the colon, or an object). */
@@ -172,9 +187,11 @@ export const _screens: Record<string, _Builder | null> = {
   block: null,
   setup: null,
   users: null,
-  rooms: null,
-  order: null,
-  room: null,
+  rooms: (a) => <M53RoomsToday session={a.session} go={a.go} />,
+  order: (a) => <M56Turnaround session={a.session} go={a.go} onBack={a.back} />,
+  room: (a) => (
+    <M54MarkClean session={a.session} roomId={a.text} onBack={a.back} onDone={a.popAndRefresh} go={a.go} />
+  ),
   quick: null,
   security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignedOut={a.signOut} />,
   tax: null,
@@ -195,9 +212,14 @@ export const _screens: Record<string, _Builder | null> = {
   departures: null,
   'in-house': null,
   guest: null,
-  'my-shift': null,
-  turnaround: null,
-  'report-problem': null,
+  'my-shift': (a) => <M57MyShift session={a.session} onBack={a.back} />,
+  turnaround: (a) => <M56Turnaround session={a.session} go={a.go} onBack={a.back} />,
+  'report-problem': (a) =>
+    typeof a.arg === 'string' ? (
+      <M55ReportProblem session={a.session} roomId={a.arg} onBack={a.back} onDone={a.rootAndRefresh} />
+    ) : (
+      <M53RoomsToday session={a.session} go={a.go} />
+    ),
   seasons: null,
   documents: null,
 };
@@ -213,8 +235,8 @@ const _roots: Record<TabKey, ((a: _RootArgs) => ReactNode) | null> = {
   home: (a) => <M18Home session={a.session} go={a.go} />,
   calendar: null,
   bookings: null,
-  rooms: null,
-  order: null,
+  rooms: (a) => <M53RoomsToday session={a.session} go={a.go} />,
+  order: (a) => <M56Turnaround session={a.session} go={a.go} />,
   settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,
 };
 

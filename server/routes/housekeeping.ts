@@ -3,7 +3,16 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { dayOf } from '../days';
-import { auth, invalid, notFound, readBody, requirePermission, type AppContext, type AppEnv, type Body } from '../http';
+import {
+  auth,
+  invalid,
+  notFound,
+  readBody,
+  requirePermission,
+  type AppContext,
+  type AppEnv,
+  type Body,
+} from '../http';
 import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
 import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
 
@@ -20,7 +29,8 @@ function readChecks(body: Body): Record<string, boolean> {
   if (entries.length > MAX_CHECKS) throw invalid('checks', `At most ${MAX_CHECKS} checks can be sent.`);
   const out: Record<string, boolean> = {};
   for (const [key, flag] of entries) {
-    if (key.length === 0 || key.length > MAX_CHECK_KEY) throw invalid('checks', 'A check key is empty or too long.');
+    if (key.length === 0 || key.length > MAX_CHECK_KEY)
+      throw invalid('checks', 'A check key is empty or too long.');
     if (typeof flag !== 'boolean') throw invalid('checks', `The check "${key}" must be true or false.`);
     out[key] = flag;
   }

@@ -100,7 +100,12 @@ describe('rooms status document', () => {
   });
 
   it('looks a unit up by exact id text; a numeric id never matches', () => {
-    const doc = readRoomsStatus({ rooms: [{ id: 5, room_number: 101 }, { id: 'u2', room_number: 'C1' }] });
+    const doc = readRoomsStatus({
+      rooms: [
+        { id: 5, room_number: 101 },
+        { id: 'u2', room_number: 'C1' },
+      ],
+    });
     expect(findRoom(doc, 'u2')?.roomNumber).toBe('C1');
     expect(findRoom(doc, '5')).toBeNull();
     expect(doc.rooms[0]!.roomNumber).toBe('101');

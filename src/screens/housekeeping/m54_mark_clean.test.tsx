@@ -63,7 +63,9 @@ describe('cleaning checklist', () => {
     fireEvent.click(await toggle(REQUIRED[1]!));
     fireEvent.click(await toggle(REQUIRED[2]!));
     release();
-    await waitFor(() => expect(unit('102').cleaning?.checks).toEqual({ linen: true, bathroom: true, floor: true }));
+    await waitFor(() =>
+      expect(unit('102').cleaning?.checks).toEqual({ linen: true, bathroom: true, floor: true }),
+    );
     // The first save, then only the newest state.
     expect(progressPosts()).toHaveLength(2);
   });
@@ -84,17 +86,20 @@ describe('cleaning checklist', () => {
     [0, () => tr('m54.lines_still_to_tick', { length: 5 })],
     [3, () => tr('m54.lines_still_to_tick', { length: 2 })],
     [4, () => tr('m54.is_still_to_tick', { first: REQUIRED[4]! })],
-  ])('with %i required lines ticked the button says what is left and marks nothing', async (ticked, reason) => {
-    const { onDone } = await shown('102');
-    await toggle(REQUIRED[0]!);
-    for (const label of REQUIRED.slice(0, ticked)) fireEvent.click(await toggle(label));
-    expect(screen.getByText(reason())).toBeTruthy();
-    fireEvent.click(commit());
-    // The red callout at the top says it again.
-    await waitFor(() => expect(screen.getAllByText(reason())).toHaveLength(2));
-    expect(onDone).not.toHaveBeenCalled();
-    expect(unit('102').clean).toBe('dirty');
-  });
+  ])(
+    'with %i required lines ticked the button says what is left and marks nothing',
+    async (ticked, reason) => {
+      const { onDone } = await shown('102');
+      await toggle(REQUIRED[0]!);
+      for (const label of REQUIRED.slice(0, ticked)) fireEvent.click(await toggle(label));
+      expect(screen.getByText(reason())).toBeTruthy();
+      fireEvent.click(commit());
+      // The red callout at the top says it again.
+      await waitFor(() => expect(screen.getAllByText(reason())).toHaveLength(2));
+      expect(onDone).not.toHaveBeenCalled();
+      expect(unit('102').clean).toBe('dirty');
+    },
+  );
 
   it('unticking a required line takes the button back to not ready', async () => {
     await shown('102');

@@ -35,7 +35,10 @@ interface _Loaded {
 }
 
 /** Labels of the required items not ticked, in checklist order. */
-export function missingChecks(checks: readonly CleaningCheck[], ticks: Readonly<Record<string, boolean>>): string[] {
+export function missingChecks(
+  checks: readonly CleaningCheck[],
+  ticks: Readonly<Record<string, boolean>>,
+): string[] {
   return checks.filter((c) => !c.periodic && ticks[c.key] !== true).map((c) => c.label);
 }
 
@@ -67,10 +70,14 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
   const saver = useRef<LatestSaver<Record<string, boolean>> | null>(null);
   saver.current ??= new LatestSaver(async (checks) => {
     try {
-      await session.api.post(apiPath`/v1/rooms/${roomId}/cleaning`, { checks }, {
-        label: tr('m54.cleaning_progress'),
-        queueable: true,
-      });
+      await session.api.post(
+        apiPath`/v1/rooms/${roomId}/cleaning`,
+        { checks },
+        {
+          label: tr('m54.cleaning_progress'),
+          queueable: true,
+        },
+      );
       if (alive.current) setNotSaved(null);
     } catch (e) {
       // Stored for later counts as saved; a refusal says so with the server's reason.
@@ -113,11 +120,15 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
     saver.current!.dropWaiting();
     await saver.current!.idle();
     try {
-      await session.api.post(apiPath`/v1/rooms/${roomId}/cleaning/done`, { checks: ticksRef.current }, {
-        label: tr('m54.marked_clean'),
-        queueable: true,
-        idempotencyKey: doneKey.key(),
-      });
+      await session.api.post(
+        apiPath`/v1/rooms/${roomId}/cleaning/done`,
+        { checks: ticksRef.current },
+        {
+          label: tr('m54.marked_clean'),
+          queueable: true,
+          idempotencyKey: doneKey.key(),
+        },
+      );
       if (alive.current) onDone();
     } catch (e) {
       if (!alive.current) return;
@@ -176,7 +187,10 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
                     ))}
                   </StaffToggleGroup>
                   {notSaved !== null && (
-                    <p role="status" style={{ ...AppType.at(12, 17, 600, { color: AppColor.bad }), margin: '6px 0 0' }}>
+                    <p
+                      role="status"
+                      style={{ ...AppType.at(12, 17, 600, { color: AppColor.bad }), margin: '6px 0 0' }}
+                    >
                       {tr('m54.not_saved', { reason: notSaved })}
                     </p>
                   )}

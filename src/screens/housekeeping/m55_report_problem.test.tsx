@@ -60,9 +60,11 @@ describe('problem report', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const body = JSON.parse(problemPosts()[0]!.body as string) as Record<string, unknown>;
     expect(body).toEqual({ kind: 'Water or geyser', what: 'Geyser leaking', severity: 'off_sale' });
-    const rooms = (await server.call('GET', '/v1/rooms/status', {
-      token: (await server.signIn('owner')).access_token,
-    })).body.rooms as Record<string, unknown>[];
+    const rooms = (
+      await server.call('GET', '/v1/rooms/status', {
+        token: (await server.signIn('owner')).access_token,
+      })
+    ).body.rooms as Record<string, unknown>[];
     expect(rooms.find((r) => r.room_number === 'V2')).toMatchObject({
       status: 'maintenance',
       out_of_service_reason: 'Geyser leaking',

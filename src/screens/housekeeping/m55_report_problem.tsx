@@ -143,7 +143,11 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
                         if (v !== undefined) setKind(v);
                       }}
                     />
-                    <Input label={tr('m55.where_in_the_room')} hint={tr('m55.bathroom_geyser')} controller={where} />
+                    <Input
+                      label={tr('m55.where_in_the_room')}
+                      hint={tr('m55.bathroom_geyser')}
+                      controller={where}
+                    />
                     <Input
                       label={tr('m55.what_you_saw')}
                       hint={tr('m55.no_hot_water_switch')}
@@ -237,4 +241,3 @@ function _ProblemRow({ problem }: { problem: JsonObject }) {
     />
   );
 }
-

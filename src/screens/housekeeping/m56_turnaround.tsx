@@ -74,7 +74,7 @@ function _row(room: RoomState, n: number, go: (target: string) => void) {
       stacked
       onTap={() => go('room:' + room.id)}
       trailing={
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <span style={{ ...AppType.at(13, 18, 800, { color }), whiteSpace: 'nowrap' }}>{tr(wordKey)}</span>
           {light ? (
             <StatusPill status={PillStatus.checkedIn} label="Occupied" />
@@ -130,7 +130,10 @@ function _Order({
           <Eyebrow text={tr('m56.in_this_order')} />
           {dirty.length + light.length > 0 ? (
             <BorderedRows>
-              {[...dirty.map((r, i) => _row(r, i + 1, go)), ...light.map((r, i) => _row(r, dirty.length + i + 1, go))]}
+              {[
+                ...dirty.map((r, i) => _row(r, i + 1, go)),
+                ...light.map((r, i) => _row(r, dirty.length + i + 1, go)),
+              ]}
             </BorderedRows>
           ) : (
             <MessageCard text={tr('rooms.all_ready')} />
@@ -180,4 +183,3 @@ function _Order({
     </div>
   );
 }
-

@@ -17,7 +17,16 @@ import { PullToReload } from '../../widgets/pull_to_reload';
 import { syncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
 import { BorderedRows, Eyebrow, MessageCard, Note } from './parts';
-import { clock, finishSpan, heavyDay, kindText, phrase, readShift, roleWords, type ShiftSummary } from './shift_rules';
+import {
+  clock,
+  finishSpan,
+  heavyDay,
+  kindText,
+  phrase,
+  readShift,
+  roleWords,
+  type ShiftSummary,
+} from './shift_rules';
 import { WeekTable } from './week_table';
 
 export interface M57MyShiftProps {
@@ -88,7 +97,11 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
           foot={s.finished.length > 0 ? finishSpan(s.finished) : undefined}
           hero={s.finished.length > 0}
         />
-        <MetricCard label={tr('m57.still_to_do')} figure={String(s.stillOpen)} foot={tr('m57.across_the_property')} />
+        <MetricCard
+          label={tr('m57.still_to_do')}
+          figure={String(s.stillOpen)}
+          foot={tr('m57.across_the_property')}
+        />
       </div>
       {s.problemsReported > 0 && (
         <MetricCard label={tr('m57.problems_you_reported')} figure={String(s.problemsReported)} />
@@ -117,8 +130,11 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
                 key={i}
                 title={f.unit}
                 sub={
-                  tr('m57.span', { kind: kindText(f.kind), from: clock(f.startedAt), to: clock(f.finishedAt) }) +
-                  (f.minutes === null ? '' : tr('m57.minutes', { n: f.minutes }))
+                  tr('m57.span', {
+                    kind: kindText(f.kind),
+                    from: clock(f.startedAt),
+                    to: clock(f.finishedAt),
+                  }) + (f.minutes === null ? '' : tr('m57.minutes', { n: f.minutes }))
                 }
                 stacked
                 trailing={<StatusPill status={PillStatus.checkedOut} label={tr('m57.clean')} />}

@@ -10,7 +10,12 @@ import { ApiException } from '../../api/client';
 import { OfflineStore } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
-import { readRoomsStatus, statusWord, type RoomsStatus, type RoomStatusWord } from '../../models/rooms_status';
+import {
+  readRoomsStatus,
+  statusWord,
+  type RoomsStatus,
+  type RoomStatusWord,
+} from '../../models/rooms_status';
 import { ListRows } from '../../ds/list_row';
 import { PillStatus } from '../../ds/status_pill';
 import { TaskTone } from '../../ds/task_tile';

@@ -28,7 +28,12 @@ export const MIN_TYPED = 3;
 export type ProblemCheck = { ok: true; body: JsonObject } | { ok: false; field: 'severity' | 'what' };
 
 /** The body to send, or which field stops it: the severity first, then the description. */
-export function problemBody(kind: string, where: string, what: string, severity: Severity | null): ProblemCheck {
+export function problemBody(
+  kind: string,
+  where: string,
+  what: string,
+  severity: Severity | null,
+): ProblemCheck {
   if (severity === null) return { ok: false, field: 'severity' };
   const seen = what.trim();
   if ([...seen].length < MIN_TYPED) return { ok: false, field: 'what' };

@@ -9,7 +9,7 @@ import { heavyDay, phrase, readShift, roleWords } from './shift_rules';
 const today = '2026-03-05' as Day;
 
 function room(id: string, status: string | null, extra: Record<string, unknown> = {}): RoomState {
-  return readRoomState({ id, room_number: id, ...(status === null ? {} : { status }), ...extra } as never);
+  return readRoomState({ id, room_number: id, ...(status === null ? {} : { status }), ...extra });
 }
 
 beforeAll(async () => {
@@ -44,7 +44,12 @@ describe('rooms board ranking', () => {
   });
 
   it('counts a status outside the four in neither the to-do nor the ready figure', () => {
-    const rooms = [room('a', 'ready'), room('b', 'ready', { cleaning: {} }), room('c', 'weird'), room('d', 'dirty')];
+    const rooms = [
+      room('a', 'ready'),
+      room('b', 'ready', { cleaning: {} }),
+      room('c', 'weird'),
+      room('d', 'dirty'),
+    ];
     expect(boardSummary(rooms)).toEqual({ todo: 2, ready: 1, total: 4 });
   });
 

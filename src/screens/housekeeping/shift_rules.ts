@@ -70,7 +70,11 @@ export function readShift(v: unknown): ShiftSummary {
       turnarounds: num(d.turnarounds, 0),
       sameDay: num(d.same_day, 0),
     })),
-    trail: list(v.trail).map((t) => ({ action: text(t.action) ?? '', times: num(t.times, 1), at: text(t.at) })),
+    trail: list(v.trail).map((t) => ({
+      action: text(t.action) ?? '',
+      times: num(t.times, 1),
+      at: text(t.at),
+    })),
     onShift: num(v.on_shift, 0),
     stillOpen: num(v.still_open, 0),
     problemsReported: num(v.problems_reported, 0),

@@ -7,7 +7,10 @@ import type { ShiftDay } from './shift_rules';
 function _Row({ cells, head = false, heavy = false }: { cells: string[]; head?: boolean; heavy?: boolean }) {
   const style = head
     ? AppType.at(11, 15, 700, { color: AppColor.muted, tracking: 0.07 })
-    : { ...AppType.at(13, 18, heavy ? 800 : 400, { color: AppColor.ink }), fontVariantNumeric: 'tabular-nums' };
+    : {
+        ...AppType.at(13, 18, heavy ? 800 : 400, { color: AppColor.ink }),
+        fontVariantNumeric: 'tabular-nums',
+      };
   return (
     <div
       role="row"
@@ -45,14 +48,25 @@ export function WeekTable({
   return (
     <div
       role="table"
-      style={{ background: WHITE, border: `1px solid ${AppColor.line}`, borderRadius: AppRadius.rFolded, overflow: 'hidden' }}
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+      }}
     >
       <_Row head cells={['Day', tr('m57.out'), tr('m57.in'), tr('m57.turn'), 'Same day']} />
       {days.map((d, i) => (
         <_Row
           key={i}
           heavy={heavyDay !== null && d.day === heavyDay}
-          cells={[dayName(d.day), String(d.departures), String(d.arrivals), String(d.turnarounds), String(d.sameDay)]}
+          cells={[
+            dayName(d.day),
+            String(d.departures),
+            String(d.arrivals),
+            String(d.turnarounds),
+            String(d.sameDay),
+          ]}
         />
       ))}
     </div>
