@@ -2,9 +2,13 @@
 // each is a flat object of texts, all hold the same keys, a key's placeholders are the same in
 // every language, plural keys come in "_one"/"_other" pairs, and the date word lists have their
 // 12 or 7 items with no blanks around the commas (a blank would become part of the item).
+// Malayalam and Tamil texts are held to the app's word list (scripts/i18n_rejected.json): Latin
+// words only where staff read them so (UPI, GST, PIN, the brand …), none of the rejected words,
+// and no case ending set apart from a placeholder by a blank ("{rooms} ലേക്ക്" reads as two words).
 // Exits 1 with one line per problem; prints a one-line summary when all is well.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const LANGS = ['en', 'ml', 'ta'];
 const DATE_LISTS = { 'date.mon': 12, 'date.mon_long': 12, 'date.dow': 7, 'date.dow_long': 7 };
@@ -96,6 +100,48 @@ for (const lang of loaded) {
       problems.push(`${lang}.json: "${key}" has a blank next to a comma or at an end: "${text}"`);
     }
     if (items.some((item) => item === '')) problems.push(`${lang}.json: "${key}" has an empty item`);
+  }
+}
+
+// The word list of the Malayalam and Tamil files.
+const words = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'i18n_rejected.json'), 'utf8'),
+);
+const brand = typeof tables.en?.['app.name'] === 'string' ? tables.en['app.name'].split(/\s+/) : [];
+const latinAllowed = new Set([...words.latin, ...brand]);
+const LETTER = '[\\p{L}\\p{M}]';
+const escape = (w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
+  const rejected = (words[lang] ?? []).map((r) => ({
+    ...r,
+    re: new RegExp(`(?<!${LETTER})${escape(r.word)}${r.whole ? `(?!${LETTER})` : ''}`, 'u'),
+    when: r.when === undefined ? null : new RegExp(r.when, 'i'),
+  }));
+  const endings = new Set(words.case_endings[lang] ?? []);
+  for (const [key, text] of Object.entries(tables[lang])) {
+    if (typeof text !== 'string') continue;
+    const bare = text.replace(PLACEHOLDER, ' ');
+    for (const [word] of bare.matchAll(/[A-Za-z]+/g)) {
+      if (!latinAllowed.has(word)) {
+        problems.push(
+          `${lang}.json: "${key}" has the Latin word "${word}": write it in the language's script`,
+        );
+      }
+    }
+    const english = typeof tables.en?.[key] === 'string' ? tables.en[key] : '';
+    for (const r of rejected) {
+      if (r.when !== null && !r.when.test(english)) continue;
+      if (r.re.test(text)) problems.push(`${lang}.json: "${key}" uses "${r.word}": write ${r.use}`);
+    }
+    for (const m of text.matchAll(/\{\w+\}\s+([\p{L}\p{M}]+)/gu)) {
+      const word = m[1];
+      if (endings.has(word) || /^\p{M}/u.test(word)) {
+        problems.push(
+          `${lang}.json: "${key}" sets the ending "${word}" apart from its placeholder: join it with a hyphen or rebuild the sentence`,
+        );
+      }
+    }
   }
 }
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { Strings } from '../i18n/strings';
+import { installPlatform } from '../platform';
+import { TableAssets, testPlatform } from '../platform/doubles';
 import { AppColor } from '../theme/tokens';
 import { Input } from './input';
 import { SegmentedControl } from './segmented_control';
@@ -69,6 +72,37 @@ describe('Input', () => {
     expect(input.type).toBe('text');
     expect(toggle.textContent).toBe('Hide');
     expect(toggle.getAttribute('aria-label')).toBe('Hide the password');
+  });
+
+  it('the Show/Hide switch speaks the chosen language', async () => {
+    const file = (code: string) => fetch(`/assets/i18n/${code}.json`).then((r) => r.text());
+    const ml = JSON.parse(await file('ml')) as Record<string, string>;
+    installPlatform(
+      testPlatform({
+        assets: new TableAssets({
+          'assets/i18n/en.json': await file('en'),
+          'assets/i18n/ml.json': JSON.stringify(ml),
+        }),
+      }),
+    );
+    await Strings.I.use('ml');
+    try {
+      const { host } = await mount(
+        <Input label="Password" controller={new TextController('s3cret')} password />,
+      );
+      const toggle = must(host.querySelector('button'), 'show');
+      expect([toggle.textContent, toggle.getAttribute('aria-label')]).toEqual([
+        ml['pw.show'],
+        ml['pw.show_the_password'],
+      ]);
+      await userEvent.click(toggle);
+      expect([toggle.textContent, toggle.getAttribute('aria-label')]).toEqual([
+        ml['pw.hide'],
+        ml['pw.hide_the_password'],
+      ]);
+    } finally {
+      await Strings.I.use('en');
+    }
   });
 
   it('keeps the revealed state while the screen redraws the field', async () => {

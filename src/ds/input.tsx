@@ -2,6 +2,7 @@
 // text and offers a Show/Hide switch. The screen owns the text (its controller) and checks it; the
 // box never filters what is typed.
 import { useId, useState } from 'react';
+import { trOr } from '../i18n/strings';
 import { AppColor, AppType, WHITE } from '../theme/tokens';
 import { inputModeOf, useControllerText } from './text_controller';
 import type { KeyboardKind, TextController } from './text_controller';
@@ -95,7 +96,11 @@ export function Input({
           <button
             type="button"
             className="tv-tap"
-            aria-label={_revealed ? 'Hide the password' : 'Show the password'}
+            aria-label={
+              _revealed
+                ? trOr('pw.hide_the_password', 'Hide the password')
+                : trOr('pw.show_the_password', 'Show the password')
+            }
             onClick={() => setRevealed((r) => !r)}
             style={{
               ...AppType.at(11, 14, 700, { color: AppColor.primaryDeep }),
@@ -112,7 +117,7 @@ export function Input({
               flex: 'none',
             }}
           >
-            {_revealed ? 'Hide' : 'Show'}
+            {_revealed ? trOr('pw.hide', 'Hide') : trOr('pw.show', 'Show')}
           </button>
         )}
       </div>

@@ -3,7 +3,7 @@
 // to the colours. The caller hands in the numbers; the card reports taps.
 import type { CSSProperties, MouseEvent } from 'react';
 import chevronLeftSvg from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
-import { tr, useStrings } from '../i18n/strings';
+import { tr, trOr, useStrings } from '../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, alpha, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
@@ -79,7 +79,7 @@ export function monthCell(
   const today = d === p.today;
   const selected = d === p.selected;
   const free = p.free.get(d) ?? 0;
-  const word = blocked ? 'Off' : free !== 0 ? String(free) : 'Full';
+  const word = blocked ? trOr('month.off', 'Off') : free !== 0 ? String(free) : trOr('month.full', 'Full');
   const wordColor = past
     ? AppColor.muted
     : blocked

@@ -1,6 +1,7 @@
 // The bar at the top of a numbered screen: an optional back button, the upper-cased eyebrow, the
 // title, and a trailing slot for a status pill or a sync stamp.
 import type { ReactNode } from 'react';
+import { trOr } from '../i18n/strings';
 import { AppColor, AppType, WHITE, ellipsis } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 
@@ -32,7 +33,7 @@ export function StaffTopBar({ title, eyebrow = '', showBack = false, onBack, tra
         <button
           type="button"
           className="tv-tap tv-hover"
-          aria-label="Back"
+          aria-label={trOr('common.back', 'Back')}
           onClick={onBack}
           style={{
             ['--tv-hover' as string]: AppColor.fillStrong,

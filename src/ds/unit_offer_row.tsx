@@ -3,7 +3,7 @@
 // to choose from when the asked dates cannot take the party.
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
 import bedSvg from '@material-symbols/svg-400/outlined/bed.svg?raw';
-import { tr, useStrings } from '../i18n/strings';
+import { tr, trOr, useStrings } from '../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, restyle, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
@@ -147,7 +147,7 @@ export function UnitOfferRow({
               <div className="tv-offer-btn" style={{ marginTop: 6 }}>
                 {selected ? (
                   <StaffButton
-                    label="Selected"
+                    label={trOr('unit.selected', 'Selected')}
                     variant={StaffButtonVariant.commit}
                     size={StaffButtonSize.md}
                     icon={Icons.check}

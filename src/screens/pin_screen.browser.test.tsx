@@ -192,17 +192,17 @@ describe('unlock', () => {
       await idle();
     }
     const pad = must(s.host.querySelector('[role="group"]'), 'keypad');
-    expect(s.message()).toBe(tr('pin.too_many_wrong_tries', { wait: 30 }));
+    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_other', { wait: 30 }));
     expect(style(pad).opacity).toBe('0.4');
 
     p.fakeClock.advance(1);
     act(() => p.ticks.fire());
     await settle();
-    expect(s.message()).toBe(tr('pin.too_many_wrong_tries', { wait: 29 }));
+    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_other', { wait: 29 }));
 
     p.fakeClock.advance(9);
     await s.tap('2');
-    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_2', { lockSeconds: 20 }));
+    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_2_other', { lockSeconds: 20 }));
     expect(s.filled()).toBe(0);
     // The pad stays tappable during the lock, and one ticker runs at a time.
     expect(p.ticks.running.size).toBe(1);
@@ -226,7 +226,7 @@ describe('unlock', () => {
     const pad = must(s.host.querySelector('[role="group"]'), 'keypad');
     expect(style(pad).opacity).toBe('0.4');
     await s.tap('1');
-    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_2', { lockSeconds: 18 }));
+    expect(s.message()).toBe(tr('pin.too_many_wrong_tries_2_other', { lockSeconds: 18 }));
   });
 
   it('a failure after a good PIN ends the busy state and shows why; the pad stays usable', async () => {

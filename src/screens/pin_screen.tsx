@@ -261,8 +261,8 @@ function PinScreenState({ session, mode, firstPin, onSet, onDone }: PinScreenPro
       : st.error.kind === 'text'
         ? st.error.text
         : st.error.key === 'pin.too_many_wrong_tries'
-          ? tr(st.error.key, { wait: st.lockLeft })
-          : tr(st.error.key, { lockSeconds: st.lockLeft });
+          ? trn(st.error.key, st.lockLeft, { wait: st.lockLeft })
+          : trn(st.error.key, st.lockLeft, { lockSeconds: st.lockLeft });
   const [title, subtitle] = _texts[mode];
 
   return (

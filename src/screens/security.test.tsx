@@ -83,12 +83,12 @@ describe('the list of signed-in sessions', () => {
     expect(own.textContent).toContain(tr('security.signed_in_with_a'));
     // The stand-in's clock is half an hour behind the phone's.
     expect(own.textContent).toContain(
-      `${tr('security.this_phone')} · ${tr('security.m_ago', { inMinutes: 30 })}`,
+      `${tr('security.this_phone')} · ${tr('security.m_ago_other', { n: 30 })}`,
     );
     const theirs = rowOf(OTHER_DEVICE);
     expect(theirs.hasAttribute('data-this-phone')).toBe(false);
     expect(theirs.textContent).toContain(OTHER_DEVICE);
-    expect(theirs.textContent).toContain(tr('security.h_ago', { inHours: 1 }));
+    expect(theirs.textContent).toContain(tr('security.h_ago_one', { n: 1 }));
     fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -132,11 +132,15 @@ describe('the list of signed-in sessions', () => {
   const now = Date.parse('2026-12-21T12:00:00.000Z');
   const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
   it.each<[string, string | null, () => string]>([
-    ['59 minutes', ago(59), () => tr('security.m_ago', { inMinutes: 59 })],
-    ['60 minutes', ago(60), () => tr('security.h_ago', { inHours: 1 })],
-    ['23 hours 59 minutes', ago(23 * 60 + 59), () => tr('security.h_ago', { inHours: 23 })],
-    ['24 hours', ago(24 * 60), () => tr('security.d_ago', { inDays: 1 })],
-    ['a few minutes in the future', ago(-3), () => tr('security.m_ago', { inMinutes: -3 })],
+    ['30 seconds', new Date(now - 30_000).toISOString(), () => tr('security.just_now')],
+    ['a few minutes in the future', ago(-3), () => tr('security.just_now')],
+    ['1 minute', ago(1), () => tr('security.m_ago_one', { n: 1 })],
+    ['59 minutes', ago(59), () => tr('security.m_ago_other', { n: 59 })],
+    ['60 minutes', ago(60), () => tr('security.h_ago_one', { n: 1 })],
+    ['23 hours 59 minutes', ago(23 * 60 + 59), () => tr('security.h_ago_other', { n: 23 })],
+    ['24 hours', ago(24 * 60), () => tr('security.d_ago_one', { n: 1 })],
+    ['47 hours', ago(47 * 60), () => tr('security.d_ago_one', { n: 1 })],
+    ['48 hours', ago(48 * 60), () => tr('security.d_ago_other', { n: 2 })],
     ['no moment', null, () => ''],
     ['a text that is no date-time', 'yesterday', () => ''],
   ])('an age of %s', (_what, moment, words) => {
@@ -157,7 +161,7 @@ describe('the list of signed-in sessions', () => {
           }
         : { kind: 'pass' };
     await show();
-    expect(screen.getByText(tr('security.d_ago', { inDays: 2 }))).toBeTruthy();
+    expect(screen.getByText(tr('security.d_ago_other', { n: 2 }))).toBeTruthy();
     expect(screen.getByText(tr('security.signed_up_on_this'))).toBeTruthy();
   });
 });
@@ -301,7 +305,7 @@ describe('the password', () => {
     fireEvent.click(d.getByRole('button', { name: tr('pw.show') }));
     expect(fresh.getAttribute('type')).toBe('text');
     expect(current.getAttribute('type')).toBe('password');
-    fireEvent.click(d.getByRole('button', { name: 'Hide' }));
+    fireEvent.click(d.getByRole('button', { name: tr('pw.hide') }));
     expect(fresh.getAttribute('type')).toBe('password');
     expect(tr('pw.show')).not.toBe('Show');
   });

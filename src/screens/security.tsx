@@ -61,10 +61,12 @@ export function _when(moment: unknown, now: number = platform().clock.now()): st
   if (at === null) return '';
   const d = now - at;
   const minutes = Math.trunc(d / 60_000);
-  if (minutes < 60) return tr('security.m_ago', { inMinutes: minutes });
+  // Under a minute, or a moment a little ahead of this phone's clock.
+  if (minutes < 1) return tr('security.just_now');
+  if (minutes < 60) return trn('security.m_ago', minutes);
   const hours = Math.trunc(d / 3_600_000);
-  if (hours > 23) return tr('security.d_ago', { inDays: Math.trunc(d / 86_400_000) });
-  return tr('security.h_ago', { inHours: hours });
+  if (hours > 23) return trn('security.d_ago', Math.trunc(d / 86_400_000));
+  return trn('security.h_ago', hours);
 }
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted } as const;
@@ -480,7 +482,7 @@ function PasswordDialog({ session, onClose }: { session: Session; onClose: (save
                     cursor: 'pointer',
                   }}
                 >
-                  {shown ? 'Hide' : tr('pw.show')}
+                  {tr(shown ? 'pw.hide' : 'pw.show')}
                 </button>
               }
             />

@@ -64,8 +64,6 @@ const _start: _State = {
 const SAMPLE_EMAIL = 'you@yourresort.in';
 const SAMPLE_PHONE = '98470 12345';
 const SAMPLE_NAME = 'Anitha Varghese';
-const PASSWORD_HELP =
-  'Ten characters or more. No rules about symbols — a long password you can remember beats a short one on a sticky note.';
 
 /** The reason the code step's button is not ready, from the characters typed. */
 export function _codeReason(typed: string): string | undefined {
@@ -337,7 +335,7 @@ export function M01SignIn(props: M01SignInProps) {
         <Input
           label={tr('w.signIn.choose_a_password')}
           password
-          helper={PASSWORD_HELP}
+          helper={tr('w.signIn.password_help')}
           controller={password}
           error={on('password')}
         />

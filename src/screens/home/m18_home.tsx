@@ -17,7 +17,7 @@ import { ApiException } from '../../api/client';
 import type { JsonObject, RefusedWrite } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { Strings, tr, useStrings } from '../../i18n/strings';
+import { Strings, tr, trn, useStrings } from '../../i18n/strings';
 import { ApiBooking } from '../../models/models';
 import { arrivingToday, serverToday, type Day } from '../../models/day';
 import { Callout } from '../../ds/callout';
@@ -331,7 +331,7 @@ function _HomeBody({
           </p>
           {!hk && d.rooms > 0 && (
             <p style={{ ...AppType.at(15, 21, 600), marginTop: 8 }}>
-              {tr('home.free_tonight', { free: d.rooms - d.occupied, total: d.rooms })}
+              {trn('home.free_tonight', d.rooms - d.occupied, { free: d.rooms - d.occupied, total: d.rooms })}
             </p>
           )}
         </div>
