@@ -212,9 +212,18 @@ test.describe('housekeeping', () => {
     await signInReading(page, 'ta');
     await tab(page, 'tab.rooms', 'ta').click();
     await expect(page.getByTestId('rooms-summary')).toBeVisible();
-    // No tile cuts its text: nothing inside is wider than the tile.
+    // No tile cuts its text: nothing inside reaches past the tile's edge, and the unit's name is
+    // never cut short (it wraps).
     const cut = await board(page).evaluateAll((tiles) =>
-      tiles.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      tiles.flatMap((el) => {
+        const box = el.getBoundingClientRect();
+        const name = el.querySelector('[aria-hidden="true"] span');
+        const past = [...el.querySelectorAll('span')].filter(
+          (c) => c.getClientRects().length > 0 && c.getBoundingClientRect().right > box.right + 1,
+        );
+        const cutName = name !== null && name.scrollWidth > name.clientWidth + 1;
+        return past.length > 0 || cutName ? [el.textContent ?? ''] : [];
+      }),
     );
     expect(cut).toEqual([]);
     await look(page, 'm53-rooms-ta', p);
