@@ -1,7 +1,7 @@
 // The housekeeping state of every unit with the property's cleaning checklist, as GET
 // "/v1/rooms/status" answers it, and the day arithmetic the housekeeping screens do on its dates.
 import { parseIsoDateTime } from '../api/local_time';
-import type { Json, JsonObject } from '../api/offline';
+import { isObject, type Json } from '../api/json';
 import { dayNumber, fromDayNumber, phoneToday, tryParseDay, type Day } from './day';
 
 /** The four status words; anything else is outside them. */
@@ -52,10 +52,6 @@ export interface CleaningCheck {
 export interface RoomsStatus {
   rooms: RoomState[];
   checks: CleaningCheck[];
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A text, or a number as its text; null otherwise. */

@@ -2,6 +2,8 @@
 // first, each saying what it needs and how soon.
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { Strings, tr, useStrings } from '../../i18n/strings';
 import { phoneToday } from '../../models/day';
@@ -19,7 +21,7 @@ import { loadRooms, MessageCard, statusPaint, type LoadedRooms } from './parts';
 
 export interface M53RoomsTodayProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
 }
 
 const NOTE_COLOR: Record<Exclude<BoardNote, null>, string> = {
@@ -41,7 +43,7 @@ export function M53RoomsToday({ session, go }: M53RoomsTodayProps) {
   );
 }
 
-function _tile(room: RoomState, go: (target: string) => void) {
+function _tile(room: RoomState, go: Go) {
   const paint = statusPaint(room.status);
   const note = boardNote(room);
   return (
@@ -54,7 +56,7 @@ function _tile(room: RoomState, go: (target: string) => void) {
       tone={paint.tone}
       note={note === null ? null : tr('rooms.' + note)}
       noteColor={note === null ? undefined : NOTE_COLOR[note]}
-      onTap={() => go('room:' + room.id)}
+      onTap={() => go(to.room(room.id))}
     />
   );
 }
@@ -66,7 +68,7 @@ function _Board({
   reload,
 }: {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   loaded: LoadedRooms;
   reload: () => void;
 }) {

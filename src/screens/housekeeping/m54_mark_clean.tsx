@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import type { Day } from '../../models/day';
@@ -26,7 +28,7 @@ export interface M54MarkCleanProps {
   roomId: string;
   onBack: () => void;
   onDone: () => void;
-  go: (target: string) => void;
+  go: Go;
 }
 
 interface _Loaded {
@@ -208,7 +210,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
                   label={tr('home.problem')}
                   expand
                   variant={StaffButtonVariant.danger}
-                  onTap={() => go('report-problem:' + roomId)}
+                  onTap={() => go(to.reportProblem(roomId))}
                 />
               </PageFooter>
             </>

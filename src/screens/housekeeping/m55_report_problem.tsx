@@ -2,7 +2,8 @@
 // unit off sale at once to fixing it when it is free; below, the problems already reported.
 import { useEffect, useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { QueuedException, type JsonObject } from '../../api/offline';
+import { objectsAt, shownText, type JsonObject } from '../../api/json';
+import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
@@ -36,14 +37,6 @@ interface _Loaded {
   unit: RoomState;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function _text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** Problems shown under the form, at most. */
 const SHOWN_PROBLEMS = 6;
 
@@ -52,9 +45,7 @@ async function _load(session: Session, roomId: string): Promise<_Loaded> {
   const unit = findRoom(doc, roomId) ?? emptyRoom();
   let problems: JsonObject[] = [];
   try {
-    const answer = await session.api.get('/v1/problems');
-    const list = isObject(answer) ? answer.problems : null;
-    problems = Array.isArray(list) ? list.filter(isObject) : [];
+    problems = objectsAt(await session.api.get('/v1/problems'), 'problems');
   } catch {
     // the list is optional: the form shows without it
   }
@@ -225,12 +216,12 @@ function _ProblemRow({ problem }: { problem: JsonObject }) {
   const by = problem.reported_by;
   const reported =
     tr('m55.reported_on', { when: at === null ? '' : dayWord(at) }) +
-    (by !== undefined && by !== null ? tr('m25.taken_by', { name: _text(by) }) : '');
+    (by !== undefined && by !== null ? tr('m25.taken_by', { name: shownText(by) }) : '');
   const off = problem.still_off_sale === true;
   return (
     <ListRow
-      title={`${_text(problem.unit)} · ${_text(problem.kind)}`}
-      sub={`${_text(problem.what)}\n${reported}`}
+      title={`${shownText(problem.unit)} · ${shownText(problem.kind)}`}
+      sub={`${shownText(problem.what)}\n${reported}`}
       stacked
       trailing={
         <StatusPill

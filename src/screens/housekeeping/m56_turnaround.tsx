@@ -1,6 +1,8 @@
 // The order to clean in: dirty units by the next arrival into them and numbered, then occupied
 // units that only need a light tidy, then the units with nothing to do.
 import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { platform } from '../../platform';
 import { tr, trn, useStrings } from '../../i18n/strings';
@@ -21,7 +23,7 @@ import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from '
 
 export interface M56TurnaroundProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   /** None for the tab root. */
   onBack?: () => void;
 }
@@ -54,7 +56,7 @@ function _tightest(first: RoomState | undefined): string {
   return `${u} days`;
 }
 
-function _row(room: RoomState, n: number, go: (target: string) => void) {
+function _row(room: RoomState, n: number, go: Go) {
   const light = room.status === 'occupied';
   let sub: string;
   if (light) sub = tr('m56.occupied_towels_and_tidy');
@@ -72,7 +74,7 @@ function _row(room: RoomState, n: number, go: (target: string) => void) {
       sub={sub}
       chevron
       stacked
-      onTap={() => go('room:' + room.id)}
+      onTap={() => go(to.room(room.id))}
       trailing={
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <span style={{ ...AppType.at(13, 18, 800, { color }), whiteSpace: 'nowrap' }}>{tr(wordKey)}</span>
@@ -95,7 +97,7 @@ function _Order({
   reload,
 }: {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   onBack?: () => void;
   loaded: LoadedRooms;
   reload: () => void;
@@ -157,7 +159,7 @@ function _Order({
                   }
                   chevron
                   stacked
-                  onTap={() => go('room:' + r.id)}
+                  onTap={() => go(to.room(r.id))}
                   trailing={
                     r.status === 'maintenance' ? (
                       <StatusPill status={PillStatus.blocked} label={tr('m55.off_sale')} />

@@ -16,7 +16,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { syncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
-import { BorderedRows, Eyebrow, MessageCard, Note } from './parts';
+import { BorderedRows, Eyebrow, loadRead, MessageCard, Note } from './parts';
 import {
   clock,
   finishSpan,
@@ -67,8 +67,8 @@ export function M57MyShift({ session, onBack }: M57MyShiftProps) {
       />
       <AsyncView<_Loaded>
         load={async () => {
-          const answer = await session.api.fetch('/v1/shift');
-          return { shift: readShift(answer.data), staleAt: answer.staleAt };
+          const { data, staleAt } = await loadRead(session, '/v1/shift', readShift);
+          return { shift: data, staleAt };
         }}
         builder={(loaded, reload) => <_Day session={session} loaded={loaded} reload={reload} />}
       />

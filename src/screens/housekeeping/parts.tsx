@@ -47,14 +47,26 @@ export interface LoadedRooms {
   staleAt: number | null;
 }
 
-/** GET "/v1/rooms/status" as a rooms status document; an answer that is no JSON object fails. */
-export async function loadRooms(session: Session): Promise<LoadedRooms> {
-  const answer = await session.api.fetch('/v1/rooms/status');
+/** A read with its reader: an answer the reader refuses shows as one the app could not read. */
+export async function loadRead<T>(
+  session: Session,
+  path: string,
+  read: (answer: unknown) => T,
+): Promise<{ data: T; staleAt: number | null }> {
+  const answer = await session.api.fetch(path);
+  let data: T;
   try {
-    return { doc: readRoomsStatus(answer.data), staleAt: answer.staleAt };
+    data = read(answer.data);
   } catch {
     throw new ApiException(200, 'bad_response', tr('client.bad_response'));
   }
+  return { data, staleAt: answer.staleAt };
+}
+
+/** GET "/v1/rooms/status" as a rooms status document. */
+export async function loadRooms(session: Session): Promise<LoadedRooms> {
+  const { data, staleAt } = await loadRead(session, '/v1/rooms/status', readRoomsStatus);
+  return { doc: data, staleAt };
 }
 
 /** A white card with one line of bold text. */

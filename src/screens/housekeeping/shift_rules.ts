@@ -2,7 +2,7 @@
 // its heaviest day, and the trail of what this person did.
 import { tr } from '../../i18n/strings';
 import { parseIsoDateTime } from '../../api/local_time';
-import type { Json, JsonObject } from '../../api/offline';
+import { isObject, objectsIn, type Json } from '../../api/json';
 
 export interface FinishedClean {
   unit: string;
@@ -35,14 +35,6 @@ export interface ShiftSummary {
   problemsReported: number;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function list(v: Json | undefined): JsonObject[] {
-  return Array.isArray(v) ? v.map((x) => (isObject(x) ? x : {})) : [];
-}
-
 function num(v: Json | undefined, absent: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : absent;
 }
@@ -56,21 +48,21 @@ function text(v: Json | undefined): string | null {
 export function readShift(v: unknown): ShiftSummary {
   if (!isObject(v)) throw new TypeError('the shift is not a JSON object');
   return {
-    finished: list(v.finished).map((f) => ({
+    finished: objectsIn(v.finished).map((f) => ({
       unit: text(f.unit) ?? '',
       kind: text(f.kind) ?? '',
       startedAt: text(f.started_at),
       finishedAt: text(f.finished_at),
       minutes: typeof f.minutes === 'number' && Number.isFinite(f.minutes) ? f.minutes : null,
     })),
-    week: list(v.week).map((d) => ({
+    week: objectsIn(v.week).map((d) => ({
       day: text(d.day),
       departures: num(d.departures, 0),
       arrivals: num(d.arrivals, 0),
       turnarounds: num(d.turnarounds, 0),
       sameDay: num(d.same_day, 0),
     })),
-    trail: list(v.trail).map((t) => ({
+    trail: objectsIn(v.trail).map((t) => ({
       action: text(t.action) ?? '',
       times: num(t.times, 1),
       at: text(t.at),
