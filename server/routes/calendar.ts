@@ -12,9 +12,9 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const a = auth(c);
     const from = c.req.query('from');
     const to = c.req.query('to');
-    if (!isDay(from)) throw invalid('from', 'The first day must be written YYYY-MM-DD.');
-    if (!isDay(to)) throw invalid('to', 'The end day must be written YYYY-MM-DD.');
-    if (from >= to) throw invalid('to', 'The first day must come before the end day.', 'bad_range');
+    if (!isDay(from)) throw invalid('from', 'server.day_from');
+    if (!isDay(to)) throw invalid('to', 'server.day_to');
+    if (from >= to) throw invalid('to', 'server.day_range', 'bad_range');
     return c.json(availabilityView(state, a.property.id, from, to));
   });
 }

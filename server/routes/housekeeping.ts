@@ -24,14 +24,15 @@ const MAX_CHECK_KEY = 80;
 function readChecks(body: Body): Record<string, boolean> {
   const v = body.raw.checks;
   if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw invalid('checks', 'The checks must be an object from check key to true or false.');
+    throw invalid('checks', 'server.checks_object');
   const entries = Object.entries(v as Record<string, unknown>);
-  if (entries.length > MAX_CHECKS) throw invalid('checks', `At most ${MAX_CHECKS} checks can be sent.`);
+  if (entries.length > MAX_CHECKS)
+    throw invalid('checks', 'server.checks_too_many', undefined, { max: MAX_CHECKS });
   const out: Record<string, boolean> = {};
   for (const [key, flag] of entries) {
     if (key.length === 0 || key.length > MAX_CHECK_KEY)
-      throw invalid('checks', 'A check key is empty or too long.');
-    if (typeof flag !== 'boolean') throw invalid('checks', `The check "${key}" must be true or false.`);
+      throw invalid('checks', 'server.check_key_bad', undefined, { max: MAX_CHECK_KEY });
+    if (typeof flag !== 'boolean') throw invalid('checks', 'server.check_flag', undefined, { key });
     out[key] = flag;
   }
   return out;
@@ -39,7 +40,7 @@ function readChecks(body: Body): Record<string, boolean> {
 
 function unitOf(state: State, c: AppContext, propertyId: string): Unit {
   const unit = state.units.find((u) => u.id === c.req.param('id') && u.property_id === propertyId);
-  if (!unit) throw notFound('That unit is not on this property.');
+  if (!unit) throw notFound('server.unit_not_found');
   return unit;
 }
 
@@ -111,7 +112,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       unit_id: unit.id,
       kind: body.text('kind', { max: 80 }),
       where: body.optText('where', { max: 120 }),
-      what: body.text('what', { min: 3, max: 1000, label: 'description of the problem' }),
+      what: body.text('what', { min: 3, max: 1000 }),
       severity: body.oneOf('severity', SEVERITIES),
       at: deps.clock.now().toISOString(),
       reported_by: a.membership.id,
