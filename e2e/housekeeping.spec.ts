@@ -199,12 +199,15 @@ test.describe('housekeeping', () => {
     await context.setOffline(false);
     await openAgain(page);
     await expect.poll(finished, { timeout: 15_000 }).toBe(before + 1);
-    const problems = (await hk.get<{ problems: { what: string }[] }>('/v1/problems')).problems;
-    expect(problems.filter((x) => x.what === what)).toHaveLength(1);
+    const reported = async () =>
+      (await hk.get<{ problems: { what: string }[] }>('/v1/problems')).problems.filter((x) => x.what === what)
+        .length;
+    await expect.poll(reported, { timeout: 15_000 }).toBe(1);
     // Nothing is sent twice after another start.
     await openAgain(page);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     expect(await finished()).toBe(before + 1);
+    expect(await reported()).toBe(1);
   });
 
   test('in Tamil the tiles wrap long unit names and every screen fits', async ({ page }, info) => {

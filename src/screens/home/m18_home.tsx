@@ -31,11 +31,14 @@ import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
-import { hhmm as _hhmm, syncStamp as _stamp } from '../../widgets/sync_stamp';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
+import { initials as _initials } from '../../models/names';
+import { _hhmm, syncStamp as _stamp } from '../../widgets/sync_stamp';
+
+export { _hhmm, _initials, _stamp };
 
 interface _Tile {
   key: string;
@@ -135,28 +138,6 @@ export async function _load(session: Session): Promise<_Home> {
     : [];
   const requests = await _soft(session, '/v1/requests?status=open', 'requests');
   return { dashboard, bookings, payments, requests, staleAt: older(d.staleAt, b.staleAt) };
-}
-
-export { _hhmm, _stamp };
-
-const _graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? (text: string) =>
-        [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment)
-    : (text: string) => [...text];
-
-/** The initials of a name: "?" for none; the first two letters of a one-word name; else the first
- * letters of the first and the last word. Letters are whole graphemes. */
-export function _initials(name: string | null | undefined): string {
-  const pieces = (name ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-  const first = pieces[0];
-  if (first === undefined) return '?';
-  if (pieces.length === 1) return _graphemes(first).slice(0, 2).join('').toUpperCase();
-  const last = pieces[pieces.length - 1] ?? '';
-  return ((_graphemes(first)[0] ?? '') + (_graphemes(last)[0] ?? '')).toUpperCase();
 }
 
 /** The first word of the member's name. */

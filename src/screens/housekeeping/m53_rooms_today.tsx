@@ -11,10 +11,9 @@ import type { RoomState } from '../../models/rooms_status';
 import { Icon } from '../../ds/icon';
 import { RoomTile, TaskGrid } from '../../ds/task_tile';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { StaleStamp } from '../../ds/stale_stamp';
 import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
-import { syncStamp } from '../../widgets/sync_stamp';
+import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import { boardNote, boardOrder, boardSummary, needsWork, type BoardNote } from './board_rules';
 import { loadRooms, MessageCard, statusPaint, type LoadedRooms } from './parts';
@@ -74,13 +73,12 @@ function _Board({
 }) {
   const rooms = loaded.doc.rooms;
   const summary = boardSummary(rooms);
-  const stamp = syncStamp(session, loaded.staleAt);
   return (
     <div>
       <StaffTopBar
         title={tr('tab.rooms')}
         eyebrow={`${Strings.I.date(phoneToday())} · ${session.me?.name ?? ''}`}
-        trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
+        trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
       />
       <PullToReload onPull={reload}>
         {rooms.length > 0 ? (

@@ -12,11 +12,10 @@ import { DetailBlock } from '../../ds/detail_block';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { StaleStamp } from '../../ds/stale_stamp';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
-import { syncStamp } from '../../widgets/sync_stamp';
+import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import { BorderedRows, Eyebrow, loadRooms, MessageCard, Note, nowClock, type LoadedRooms } from './parts';
 import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from './turnaround_rules';
@@ -103,7 +102,6 @@ function _Order({
   reload: () => void;
 }) {
   const { dirty, light, rest } = turnaroundLists(loaded.doc.rooms);
-  const stamp = syncStamp(session, loaded.staleAt);
   const first = dirty[0];
   return (
     <div>
@@ -111,7 +109,7 @@ function _Order({
         title={tr('m56.what_to_do_next')}
         eyebrow={`${nowClock(platform().clock.now())} · ${session.me?.name ?? ''}`}
         onBack={onBack}
-        trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
+        trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
       />
       <PullToReload onPull={reload}>
         <Callout tone="info" text={tr('w.turnaround.ordered_by_who_is')} />

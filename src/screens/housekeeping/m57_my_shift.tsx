@@ -9,12 +9,11 @@ import { DetailBlock } from '../../ds/detail_block';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { StaleStamp } from '../../ds/stale_stamp';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { Timeline, TimelineTone, type TimelineEvent } from '../../ds/timeline';
 import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
-import { syncStamp } from '../../widgets/sync_stamp';
+import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
 import { BorderedRows, Eyebrow, loadRead, MessageCard, Note } from './parts';
 import {
@@ -79,7 +78,6 @@ export function M57MyShift({ session, onBack }: M57MyShiftProps) {
 function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; reload: () => void }) {
   const s = loaded.shift;
   const heavy = heavyDay(s.week);
-  const stamp = syncStamp(session, loaded.staleAt);
   const events: TimelineEvent[] = s.trail.slice(0, SHOWN_TRAIL).map((t) => ({
     title: phrase(t.action, t.times),
     time: clock(t.at),
@@ -88,7 +86,7 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
   return (
     <PullToReload onPull={reload}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />
+        <SyncStamp session={session} staleAt={loaded.staleAt} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
         <MetricCard
