@@ -10,7 +10,11 @@ type Room = { id: string; room_number: string; status: string; next_in?: string;
 
 async function api(request: APIRequestContext, role: keyof typeof LOGINS) {
   const login = await request.post('/v1/auth/login', {
-    data: { email: LOGINS[role].email, password: PASSWORD, device_id: `e2e-hk-${role}` },
+    data: {
+      email: LOGINS[role].email,
+      password: PASSWORD,
+      device_id: `e2e-hk-${role}-${Date.now()}-${Math.random().toString(16).slice(2)}`,
+    },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const headers = { authorization: `Bearer ${token}` };
