@@ -45,14 +45,14 @@ test.describe('the shell', () => {
 
     // The browser's back button pops the pushed screens one by one, then returns to the first tab.
     await page.getByRole('button', { name: t('tab.bookings') }).click();
-    await expect(page.getByText('bookings', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();
     await page.getByRole('button', { name: new RegExp(`^${t('home.leaving')}:`) }).click();
     await expect(page.getByText('departures', { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await page.getByRole('button', { name: t('tab.calendar') }).click();
-    await expect(page.getByText('calendar', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.calendar') })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await expect(page.getByRole('button', { name: t('tab.home') })).toHaveAttribute('aria-current', 'page');
@@ -124,7 +124,9 @@ test.describe('the shell', () => {
     await page.goto('/');
     await signIn(page, account.email, account.password);
     await setPin(page);
-    await expect(page.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+      timeout: 15_000,
+    });
     // Not a booking of this property: the replay keeps it queued.
     await queueWrite(page, { path: '/v1/bookings/none/payments', body: { amount: 100 }, label: 'Cash ₹100' });
     await reloadAndUnlock(page);

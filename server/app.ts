@@ -1,12 +1,17 @@
 // The stand-in property server as a Hono app: "/v1/" (bearer tokens, permissions per role, the
 // "idempotency-key" rule, JSON errors) and the public site's legal pages.
+//
+// An area adds one line in each of: server/routes/index.ts (its routes), server/seed/index.ts
+// (its seed steps), server/views/index.ts (its views) and server/state/index.ts (its records).
+// Refusals are thrown as `refuse(status, code, 'server.<key>', params, field)` from server/http.ts,
+// the key's texts in public/assets/i18n/{en,ml,ta}.json.
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
 import { dayOf, systemClock, type Clock } from './days';
-import { answerRefusals } from './errors';
-import { ApiError, type AppEnv, type Auth } from './http';
+import { answerRefusals, refusal } from './errors';
+import { refuse, type AppEnv, type Auth } from './http';
 import { AREA_ROUTES } from './routes';
 import { testOutboxRoutes } from './routes/test_outbox';
 import { seedState } from './seed';
@@ -70,7 +75,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     '/v1/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'too_large', detail: 'That upload is too large.' }, 413),
+      onError: (c) => refusal(c, 413, 'too_large', 'server.too_large'),
     }),
   );
 
@@ -88,7 +93,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     const found = match?.[1] ? authFor(deps, match[1]) : null;
     if (!found) {
-      throw new ApiError(401, 'unauthorized', 'Your sign-in has expired or is not valid. Sign in again.');
+      throw refuse(401, 'unauthorized', 'server.unauthorized');
     }
     c.set('auth', found);
     return next();

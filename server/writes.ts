@@ -4,16 +4,17 @@
 // - `saveWrites` (outermost): keeps the state as it was, runs the write, then saves. A write whose
 //   state cannot be saved is undone and answered 503, so no success is ever reported for a change
 //   that is not on disk; a server fault (5xx) is undone as well.
-// - `undoRefused` (innermost): a refused write (4xx) leaves the state as it was, ids included,
-//   unless the refusal is itself a change to keep (a wrong code counts a try; a reused refresh
-//   token ends its session).
+// - `undoRefused` (innermost): a refused write (4xx) leaves the state as its handler found it,
+//   ids included, unless the refusal is itself a change to keep (a wrong code counts a try; a
+//   reused refresh token ends its session).
 // - `idempotentWrites` (between): a member's key belongs to one method, path and body. The same
 //   request again answers the stored answer and applies nothing; the key with another request is
 //   refused. Validation refusals (400, 422) are not stored, so a corrected retry is applied.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Clock } from './days';
-import { ApiError, type AppEnv, type Auth } from './http';
+import { refusal } from './errors';
+import { refuse, type AppEnv, type Auth } from './http';
 import { sha256 } from './security';
 import type { IdempotencyRecord, State } from './state';
 
@@ -49,7 +50,6 @@ export function saveWrites(
     await previous;
     try {
       const before = JSON.stringify(state);
-      c.set('before', before);
       await next();
       if (c.res.status >= 500) {
         restore(state, before);
@@ -61,13 +61,7 @@ export function saveWrites(
       } catch (e) {
         logError(e);
         restore(state, before);
-        c.res = c.json(
-          {
-            error: 'not_saved',
-            detail: 'The server could not save this change. Nothing was changed; try again.',
-          },
-          503,
-        );
+        c.res = refusal(c, 503, 'not_saved', 'server.not_saved');
       }
     } finally {
       done();
@@ -77,11 +71,13 @@ export function saveWrites(
 
 export function undoRefused(state: State): MiddlewareHandler<Env> {
   return async (c, next) => {
+    if (!isWrite(c)) return next();
+    const before = JSON.stringify(state);
     await next();
-    const before = c.get('before');
-    if (before !== undefined && c.res.status >= 400 && c.res.status < 500 && !c.get('keepRefused')) {
-      restore(state, before);
-    }
+    if (c.res.status < 400 || c.res.status >= 500 || c.get('keepRefused')) return;
+    // Most refusals change nothing; only a half-done write is put back, so that records others
+    // hold stay the records of the state.
+    if (JSON.stringify(state) !== before) restore(state, before);
   };
 }
 
@@ -111,16 +107,12 @@ export function idempotentWrites(state: State, clock: Clock): MiddlewareHandler<
     const key = c.req.header('idempotency-key');
     const a = c.get('auth') as Auth | undefined;
     if (!isWrite(c) || !key || !a) return next();
-    if (key.length > 200) throw new ApiError(400, 'bad_idempotency_key', 'The idempotency key is too long.');
+    if (key.length > 200) throw refuse(400, 'bad_idempotency_key', 'server.idempotency_key_long');
     const request = sha256(`${c.req.method}\n${c.req.path}\n${await c.req.text()}`);
     const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
     if (seen) {
       if (seen.request_hash !== undefined ? seen.request_hash !== request : seen.path !== c.req.path) {
-        throw new ApiError(
-          422,
-          'idempotency_key_reused',
-          'This idempotency key was already used for another change. Send this one with a new key.',
-        );
+        throw refuse(422, 'idempotency_key_reused', 'server.idempotency_key_reused');
       }
       return c.body(seen.body, seen.status as ContentfulStatusCode, {
         'content-type': 'application/json',
