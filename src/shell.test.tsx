@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../server/testing';
 import { Session } from './api/session';
@@ -221,5 +221,52 @@ describe('the shell', () => {
     await waitFor(() => expect(onSignOut).toHaveBeenCalled());
     expect(session.store!.queue()).toEqual([]);
     expect(screen.queryByText(/shell\.unsent|could not be sent/)).toBeNull();
+  });
+
+  it('the replay before the question recounts the queue: kept signed in, the count is the new one', async () => {
+    const { session, onSignOut } = await shell('owner');
+    const booking = server.state.bookings[0]!;
+    // Two writes wait; the replay sends the first, the second names no booking and stays.
+    await session.store!.enqueue(
+      `/v1/bookings/${booking.id}/payments`,
+      { amount: 100, direction: 'in', method: 'cash' },
+      'Payment',
+    );
+    await session.store!.enqueue('/v1/bookings/none/payments', { amount: 200 }, 'Payment ₹200');
+    act(() => {
+      session.pendingWrites = 2;
+      session.expired = true;
+      session.notify();
+    });
+    fireEvent.click(screen.getByRole('button', { name: tr('shell.sign_out') }));
+    expect(await screen.findByText(tr('shell.unsent_changes_one', { n: 1 }))).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: tr('shell.keep_signed_in') }));
+    await waitFor(() => expect(screen.queryByText(tr('shell.unsent_changes_one', { n: 1 }))).toBeNull());
+    expect(session.pendingWrites).toBe(1);
+    expect(onSignOut).not.toHaveBeenCalled();
+  });
+
+  it("a pushed screen's sign-out is the same one: the security screen's own session asks once, then signs out once", async () => {
+    const { session, onSignOut } = await shell('owner');
+    await session.store!.enqueue('/v1/bookings/none/payments', { amount: 100 }, 'Payment ₹100');
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: tr('settings.password_and_devices') }, { timeout: 5000 }),
+    );
+    await screen.findByText(tr('w.devices.where_you_are_signed'), {}, { timeout: 5000 });
+    const mine = await session.deviceId();
+    const row = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('[data-this-phone]');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(mine).not.toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: tr('w.devices.end') }));
+    fireEvent.click(await screen.findByRole('button', { name: tr('security.end_it') }));
+    // The shell's question, with the count of what would be lost.
+    expect(await screen.findByText(tr('shell.unsent_changes_one', { n: 1 }))).toBeTruthy();
+    expect(session.signedIn).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: tr('shell.delete_and_sign_out') }));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
   });
 });
