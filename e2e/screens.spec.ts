@@ -27,11 +27,13 @@ test.describe('screenshots', () => {
     await expect(page.getByRole('heading', { name: t('auth.hello', {}, 'ml') })).toBeVisible();
     await shot(page, 'm01-welcome-ml', p);
     await page.getByRole('button', { name: 'தமிழ்' }).click();
+    await expect(page.getByRole('heading', { name: t('auth.hello', {}, 'ta') })).toBeVisible();
     await shot(page, 'm01-welcome-ta', p);
     await page.getByRole('button', { name: 'English' }).click();
 
     await page.getByRole('button', { name: t('auth.email') }).click();
     await page.getByRole('button', { name: t('w.signIn.sign_in'), exact: true }).click();
+    await expect(page.getByText(t('m01.enter_the_email_you'))).toBeVisible();
     await shot(page, 'm01-email-error', p);
     await page.getByRole('button', { name: t('w.signIn.use_my_phone_number') }).click();
     await page.getByLabel(t('w.signIn.your_phone_number')).fill(LOGINS.front_desk.phone);
@@ -41,7 +43,18 @@ test.describe('screenshots', () => {
     await page.getByRole('button', { name: t('auth.email') }).click();
     await page.getByRole('button', { name: t('w.signIn.create_one') }).click();
     await page.getByRole('button', { name: t('w.signIn.send_me_a_code') }).click();
+    await expect(page.getByText(t('m01.we_need_a_name'))).toBeVisible();
     await shot(page, 'm01-register', p);
+
+    // A phone that is not ten digits is refused on this step, before any code is sent.
+    await page.getByLabel(t('w.signIn.your_name_as_guests')).fill('Meera Thomas');
+    await page.getByLabel(t('m24.email')).fill(`short-phone-${p}-${Date.now()}@lagoon.example`);
+    await page.getByLabel(t('w.signIn.choose_a_password'), { exact: true }).fill('a long new password');
+    await page.getByLabel(t('w.signIn.phone_number')).fill('12345');
+    await page.getByRole('button', { name: t('w.signIn.send_me_a_code') }).click();
+    await expect(page.getByText(t('m01.phone_ten_digits'))).toBeVisible();
+    await expect(page.getByRole('button', { name: t('w.signIn.send_me_a_code') })).toBeVisible();
+    await shot(page, 'm01-register-short-phone', p);
 
     const email = `shots-${p}-${Date.now()}@lagoon.example`;
     await page.getByLabel(t('w.signIn.your_name_as_guests')).fill('Meera Thomas');
@@ -50,6 +63,8 @@ test.describe('screenshots', () => {
     await page.getByLabel(t('w.signIn.phone_number')).fill(`95${String(Date.now()).slice(-8)}`);
     await page.getByRole('button', { name: t('w.signIn.send_me_a_code') }).click();
     await page.getByLabel(t('m01.the_code'), { exact: true }).fill('1234');
+    await expect(page.getByRole('heading', { name: t('w.signIn.check_your_email') })).toBeVisible();
+    await expect(page.getByText(t('m01.digits_to_go', { short: 2 }))).toBeVisible();
     await shot(page, 'm01-code', p);
     await page.getByLabel(t('m01.the_code'), { exact: true }).fill(
       await (async () => {
@@ -73,6 +88,7 @@ test.describe('screenshots', () => {
     await page.goto('/');
     await page.getByRole('button', { name: t('auth.cannot') }).click();
     await page.getByLabel(t('w.signIn.the_email_address_on')).fill(LOGINS.manager.email);
+    await expect(page.getByRole('heading', { name: t('w.signIn.let_us_get_you') })).toBeVisible();
     await shot(page, 'm01-reset-1', p);
     await page.getByRole('button', { name: t('w.signIn.send_me_a_code') }).click();
     await expect(page.getByRole('heading', { name: t('w.signIn.check_your_email') })).toBeVisible();
@@ -80,6 +96,7 @@ test.describe('screenshots', () => {
     await page.goto('/');
     await page.getByRole('button', { name: t('auth.have_invitation') }).click();
     await page.getByRole('button', { name: t('enrol.continue') }).click();
+    await expect(page.getByLabel(t('enrol.invite_link'))).toHaveValue('');
     await shot(page, 'claim', p);
     await page.goto('/join/abc123token');
     await expect(page.getByLabel(t('enrol.invite_link'))).toHaveValue(/\/join\/abc123token$/);
@@ -92,12 +109,16 @@ test.describe('screenshots', () => {
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await shot(page, 'm18-home-owner', p);
     await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
+    await expect(page.getByText('arrivals', { exact: true })).toBeVisible();
     await shot(page, 'not-found-arrivals', p);
     await page.getByRole('button', { name: t('tab.settings') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
     await shot(page, 'tab-settings', p);
 
     const desk = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
     await openAs(desk, 'front_desk');
+    await expect(desk.getByText(t('money.hidden'))).toBeVisible();
     await shot(desk, 'm18-home-front-desk', p);
     await desk.close();
 
@@ -105,7 +126,8 @@ test.describe('screenshots', () => {
     await openAs(hk, 'housekeeping', 'ml');
     await queueWrite(hk, { path: '/v1/bookings/x/payments', body: { amount: 1 }, label: 'Cash ₹500' });
     await reloadAndUnlock(hk);
-    await expect(hk.locator('[data-tone="bad"]')).toBeVisible({ timeout: 15_000 });
+    await expect(hk.locator('[data-tone="bad"]')).toContainText('Cash ₹500', { timeout: 15_000 });
+    await expect(hk.getByRole('button', { name: t('home.open_this_phone', {}, 'ml') })).toBeVisible();
     await shot(hk, 'm18-home-housekeeper-refused', p);
     await hk.close();
 
@@ -122,6 +144,7 @@ test.describe('screenshots', () => {
     await expect(fresh.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(fresh.locator('[data-state="queued"]')).toBeVisible();
     await shot(fresh, 'm18-home-empty-property', p);
     await endPhoneSessions(request, account.email, account.password);
     await fresh.getByRole('button', { name: t('tab.bookings') }).click();

@@ -110,6 +110,17 @@ describe('the stay picker page', () => {
     expect(box(dialog).width).toBe(window.innerWidth);
   });
 
+  it.each<[string, string[]]>([
+    // Far from the machine's own date: the first month is the phone's, then eleven more in order.
+    ['2025-03-31T10:00:00Z', ['March 2025', 'April 2025', 'February 2026']],
+    ['2028-02-29T10:00:00Z', ['February 2028', 'March 2028', 'January 2029']],
+  ])('counts its months from the phone date %s', async (now, [first, second, last]) => {
+    p.fakeClock.ms = Date.parse(now);
+    const { dialog } = await openSheet();
+    const months = [...dialog.querySelectorAll('h3')].map((h) => h.textContent);
+    expect([months[0], months[1], months[11], months.length]).toEqual([first, second, last, 12]);
+  });
+
   it('picks a stay across the year end and answers it on confirm', async () => {
     const s = await openSheet();
     const confirm = confirmButton(s.dialog);
