@@ -10,7 +10,7 @@ function startServer(): Promise<ChildProcess> {
   });
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes(`127.0.0.1:${PORT}`)) resolve(child);
+      if (chunk.toString().includes(`http://localhost:${PORT}`)) resolve(child);
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });

@@ -36,9 +36,14 @@ export const EMAIL_CODE_MINUTES = 15;
 export const CODE_ATTEMPTS = 5;
 export const INVITE_DAYS = 14;
 
+/** How long after a refresh the token it was asked with still gets the same answer again. */
+export const REFRESH_GRACE_MS = 2 * 60_000;
+
 /** Access tokens live only in this process: after a restart the app refreshes once. */
 export class AccessTokens {
   private readonly byToken = new Map<string, { sessionId: string; expires: number }>();
+  /** per session: the last refresh answer, kept in memory for a late copy of its request */
+  private readonly lastRefresh = new Map<string, { presented: string; pair: TokenPair; until: number }>();
 
   constructor(readonly ttlMs: number) {}
 
@@ -63,6 +68,22 @@ export class AccessTokens {
 
   dropSession(sessionId: string): void {
     for (const [k, v] of this.byToken) if (v.sessionId === sessionId) this.byToken.delete(k);
+    this.lastRefresh.delete(sessionId);
+  }
+
+  rememberRefresh(sessionId: string, presentedHash: string, pair: TokenPair, now: Date): void {
+    this.lastRefresh.set(sessionId, {
+      presented: presentedHash,
+      pair,
+      until: now.getTime() + REFRESH_GRACE_MS,
+    });
+  }
+
+  /** The answer given to this token's refresh, while the grace lasts. */
+  repeatRefresh(sessionId: string, presentedHash: string, now: Date): TokenPair | null {
+    const last = this.lastRefresh.get(sessionId);
+    if (!last || last.presented !== presentedHash || last.until < now.getTime()) return null;
+    return last.pair;
   }
 }
 
@@ -88,6 +109,7 @@ export function startSession(
   membership: Membership,
   deviceId: string,
   via: CreatedVia,
+  deviceName: string | null = null,
 ): TokenPair {
   const now = deps.clock.now().toISOString();
   for (const s of deps.state.sessions) {
@@ -100,6 +122,7 @@ export function startSession(
     id: newId(deps.state, 'ses_'),
     membership_id: membership.id,
     device_id: deviceId,
+    device_name: deviceName,
     created_via: via,
     created_at: now,
     last_used_at: now,
@@ -116,25 +139,47 @@ export function endSession(deps: Deps, session: DeviceSession): void {
   deps.tokens.dropSession(session.id);
 }
 
-/** A live session whose member may still sign in, by its refresh token. */
-export function sessionByRefresh(deps: Deps, refresh: string): DeviceSession | null {
-  const digest = sha256(refresh);
-  const s = deps.state.sessions.find(
-    (x) => (x.refresh_hash === digest || x.previous_refresh_hash === digest) && x.revoked_at === null,
-  );
-  if (!s) return null;
-  const m = deps.state.memberships.find((x) => x.id === s.membership_id);
-  return m && m.status === 'active' ? s : null;
-}
+/** Refresh tokens a session keeps the hashes of after they were replaced, to catch their reuse. */
+const RETIRED_KEPT = 20;
 
-/** A new refresh token for the session. The token it was asked with keeps working until the new
- * one is used; every older one stops working. */
-export function rotateRefresh(deps: Deps, session: DeviceSession, presented: string): TokenPair {
+export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended: boolean };
+
+/**
+ * A refresh: the session's current token gets a new pair and stops working. The token just
+ * replaced, presented again within the grace while the new one is unused (a late copy of the same
+ * request), gets that same pair again; presented later, or any older token of the session, is a
+ * reuse and ends the session. A token of a member who may no longer sign in is refused.
+ */
+export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
+  const digest = sha256(presented);
+  const now = deps.clock.now();
+  const s = deps.state.sessions.find(
+    (x) =>
+      x.refresh_hash === digest ||
+      x.previous_refresh_hash === digest ||
+      (x.retired_refresh_hashes ?? []).includes(digest),
+  );
+  if (!s || s.revoked_at !== null) return { ok: false, ended: false };
+  const m = deps.state.memberships.find((x) => x.id === s.membership_id);
+  if (!m || m.status !== 'active') return { ok: false, ended: false };
+  if (s.refresh_hash !== digest) {
+    const again = s.previous_refresh_hash === digest ? deps.tokens.repeatRefresh(s.id, digest, now) : null;
+    if (again) return { ok: true, pair: again };
+    endSession(deps, s);
+    return { ok: false, ended: true };
+  }
   const refresh = randomToken(32);
-  session.previous_refresh_hash = sha256(presented);
-  session.refresh_hash = sha256(refresh);
-  session.last_used_at = deps.clock.now().toISOString();
-  return pair(deps, session, refresh);
+  if (s.previous_refresh_hash) {
+    s.retired_refresh_hashes = [...(s.retired_refresh_hashes ?? []), s.previous_refresh_hash].slice(
+      -RETIRED_KEPT,
+    );
+  }
+  s.previous_refresh_hash = digest;
+  s.refresh_hash = sha256(refresh);
+  s.last_used_at = now.toISOString();
+  const answer = pair(deps, s, refresh);
+  deps.tokens.rememberRefresh(s.id, digest, answer, now);
+  return { ok: true, pair: answer };
 }
 
 // ---- one-time codes ----

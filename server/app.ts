@@ -3,14 +3,15 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
 import { dayOf, systemClock, type Clock } from './days';
-import { ApiError, errorBody, type AppEnv, type Auth } from './http';
+import { answerRefusals } from './errors';
+import { ApiError, type AppEnv, type Auth } from './http';
 import { AREA_ROUTES } from './routes';
 import { testOutboxRoutes } from './routes/test_outbox';
 import { seedState } from './seed';
-import type { IdempotencyRecord, State } from './state';
+import type { State } from './state';
+import { idempotentWrites, saveWrites, undoRefused } from './writes';
 
 export interface AppOptions {
   /** the state to serve; a fresh seed for the clock's day when absent */
@@ -20,7 +21,7 @@ export interface AppOptions {
   demoPassword?: string;
   /** where codes that would be e-mailed or texted go */
   outbox?: (message: OutboxMessage) => void;
-  /** called after every POST under /v1/, to persist the state */
+  /** called after every write under /v1/, to persist the state; a throw undoes the write (503) */
   save?: (state: State) => void;
   /** lifetime of an access token */
   accessTokenSeconds?: number;
@@ -47,7 +48,6 @@ const OPEN_PATHS = new Set([
 ]);
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
-const IDEMPOTENCY_DAYS = 30;
 
 export function createApp(opts: AppOptions = {}): ServerApp {
   const clock = opts.clock ?? systemClock;
@@ -64,28 +64,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   // Answers go out compressed to clients that ask for it (browsers), as any web server sends them.
   app.use('*', compress());
 
-  app.onError((err, c) => {
-    if (err instanceof ApiError) return c.json(errorBody(err), err.status);
-    logError(err);
-    return c.json({ error: 'server_error', detail: 'Something went wrong on the server. Try again.' }, 500);
-  });
-
-  app.notFound((c) =>
-    c.req.path.startsWith('/v1/')
-      ? c.json({ error: 'not_found', detail: 'There is no such call.' }, 404)
-      : c.text('Not found', 404),
-  );
-
-  app.use('/v1/*', async (c, next) => {
-    await next();
-    if (c.req.method === 'POST' && opts.save) {
-      try {
-        opts.save(state);
-      } catch (e) {
-        logError(e);
-      }
-    }
-  });
+  answerRefusals(app, logError);
 
   app.use(
     '/v1/*',
@@ -101,6 +80,8 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     await next();
   });
 
+  app.use('/v1/*', saveWrites(state, opts.save, logError));
+
   app.use('/v1/*', async (c, next) => {
     if (OPEN_PATHS.has(c.req.path)) return next();
     const header = c.req.header('authorization') ?? '';
@@ -113,50 +94,8 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     return next();
   });
 
-  // A POST whose "idempotency-key" this member sent before answers the stored answer again and
-  // applies nothing; a repeat that arrives while the first is still running waits for it.
-  const running = new Map<string, Promise<void>>();
-  app.use('/v1/*', async (c, next) => {
-    const key = c.req.header('idempotency-key');
-    const a = c.get('auth') as Auth | undefined;
-    if (c.req.method !== 'POST' || !key || !a) return next();
-    if (key.length > 200) throw new ApiError(400, 'bad_idempotency_key', 'The idempotency key is too long.');
-    const slot = `${a.membership.id}\n${key}`;
-    for (let wait = running.get(slot); wait; wait = running.get(slot)) await wait;
-    const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
-    if (seen) {
-      return c.body(seen.body, seen.status as ContentfulStatusCode, {
-        'content-type': 'application/json',
-        'idempotent-replay': 'true',
-      });
-    }
-    let release = (): void => undefined;
-    running.set(
-      slot,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    try {
-      await next();
-      if (c.res.status < 500) {
-        const record: IdempotencyRecord = {
-          membership_id: a.membership.id,
-          key,
-          method: c.req.method,
-          path: c.req.path,
-          status: c.res.status,
-          body: await c.res.clone().text(),
-          created_at: clock.now().toISOString(),
-        };
-        pruneIdempotency(state, clock.now());
-        state.idempotency.push(record);
-      }
-    } finally {
-      running.delete(slot);
-      release();
-    }
-  });
+  app.use('/v1/*', idempotentWrites(state, clock));
+  app.use('/v1/*', undoRefused(state));
 
   for (const routes of AREA_ROUTES) routes(app, deps);
   if (process.env.TEST_OUTBOX === '1') testOutboxRoutes(app, deps);
@@ -186,12 +125,5 @@ export function expireHolds(state: State, now: Date): void {
   const t = now.toISOString();
   for (const b of state.bookings) {
     if (b.status === 'held' && b.hold_until !== null && b.hold_until <= t) b.status = 'expired';
-  }
-}
-
-function pruneIdempotency(state: State, now: Date): void {
-  const cutoff = new Date(now.getTime() - IDEMPOTENCY_DAYS * 86_400_000).toISOString();
-  if (state.idempotency.some((r) => r.created_at < cutoff)) {
-    state.idempotency = state.idempotency.filter((r) => r.created_at >= cutoff);
   }
 }

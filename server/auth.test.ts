@@ -99,25 +99,46 @@ describe('access tokens', () => {
 });
 
 describe('refresh', () => {
-  it('rotates: the token asked with stays good until the new one is used, older ones stop working', async () => {
+  const refresher = (t: ReturnType<typeof createTestServer>) => async (token: string) => {
+    const r = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: token } });
+    return { status: r.status, pair: r.body as { access_token: string; refresh_token: string } };
+  };
+
+  it('rotates: a late copy of the request within the grace gets the same pair, the new token goes on', async () => {
     const t = createTestServer();
-    const refresh = async (token: string) => {
-      const r = await t.call('POST', '/v1/auth/refresh', { body: { refresh_token: token } });
-      return { status: r.status, pair: r.body as { access_token: string; refresh_token: string } };
-    };
+    const refresh = refresher(t);
     const first = await t.signIn('owner');
     const lost = await refresh(first.refresh_token);
     expect(lost.status).toBe(200);
     expect(lost.pair.refresh_token).not.toBe(first.refresh_token);
     // The answer never reached the phone: it asks again with the token it holds.
+    t.clock.advance(30_000);
+    const again = await refresh(first.refresh_token);
+    expect(again).toEqual(lost);
+    expect((await t.call('GET', '/v1/me', { token: again.pair.access_token })).status).toBe(200);
+    const next = await refresh(again.pair.refresh_token);
+    expect(next.status).toBe(200);
+    expect(next.pair.refresh_token).not.toBe(lost.pair.refresh_token);
+    expect((await t.call('GET', '/v1/me', { token: next.pair.access_token })).status).toBe(200);
+  });
+
+  it.each([
+    ['after the grace', 5 * 60_000, false],
+    ['once the new token was used', 0, true],
+  ])('ends the session when a replaced token comes back %s', async (_, wait, useNew) => {
+    const t = createTestServer();
+    const refresh = refresher(t);
+    const first = await t.signIn('owner');
     const second = await refresh(first.refresh_token);
-    expect(second.status).toBe(200);
-    expect((await t.call('GET', '/v1/me', { token: second.pair.access_token })).status).toBe(200);
-    const third = await refresh(second.pair.refresh_token);
-    expect(third.status).toBe(200);
+    if (useNew) expect((await refresh(second.pair.refresh_token)).status).toBe(200);
+    t.clock.advance(wait);
     expect((await refresh(first.refresh_token)).status).toBe(401);
-    expect((await refresh(lost.pair.refresh_token)).status).toBe(401);
-    expect((await refresh(third.pair.refresh_token)).status).toBe(200);
+    // Whoever holds the session's live tokens is signed out too.
+    const live = useNew ? null : second.pair.refresh_token;
+    if (live) expect((await refresh(live)).status).toBe(401);
+    const listed = await t.call('GET', '/v1/sessions', { token: second.pair.access_token });
+    expect(listed.status).toBe(401);
+    expect(t.state.sessions.map((s) => s.revoked_at !== null)).toEqual([true]);
   });
 
   it.each([

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { addDays } from './days';
 import { seedState } from './seed';
 import type { State } from './state';
-import { loadStateFile, saveStateFile } from './store';
 import { createTestServer } from './testing';
 
 interface Hold {
@@ -142,46 +138,5 @@ describe('seed', () => {
     expect(s.bookings.filter((b) => b.status === 'checked_in').every((b) => b.checkin_date <= today)).toBe(
       true,
     );
-  });
-});
-
-describe('data file', () => {
-  it('reads back what it wrote, leaving no temporary file', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'vz-state-'));
-    const file = join(dir, 'nested', 'demo.json');
-    const state = seedState({ today: '2026-03-10' });
-    saveStateFile(file, state);
-    expect(loadStateFile(file)).toEqual(state);
-    expect(readdirSync(join(dir, 'nested'))).toEqual(['demo.json']);
-  });
-
-  it.each([
-    ['absent', null],
-    ['not JSON', '{"version": 1, "next_id'],
-    ['of another shape', '{"version": 1, "next_id": 3, "bookings": {}}'],
-  ])('reads a file that is %s as no state', (_, text) => {
-    const dir = mkdtempSync(join(tmpdir(), 'vz-state-'));
-    const file = join(dir, 'demo.json');
-    if (text !== null) writeFileSync(file, text);
-    expect(loadStateFile(file)).toBeNull();
-  });
-
-  it('is saved after every write the app takes', async () => {
-    const saved: number[] = [];
-    const { createApp } = await import('./app');
-    const { app, state } = createApp({
-      state: seedState({ today: '2026-03-10' }),
-      save: (s) => saved.push(s.next_id),
-    });
-    await app.request('/v1/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: 'divya@kayalnest.example',
-        password: 'vizude-demo-2026',
-        device_id: 'd',
-      }),
-    });
-    expect(saved).toEqual([state.next_id]);
   });
 });

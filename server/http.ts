@@ -16,6 +16,14 @@ export class ApiError extends Error {
   ) {
     super(detail);
   }
+
+  /** Set on a refusal whose changes stand (a wrong code counts a try): they are not undone. */
+  keep = false;
+
+  keepChanges(): this {
+    this.keep = true;
+    return this;
+  }
 }
 
 export function errorBody(e: ApiError): Record<string, string> {
@@ -39,7 +47,13 @@ export interface Auth {
 }
 
 export interface AppEnv {
-  Variables: { auth: Auth };
+  Variables: {
+    auth: Auth;
+    /** a write's state before it, as JSON text, to undo it with */
+    before?: string;
+    /** the refusal's changes stand */
+    keepRefused?: boolean;
+  };
 }
 
 export type AppContext = Context<AppEnv>;
@@ -160,12 +174,13 @@ export class Body {
   }
 }
 
-/** Ten phone digits from a number as typed ("+91 98470 12345", "098470-12345"), or null. */
+/**
+ * Ten phone digits from an Indian number as typed ("+91 98470 12345", "098470-12345"), or null:
+ * only blanks and dashes may stand between the digits, and only "+91" or "0" before them.
+ */
 export function phoneDigits(typed: string): string | null {
-  let d = typed.replace(/\D/g, '');
-  if (d.length === 12 && d.startsWith('91')) d = d.slice(2);
-  else if (d.length === 11 && d.startsWith('0')) d = d.slice(1);
-  return d.length === 10 ? d : null;
+  const m = /^(?:\+91|0)?(\d{10})$/.exec(typed.replace(/[\s\-\u2010-\u2013]/g, ''));
+  return m?.[1] ?? null;
 }
 
 export function normaliseEmail(typed: string): string {

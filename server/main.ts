@@ -4,12 +4,12 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 import type { OutboxMessage } from './access';
 import { createApp } from './app';
 import { dayOf } from './days';
+import { listen } from './listen';
 import type { AppEnv } from './http';
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, issueDemoSecrets, seedState } from './seed';
 import type { State } from './state';
@@ -29,10 +29,16 @@ function save(state: State): void {
 
 function load(): { state: State; seeded: boolean } {
   if (!args.has('--fresh')) {
-    const state = loadStateFile(dataFile);
-    if (state) return { state, seeded: false };
-    if (existsSync(dataFile))
-      console.warn(`${dataFile} is not readable as a state of this server; seeding anew.`);
+    const stored = loadStateFile(dataFile);
+    if (stored.kind === 'state') return { state: stored.state, seeded: false };
+    if (stored.kind === 'unreadable') {
+      // Never written over: it may be the only copy of someone's data.
+      console.error(
+        `${dataFile} is not readable as a state of this server, so it is left as it is and the server does not start.\n` +
+          'Move it away or set DATA_FILE to keep it, or start with --fresh to replace it with new demo data.',
+      );
+      process.exit(1);
+    }
   }
   return { state: seedState({ today: dayOf(new Date()), demoPassword }), seeded: true };
 }
@@ -75,19 +81,20 @@ async function main(): Promise<void> {
   save(state);
 
   const apiBase = `http://${host}:${port}`;
-  const httpServer = serve({ fetch: server.app.fetch, port, hostname: host });
-  await new Promise<void>((done) => httpServer.once('listening', done));
-  let appBase = apiBase;
+  // Biometric unlock (WebAuthn) refuses an IP address, so people are shown the name.
+  const shownBase = `http://localhost:${port}`;
+  const httpServer = await listen(server.app, port, host);
+  let appBase = shownBase;
   if (dev) {
     // The app from Vite's dev server, which passes "/v1/" and "/legal/" on to this server.
     const { createServer } = await import('vite');
     const vite = await createServer({ root, server: { proxy: { '/v1': apiBase, '/legal': apiBase } } });
     await vite.listen();
-    appBase = (vite.resolvedUrls?.local[0] ?? apiBase).replace(/\/$/, '');
+    appBase = (vite.resolvedUrls?.local[0] ?? shownBase).replace(/\/$/, '').replace('127.0.0.1', 'localhost');
   }
 
   console.log(
-    `Stand-in property server at ${apiBase} (${seeded ? 'new demo data' : `data from ${dataFile}`})`,
+    `Stand-in property server at ${shownBase} (${seeded ? 'new demo data' : `data from ${dataFile}`})`,
   );
   if (dev) console.log(`The app (Vite dev server) at ${appBase}`);
   console.log(`Demo sign-ins (password "${demoPassword}" unless changed since):`);

@@ -19,7 +19,10 @@ describe('the end-to-end outbox route', () => {
     const { app } = createApp({ clock: systemClock });
     await ask(app, '/v1/auth/email-code', { email: 'new@lagoon.example', purpose: 'signup' });
     expect((await ask(app, '/test/last-code?to=new@lagoon.example')).status).toBe(404);
-    expect(await (await ask(app, '/test/last-code?to=new@lagoon.example')).text()).toBe('Not found');
+    expect(await (await ask(app, '/test/last-code?to=new@lagoon.example')).json()).toEqual({
+      error: 'not_found',
+      detail: 'There is no such page.',
+    });
   });
 
   it('answers the last code sent to an address when the flag is set', async () => {

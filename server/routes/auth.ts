@@ -8,8 +8,7 @@ import {
   endSession,
   invitationByToken,
   issueCode,
-  rotateRefresh,
-  sessionByRefresh,
+  refreshSession,
   startSession,
   takeCode,
   type Deps,
@@ -25,6 +24,7 @@ import {
   type AppEnv,
   type Body,
 } from '../http';
+import { deviceName } from '../devices';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../security';
 import { defaultSettings, newId, type Membership, type User } from '../state';
 
@@ -121,7 +121,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       });
     }
     const [membership] = memberships as [Membership];
-    return c.json(startSession(deps, membership, device, 'password'));
+    return c.json(startSession(deps, membership, device, 'password', deviceName(c.req.header('user-agent'))));
   });
 
   app.post('/v1/auth/code', async (c) => {
@@ -139,10 +139,10 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         401,
         'bad_code',
         'That code does not match this number. Ask the resort for a new one.',
-      );
+      ).keepChanges();
     }
     recordTerms(deps, user, terms);
-    return c.json(startSession(deps, membership, device, 'code'));
+    return c.json(startSession(deps, membership, device, 'code', deviceName(c.req.header('user-agent'))));
   });
 
   app.post('/v1/auth/email-code', async (c) => {
@@ -204,7 +204,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         'code',
         `That code is not right or has run out. Ask for a new one (${CODE_ATTEMPTS} tries per code).`,
         'bad_code',
-      );
+      ).keepChanges();
     }
     const now = deps.clock.now().toISOString();
     const business = { id: newId(state, 'biz_'), business_name: businessName, created_at: now };
@@ -250,7 +250,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       created_at: now,
     };
     state.memberships.push(membership);
-    return c.json(startSession(deps, membership, device, 'signup'));
+    return c.json(startSession(deps, membership, device, 'signup', deviceName(c.req.header('user-agent'))));
   });
 
   app.post('/v1/auth/reset-password', async (c) => {
@@ -260,7 +260,11 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const password = newPassword(body);
     const user = state.users.find((u) => u.email === email);
     if (!user || !takeCode(deps, 'reset', email, code)) {
-      throw invalid('code', 'That code is not right or has run out. Ask for a new one.', 'bad_code');
+      throw invalid(
+        'code',
+        'That code is not right or has run out. Ask for a new one.',
+        'bad_code',
+      ).keepChanges();
     }
     user.password = hashPassword(password);
     let ended = 0;
@@ -314,7 +318,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     membership.user_id = user.id;
     membership.status = 'active';
     membership.claimed_at = now.toISOString();
-    return c.json(startSession(deps, membership, device, 'invite'));
+    return c.json(startSession(deps, membership, device, 'invite', deviceName(c.req.header('user-agent'))));
   });
 
   app.post('/v1/auth/password', async (c) => {
@@ -344,8 +348,13 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     } catch {
       token = undefined;
     }
-    const session = typeof token === 'string' && token !== '' ? sessionByRefresh(deps, token) : null;
-    if (!session) throw unauthorized('This sign-in has ended. Sign in again.');
-    return c.json(rotateRefresh(deps, session, token as string));
+    const outcome =
+      typeof token === 'string' && token !== '' ? refreshSession(deps, token) : { ok: false as const };
+    if (!outcome.ok) {
+      const refusal = unauthorized('This sign-in has ended. Sign in again.');
+      // a reused token has just ended its session: that stands
+      throw 'ended' in outcome && outcome.ended ? refusal.keepChanges() : refusal;
+    }
+    return c.json(outcome.pair);
   });
 }

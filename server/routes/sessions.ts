@@ -4,10 +4,13 @@ import { endSession, type Deps } from '../access';
 import { auth, notFound, type AppEnv } from '../http';
 import type { DeviceSession } from '../state';
 
-function sessionView(s: DeviceSession): Record<string, string | null> {
+function sessionView(s: DeviceSession, current: DeviceSession): Record<string, string | boolean | null> {
   return {
     id: s.id,
     device_id: s.device_id,
+    device_name: s.device_name ?? null,
+    // the session the list was asked with: the phone's own
+    current: s.id === current.id,
     created_via: s.created_via,
     last_used_at: s.last_used_at,
     created_at: s.created_at,
@@ -19,11 +22,12 @@ export function sessionRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   // The member's own live sessions, the most recently used first.
   app.get('/v1/sessions', (c) => {
-    const me = auth(c).membership.id;
+    const { membership, session } = auth(c);
+    const me = membership.id;
     const live = state.sessions
       .filter((s) => s.membership_id === me && s.revoked_at === null)
       .sort((a, b) => (a.last_used_at < b.last_used_at ? 1 : a.last_used_at > b.last_used_at ? -1 : 0));
-    return c.json({ sessions: live.map(sessionView) });
+    return c.json({ sessions: live.map((s) => sessionView(s, session)) });
   });
 
   // Ends one of the member's sessions: its access tokens stop at once and its refresh token is

@@ -48,9 +48,13 @@ export interface DeviceSession {
   last_used_at: Instant;
   /** sha-256 of the current refresh token; rotates on each refresh */
   refresh_hash: string;
-  /** sha-256 of the token the last refresh was asked with. It stays good until the new one is
-   * used, so a phone whose refresh answer was lost on the way is not signed out. */
+  /** sha-256 of the token the last refresh was asked with: a late copy of that request within a
+   * short grace gets the same answer again; later it counts as reuse and ends the session. */
   previous_refresh_hash?: string | null;
+  /** sha-256 of the session's older refresh tokens, whose reuse ends the session */
+  retired_refresh_hashes?: string[];
+  /** what the phone's browser said it is, e.g. "Chrome on Android" */
+  device_name?: string | null;
   revoked_at: Instant | null;
 }
 

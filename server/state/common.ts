@@ -61,6 +61,8 @@ export interface IdempotencyRecord {
   key: string;
   method: string;
   path: string;
+  /** sha-256 of the method, path and body the key was first sent with */
+  request_hash?: string;
   status: number;
   /** the answer's JSON text */
   body: string;

@@ -160,9 +160,15 @@ describe('answers and errors', () => {
     expect(e.code).not.toBe('error');
   });
 
-  it('a POST answered with an empty body answers none', async () => {
+  it('a POST answered with an empty success body is no proof of delivery', async () => {
     faultsFor('/v1/me/language', [{ kind: 'answer', status: 204, body: '' }]);
-    expect(await api.post('/v1/me/language', { lang: 'ml' })).toBeNull();
+    const e = (await api.post('/v1/me/language', { lang: 'ml' }).catch((x: unknown) => x)) as ApiException;
+    expect([e.status, e.code]).toEqual([204, 'bad_response']);
+  });
+
+  it('a GET answered with an empty success body answers none', async () => {
+    faultsFor('/v1/me', [{ kind: 'answer', status: 200, body: '' }]);
+    expect(await api.get('/v1/me')).toBeNull();
   });
 
   it('bytes: a refusal shows its JSON detail, else the did-not-load text', async () => {
@@ -237,6 +243,41 @@ describe('queued writes', () => {
     expect(await api.replayQueue()).toBe(1);
     expect(paymentsOf(4321)).toBe(1);
     expect(store.queue()).toEqual([]);
+  });
+
+  const html = { contentType: 'text/html' };
+  it.each<[string, Fault]>([
+    ['a 502 page after the server applied it', { kind: 'after', status: 502, body: '<html>', ...html }],
+    ['a 503 before the server saw it', { kind: 'answer', status: 503, body: '' }],
+    ['a 429 after the server applied it', { kind: 'after', status: 429, body: '{"detail":"Slow down"}' }],
+    ['an empty 200 after the server applied it', { kind: 'after', status: 200, body: '' }],
+    ['a garbled 200 after the server applied it', { kind: 'after', status: 200, body: '<html>', ...html }],
+    ['a 504 before the server saw it', { kind: 'answer', status: 504, body: '' }],
+  ])('a live write meeting %s is queued under its key, never shown as failed', async (_what, fault) => {
+    faultsFor('/payments', [fault]);
+    const e = await api
+      .post(apiPath`/v1/bookings/${bookingId}/payments`, pay(4567), { label: 'Cash 4567', queueable: true })
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QueuedException);
+    const firstKey = sent((r) => r.url.includes('/payments'))[0]!.headers['idempotency-key'];
+    expect(store.queue().map((w) => w.idempotencyKey)).toEqual([firstKey]);
+    await api.replayQueue();
+    expect(store.queue()).toEqual([]);
+    expect(paymentsOf(4567)).toBe(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['empty', { kind: 'after', status: 200, body: '' }],
+    ['not JSON', { kind: 'after', status: 201, body: 'ok', contentType: 'text/plain' }],
+  ])('a replayed write answered with a success that is %s stays queued, then lands once', async (_w, f) => {
+    await queue(7001);
+    faultsFor('/payments', [f]);
+    expect(await api.replayQueue()).toBe(0);
+    expect(store.queue()).toHaveLength(1);
+    expect(store.queue()[0]?.attempts).toBe(0);
+    expect(await api.replayQueue()).toBe(1);
+    expect(paymentsOf(7001)).toBe(1);
+    expect(store.refused()).toEqual([]);
   });
 
   it('a write that is not queueable fails offline; a refused queueable write is not queued', async () => {

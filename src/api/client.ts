@@ -1,10 +1,14 @@
-import { platform, type HttpResponse } from '../platform';
+import { platform, type HttpResponse, type HttpTransport, type Locks } from '../platform';
 import { Strings, tr } from '../i18n/strings';
-import { OfflineStore, QueuedException, type Json, type JsonObject, type PendingWrite } from './offline';
+import { OfflineStore, QueuedException, type Json, type JsonObject } from './offline';
 import type { Mirror } from './mirror';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
+/** Held across the tabs of the app: one replay of the shared queue at a time. */
+const REPLAY_LOCK = 'tv.replay';
+/** Held across the tabs of the app: one refresh of the shared refresh token at a time. */
+const REFRESH_LOCK = 'tv.refresh';
 
 /** The server refused a request, or its answer could not be used. `detail` is shown to the person. */
 export class ApiException extends Error {
@@ -29,6 +33,15 @@ export class OfflineException extends Error {
   }
   override toString(): string {
     return tr('client.no_connection');
+  }
+}
+
+/** The answer came for a sign-in that has ended on this phone since the request went out; it is
+ * dropped and nothing of it is kept. */
+export class StaleSignInException extends Error {
+  constructor() {
+    super('the sign-in this answer belongs to has ended');
+    this.name = 'StaleSignInException';
   }
 }
 
@@ -93,22 +106,47 @@ export class ApiClient {
   refreshToken: string | null = null;
   private _refreshing: Promise<void> | null = null;
   private _replaying: Promise<number> | null = null;
+  /** Counts the sign-ins of this client: `clear` starts the next, and an answer to a request of an
+   * earlier one is dropped. */
+  private _signIn = 0;
 
+  /** Asked before each refresh for the refresh token as stored now (another tab may have rotated
+   * it); none when the stored sign-in is no longer this one. */
+  storedRefreshToken: (() => Promise<string | null>) | null = null;
   /** Told when the server hands out a new refresh token, so the stored one follows. */
-  onRefreshToken: ((token: string) => Promise<void>) | null = null;
+  onRefreshToken: ((token: string, signIn: number) => Promise<void>) | null = null;
   /** Told when the server refuses the refresh token: the sign-in has ended. */
   onRefreshRefused: (() => void) | null = null;
   /** Told after a write was queued for later. */
   onQueued: (() => void) | null = null;
 
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    private readonly tab: { http: HttpTransport; locks: Locks } = platform(),
+  ) {}
+
+  /** The sign-in that requests made now belong to. */
+  get signIn(): number {
+    return this._signIn;
+  }
+
+  /** Whether the given sign-in is still the current one. */
+  isCurrent(signIn: number): boolean {
+    return signIn === this._signIn;
+  }
 
   setTokens(refresh: string | null | undefined, opts: { access?: string | null } = {}): void {
     if (refresh !== undefined && refresh !== null) this.refreshToken = refresh;
     if (opts.access !== undefined && opts.access !== null) this.accessToken = opts.access;
   }
 
+  /** Drops both tokens and ends this sign-in: answers to its requests still on their way are dropped. */
   clear(): void {
+    this._dropTokens();
+    this._signIn++;
+  }
+
+  private _dropTokens(): void {
     this.accessToken = null;
     this.refreshToken = null;
   }
@@ -118,9 +156,10 @@ export class ApiClient {
   }
 
   async fetch<T = Json>(path: string): Promise<Fetched<T>> {
+    const signIn = this._signIn;
     try {
       const data = await this._send('GET', path);
-      if (this.store && data !== null) await this.store.putCache(path, data);
+      if (this.store && data !== null && this.isCurrent(signIn)) await this.store.putCache(path, data);
       return { data: data as T, staleAt: null };
     } catch (e) {
       if (!(e instanceof OfflineException)) throw e;
@@ -135,8 +174,9 @@ export class ApiClient {
   /** A GET that only takes the server's own answer (kept in the cache like every good read);
    * without a connection it fails instead of answering a stored copy. */
   async getLive<T = Json>(path: string): Promise<T> {
+    const signIn = this._signIn;
     const data = await this._send('GET', path);
-    if (this.store && data !== null) await this.store.putCache(path, data);
+    if (this.store && data !== null && this.isCurrent(signIn)) await this.store.putCache(path, data);
     return data as T;
   }
 
@@ -149,10 +189,14 @@ export class ApiClient {
   ): Promise<T | null> {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
+    const signIn = this._signIn;
     try {
       return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
     } catch (e) {
-      if (e instanceof OfflineException && queueable && this.store) {
+      // No answer, or one that does not say whether the server applied the write: it waits in the
+      // queue under the same key, so the replay applies it at most once.
+      const unknown = e instanceof OfflineException || (e instanceof ApiException && isTransient(e));
+      if (unknown && queueable && this.store && this.isCurrent(signIn)) {
         await this.store.enqueue(path, body, opts.label ?? null, key);
         this.onQueued?.();
         throw new QueuedException(opts.label ?? null);
@@ -166,9 +210,10 @@ export class ApiClient {
     const retry = opts.retry ?? true;
     const headers: Record<string, string> = { accept, 'accept-language': Strings.I.code };
     if (this.accessToken) headers.authorization = 'Bearer ' + this.accessToken;
+    const signIn = this._signIn;
     let res: HttpResponse;
     try {
-      res = await platform().http.send({
+      res = await this.tab.http.send({
         method: 'GET',
         url: this.baseUrl + path,
         headers,
@@ -177,6 +222,7 @@ export class ApiClient {
     } catch {
       throw new OfflineException();
     }
+    if (!this.isCurrent(signIn)) throw new StaleSignInException();
     if (res.status === 401 && retry && this.refreshToken) {
       await this._refreshOnce();
       if (this.accessToken) return this.getBytes(path, { accept, retry: false });
@@ -207,9 +253,10 @@ export class ApiClient {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(opts.body);
     }
+    const signIn = this._signIn;
     let res: HttpResponse;
     try {
-      res = await platform().http.send({
+      res = await this.tab.http.send({
         method,
         url: this.baseUrl + path,
         headers,
@@ -219,12 +266,18 @@ export class ApiClient {
     } catch {
       throw new OfflineException();
     }
+    if (!this.isCurrent(signIn)) throw new StaleSignInException();
     if (res.status === 401 && retry && this.refreshToken) {
       await this._refreshOnce();
+      if (!this.isCurrent(signIn)) throw new StaleSignInException();
       if (this.accessToken) return this._send(method, path, { ...opts, retry: false });
     }
     const text = decodeText(res);
     if (res.status < 400) {
+      // An empty answer to a write is no proof that the server applied it.
+      if (text === '' && method === 'POST') {
+        throw new ApiException(res.status, 'bad_response', tr('client.bad_response'));
+      }
       if (text === '') return null;
       try {
         return JSON.parse(text) as Json;
@@ -260,16 +313,33 @@ export class ApiClient {
   /** One shared token refresh: parallel 401s wait for the same one. Only a refusal of the refresh
    * token ends the sign-in; a server error or a lost connection keeps the tokens. */
   _refreshOnce(): Promise<void> {
-    this._refreshing ??= this._doRefresh().finally(() => {
-      this._refreshing = null;
-    });
+    this._refreshing ??= this.tab.locks
+      .run(REFRESH_LOCK, () => this._doRefresh())
+      .catch(() => undefined)
+      .finally(() => {
+        this._refreshing = null;
+      });
     return this._refreshing;
   }
 
+  /** One refresh, for the sign-in that asked for it: an answer that lands after that sign-in has
+   * ended (signed out, or another member signed in meanwhile) changes nothing. */
   private async _doRefresh(): Promise<void> {
+    const signIn = this._signIn;
+    if (this.storedRefreshToken) {
+      const stored = await this.storedRefreshToken();
+      if (!this.isCurrent(signIn)) return;
+      if (stored === null) {
+        // Another tab signed this sign-in out: it has ended here too.
+        this._dropTokens();
+        this.onRefreshRefused?.();
+        return;
+      }
+      this.refreshToken = stored;
+    }
     let res: HttpResponse;
     try {
-      res = await platform().http.send({
+      res = await this.tab.http.send({
         method: 'POST',
         url: this.baseUrl + '/v1/auth/refresh',
         headers: { 'content-type': 'application/json' },
@@ -279,6 +349,7 @@ export class ApiClient {
     } catch {
       return;
     }
+    if (!this.isCurrent(signIn)) return;
     if (res.status === 200) {
       try {
         const j: unknown = JSON.parse(new TextDecoder('utf-8').decode(res.body));
@@ -287,7 +358,7 @@ export class ApiClient {
           if (typeof j.refresh_token === 'string' && j.refresh_token !== this.refreshToken) {
             this.refreshToken = j.refresh_token;
             try {
-              await this.onRefreshToken?.(j.refresh_token);
+              await this.onRefreshToken?.(j.refresh_token, signIn);
             } catch {
               // The new token is held in memory; the stored one is tried again at the next refresh.
             }
@@ -299,48 +370,54 @@ export class ApiClient {
       return;
     }
     if (res.status === 400 || res.status === 401 || res.status === 403) {
-      this.clear();
+      this._dropTokens();
       this.onRefreshRefused?.();
     }
   }
 
-  /** Sends the queued writes in order. One replay at a time: a call while one runs waits for it. */
+  /** Sends the queued writes in order. One replay at a time, across the tabs of the app too: a
+   * call while one runs waits for it. */
   replayQueue(): Promise<number> {
-    this._replaying ??= this._replay().finally(() => {
-      this._replaying = null;
-    });
+    this._replaying ??= this.tab.locks
+      .run(REPLAY_LOCK, () => this._replay())
+      .finally(() => {
+        this._replaying = null;
+      });
     return this._replaying;
   }
 
+  /** Walks the queue as stored now. An outcome that lands after its sign-in has ended changes
+   * nothing on this phone. */
   private async _replay(): Promise<number> {
     const store = this.store;
     if (!store || !this.refreshToken) return 0;
+    const signIn = this._signIn;
+    const still = () => this.isCurrent(signIn);
     let sent = 0;
-    for (const w of store.queue()) {
+    for (const w of await store.loadQueue()) {
+      if (!still()) break;
       if (w.attempts >= 5) {
-        await this._giveUp(store, w, w.lastError ?? tr('common.error'));
+        await store.giveUp(w, w.lastError ?? tr('common.error'), still);
         continue;
       }
       try {
         await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
-        await store.remove(w.id);
-        sent++;
+        await store.remove(w.id, still);
+        if (still()) sent++;
       } catch (e) {
-        if (e instanceof OfflineException) break;
+        if (e instanceof OfflineException || e instanceof StaleSignInException) break;
         if (!(e instanceof ApiException)) throw e;
         if (isTransient(e)) {
-          await store.noteError(w.id, e.detail);
+          await store.noteError(w.id, e.detail, still);
           break;
         }
-        await store.markFailed(w.id, e.detail);
-        if (e.status === 400 || e.status === 403 || e.status === 409) await this._giveUp(store, w, e.detail);
+        if (e.status === 400 || e.status === 403 || e.status === 409) {
+          await store.giveUp(w, e.detail, still);
+        } else {
+          await store.markFailed(w.id, e.detail, still);
+        }
       }
     }
     return sent;
-  }
-
-  private async _giveUp(store: OfflineStore, w: PendingWrite, detail: string): Promise<void> {
-    await store.remove(w.id);
-    await store.addRefused(w, detail);
   }
 }

@@ -37,8 +37,8 @@ function localDate(ms: number): string {
 export class Mirror {
   private constructor(readonly prefs: PrefStore) {}
 
-  static async open(): Promise<Mirror> {
-    return new Mirror(await platform().prefs());
+  static async open(services: { prefs: () => Promise<PrefStore> } = platform()): Promise<Mirror> {
+    return new Mirror(await services.prefs());
   }
 
   /** The local time of the last refresh that reached the server, or none. */
@@ -113,8 +113,9 @@ export class Mirror {
   }
 
   /** Pulls all eight documents through `get`, one after the other. The sync time is recorded only
-   * when at least one pull was answered, so a refresh that reached nothing does not look fresh. */
-  async sync(get: Reader): Promise<MirrorSync> {
+   * when at least one pull was answered, so a refresh that reached nothing does not look fresh.
+   * Once `still` answers false (the sign-in that asked has ended) nothing more is stored. */
+  async sync(get: Reader, still: () => boolean = () => true): Promise<MirrorSync> {
     const now = platform().clock.now();
     const from = localDate(now - WINDOW_MS);
     const to = localDate(now + WINDOW_MS);
@@ -129,9 +130,12 @@ export class Mirror {
       { slot: 'availability', path: `/v1/availability?from=${from}&to=${to}` },
     ];
     const failed: Slot[] = [];
+    const ended = (p: Pull) => new MirrorSync([...failed, ...pulls.slice(pulls.indexOf(p)).map((x) => x.slot)]);
     for (const p of pulls) {
+      if (!still()) return ended(p);
       try {
         const answer = await get(p.path);
+        if (!still()) return ended(p);
         if (!isObject(answer)) continue;
         if (p.listKey) {
           const list = answer[p.listKey] ?? [];
@@ -144,7 +148,7 @@ export class Mirror {
         failed.push(p.slot);
       }
     }
-    if (failed.length < pulls.length) await this.prefs.setString(SYNCED_AT, localIso(now));
+    if (failed.length < pulls.length && still()) await this.prefs.setString(SYNCED_AT, localIso(now));
     return new MirrorSync(failed);
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../testing/setup';
-import type { TestPlatform } from '../platform/doubles';
+import { MemoryLocks, MemoryPrefStore, type TestPlatform } from '../platform/doubles';
 import { OfflineStore, PendingWrite, QueuedException } from './offline';
 import { localIso } from './local_time';
 
@@ -136,4 +136,74 @@ describe('write queue', () => {
   it('the queued message names the write', () => {
     expect(String(new QueuedException('Room 4 marked clean'))).toContain('Room 4 marked clean');
   });
+});
+
+describe('two tabs over one phone', () => {
+  /** Two tabs of the app: each its own copy of the preference store in memory, one disk and one
+   * set of locks between them. */
+  async function twoTabs() {
+    const disk = new Map<string, string | string[]>();
+    const locks = new MemoryLocks();
+    const tab = async () => {
+      const prefs = new MemoryPrefStore(disk);
+      prefs.persistDelayMs = 3;
+      return { prefs, store: await OfflineStore.open({ prefs: () => Promise.resolve(prefs), locks }) };
+    };
+    return { disk, a: await tab(), b: await tab(), reopened: () => tab() };
+  }
+
+  it('writes queued and removed in either tab at the same time all stay on disk', async () => {
+    const { a, b, reopened } = await twoTabs();
+    const first = await a.store.enqueue('/v1/a', { n: 1 }, 'A1');
+    await Promise.all([
+      a.store.enqueue('/v1/a', { n: 2 }, 'A2'),
+      b.store.enqueue('/v1/b', { n: 1 }, 'B1'),
+      b.store.enqueue('/v1/b', { n: 2 }, 'B2'),
+      a.store.markFailed(first.id, 'Busy'),
+    ]);
+    await b.store.remove(first.id);
+    const later = await reopened();
+    expect(later.store.queue().map((w) => w.label).sort()).toEqual(['A2', 'B1', 'B2']);
+    expect((await a.store.loadQueue()).map((w) => w.label).sort()).toEqual(['A2', 'B1', 'B2']);
+  });
+
+  it('writes given up in both tabs are all listed as refused', async () => {
+    const { a, b, reopened } = await twoTabs();
+    const x = await a.store.enqueue('/v1/x', {}, 'X');
+    const y = await b.store.enqueue('/v1/y', {}, 'Y');
+    await Promise.all([a.store.giveUp(x, 'No'), b.store.giveUp(y, 'Never')]);
+    const later = await reopened();
+    expect(later.store.refused().map((r) => [r.label, r.detail]).sort()).toEqual([
+      ['X', 'No'],
+      ['Y', 'Never'],
+    ]);
+    expect(later.store.queue()).toEqual([]);
+  });
+});
+
+describe('a tab closed while a refused write is given up', () => {
+  it.each([0, 1, 2])(
+    'after %i writes reached disk the write is still queued or listed, and listed once in the end',
+    async (written) => {
+      const disk = new Map<string, string | string[]>();
+      const locks = new MemoryLocks();
+      const open = async () => {
+        const prefs = new MemoryPrefStore(disk);
+        return { prefs, store: await OfflineStore.open({ prefs: () => Promise.resolve(prefs), locks }) };
+      };
+      const first = await open();
+      const w = await first.store.enqueue('/v1/x', {}, 'Cash ₹100');
+      first.prefs.closeAfter(written);
+      await first.store.giveUp(w, 'Refused').catch(() => undefined);
+
+      const next = await open();
+      const queued = next.store.queue().some((q) => q.id === w.id);
+      const listed = next.store.refused().filter((r) => r.id === w.id).length;
+      expect(queued || listed === 1).toBe(true);
+      // The next replay gives it up again where it is still queued; it is never listed twice.
+      for (const q of next.store.queue()) await next.store.giveUp(q, 'Refused');
+      expect(next.store.queue()).toEqual([]);
+      expect(next.store.refused().map((r) => r.label)).toEqual(['Cash ₹100']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { platform, type PrefStore } from '../platform';
+import { platform, type Locks, type PrefStore } from '../platform';
 import { hex } from '../platform/encoding';
 import { tr } from '../i18n/strings';
 import { localIso, parseIsoDateTime } from './local_time';
@@ -8,6 +8,8 @@ export type JsonObject = { [key: string]: Json };
 
 const QUEUE_KEY = 'write_queue';
 const REFUSED_KEY = 'write_refused';
+/** Held, across every tab of the app, around each change of the queue or the refused list. */
+const QUEUE_LOCK = 'tv.write_queue';
 
 /** One queued POST, waiting to be replayed. */
 export class PendingWrite {
@@ -70,6 +72,8 @@ export class PendingWrite {
 
 /** A queued write that a replay gave up on; kept so that the person is told. */
 export interface RefusedWrite {
+  /** The queue entry it was; one write is listed once, however often its refusal is noted. */
+  id: string | null;
   label: string | null;
   path: string;
   detail: string;
@@ -88,12 +92,39 @@ export class QueuedException extends Error {
   }
 }
 
-/** The read cache and the write queue, both in the preference store. */
-export class OfflineStore {
-  private constructor(readonly prefs: PrefStore) {}
+/** What a change of the queue checks, under the lock, before it writes: false once the sign-in
+ * that asked for it has ended. */
+export type StillCurrent = () => boolean;
 
-  static async open(): Promise<OfflineStore> {
-    return new OfflineStore(await platform().prefs());
+const always: StillCurrent = () => true;
+
+/** The read cache and the write queue, both in the preference store. The queue and the refused
+ * list are shared by every tab of the app: each change reads them again from disk and writes them
+ * back under one lock, so no tab writes over what another queued. */
+export class OfflineStore {
+  private constructor(
+    readonly prefs: PrefStore,
+    private readonly locks: Locks,
+  ) {}
+
+  static async open(
+    services: { prefs: () => Promise<PrefStore>; locks: Locks } = platform(),
+  ): Promise<OfflineStore> {
+    return new OfflineStore(await services.prefs(), services.locks);
+  }
+
+  /** Runs one read-modify-write of the queue or the refused list on their stored state. */
+  private _change<T>(fn: () => Promise<T>): Promise<T> {
+    return this.locks.run(QUEUE_LOCK, async () => {
+      await this.prefs.reload([QUEUE_KEY, REFUSED_KEY]);
+      return fn();
+    });
+  }
+
+  /** The queue as stored now, other tabs' writes included. */
+  async loadQueue(): Promise<PendingWrite[]> {
+    await this.prefs.reload([QUEUE_KEY, REFUSED_KEY]);
+    return this.queue();
   }
 
   getCache(path: string): { data: Json; savedAt: number } | null {
@@ -108,9 +139,12 @@ export class OfflineStore {
     }
   }
 
+  /** Both keys are set before anything is awaited, so a sign-out that clears the cache meanwhile
+   * cannot leave half an entry behind. */
   async putCache(path: string, data: Json): Promise<void> {
-    await this.prefs.setString('cache:' + path, JSON.stringify(data));
-    await this.prefs.setString('stamp:' + path, localIso(platform().clock.now()));
+    const cached = this.prefs.setString('cache:' + path, JSON.stringify(data));
+    const stamped = this.prefs.setString('stamp:' + path, localIso(platform().clock.now()));
+    await Promise.all([cached, stamped]);
   }
 
   queue(): PendingWrite[] {
@@ -139,33 +173,57 @@ export class OfflineStore {
     const id = OfflineStore._randomId();
     const key = idempotencyKey ?? OfflineStore._randomId();
     const entry = new PendingWrite(id, path, key, body, platform().clock.now(), 0, null, label);
-    await this._save([...this.queue(), entry]);
+    await this._change(() => this._save([...this.queue(), entry]));
     return entry;
   }
 
-  async markFailed(id: string, error: string | null): Promise<void> {
-    const list = this.queue();
-    const i = list.findIndex((w) => w.id === id);
-    if (i < 0) return;
-    list[i] = list[i]!.copyWith({ attempts: list[i]!.attempts + 1, lastError: error });
-    await this._save(list);
+  async markFailed(id: string, error: string | null, still: StillCurrent = always): Promise<void> {
+    await this._edit(id, still, (w) => w.copyWith({ attempts: w.attempts + 1, lastError: error }));
   }
 
   /** Records the error of a send that did not count as an attempt (the server was busy or away). */
-  async noteError(id: string, error: string | null): Promise<void> {
-    const list = this.queue();
-    const i = list.findIndex((w) => w.id === id);
-    if (i < 0) return;
-    list[i] = list[i]!.copyWith({ lastError: error });
-    await this._save(list);
+  async noteError(id: string, error: string | null, still: StillCurrent = always): Promise<void> {
+    await this._edit(id, still, (w) => w.copyWith({ lastError: error }));
   }
 
-  async remove(id: string): Promise<void> {
-    await this._save(this.queue().filter((w) => w.id !== id));
+  private _edit(id: string, still: StillCurrent, change: (w: PendingWrite) => PendingWrite): Promise<void> {
+    return this._change(async () => {
+      if (!still()) return;
+      const list = this.queue();
+      const i = list.findIndex((w) => w.id === id);
+      if (i < 0) return;
+      list[i] = change(list[i]!);
+      await this._save(list);
+    });
+  }
+
+  async remove(id: string, still: StillCurrent = always): Promise<void> {
+    await this._change(async () => {
+      if (still()) await this._save(this.queue().filter((w) => w.id !== id));
+    });
+  }
+
+  /** A write the replay gives up on: it is listed as refused before it leaves the queue, so a tab
+   * closed between the two steps loses neither (the write is then listed once and given up again). */
+  async giveUp(w: PendingWrite, detail: string, still: StillCurrent = always): Promise<void> {
+    await this._change(async () => {
+      if (!still()) return;
+      if (!this.refused().some((r) => r.id === w.id)) {
+        const entry: RefusedWrite = {
+          id: w.id,
+          label: w.label,
+          path: w.path,
+          detail,
+          at: localIso(platform().clock.now()),
+        };
+        await this._saveRefused([...this.refused(), entry]);
+      }
+      await this._save(this.queue().filter((x) => x.id !== w.id));
+    });
   }
 
   async clearQueue(): Promise<void> {
-    await this.prefs.remove(QUEUE_KEY);
+    await this._change(() => this.prefs.remove(QUEUE_KEY));
   }
 
   async clearCache(): Promise<void> {
@@ -181,6 +239,7 @@ export class OfflineStore {
         const m = JSON.parse(text) as Partial<RefusedWrite> | null;
         if (m && typeof m.path === 'string' && typeof m.detail === 'string' && typeof m.at === 'string') {
           out.push({
+            id: typeof m.id === 'string' ? m.id : null,
             label: typeof m.label === 'string' ? m.label : null,
             path: m.path,
             detail: m.detail,
@@ -194,21 +253,29 @@ export class OfflineStore {
     return out;
   }
 
+  /** Lists a queued write as refused without touching the queue. */
   async addRefused(w: PendingWrite, detail: string): Promise<void> {
-    const entry: RefusedWrite = {
-      label: w.label,
-      path: w.path,
-      detail,
-      at: localIso(platform().clock.now()),
-    };
-    await this.prefs.setStringList(REFUSED_KEY, [
-      ...this.refused().map((r) => JSON.stringify(r)),
-      JSON.stringify(entry),
-    ]);
+    await this._change(async () => {
+      const entry: RefusedWrite = {
+        id: w.id,
+        label: w.label,
+        path: w.path,
+        detail,
+        at: localIso(platform().clock.now()),
+      };
+      await this._saveRefused([...this.refused(), entry]);
+    });
   }
 
   async clearRefused(): Promise<void> {
-    await this.prefs.remove(REFUSED_KEY);
+    await this._change(() => this.prefs.remove(REFUSED_KEY));
+  }
+
+  private async _saveRefused(list: RefusedWrite[]): Promise<void> {
+    await this.prefs.setStringList(
+      REFUSED_KEY,
+      list.map((r) => JSON.stringify(r)),
+    );
   }
 
   async _save(list: PendingWrite[]): Promise<void> {

@@ -497,6 +497,7 @@ describe('sign-out', () => {
     p.transport.offline = false;
     expect(prefs.keys().some((k) => k.startsWith('cache:'))).toBe(true);
 
+    const oldRefresh = session.api.refreshToken;
     await session.signOut();
 
     expect(prefs.keys()).toEqual(['tv.staff.lang']);
@@ -514,8 +515,8 @@ describe('sign-out', () => {
       biometricOn: false,
       lockedUntil: null,
     });
-    // The server is not told: the sign-in there still stands.
-    expect(ts.state.sessions.some((s) => s.revoked_at === null)).toBe(true);
+    // The server ended this phone's session first: its refresh token is refused from now on.
+    expect((await ts.call('POST', '/v1/auth/refresh', { body: { refresh_token: oldRefresh } })).status).toBe(401);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { platform, type Cancel, type SecureStore } from '../platform';
+import { platform, type Cancel, type Platform, type SecureStore } from '../platform';
 import { base64url, hex, sha256, utf8 } from '../platform/encoding';
 import { Strings, tr } from '../i18n/strings';
 import { roleFromWire, type Role } from '../models/models';
 import { apiBaseUrl } from '../config';
-import { ApiClient, OfflineException } from './client';
+import { ApiClient, OfflineException, StaleSignInException, seg } from './client';
 import { Mirror } from './mirror';
 import { OfflineStore, type JsonObject } from './offline';
 import { localIso, parseIsoDateTime } from './local_time';
@@ -19,7 +19,15 @@ const K = {
   biometric: 'biometric_on',
   /** The WebAuthn credential made when biometric unlock was switched on. */
   biometricCredential: 'biometric_credential',
+  /** Drawn at each sign-in: tells the tabs of the app whether the stored sign-in is still theirs. */
+  signIn: 'sign_in_id',
 } as const;
+
+/** How long a sign-out waits for the server to end this phone's session. */
+const SIGN_OUT_WAIT_MS = 3_000;
+
+/** What belongs to one running copy of the app (one tab); tabs of one phone share the stores. */
+export type TabServices = Pick<Platform, 'prefs' | 'secure' | 'http' | 'locks' | 'network'>;
 
 const SYNC_SECONDS = 600;
 const LOCK_SECONDS = 30;
@@ -167,17 +175,28 @@ export class Session {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  /** The id of the sign-in this tab holds, as stored under "sign_in_id". */
+  private signInId: string | null = null;
+  /** The unlock running now: wrong PINs are counted one after the other. */
+  private unlocking: Promise<unknown> = Promise.resolve();
+  private onlineWatch: Cancel | null = null;
 
-  constructor(baseUrl: string = apiBaseUrl()) {
-    this.api = new ApiClient(baseUrl);
-    this.secureStore = platform().secure;
-    this.api.onRefreshToken = async (token) => {
-      // A refresh that answers after a sign-out must not bring the sign-in back.
-      if (!this.signedIn) {
-        this.api.clear();
-        return;
-      }
+  constructor(
+    baseUrl: string = apiBaseUrl(),
+    private readonly tab: TabServices = platform(),
+  ) {
+    this.api = new ApiClient(baseUrl, tab);
+    this.secureStore = tab.secure;
+    this.api.onRefreshToken = async (token, signIn) => {
+      // A refresh that answers after a sign-out, or after another member signed in, must not
+      // bring that sign-in back.
+      if (!this.signedIn || !this.api.isCurrent(signIn)) return;
       await this.secureStore.write(K.refresh, token);
+    };
+    this.api.storedRefreshToken = async () => {
+      const id = await this.secureStore.read(K.signIn);
+      const token = await this.secureStore.read(K.refresh);
+      return id === this.signInId ? token : null;
     };
     this.api.onRefreshRefused = () => {
       if (!this.signedIn) return;
@@ -217,14 +236,15 @@ export class Session {
   }
 
   private async _boot(): Promise<void> {
-    this.store = await OfflineStore.open();
+    this.store = await OfflineStore.open(this.tab);
     this.api.store = this.store;
-    this.mirror = await Mirror.open();
+    this.mirror = await Mirror.open(this.tab);
     this.api.mirror = this.mirror;
-    this.pendingWrites = this.store.queue().length;
+    this.pendingWrites = (await this.store.loadQueue()).length;
     const refresh = await this.secureStore.read(K.refresh);
     this.signedIn = refresh !== null;
     if (refresh !== null) this.api.setTokens(refresh);
+    this.signInId = await this.secureStore.read(K.signIn);
     this.attemptsLeft = attemptsLeftFor(asInt(await this.secureStore.read(K.attempts)));
     const lock = await this.secureStore.read(K.lockedUntil);
     const lockMs = lock === null ? null : parseIsoDateTime(lock);
@@ -339,7 +359,11 @@ export class Session {
     const refresh = typeof a.refresh_token === 'string' ? a.refresh_token : null;
     const access = typeof a.access_token === 'string' ? a.access_token : null;
     if (refresh === null) throw new TypeError('sign-in answer has no refresh token');
+    // A new sign-in: answers still on their way for an earlier one are dropped.
+    this.api.clear();
     this.api.setTokens(refresh, { access });
+    this.signInId = hex(platform().random(16));
+    await this.secureStore.write(K.signIn, this.signInId);
     await this.secureStore.write(K.refresh, refresh);
     this.signedIn = true;
     this.unlocked = true;
@@ -370,7 +394,8 @@ export class Session {
       this.me = Me.fromJson(await this.api.get('/v1/me'));
       await this._adoptLanguage();
     } catch (e) {
-      if (!(e instanceof OfflineException)) throw e;
+      // An answer for a sign-in that has ended meanwhile is no one's to show.
+      if (!(e instanceof OfflineException) && !(e instanceof StaleSignInException)) throw e;
     }
     this.notify();
   }
@@ -416,7 +441,14 @@ export class Session {
     return s;
   }
 
-  async unlock(pin: string): Promise<boolean> {
+  /** Checks a PIN. Tries made while one is being checked wait for it, so each wrong PIN counts. */
+  unlock(pin: string): Promise<boolean> {
+    const run = this.unlocking.then(() => this._unlock(pin));
+    this.unlocking = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _unlock(pin: string): Promise<boolean> {
     if (this.lockSeconds >= 1) return false;
     const salt = await this.secureStore.read(K.salt);
     const hash = await this.secureStore.read(K.hash);
@@ -509,49 +541,90 @@ export class Session {
     return true;
   }
 
+  /** Syncs every 600 seconds, and at once each time the connection comes back. */
   startBackgroundSync(): void {
-    this.syncTimer?.cancel();
-    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, () => {
+    this.stopBackgroundSync();
+    const tick = () => {
       if (this.unlocked) void this.syncPending().catch(() => undefined);
-    });
+    };
+    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, tick);
+    this.onlineWatch = this.tab.network.onOnline(tick);
   }
 
   stopBackgroundSync(): void {
     this.syncTimer?.cancel();
     this.syncTimer = null;
+    this.onlineWatch?.cancel();
+    this.onlineWatch = null;
   }
 
   async syncPending(): Promise<number> {
+    const signIn = this.api.signIn;
     const sent = await this.api.replayQueue();
-    this.pendingWrites = this.store?.queue().length ?? 0;
-    if (sent > 0) this.notify();
+    if (!this.api.isCurrent(signIn)) return 0;
+    const left = this.store ? (await this.store.loadQueue()).length : 0;
+    if (!this.api.isCurrent(signIn)) return 0;
+    this.pendingWrites = left;
+    this.notify();
     await this.refreshMirror();
     return sent;
   }
 
   /** Refreshes the mirror from live answers only: a copy answered from the phone itself does not
-   * count as synced. One refresh at a time. */
+   * count as synced. One refresh at a time; one that outlives its sign-in stores nothing. */
   async refreshMirror(): Promise<void> {
     if (this.syncing || !this.mirror) return;
+    const signIn = this.api.signIn;
+    const still = () => this.api.isCurrent(signIn);
     this.syncing = true;
     this.notify();
     try {
       const before = this.mirror.bookingsSnapshot();
-      const sync = await this.mirror.sync((path) => this.api.getLive(path));
+      const sync = await this.mirror.sync((path) => this.api.getLive(path), still);
       this.mirror.diffAgainst(before);
-      this.mirrorStale = !sync.complete;
+      if (still()) this.mirrorStale = !sync.complete;
     } catch {
-      this.mirrorStale = true;
+      if (still()) this.mirrorStale = true;
     }
     this.syncing = false;
     this.notify();
   }
 
-  /** Signs out on this phone: the mirror, cache, queue, refused list, secrets and tokens go. */
+  /** Asks the server to end this phone's own session, so its tokens stop working. Waits a few
+   * seconds at most; whatever the answer, the sign-out goes on. */
+  private async _endServerSession(): Promise<void> {
+    if (!this.api.refreshToken) return;
+    const ending = (async () => {
+      const device = await this.secureStore.read(K.device);
+      const answer = await this.api._send('GET', '/v1/sessions');
+      const list =
+        answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions : null;
+      const own = (Array.isArray(list) ? list : []).filter(
+        (x): x is JsonObject =>
+          x !== null && typeof x === 'object' && !Array.isArray(x) && x.device_id === device && device !== null,
+      );
+      for (const s of own) {
+        if (typeof s.id === 'string') await this.api._send('POST', `/v1/sessions/${seg(s.id)}/revoke`, { body: {} });
+      }
+    })().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+    });
+    await Promise.race([ending, waited]);
+    clearTimeout(timer);
+  }
+
+  /** Signs out: the server ends this phone's session first, then the mirror, cache, queue, refused
+   * list, secrets and tokens go from the phone. */
   async signOut(): Promise<void> {
     this.stopBackgroundSync();
-    // Down first, so that a refresh answering meanwhile stores no token again.
+    await this._endServerSession();
+    // Down first, so that answers still on their way store nothing: no token, no cached read,
+    // no mirror document, no replay outcome.
     this.signedIn = false;
+    this.api.clear();
+    this.signInId = null;
     if (this.mirror) await this.mirror.clear();
     if (this.store) {
       await this.store.clearCache();

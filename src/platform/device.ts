@@ -6,7 +6,9 @@ import type {
   ImagePicker,
   ImageSource,
   Launcher,
+  Locks,
   NavHistory,
+  Network,
   ShareSheet,
   Timers,
 } from './types';
@@ -120,6 +122,31 @@ export class BrowserTimers implements Timers {
   periodic(seconds: number, tick: () => void) {
     const id = setInterval(tick, seconds * 1000);
     return { cancel: () => clearInterval(id) };
+  }
+}
+
+/** The browser's Web Locks, which every tab of one origin shares; where a browser lacks them, locks
+ * held within this tab. */
+export class BrowserLocks implements Locks {
+  private readonly local = new Map<string, Promise<unknown>>();
+
+  run<T>(name: string, fn: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (locks) return locks.request(name, fn);
+    const before = this.local.get(name) ?? Promise.resolve();
+    const mine = before.then(fn, fn);
+    this.local.set(
+      name,
+      mine.catch(() => undefined),
+    );
+    return mine;
+  }
+}
+
+export class BrowserNetwork implements Network {
+  onOnline(listener: () => void) {
+    window.addEventListener('online', listener);
+    return { cancel: () => window.removeEventListener('online', listener) };
   }
 }
 

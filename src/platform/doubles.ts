@@ -12,7 +12,9 @@ import {
   type HttpTransport,
   type ImagePicker,
   type Launcher,
+  type Locks,
   type NavHistory,
+  type Network,
   type Platform,
   type PrefStore,
   type SecureStore,
@@ -24,10 +26,20 @@ type Value = string | string[];
 
 export class MemoryPrefStore implements PrefStore {
   readonly map = new Map<string, Value>();
-  /** What has reached "disk": writes land here after `persistDelayMs`. */
-  readonly persisted = new Map<string, Value>();
+  /** What has reached "disk": writes land here in order, `persistDelayMs` after they were made.
+   * Stores made over one disk are tabs of the app that share it. */
+  readonly persisted: Map<string, Value>;
   persistDelayMs = 0;
   failWrites = false;
+  private readonly pending: { apply: () => void; done: () => void; fail: (e: Error) => void }[] = [];
+  private closed = false;
+  /** Writes still to reach the disk before the tab is closed by itself; none: never. */
+  private writesBeforeClose: number | null = null;
+
+  constructor(disk: Map<string, Value> = new Map()) {
+    this.persisted = disk;
+    for (const [k, v] of disk) this.map.set(k, v);
+  }
 
   getString(key: string): string | null {
     const v = this.map.get(key);
@@ -44,29 +56,110 @@ export class MemoryPrefStore implements PrefStore {
     return this.put(key, [...value]);
   }
   remove(key: string): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('tab closed'));
     this.map.delete(key);
     return this.later(() => this.persisted.delete(key));
   }
   keys(): string[] {
     return [...this.map.keys()];
   }
+  reload(keys: string[]): Promise<void> {
+    for (const k of keys) {
+      const v = this.persisted.get(k);
+      if (v === undefined) this.map.delete(k);
+      else this.map.set(k, v);
+    }
+    return Promise.resolve();
+  }
+  /** The tab closes at once after the next `n` writes have reached the disk. */
+  closeAfter(n: number): void {
+    this.writesBeforeClose = n;
+    if (n <= 0) this.kill(0);
+  }
+  get isClosed(): boolean {
+    return this.closed;
+  }
+  /** Writes made but not yet on disk. */
+  get unpersisted(): number {
+    return this.pending.length;
+  }
+  /** The tab is closed at once: the first `keep` writes not yet on disk still reach it, the others
+   * are lost, and every write from now on fails. */
+  kill(keep: number): void {
+    this.closed = true;
+    const list = this.pending.splice(0);
+    list.forEach((w, i) => {
+      if (i < keep) w.apply();
+      w.fail(new Error('tab closed'));
+    });
+  }
   private put(key: string, value: Value): Promise<void> {
     if (this.failWrites) return Promise.reject(new Error('disk full'));
+    if (this.closed) return Promise.reject(new Error('tab closed'));
     this.map.set(key, value);
     return this.later(() => this.persisted.set(key, value));
   }
-  private later(fn: () => void): Promise<void> {
-    return new Promise((resolve) =>
+  private later(apply: () => void): Promise<void> {
+    return new Promise((done, fail) => {
+      const entry = { apply, done, fail };
+      this.pending.push(entry);
       setTimeout(() => {
-        fn();
-        resolve();
-      }, this.persistDelayMs),
+        // Writes reach the disk in the order they were made.
+        const at = this.pending.indexOf(entry);
+        if (at < 0) return;
+        for (const w of this.pending.splice(0, at + 1)) {
+          if (this.closed) {
+            w.fail(new Error('tab closed'));
+            continue;
+          }
+          w.apply();
+          w.done();
+          if (this.writesBeforeClose !== null && --this.writesBeforeClose <= 0) this.kill(0);
+        }
+      }, this.persistDelayMs);
+    });
+  }
+}
+
+/** Locks held within one process; tabs made over one instance share them. */
+export class MemoryLocks implements Locks {
+  private readonly tails = new Map<string, Promise<void>>();
+  run<T>(name: string, fn: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(name) ?? Promise.resolve();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    this.tails.set(
+      name,
+      before.then(() => gate),
     );
+    return before.then(async () => {
+      try {
+        return await fn();
+      } finally {
+        release();
+      }
+    });
+  }
+}
+
+/** A connection that comes back when the test says so. */
+export class FakeNetwork implements Network {
+  private readonly listeners = new Set<() => void>();
+  onOnline(listener: () => void): Cancel {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+  /** The browser's online event. */
+  comeBack(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 
 export class MemorySecureStore implements SecureStore {
-  readonly map = new Map<string, string>();
+  /** Stores made over one map are tabs of the app that share it. */
+  constructor(readonly map = new Map<string, string>()) {}
   failReads = false;
   async read(key: string): Promise<string | null> {
     await Promise.resolve();
@@ -90,12 +183,14 @@ export class MemorySecureStore implements SecureStore {
 export type FetchLike = (req: Request) => Response | Promise<Response>;
 
 /** What a fault hook decides for one request: pass it on, cut it before the server sees it,
- * let the server apply it and then lose the answer, or answer in place of the server. */
+ * let the server apply it and then lose the answer, answer in place of the server, or let the
+ * server apply it and then answer something else in place of its answer (a proxy in between). */
 export type Fault =
   | { kind: 'pass' }
   | { kind: 'offline' }
   | { kind: 'lose-answer' }
-  | { kind: 'answer'; status: number; body: string; contentType?: string };
+  | { kind: 'answer'; status: number; body: string; contentType?: string }
+  | { kind: 'after'; status: number; body: string; contentType?: string };
 
 /** An HTTP transport that hands each request to an in-process server (a Hono app's fetch). */
 export class InProcessTransport implements HttpTransport {
@@ -123,6 +218,13 @@ export class InProcessTransport implements HttpTransport {
     );
     const body = new Uint8Array(await res.arrayBuffer());
     if (f.kind === 'lose-answer') throw new TransportError('connection lost');
+    if (f.kind === 'after') {
+      return {
+        status: f.status,
+        contentType: f.contentType ?? 'application/json',
+        body: new TextEncoder().encode(f.body),
+      };
+    }
     return { status: res.status, contentType: res.headers.get('content-type'), body };
   }
 }
@@ -266,6 +368,8 @@ export interface TestPlatform extends Platform {
   clip: RecordingClipboard;
   picker: FakeImagePicker;
   ticks: ManualTimers;
+  lockTable: MemoryLocks;
+  net: FakeNetwork;
   fakeClock: FakeClock;
   history: MemoryNavHistory;
 }
@@ -284,6 +388,8 @@ export function testPlatform(
   const clip = new RecordingClipboard();
   const picker = new FakeImagePicker();
   const ticks = new ManualTimers();
+  const lockTable = new MemoryLocks();
+  const net = new FakeNetwork();
   const fakeClock = new FakeClock();
   const history = new MemoryNavHistory();
   return {
@@ -296,6 +402,8 @@ export function testPlatform(
     clip,
     picker,
     ticks,
+    lockTable,
+    net,
     fakeClock,
     history,
     prefs: () => Promise.resolve(prefStore),
@@ -308,6 +416,8 @@ export function testPlatform(
     clipboard: clip,
     imagePicker: picker,
     timers: ticks,
+    locks: lockTable,
+    network: net,
     clock: fakeClock,
     assets: opts.assets ?? new TableAssets({}),
     env: { origin: () => opts.origin ?? 'https://staff.test', openedPath: () => opts.openedPath ?? '/' },

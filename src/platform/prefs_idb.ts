@@ -54,6 +54,21 @@ export class IdbPrefStore implements PrefStore {
     return [...this.map.keys()];
   }
 
+  async reload(keys: string[]): Promise<void> {
+    const db = await appDb();
+    const tx = db.transaction('prefs', 'readonly');
+    const values = await Promise.all(keys.map((k) => tx.store.get(k) as Promise<unknown>));
+    await tx.done;
+    keys.forEach((k, i) => {
+      const v = values[i];
+      if (typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'))) {
+        this.map.set(k, v);
+      } else {
+        this.map.delete(k);
+      }
+    });
+  }
+
   private async persist(key: string, value: Value): Promise<void> {
     const db = await appDb();
     await db.put('prefs', value, key);

@@ -10,6 +10,9 @@ export interface PrefStore {
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): string[];
+  /** Reads the given keys again from where they are persisted, taking what another tab of the app
+   * wrote there since this store was opened. */
+  reload(keys: string[]): Promise<void>;
 }
 
 /** Encrypted store for secrets (tokens, PIN material). */
@@ -89,6 +92,17 @@ export interface Timers {
   periodic(seconds: number, tick: () => void): Cancel;
 }
 
+/** Locks shared by every tab of the app on this phone. */
+export interface Locks {
+  /** Runs `fn` while holding the named lock; the lock is free again once `fn` has settled. */
+  run<T>(name: string, fn: () => Promise<T>): Promise<T>;
+}
+
+export interface Network {
+  /** Told each time the connection comes back. */
+  onOnline(listener: () => void): Cancel;
+}
+
 export interface Clock {
   /** The current instant in milliseconds since the epoch. */
   now(): number;
@@ -130,6 +144,8 @@ export interface Platform {
   clipboard: Clipboard;
   imagePicker: ImagePicker;
   timers: Timers;
+  locks: Locks;
+  network: Network;
   clock: Clock;
   assets: Assets;
   env: AppEnv;

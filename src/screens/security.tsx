@@ -204,7 +204,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
             return (
               <div key={i} data-session={_text(entry.id)} data-this-phone={own ? '' : undefined}>
                 <AppListRow
-                  title={_title(entry.device_id)}
+                  title={_title(entry.device_name ?? entry.device_id)}
                   subtitle={_via(entry.created_via)}
                   detail={own ? [tr('security.this_phone'), when].filter((t) => t !== '').join(' · ') : when}
                   trailing={

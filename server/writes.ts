@@ -1,0 +1,147 @@
+// How a write under /v1/ is applied: one at a time, all or nothing, saved before it is answered,
+// and once per "idempotency-key".
+//
+// - `saveWrites` (outermost): keeps the state as it was, runs the write, then saves. A write whose
+//   state cannot be saved is undone and answered 503, so no success is ever reported for a change
+//   that is not on disk; a server fault (5xx) is undone as well.
+// - `undoRefused` (innermost): a refused write (4xx) leaves the state as it was, ids included,
+//   unless the refusal is itself a change to keep (a wrong code counts a try; a reused refresh
+//   token ends its session).
+// - `idempotentWrites` (between): a member's key belongs to one method, path and body. The same
+//   request again answers the stored answer and applies nothing; the key with another request is
+//   refused. Validation refusals (400, 422) are not stored, so a corrected retry is applied.
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Clock } from './days';
+import { ApiError, type AppEnv, type Auth } from './http';
+import { sha256 } from './security';
+import type { IdempotencyRecord, State } from './state';
+
+/** Records live this long: longer than a phone keeps a write queued. */
+export const IDEMPOTENCY_DAYS = 30;
+/** At most this many records are kept; the oldest go first. */
+export const IDEMPOTENCY_MAX_RECORDS = 20_000;
+
+type Env = AppEnv;
+
+const isWrite = (c: Context): boolean => c.req.method !== 'GET' && c.req.method !== 'HEAD';
+
+function restore(state: State, text: string): void {
+  const before = JSON.parse(text) as State;
+  const target = state as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) delete target[key];
+  Object.assign(state, before);
+}
+
+export function saveWrites(
+  state: State,
+  save: ((state: State) => void) | undefined,
+  logError: (error: unknown) => void,
+): MiddlewareHandler<Env> {
+  let queue: Promise<void> = Promise.resolve();
+  return async (c, next) => {
+    if (!isWrite(c)) return next();
+    const previous = queue;
+    let done = (): void => undefined;
+    queue = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    await previous;
+    try {
+      const before = JSON.stringify(state);
+      c.set('before', before);
+      await next();
+      if (c.res.status >= 500) {
+        restore(state, before);
+        return;
+      }
+      if (!save) return;
+      try {
+        save(state);
+      } catch (e) {
+        logError(e);
+        restore(state, before);
+        c.res = c.json(
+          {
+            error: 'not_saved',
+            detail: 'The server could not save this change. Nothing was changed; try again.',
+          },
+          503,
+        );
+      }
+    } finally {
+      done();
+    }
+  };
+}
+
+export function undoRefused(state: State): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    await next();
+    const before = c.get('before');
+    if (before !== undefined && c.res.status >= 400 && c.res.status < 500 && !c.get('keepRefused')) {
+      restore(state, before);
+    }
+  };
+}
+
+/** The answer kept for a refusal: its code, detail and field, nothing more. */
+function smallRefusal(text: string): string {
+  try {
+    const v = JSON.parse(text) as Record<string, unknown>;
+    const kept: Record<string, unknown> = { error: v.error, detail: v.detail };
+    if (typeof v.field === 'string') kept.field = v.field;
+    return JSON.stringify(kept);
+  } catch {
+    return JSON.stringify({ error: 'error', detail: '' });
+  }
+}
+
+function prune(state: State, now: Date): void {
+  const cutoff = new Date(now.getTime() - IDEMPOTENCY_DAYS * 86_400_000).toISOString();
+  let records = state.idempotency;
+  if (records.some((r) => r.created_at < cutoff)) records = records.filter((r) => r.created_at >= cutoff);
+  if (records.length >= IDEMPOTENCY_MAX_RECORDS)
+    records = records.slice(records.length - IDEMPOTENCY_MAX_RECORDS + 1);
+  state.idempotency = records;
+}
+
+export function idempotentWrites(state: State, clock: Clock): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const key = c.req.header('idempotency-key');
+    const a = c.get('auth') as Auth | undefined;
+    if (!isWrite(c) || !key || !a) return next();
+    if (key.length > 200) throw new ApiError(400, 'bad_idempotency_key', 'The idempotency key is too long.');
+    const request = sha256(`${c.req.method}\n${c.req.path}\n${await c.req.text()}`);
+    const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
+    if (seen) {
+      if (seen.request_hash !== undefined ? seen.request_hash !== request : seen.path !== c.req.path) {
+        throw new ApiError(
+          422,
+          'idempotency_key_reused',
+          'This idempotency key was already used for another change. Send this one with a new key.',
+        );
+      }
+      return c.body(seen.body, seen.status as ContentfulStatusCode, {
+        'content-type': 'application/json',
+        'idempotent-replay': 'true',
+      });
+    }
+    await next();
+    const status = c.res.status;
+    if (status >= 500 || status === 400 || status === 422) return;
+    const text = await c.res.clone().text();
+    const record: IdempotencyRecord = {
+      membership_id: a.membership.id,
+      key,
+      method: c.req.method,
+      path: c.req.path,
+      request_hash: request,
+      status,
+      body: status >= 400 ? smallRefusal(text) : text,
+      created_at: clock.now().toISOString(),
+    };
+    prune(state, clock.now());
+    state.idempotency.push(record);
+  };
+}
