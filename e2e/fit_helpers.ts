@@ -48,7 +48,21 @@ export async function misfits(page: Page): Promise<Misfit[]> {
       const cs = getComputedStyle(label);
       const line = label.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
       const probe = document.createElement('span');
-      probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${cs.font};letter-spacing:${cs.letterSpacing}`;
+      probe.style.position = 'absolute';
+      probe.style.visibility = 'hidden';
+      probe.style.whiteSpace = 'nowrap';
+      // The computed shorthand "font" is empty in Chromium: copy the parts.
+      for (const p of [
+        'fontFamily',
+        'fontSize',
+        'fontWeight',
+        'fontStyle',
+        'fontStretch',
+        'letterSpacing',
+      ] as const) {
+        probe.style[p] = cs[p];
+      }
+      probe.style.fontVariationSettings = cs.fontVariationSettings;
       document.body.appendChild(probe);
       for (const word of text(label).split(' ')) {
         probe.textContent = word;
