@@ -52,6 +52,20 @@ export default tseslint.config(
     },
   },
   {
+    // Every modal goes through the kit's dialog, which keeps focus inside and reports each close once.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ds/dialog.tsx', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='showModal']",
+          message: 'Use Dialog from src/ds/dialog.tsx.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,4 +1,4 @@
-import { _derive } from '../src/api/session';
+import { _derive } from '../src/api/pin_hash';
 
 type Timer = (name: string, runs: number, fn: () => void, target?: number) => void;
 

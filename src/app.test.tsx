@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../server/testing';
 import { ApiException, OfflineException } from './api/client';
-import { Session, _derive } from './api/session';
+import { Session } from './api/session';
+import { _derive } from './api/pin_hash';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';

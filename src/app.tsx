@@ -4,6 +4,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react';
 import { Session, useSession } from './api/session';
 import { ApiException, OfflineException } from './api/client';
+import { listOf, textForm } from './api/json';
 import { tr, useStrings } from './i18n/strings';
 import { platform } from './platform';
 import { buildTheme, AppColor, AppType } from './theme/tokens';
@@ -16,7 +17,7 @@ const AuthArea = () => import('./screens/auth/auth_area');
 const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
 const M02FirstRun = lazy(() => AuthArea().then((m) => ({ default: m.M02FirstRun })));
 const ClaimScreen = lazy(() => AuthArea().then((m) => ({ default: m.ClaimScreen })));
-const PinArea = () => import('./screens/pin_screen');
+const PinArea = () => import('./screens/auth/pin_screen');
 const PinScreen = lazy(() => PinArea().then((m) => ({ default: m.PinScreen })));
 const ShellArea = () => import('./shell');
 const AppShell = lazy(() => ShellArea().then((m) => ({ default: m.AppShell })));
@@ -119,21 +120,11 @@ export function _registerAnswer(e: unknown): [Answer, Answer] {
   return [tr('main.that_did_not_go'), null];
 }
 
-function _listOf(answer: unknown, key: string): unknown[] {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError('not an object');
-  }
-  const list = (answer as Record<string, unknown>)[key];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
-  return list;
-}
-
 /** Whether the property has units and rates. Every failure counts as not set up. */
 export async function _alreadySetUp(session: Session): Promise<boolean> {
   try {
-    if (_listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
-    return _listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
+    if (listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
+    return listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
   } catch {
     return false;
   }
@@ -141,9 +132,7 @@ export async function _alreadySetUp(session: Session): Promise<boolean> {
 
 /** The ids of the current platform terms documents, in their order. */
 export async function _termIds(session: Session): Promise<string[]> {
-  return (await session.platformTerms()).map((d) =>
-    typeof d.id === 'string' ? d.id : d.id === undefined ? 'null' : JSON.stringify(d.id),
-  );
+  return (await session.platformTerms()).map((d) => textForm(d.id));
 }
 
 /** The invite link the app was opened with ("/join/" + token), or none. */

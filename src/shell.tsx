@@ -2,7 +2,7 @@
 // the frame (bottom tab bar below 1000 px, side rail from 1000 px). Screens move only through the
 // `go` function the shell hands them. The browser's back button and Android's back gesture step
 // back inside the app: every in-app step is an entry of the browser's history.
-import { Suspense, lazy, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import homeIcon from '@material-symbols/svg-400/rounded/home.svg?raw';
 import homeOutlined from '@material-symbols/svg-400/outlined/home.svg?raw';
@@ -20,13 +20,16 @@ import { useSession } from './api/session';
 import type { Session } from './api/session';
 import { Strings, tr, trn, useStrings } from './i18n/strings';
 import { RoleX, roleFromWire } from './models/models';
-import type { ApiBooking } from './models/models';
 import { platform } from './platform';
 import { Callout } from './ds/callout';
+import { Dialog } from './ds/dialog';
 import { Icon } from './ds/icon';
 import type { IconSvg } from './ds/icon';
 import { StaffButton } from './ds/staff_button';
 import { _NotFound } from './screens/not_found';
+import type { Go } from './nav/screen_types';
+import type { TabKey } from './nav/targets';
+import { roots, screens } from './screen_table';
 import {
   AppColor,
   AppRadius,
@@ -39,19 +42,14 @@ import {
 } from './theme/tokens';
 import { ProgressRing } from './widgets/async_view';
 
-const M18Home = lazy(() => import('./screens/home/m18_home').then((m) => ({ default: m.M18Home })));
-const SecurityScreen = lazy(() => import('./screens/security').then((m) => ({ default: m.SecurityScreen })));
-const SettingsScreen = lazy(() => import('./screens/settings').then((m) => ({ default: m.SettingsScreen })));
-
 /** One pushed screen: its name and its argument (the text after the colon, or an object). */
 export interface _Pushed {
   name: string;
   arg: unknown;
 }
 
-export type Go = (target: string, arg?: unknown) => void;
-
-export type TabKey = 'home' | 'calendar' | 'bookings' | 'rooms' | 'order' | 'settings';
+export type { Go } from './nav/screen_types';
+export type { TabKey } from './nav/targets';
 
 const HOUSEKEEPING_TABS: readonly TabKey[] = ['home', 'rooms', 'order', 'settings'];
 const OTHER_TABS: readonly TabKey[] = ['home', 'calendar', 'bookings', 'settings'];
@@ -130,93 +128,8 @@ export function _historyDepth(s: _ShellState): number {
   return s.stack.length + (s.tab !== 0 ? 1 : 0);
 }
 
-/** The booking id of an argument: the text itself, or the id of a booking record. */
-export function _bookingId(arg: unknown): string {
-  if (typeof arg === 'string') return arg;
-  if (arg !== null && typeof arg === 'object' && typeof (arg as ApiBooking).id === 'string') {
-    return (arg as ApiBooking).id;
-  }
-  return '';
-}
-
-/** What a screen of the table is given. */
-export interface _ScreenArgs {
-  session: Session;
-  go: Go;
-  /** Removes this screen. */
-  back: () => void;
-  /** Removes this screen, then builds the tab roots afresh. */
-  popAndRefresh: () => void;
-  /** Empties the stack, then builds the tab roots afresh. */
-  rootAndRefresh: () => void;
-  /** The argument of the pushed entry. */
-  arg: unknown;
-  /** The argument as text ("" when none). */
-  text: string;
-  signOut: () => void;
-}
-
-type _Builder = (a: _ScreenArgs) => ReactNode;
-
-/** The screen table: every name a screen can be pushed by. A name whose screen is not part of the
- * app yet maps to none and shows the not-found screen. */
-export const _screens: Record<string, _Builder | null> = {
-  requests: null,
-  'new-booking': null,
-  'booking-made': null,
-  booking: null,
-  bill: null,
-  verify: null,
-  modify: null,
-  cancel: null,
-  block: null,
-  setup: null,
-  users: null,
-  rooms: null,
-  order: null,
-  room: null,
-  quick: null,
-  security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignedOut={a.signOut} />,
-  tax: null,
-  money: null,
-  claims: null,
-  'verify-claim': null,
-  refunds: null,
-  outstanding: null,
-  'close-of-day': null,
-  statement: null,
-  export: null,
-  'record-payment': null,
-  checkin: null,
-  checkout: null,
-  'no-show': null,
-  'early-departure': null,
-  arrivals: null,
-  departures: null,
-  'in-house': null,
-  guest: null,
-  'my-shift': null,
-  turnaround: null,
-  'report-problem': null,
-  seasons: null,
-  documents: null,
-};
-
-interface _RootArgs {
-  session: Session;
-  go: Go;
-  signOut: () => void;
-}
-
-/** The roots of the tabs; none shows the not-found screen with the tab's key. */
-const _roots: Record<TabKey, ((a: _RootArgs) => ReactNode) | null> = {
-  home: (a) => <M18Home session={a.session} go={a.go} />,
-  calendar: null,
-  bookings: null,
-  rooms: null,
-  order: null,
-  settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,
-};
+/** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
+export const _screens = screens;
 
 /** Tab roots built afresh when the refresh counter grows. */
 const KEYED_ROOTS: ReadonlySet<TabKey> = new Set<TabKey>(['home', 'bookings', 'rooms', 'order']);
@@ -289,13 +202,10 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   const popTo = (n: number) => setS((cur) => ({ ...cur, stack: cur.stack.slice(0, n) }));
   const selectTab = (i: number) => setS((cur) => ({ ...cur, tab: i, stack: [] }));
 
+  // The one sign-out of the shell, for every screen and root: send what is queued; when writes are
+  // still waiting, ask first, saying how many unsent changes would be deleted.
   const _signOut = async () => {
-    try {
-      await session.api.replayQueue();
-    } catch {
-      // What could not be sent is counted below.
-    }
-    const left = session.store?.queue().length ?? 0;
+    const left = await session.replayAndCount();
     if (left > 0) setAsk(left);
     else await onSignOut();
   };
@@ -318,13 +228,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
             rootAndRefresh: () => setS((cur) => ({ ...cur, stack: [], refresh: cur.refresh + 1 })),
             arg: top.arg,
             text: typeof top.arg === 'string' ? top.arg : '',
-            signOut: () => void onSignOut(),
+            signOut: () => void _signOut(),
           })}
         </Suspense>
       );
     }
     const key = keys[tab] ?? 'home';
-    const root = _roots[key];
+    const root = roots[key];
     if (!root) return <_NotFound key={key} name={key} />;
     return (
       <Suspense key={KEYED_ROOTS.has(key) ? `${key}-${s.refresh}` : key} fallback={<_Loading />}>
@@ -553,49 +463,17 @@ function ConfirmSignOut({
   onKeep: () => void;
   onSignOut: () => void;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const keep = useRef(onKeep);
-  useEffect(() => {
-    keep.current = onKeep;
-  });
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const closed = () => keep.current();
-    dialog.addEventListener('cancel', closed);
-    return () => {
-      dialog.removeEventListener('cancel', closed);
-      if (dialog.open) dialog.close();
-    };
-  }, []);
   return (
-    <dialog
-      ref={ref}
-      className="tv-sheet"
-      aria-labelledby={titleId}
-      style={{ width: 'min(440px, calc(100% - 32px))', margin: 'auto' }}
-    >
-      <div
-        style={{
-          background: WHITE,
-          borderRadius: AppRadius.rCard,
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <h2 id={titleId} style={AppType.display3}>
-          {tr('shell.sign_out_anyway')}
-        </h2>
-        <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{trn('shell.unsent_changes', count)}</p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-          <StaffButton label={tr('shell.delete_and_sign_out')} variant="danger" expand onTap={onSignOut} />
-          <StaffButton label={tr('shell.keep_signed_in')} variant="quiet" expand onTap={onKeep} />
-        </div>
+    <Dialog labelledBy={titleId} onClose={onKeep} gap={12}>
+      <h2 id={titleId} style={AppType.display3}>
+        {tr('shell.sign_out_anyway')}
+      </h2>
+      <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{trn('shell.unsent_changes', count)}</p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+        <StaffButton label={tr('shell.delete_and_sign_out')} variant="danger" expand onTap={onSignOut} />
+        <StaffButton label={tr('shell.keep_signed_in')} variant="quiet" expand onTap={onKeep} />
       </div>
-    </dialog>
+    </Dialog>
   );
 }

@@ -1,7 +1,8 @@
 import { platform, type HttpResponse, type HttpTransport, type Locks } from '../platform';
 import { Strings, tr } from '../i18n/strings';
-import { OfflineStore, QueuedException, type Json, type JsonObject } from './offline';
+import { OfflineStore, QueuedException, type Json } from './offline';
 import type { Mirror } from './mirror';
+import { isObject, textForm } from './json';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
@@ -63,15 +64,6 @@ export function apiPath(parts: TemplateStringsArray, ...values: (string | number
     out += seg(v) + (parts[i + 1] ?? '');
   });
   return out;
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function textForm(v: Json | undefined): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 function decodeText(res: HttpResponse): string {

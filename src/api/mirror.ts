@@ -1,7 +1,7 @@
 import { platform, type PrefStore } from '../platform';
 import { Strings, tr } from '../i18n/strings';
 import { localIso, parseIsoDateTime } from './local_time';
-import type { Json, JsonObject } from './offline';
+import { isObject, listAt, objectsIn, textForm, type Json, type JsonObject } from './json';
 
 const SYNCED_AT = 'mirror:synced_at';
 const WINDOW_MS = 60 * 24 * 3600 * 1000;
@@ -25,10 +25,6 @@ export class MirrorSync {
 
 export type Reader = (path: string) => Promise<unknown>;
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function localDate(ms: number): string {
   return localIso(ms).slice(0, 10);
 }
@@ -51,8 +47,7 @@ export class Mirror {
     const text = this.prefs.getString('mirror:' + name);
     if (text === null) return [];
     try {
-      const v: unknown = JSON.parse(text);
-      return Array.isArray(v) ? v.filter(isObject) : [];
+      return objectsIn(JSON.parse(text));
     } catch {
       return [];
     }
@@ -138,9 +133,7 @@ export class Mirror {
         if (!still()) return ended(p);
         if (!isObject(answer)) continue;
         if (p.listKey) {
-          const list = answer[p.listKey] ?? [];
-          if (!Array.isArray(list)) throw new TypeError(`${p.listKey} is not a list`);
-          await this._put(p.slot, list);
+          await this._put(p.slot, listAt(p.slot, answer, p.listKey));
         } else {
           await this._put(p.slot, answer);
         }
@@ -181,9 +174,4 @@ export class Mirror {
       if (key.startsWith('mirror:')) await this.prefs.remove(key);
     }
   }
-}
-
-function textForm(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
 }

@@ -3,8 +3,9 @@ import { hex } from '../platform/encoding';
 import { tr } from '../i18n/strings';
 import { localIso, parseIsoDateTime } from './local_time';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+import { isObject, type Json, type JsonObject } from './json';
+
+export type { Json, JsonObject } from './json';
 
 const QUEUE_KEY = 'write_queue';
 const REFUSED_KEY = 'write_refused';
@@ -152,8 +153,8 @@ export class OfflineStore {
     for (const text of this.prefs.getStringList(QUEUE_KEY) ?? []) {
       try {
         const m: unknown = JSON.parse(text);
-        if (m === null || typeof m !== 'object' || Array.isArray(m)) continue;
-        out.push(PendingWrite.fromJson(m as Record<string, unknown>));
+        if (!isObject(m)) continue;
+        out.push(PendingWrite.fromJson(m));
       } catch {
         // An unreadable entry is skipped; the next save drops it.
       }

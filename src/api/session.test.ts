@@ -8,7 +8,7 @@ import { Role } from '../models/models';
 import { ApiException } from './client';
 import { localIso } from './local_time';
 import { QueuedException } from './offline';
-import { Me, Session, StorageException, _derive, _deriveInSlices } from './session';
+import { Session, StorageException } from './session';
 
 const BASE = 'http://127.0.0.1';
 const PIN = '246810';
@@ -517,67 +517,5 @@ describe('sign-out', () => {
     });
     // The server ended this phone's session first: its refresh token is refused from now on.
     expect((await ts.call('POST', '/v1/auth/refresh', { body: { refresh_token: oldRefresh } })).status).toBe(401);
-  });
-});
-
-describe('Me', () => {
-  const base = { id: 'mem_1', role: 'owner' };
-  it.each([
-    [
-      'permissions of mixed kinds',
-      { ...base, permissions: ['booking.create', 7] },
-      (m: Me) => [...m.permissions],
-      ['booking.create', '7'],
-    ],
-    [
-      'no optional keys',
-      base,
-      (m: Me) => [m.propertyName, m.businessName, m.name, m.uiLang, m.invitableRoles],
-      ['', '', null, null, []],
-    ],
-    ['the role "front_desk"', { ...base, role: 'front_desk' }, (m: Me) => m.roleEnum, Role.frontDesk],
-    ['an unknown role', { ...base, role: 'night_watch' }, (m: Me) => m.roleEnum, Role.frontDesk],
-    [
-      'names of property and business',
-      { ...base, property: { id: 'p1', name: 'Kayal' }, tenant: { business_name: 'Kayal Ltd' } },
-      (m: Me) => [m.propertyName, m.businessName],
-      ['Kayal', 'Kayal Ltd'],
-    ],
-  ])('reads %s', (_what, json, pick: (m: Me) => unknown, want) => {
-    expect(pick(Me.fromJson(json))).toEqual(want);
-  });
-
-  it('can is an exact, case-sensitive match', () => {
-    const me = Me.fromJson({ ...base, permissions: ['booking.create'] });
-    expect([me.can('booking.create'), me.can('Booking.create'), me.can('booking')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-  });
-
-  it.each([
-    ['no role', { id: 'x' }],
-    ['a role that is no text', { role: 3 }],
-    ['an id that is no text', { role: 'owner', id: 4 }],
-    ['a property id that is no text', { role: 'owner', property: { id: 5 } }],
-    ['a name that is no text', { role: 'owner', name: ['A'] }],
-    ['permissions that are no list', { role: 'owner', permissions: 'booking.create' }],
-    ['a list in place of an object', []],
-  ])('refuses %s', (_what, json) => {
-    expect(() => Me.fromJson(json)).toThrow(TypeError);
-  });
-});
-
-describe('PIN derivation', () => {
-  it('is 20,000 chained SHA-256 of "salt:pin" in base64url with padding, sliced or not', async () => {
-    const { createHash } = await import('node:crypto');
-    const salt = '00112233445566778899aabbccddeeff';
-    let d = createHash('sha256').update(`${salt}:123456`).digest();
-    for (let i = 1; i < 20_000; i++) d = createHash('sha256').update(d).digest();
-    const expected = d.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-    expect(expected).toHaveLength(44);
-    expect(_derive('123456', salt)).toBe(expected);
-    expect(await _deriveInSlices('123456', salt)).toBe(expected);
   });
 });

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { platform, type Cancel, type Platform, type SecureStore } from '../platform';
-import { base64url, hex, sha256, utf8 } from '../platform/encoding';
+import { hex } from '../platform/encoding';
 import { Strings, tr } from '../i18n/strings';
-import { roleFromWire, type Role } from '../models/models';
+import { Me } from '../models/me';
 import { apiBaseUrl } from '../config';
 import { ApiClient, OfflineException, StaleSignInException, seg } from './client';
 import { Mirror } from './mirror';
 import { OfflineStore, type JsonObject } from './offline';
 import { localIso, parseIsoDateTime } from './local_time';
+import { _deriveInSlices, sameText } from './pin_hash';
 
 const K = {
   refresh: 'refresh_token',
@@ -31,67 +32,6 @@ export type TabServices = Pick<Platform, 'prefs' | 'secure' | 'http' | 'locks' |
 
 const SYNC_SECONDS = 600;
 const LOCK_SECONDS = 30;
-const DERIVE_ROUNDS = 20_000;
-
-/** The signed-in staff member, as GET /v1/me describes them. */
-export class Me {
-  constructor(
-    readonly role: string,
-    readonly propertyName: string,
-    readonly businessName: string,
-    readonly name: string | null,
-    readonly permissions: ReadonlySet<string>,
-    readonly invitableRoles: readonly string[],
-    readonly uiLang: string | null,
-  ) {}
-
-  static fromJson(j: unknown): Me {
-    if (j === null || typeof j !== 'object' || Array.isArray(j)) throw new TypeError('me: not an object');
-    const m = j as Record<string, unknown>;
-    const fail = (what: string): never => {
-      throw new TypeError(`me: ${what}`);
-    };
-    if (typeof m.role !== 'string') fail('role must be a text');
-    if (m.id !== undefined && m.id !== null && typeof m.id !== 'string') fail('id must be a text');
-    const textOr = (v: unknown, what: string): string | null => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') fail(`${what} must be a text`);
-      return v as string;
-    };
-    const objOr = (v: unknown, what: string): Record<string, unknown> | null => {
-      if (v === undefined || v === null) return null;
-      if (typeof v !== 'object' || Array.isArray(v)) fail(`${what} must be an object`);
-      return v as Record<string, unknown>;
-    };
-    const listOf = (v: unknown, what: string): string[] => {
-      if (v === undefined || v === null) return [];
-      if (!Array.isArray(v)) fail(`${what} must be a list`);
-      return (v as unknown[]).map((x) => (typeof x === 'string' ? x : JSON.stringify(x)));
-    };
-    const property = objOr(m.property, 'property');
-    if (property && property.id !== undefined && property.id !== null && typeof property.id !== 'string') {
-      fail('property id must be a text');
-    }
-    const tenant = objOr(m.tenant, 'tenant');
-    return new Me(
-      m.role as string,
-      textOr(property?.name, 'property name') ?? '',
-      textOr(tenant?.business_name, 'business name') ?? '',
-      textOr(m.name, 'name'),
-      new Set(listOf(m.permissions, 'permissions')),
-      listOf(m.invitable_roles, 'invitable roles'),
-      textOr(m.ui_lang, 'ui_lang'),
-    );
-  }
-
-  get roleEnum(): Role {
-    return roleFromWire(this.role);
-  }
-
-  can(permission: string): boolean {
-    return this.permissions.has(permission);
-  }
-}
 
 /** The phone's own storage (the secure store or the preference store) could not be read. */
 export class StorageException extends Error {
@@ -99,49 +39,6 @@ export class StorageException extends Error {
     super(tr('session.storage_unreadable'), { cause });
     this.name = 'StorageException';
   }
-}
-
-/** The PIN hash: the salt, ":" and the PIN, hashed with SHA-256 20,000 times in a row. */
-export function _derive(pin: string, salt: string): string {
-  let digest = sha256(utf8(`${salt}:${pin}`));
-  for (let i = 1; i < DERIVE_ROUNDS; i++) digest = sha256(digest);
-  return base64url(digest);
-}
-
-const DERIVE_SLICE = 2_000;
-
-/** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
- * phone keeps drawing (the PIN dots, the spinner) while it runs. */
-export async function _deriveInSlices(pin: string, salt: string): Promise<string> {
-  derivesRunning++;
-  try {
-    let digest = sha256(utf8(`${salt}:${pin}`));
-    for (let done = 1; done < DERIVE_ROUNDS;) {
-      const end = Math.min(DERIVE_ROUNDS, done + DERIVE_SLICE);
-      for (; done < end; done++) digest = sha256(digest);
-      if (done < DERIVE_ROUNDS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
-    return base64url(digest);
-  } finally {
-    derivesRunning--;
-  }
-}
-
-let derivesRunning = 0;
-
-/** How many PIN hashes are being worked out right now (lets tests wait for them). */
-export function _derivesRunning(): number {
-  return derivesRunning;
-}
-
-/** Compares two texts in time that does not depend on where they differ. */
-function sameText(a: string, b: string): boolean {
-  const x = utf8(a);
-  const y = utf8(b);
-  let diff = x.length ^ y.length;
-  const n = Math.max(x.length, y.length);
-  for (let i = 0; i < n; i++) diff |= (x[i] ?? 0) ^ (y[i] ?? 0);
-  return diff === 0;
 }
 
 function asInt(text: string | null): number {
@@ -539,6 +436,19 @@ export class Session {
     this.biometricOn = on;
     this.notify();
     return true;
+  }
+
+  /** Sends what is queued now and recounts the queue, as every replay does; answers how many writes
+   * are still waiting. A replay that fails leaves them counted. */
+  async replayAndCount(): Promise<number> {
+    try {
+      await this.api.replayQueue();
+    } catch {
+      // What could not be sent is counted below.
+    }
+    this.pendingWrites = this.store?.queue().length ?? 0;
+    this.notify();
+    return this.pendingWrites;
   }
 
   /** Syncs every 600 seconds, and at once each time the connection comes back. */

@@ -1,7 +1,7 @@
 // The stay picker: a full-screen page of twelve months on which staff pick a first night and a
 // check-out day, with each night's free units when the caller knows them. Taps go through
 // `nextRange`; the page answers the range on confirm and none when it is closed.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
@@ -11,6 +11,7 @@ import type { NavHistory } from '../platform';
 import { dayParts, makeDay } from '../models/day';
 import type { Day } from '../models/day';
 import { AppColor, AppType, WHITE, alpha, ellipsis, restyle, tabular } from '../theme/tokens';
+import { Dialog, useDialog } from './dialog';
 import { Icon } from './icon';
 import { srOnly } from './month_calendar';
 import {
@@ -230,29 +231,12 @@ export function DateRangeSheet({
   onDone,
 }: DateRangeSheetProps) {
   useStrings();
-  const ref = useRef<HTMLDialogElement>(null);
+  const dialog = useDialog();
   const reasonId = useId();
   const [range, setRange] = useState<DayRange>({ start, end: start === null ? null : end });
   const [todayOnPhone] = useState(() => today ?? phoneToday());
   // What the page answers when it closes: stays null unless confirm ran.
   const result = useRef<DayRange | null>(null);
-  const onDoneRef = useRef(onDone);
-  useEffect(() => {
-    onDoneRef.current = onDone;
-  });
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    // Esc, the back gesture's stand-in, the close button and confirm all end here, once.
-    const closed = () => onDoneRef.current(result.current);
-    dialog.addEventListener('close', closed);
-    return () => {
-      dialog.removeEventListener('close', closed);
-      if (dialog.open) dialog.close();
-    };
-  }, []);
 
   const tap = (tapped: Day) =>
     setRange((r) => nextRange({ start: r.start, end: r.end, tapped, mode, startFrozen }));
@@ -261,26 +245,14 @@ export function DateRangeSheet({
   const confirm = () => {
     if (reason !== null || range.start === null || range.end === null) return;
     result.current = { start: range.start, end: range.end };
-    ref.current?.close();
+    dialog.close();
   };
   const heading = title === '' ? tr('date.select_your_dates') : title;
   const monthList = monthsFrom(todayOnPhone, months);
 
   return (
-    <dialog
-      ref={ref}
-      className="tv-sheet"
-      aria-label={heading}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        margin: 0,
-        padding: 0,
-        background: WHITE,
-      }}
-    >
+    // Esc, the back gesture's stand-in, the close button and confirm all end in onDone, once.
+    <Dialog control={dialog} label={heading} full onClose={() => onDone(result.current)}>
       <div
         style={{
           display: 'flex',
@@ -305,7 +277,7 @@ export function DateRangeSheet({
             type="button"
             className="tv-tap"
             aria-label={tr('date.close_without_changing_your')}
-            onClick={() => ref.current?.close()}
+            onClick={dialog.close}
             style={{
               width: 44,
               height: 44,
@@ -425,7 +397,7 @@ export function DateRangeSheet({
           )}
         </div>
       </div>
-    </dialog>
+    </Dialog>
   );
 }
 

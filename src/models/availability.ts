@@ -2,45 +2,8 @@
 // answers for a window. Every screen that asks how full the property is reads this record through
 // the queries below; nothing here keeps state, and the record is never changed after parsing.
 import { addDays, type Day } from './day';
+import { isNone, listAt, objectOf, optInt, optText, shownText } from '../api/json';
 import { Hold } from './models';
-
-type JsonObject = Record<string, unknown>;
-
-function isNone(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The text form of a value: a text as it is, a number in decimal digits, "" when absent. */
-function textForm(v: unknown): string {
-  if (isNone(v)) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-function listOf(record: string, key: string, v: unknown): readonly unknown[] {
-  if (isNone(v)) return [];
-  if (!Array.isArray(v)) throw new TypeError(`${record}: "${key}" must be a list`);
-  return v;
-}
-
-function objectAt(record: string, key: string, v: unknown, i: number): JsonObject {
-  if (!isObject(v)) throw new TypeError(`${record}: "${key}"[${i}] must be an object`);
-  return v;
-}
-
-function optWhole(record: string, j: JsonObject, key: string): number | null {
-  const v = j[key];
-  if (isNone(v)) return null;
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
-    throw new TypeError(`${record}: "${key}" must be a whole number`);
-  }
-  return v;
-}
 
 /** One unit of the property with its holds, in the order of the answer. */
 export class Unit {
@@ -59,19 +22,16 @@ export class Unit {
   /** Reads one entry of "rooms"; throws TypeError on a value of the wrong type. */
   static fromJson(json: unknown): Unit {
     const r = 'unit';
-    if (!isObject(json)) throw new TypeError(`${r}: not an object`);
-    const typeId = json['room_type_id'];
-    if (!isNone(typeId) && typeof typeId !== 'string') {
-      throw new TypeError(`${r}: "room_type_id" must be a text`);
-    }
-    const base = optWhole(r, json, 'base_occupancy') ?? 0;
-    const max = optWhole(r, json, 'max_occupancy') ?? base;
-    const holds = listOf(r, 'holds', json['holds']).map((h, i) => Hold.fromJson(objectAt(r, 'holds', h, i)));
+    const j = objectOf(r, json);
+    const typeId = optText(r, j, 'room_type_id');
+    const base = optInt(r, j, 'base_occupancy') ?? 0;
+    const max = optInt(r, j, 'max_occupancy') ?? base;
+    const holds = listAt(r, j, 'holds').map((h) => Hold.fromJson(objectOf('hold', h)));
     return new Unit(
-      textForm(json['room_id']),
-      textForm(json['room_number']),
-      textForm(json['room_type']),
-      isNone(typeId) ? null : typeId,
+      shownText(j['room_id']),
+      shownText(j['room_number']),
+      shownText(j['room_type']),
+      typeId,
       base,
       max,
       holds,
@@ -101,10 +61,8 @@ export class Availability {
 
   /** Reads the answer; throws TypeError on a value of the wrong type. */
   static fromJson(json: unknown): Availability {
-    if (!isObject(json)) throw new TypeError('availability: not an object');
-    const rooms = listOf('availability', 'rooms', json['rooms']).map((u, i) =>
-      Unit.fromJson(objectAt('availability', 'rooms', u, i)),
-    );
+    const j = objectOf('availability', json);
+    const rooms = listAt('availability', j, 'rooms').map((u) => Unit.fromJson(u));
     return new Availability(rooms);
   }
 

@@ -1,9 +1,8 @@
 // The few server records read into typed records, the staff role, and small helpers shared by
 // several screens (rupees, party text, citizenship and arrival texts, extra beds, GSTIN check).
 import { monShort, tr } from '../i18n/strings';
+import { fail, isNone, isObject, objectOf, optInt, optText, textForm, type JsonObject } from '../api/json';
 import { dayNumber, dayParts, fromDayNumber, tryParseDay, type Day } from './day';
-
-type JsonObject = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------------
 // Money and party texts
@@ -36,18 +35,6 @@ export function partyLabel(
 // ---------------------------------------------------------------------------------------------
 // Booking-detail texts
 
-function isNone(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
-/** The text form of a JSON value: a text as it is, a number in decimal, "null" when absent or null. */
-function _textForm(v: unknown): string {
-  if (isNone(v)) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
 function countryOrNotGiven(country: unknown): unknown {
   return isNone(country) ? tr('models.country_not_given') : country;
 }
@@ -70,7 +57,7 @@ const ARRIVAL_BANDS: ReadonlyMap<string, string> = new Map([
 /** The arrival time of a booking as staff read it: a known band's words, other text unchanged. */
 export function arrivalBand(value: unknown): string | null {
   if (isNone(value)) return null;
-  const text = _textForm(value);
+  const text = textForm(value);
   if (text === '') return null;
   const key = ARRIVAL_BANDS.get(text);
   return key === undefined ? text : tr(key);
@@ -160,39 +147,8 @@ export function roleFromWire(wire: unknown): Role {
 // ---------------------------------------------------------------------------------------------
 // Parsing helpers: every failure is a TypeError naming the record and the key.
 
-function shown(v: unknown): string {
-  if (v === undefined) return 'nothing';
-  const text = JSON.stringify(v);
-  return text.length > 40 ? text.slice(0, 40) + '…' : text;
-}
-
-function objectOf(record: string, json: unknown): JsonObject {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`${record}: expected an object, got ${shown(json)}`);
-  }
-  return json as JsonObject;
-}
-
-function fail(record: string, key: string, expected: string, v: unknown): never {
-  throw new TypeError(`${record} "${key}": expected ${expected}, got ${shown(v)}`);
-}
-
-function optText(record: string, j: JsonObject, key: string): string | null {
-  const v = j[key];
-  if (isNone(v)) return null;
-  if (typeof v !== 'string') fail(record, key, 'a text', v);
-  return v;
-}
-
-function optWhole(record: string, j: JsonObject, key: string): number | null {
-  const v = j[key];
-  if (isNone(v)) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(record, key, 'a whole number', v);
-  return v;
-}
-
 function dayAt(record: string, j: JsonObject, key: string): Day {
-  const text = _textForm(j[key]);
+  const text = textForm(j[key]);
   const d = tryParseDay(text);
   if (d === null) fail(record, key, 'a date (YYYY-MM-DD)', j[key]);
   return d;
@@ -236,20 +192,20 @@ export const ApiBooking = {
     if (!isNone(name) && typeof name !== 'string') fail(r, 'guest_name', 'a text', name);
     return {
       id,
-      referenceCode: _textForm(j['reference_code']),
-      status: _textForm(j['status']),
+      referenceCode: textForm(j['reference_code']),
+      status: textForm(j['status']),
       guestName: isNone(name) ? tr('ci.step_guest') : name,
       guestPhone: optText(r, j, 'guest_phone'),
       rooms: optText(r, j, 'rooms'),
       checkinDate: dayAt(r, j, 'checkin_date'),
       checkoutDate: dayAt(r, j, 'checkout_date'),
-      totalAmount: optWhole(r, j, 'total_amount'),
-      paid: optWhole(r, j, 'paid'),
-      balance: optWhole(r, j, 'balance'),
-      adults: optWhole(r, j, 'adults') ?? 1,
-      children: optWhole(r, j, 'children') ?? 0,
+      totalAmount: optInt(r, j, 'total_amount'),
+      paid: optInt(r, j, 'paid'),
+      balance: optInt(r, j, 'balance'),
+      adults: optInt(r, j, 'adults') ?? 1,
+      children: optInt(r, j, 'children') ?? 0,
       checkinId: optText(r, j, 'checkin_id'),
-      idDocs: optWhole(r, j, 'id_docs') ?? 0,
+      idDocs: optInt(r, j, 'id_docs') ?? 0,
     };
   },
 };
@@ -279,7 +235,7 @@ export const Hold = {
     const r = 'hold';
     const j = objectOf(r, json);
     return {
-      kind: _textForm(j['kind']),
+      kind: textForm(j['kind']),
       bookingId: optText(r, j, 'booking_id'),
       status: optText(r, j, 'status'),
       guestName: optText(r, j, 'guest_name'),
@@ -315,8 +271,7 @@ export const CancellationWindow = {
    * Throws TypeError when "free_until" is neither a text nor null. */
   from(cancellation: unknown): CancellationWindow | null {
     if (isNone(cancellation)) return null;
-    const c: JsonObject =
-      typeof cancellation === 'object' && !Array.isArray(cancellation) ? (cancellation as JsonObject) : {};
+    const c: JsonObject = isObject(cancellation) ? cancellation : {};
     const freeUntil = c['free_until'];
     if (!isNone(freeUntil) && typeof freeUntil !== 'string') {
       fail('cancellation', 'free_until', 'a text', freeUntil);

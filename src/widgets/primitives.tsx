@@ -1,11 +1,12 @@
 // The general components: the plain button, card, field, list row, save-or-cancel sheet, title bar,
 // round back button and radio option row of the PIN, security, claim, set-up hub and settings-side
 // screens. They draw what their arguments say and report taps through their callbacks.
-import { useEffect, useId, useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useId } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr, useStrings } from '../i18n/strings';
 import { Icon, Icons } from '../ds/icon';
 import type { IconSvg } from '../ds/icon';
+import { Dialog, useDialog } from '../ds/dialog';
 import { tapProps } from '../ds/tap';
 import { inputModeOf, useControllerText } from '../ds/text_controller';
 import type { KeyboardKind, TextController } from '../ds/text_controller';
@@ -276,27 +277,6 @@ export function AppListRow({
   );
 }
 
-const _focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-// The page behind a modal dialog is inert; Tab and Shift+Tab also wrap around inside the dialog, so
-// focus never leaves it for the browser's own controls.
-export function keepFocusInside(e: KeyboardEvent<HTMLDialogElement>): void {
-  if (e.key !== 'Tab') return;
-  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(_focusable)];
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || !e.currentTarget.contains(active))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && active === last) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 export interface AppSheetProps {
   title: string;
   /** Runs on Save; closing after a save is the caller's work. None draws Save faded and inert. */
@@ -308,69 +288,32 @@ export interface AppSheetProps {
   children?: ReactNode;
 }
 
-/** A modal save-or-cancel dialog on the native <dialog>: focus stays inside, Esc closes it. */
+/** A modal save-or-cancel dialog on the kit's dialog: focus stays inside, Esc closes it. */
 export function AppSheet({ title, onSave, onClose, open = true, children }: AppSheetProps) {
   useStrings();
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    if (!open && dialog.open) dialog.close();
-  }, [open]);
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    // A close event that arrives while the dialog is open again is stale: ignore it.
-    const closed = () => {
-      if (!dialog.open) onCloseRef.current?.();
-    };
-    dialog.addEventListener('close', closed);
-    return () => dialog.removeEventListener('close', closed);
-  }, []);
-
+  const dialog = useDialog();
   return (
-    <dialog
-      ref={ref}
-      className="tv-sheet"
-      aria-labelledby={titleId}
-      onKeyDown={keepFocusInside}
-      style={{ width: 'min(560px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
+    <Dialog
+      control={dialog}
+      open={open}
+      onClose={onClose}
+      labelledBy={titleId}
+      width="min(560px, calc(100% - 32px))"
     >
-      <div
-        style={{
-          background: WHITE,
-          borderRadius: AppRadius.rCard,
-          padding: 24,
-          maxHeight: 'calc(100dvh - 32px)',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          boxSizing: 'border-box',
-        }}
-      >
-        <h2 id={titleId} style={{ ...AppType.display3, margin: '0 0 20px' }}>
-          {title}
-        </h2>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
-        <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={() => ref.current?.close()} />
-          </div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <AppButton label={tr('w.notifications.save')} variant="primary" expand onTap={onSave} />
-          </div>
+      <h2 id={titleId} style={{ ...AppType.display3, margin: '0 0 20px' }}>
+        {title}
+      </h2>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={dialog.close} />
+        </div>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <AppButton label={tr('w.notifications.save')} variant="primary" expand onTap={onSave} />
         </div>
       </div>
-    </dialog>
+    </Dialog>
   );
 }
 

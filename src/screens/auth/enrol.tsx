@@ -5,7 +5,7 @@ import type { MouseEvent } from 'react';
 import { tr, useStrings } from '../../i18n/strings';
 import type { Session } from '../../api/session';
 import { ApiException, OfflineException } from '../../api/client';
-import type { JsonObject } from '../../api/offline';
+import { textForm, type JsonObject } from '../../api/json';
 import { Icons } from '../../ds/icon';
 import { useTextController } from '../../ds/text_controller';
 import { platform } from '../../platform';
@@ -78,7 +78,7 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
     setError(null);
     try {
       await session.claimInvite(
-        terms.map((d) => _idText(d.id)),
+        terms.map((d) => textForm(d.id)),
         phoneField.text.trim(),
         _tokenFrom(linkField.text),
       );
@@ -141,11 +141,6 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
       </div>
     </main>
   );
-}
-
-function _idText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v === undefined ? 'null' : JSON.stringify(v);
 }
 
 export interface TermsAcceptProps {

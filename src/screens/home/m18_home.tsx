@@ -14,6 +14,7 @@ import blockIcon from '@material-symbols/svg-400/rounded/block.svg?raw';
 import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import { ApiException } from '../../api/client';
+import { countAt, isObject, objectsAt, shownText } from '../../api/json';
 import type { JsonObject, RefusedWrite } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
@@ -29,6 +30,8 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
+import type { Go } from '../../nav/screen_types';
+import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 
@@ -38,14 +41,14 @@ interface _Tile {
   icon: string;
   count?: number;
   tone: TaskTone;
-  to: string;
+  to: Target;
   highlighted?: boolean;
   when?: boolean;
 }
 
 export interface M18HomeProps {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
 }
 
 /** The dashboard document with each count read as 0 when absent. */
@@ -69,15 +72,6 @@ export interface _Home {
   staleAt: number | null;
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function whole(j: JsonObject, key: string): number {
-  const v = j[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 /** An answer the app cannot read shows as such in the loading view's error card. */
 function unreadable(): never {
   throw new ApiException(200, 'bad_response', tr('client.bad_response'));
@@ -87,18 +81,18 @@ export function _dashboard(json: unknown): Dashboard {
   if (!isObject(json)) unreadable();
   const r = isObject(json.revenue) ? json.revenue : {};
   return {
-    arrivals: whole(json, 'arrivals'),
-    departures: whole(json, 'departures'),
-    inHouse: whole(json, 'in_house'),
-    toClean: whole(json, 'to_clean'),
-    rooms: whole(json, 'rooms'),
-    occupied: whole(json, 'occupied'),
+    arrivals: countAt(json, 'arrivals'),
+    departures: countAt(json, 'departures'),
+    inHouse: countAt(json, 'in_house'),
+    toClean: countAt(json, 'to_clean'),
+    rooms: countAt(json, 'rooms'),
+    occupied: countAt(json, 'occupied'),
     revenue: {
-      collectedToday: whole(r, 'collected_today'),
-      booked: whole(r, 'booked'),
-      collected: whole(r, 'collected'),
-      earned: whole(r, 'earned'),
-      outstanding: whole(r, 'outstanding'),
+      collectedToday: countAt(r, 'collected_today'),
+      booked: countAt(r, 'booked'),
+      collected: countAt(r, 'collected'),
+      earned: countAt(r, 'earned'),
+      outstanding: countAt(r, 'outstanding'),
     },
   };
 }
@@ -117,9 +111,7 @@ function _bookings(json: unknown): ApiBooking[] {
 /** A read whose failure, or an answer of another shape, gives none. */
 async function _soft(session: Session, path: string, key: string): Promise<JsonObject[]> {
   try {
-    const answer = await session.api.get(path);
-    const list = isObject(answer) ? answer[key] : null;
-    return Array.isArray(list) ? list.filter(isObject) : [];
+    return objectsAt(await session.api.get(path), key);
   } catch {
     return [];
   }
@@ -187,11 +179,6 @@ export function _firstName(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';
 }
 
-function _text(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v);
-}
-
 export function M18Home({ session, go }: M18HomeProps) {
   useSession(session);
   useStrings();
@@ -210,7 +197,7 @@ function _HomeBody({
   reload,
 }: {
   session: Session;
-  go: (target: string) => void;
+  go: Go;
   home: _Home;
   reload: () => void;
 }) {
@@ -232,7 +219,7 @@ function _HomeBody({
           icon: cleaning,
           count: d.toClean,
           tone: TaskTone.warn,
-          to: 'rooms',
+          to: to.rooms(),
         },
         {
           key: 'leaving',
@@ -240,10 +227,10 @@ function _HomeBody({
           icon: logout,
           count: d.departures,
           tone: TaskTone.info,
-          to: 'departures',
+          to: to.departures(),
         },
-        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: 'order' },
-        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: 'my-shift' },
+        { key: 'first', label: 'home.clean_first', icon: checklist, tone: TaskTone.good, to: to.order() },
+        { key: 'work', label: 'home.my_work', icon: schedule, tone: TaskTone.hold, to: to.myShift() },
       ]
     : [
         {
@@ -251,7 +238,7 @@ function _HomeBody({
           label: 'home.new_booking',
           icon: add,
           tone: TaskTone.plain,
-          to: 'new-booking',
+          to: to.newBooking(),
           highlighted: true,
           when: me?.can('booking.create') === true,
         },
@@ -261,7 +248,7 @@ function _HomeBody({
           icon: login,
           count: d.arrivals,
           tone: TaskTone.info,
-          to: 'arrivals',
+          to: to.arrivals(),
         },
         {
           key: 'leaving',
@@ -269,7 +256,7 @@ function _HomeBody({
           icon: logout,
           count: d.departures,
           tone: TaskTone.warn,
-          to: 'departures',
+          to: to.departures(),
         },
         {
           key: 'staying',
@@ -277,7 +264,7 @@ function _HomeBody({
           icon: bed,
           count: d.inHouse,
           tone: TaskTone.good,
-          to: 'in-house',
+          to: to.inHouse(),
         },
         {
           key: 'clean',
@@ -285,7 +272,7 @@ function _HomeBody({
           icon: cleaning,
           count: d.toClean,
           tone: TaskTone.warn,
-          to: 'rooms',
+          to: to.rooms(),
         },
         {
           key: 'payments',
@@ -293,7 +280,7 @@ function _HomeBody({
           icon: wallet,
           count: home.payments.length,
           tone: TaskTone.hold,
-          to: 'claims',
+          to: to.claims(),
           when: me?.can('payment.verify') === true,
         },
         {
@@ -302,7 +289,7 @@ function _HomeBody({
           icon: inbox,
           count: home.requests.length,
           tone: TaskTone.hold,
-          to: 'requests',
+          to: to.requests(),
           when: home.requests.length > 0,
         },
         {
@@ -310,7 +297,7 @@ function _HomeBody({
           label: 'home.block',
           icon: blockIcon,
           tone: TaskTone.plain,
-          to: 'block',
+          to: to.block(),
           when: me?.can('block.create') === true,
         },
       ];
@@ -389,16 +376,16 @@ function _HomeBody({
               {home.payments.slice(0, 5).map((p, i) => (
                 <ListRow
                   key={i}
-                  title={_text(p, 'guest_name') || '—'}
+                  title={shownText(p.guest_name) || '—'}
                   sub={['reference_code', 'method', 'reference_number']
-                    .map((k) => _text(p, k))
+                    .map((k) => shownText(p[k]))
                     .filter((t) => t !== '')
                     .join(' · ')}
                   initials={_initials(typeof p.guest_name === 'string' ? p.guest_name : null)}
                   trailing={<StatusPill status={PillStatus.pending} />}
                   chevron
                   stacked
-                  onTap={() => go('claims')}
+                  onTap={() => go(to.claims())}
                 />
               ))}
             </_Rows>
@@ -420,7 +407,7 @@ function _HomeBody({
                     trailing={<StatusPill status={pillStatusOf(b.status)} />}
                     chevron
                     stacked
-                    onTap={() => go('booking:' + b.id)}
+                    onTap={() => go(to.booking(b.id))}
                   />
                 ))}
               </_Rows>

@@ -1,12 +1,13 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Session, _derivesRunning } from '../api/session';
-import { Strings, tr, trn } from '../i18n/strings';
-import { installPlatform } from '../platform';
-import { TableAssets, testPlatform, type TestPlatform } from '../platform/doubles';
-import { box, cleanup, computedColor, mount, must, settle, style } from '../ds/test_harness';
-import { AppColor } from '../theme/tokens';
+import { Session } from '../../api/session';
+import { _derivesRunning } from '../../api/pin_hash';
+import { Strings, tr, trn } from '../../i18n/strings';
+import { installPlatform } from '../../platform';
+import { TableAssets, testPlatform, type TestPlatform } from '../../platform/doubles';
+import { box, cleanup, computedColor, mount, must, settle, style } from '../../ds/test_harness';
+import { AppColor } from '../../theme/tokens';
 import { PinScreen, _isWeak, type PinMode } from './pin_screen';
 
 const PIN = '246810';

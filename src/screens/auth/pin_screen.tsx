@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import fingerprint from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
 import backspace from '@material-symbols/svg-400/outlined/backspace.svg?raw';
-import { ApiException, OfflineException } from '../api/client';
-import type { Session } from '../api/session';
-import { tr, trn, useStrings } from '../i18n/strings';
-import { Icon } from '../ds/icon';
-import { platform, type Cancel } from '../platform';
-import { AppColor, AppRadius, AppType, WHITE, restyle } from '../theme/tokens';
-import { AppButton } from '../widgets/primitives';
+import { ApiException, OfflineException } from '../../api/client';
+import type { Session } from '../../api/session';
+import { tr, trn, useStrings } from '../../i18n/strings';
+import { Icon } from '../../ds/icon';
+import { platform, type Cancel } from '../../platform';
+import { AppColor, AppRadius, AppType, WHITE, restyle } from '../../theme/tokens';
+import { AppButton } from '../../widgets/primitives';
 
 export const PinMode = { set: 'set', confirm: 'confirm', unlock: 'unlock' } as const;
 export type PinMode = (typeof PinMode)[keyof typeof PinMode];

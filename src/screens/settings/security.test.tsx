@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, type TestServer } from '../../server/testing';
-import { Session } from '../api/session';
-import { QueuedException } from '../api/offline';
-import { Strings, tr, trn } from '../i18n/strings';
-import type { HttpRequest } from '../platform';
-import type { Fault, TestPlatform } from '../platform/doubles';
-import { setUpTestPlatform } from '../testing/setup';
+import { createTestServer, type TestServer } from '../../../server/testing';
+import { Session } from '../../api/session';
+import { Strings, tr } from '../../i18n/strings';
+import type { HttpRequest } from '../../platform';
+import type { Fault, TestPlatform } from '../../platform/doubles';
+import { setUpTestPlatform } from '../../testing/setup';
 import { SecurityScreen, _title, _via, _when } from './security';
 
 const BASE = 'http://127.0.0.1';
@@ -51,11 +50,11 @@ const reads = () => sent((r) => r.method === 'GET' && r.url.endsWith('/v1/sessio
 
 async function show() {
   const onBack = vi.fn();
-  const onSignedOut = vi.fn();
-  render(<SecurityScreen session={session} onBack={onBack} onSignedOut={onSignedOut} />);
+  const onSignOut = vi.fn();
+  render(<SecurityScreen session={session} onBack={onBack} onSignOut={onSignOut} />);
   await screen.findByText(tr('w.devices.where_you_are_signed'));
   await settle();
-  return { onBack, onSignedOut };
+  return { onBack, onSignOut };
 }
 
 const rowOf = (device: string) => {
@@ -222,32 +221,19 @@ describe('ending a session', () => {
     expect(screen.getByText(OTHER_DEVICE)).toBeTruthy();
   });
 
-  it("ending this phone's own session first sends what is queued, warns of what would be lost, then signs out", async () => {
-    // One write the server cannot take now (it stays queued) is waiting on this phone.
-    p.transport.fault = (r) =>
-      r.url.endsWith('/v1/rooms/r1/cleaning')
-        ? { kind: 'answer', status: 503, body: '{"error":"down","detail":"Down for a moment."}' }
-        : { kind: 'pass' };
-    p.transport.offline = true;
-    await expect(
-      session.api.post('/v1/rooms/r1/cleaning', { status: 'clean' }, { label: 'Room 1', queueable: true }),
-    ).rejects.toBeInstanceOf(QueuedException);
-    p.transport.offline = false;
-    const { onSignedOut } = await show();
+  it("ending this phone's own session hands over to the app's one sign-out, once, and ends nothing itself", async () => {
+    const { onSignOut } = await show();
     const mine = await session.deviceId();
     fireEvent.click(endOf(mine));
-    await vi.waitFor(() => dialog());
-    expect(sent((r) => r.url.endsWith('/v1/rooms/r1/cleaning'))).toHaveLength(2); // queued, then tried again
+    await settle();
     expect(dialog().getByText(tr('security.end_this_phone'))).toBeTruthy();
-    expect(dialog().getByText(trn('security.unsent_changes', 1))).toBeTruthy();
     fireEvent.click(dialog().getByRole('button', { name: tr('security.end_it') }));
-    await vi.waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
-    expect(session.signedIn).toBe(false);
-    expect(p.secureStore.map.size).toBe(0);
-    expect(ts.state.sessions.filter((s) => s.device_id === mine).map((s) => s.revoked_at)).not.toContain(
-      null,
-    );
-    expect(ts.state.sessions.find((s) => s.device_id === OTHER_DEVICE)?.revoked_at).toBeNull();
+    await settle();
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+    // Sending what is queued, asking about unsent changes and ending the session are the sign-out's.
+    expect(sent((r) => r.url.includes('/revoke'))).toHaveLength(0);
+    expect(session.signedIn).toBe(true);
+    expect(document.querySelector('dialog[open]')).toBeNull();
   });
 });
 
@@ -337,13 +323,24 @@ describe('biometric unlock', () => {
     expect(screen.getByRole('status').textContent).toBe(tr('security.biometric_unlock_is_off'));
   });
 
-  it('a phone that cannot check biometrics when asked leaves it off and says so', async () => {
+  it.each<[string, (bio: TestPlatform['bio']) => void]>([
+    ['the phone cannot check biometrics when asked', (bio) => (bio.supported = false)],
+    [
+      'the enrolment fails (refused, or an address WebAuthn does not take)',
+      (bio) => (bio.enrol = () => Promise.resolve(null)),
+    ],
+    ['the enrolment throws', (bio) => (bio.enrol = () => Promise.reject(new Error('NotAllowedError')))],
+  ])('when %s, it stays off and says so by the switch', async (_what, breakIt) => {
     await show();
-    p.bio.supported = false;
+    breakIt(p.bio);
     fireEvent.click(toggle());
     await settle();
     expect(toggle().getAttribute('aria-checked')).toBe('false');
-    expect(screen.getByRole('status').textContent).toBe(tr('security.this_device_has_no'));
+    const note = screen.getByRole('status');
+    expect(note.textContent).toBe(tr('security.biometric_could_not_switch'));
+    // In the card of the switch, above the sessions list: where the person is looking.
+    const sessions = screen.getByText(tr('w.devices.where_you_are_signed'));
+    expect(note.compareDocumentPosition(sessions) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(p.secureStore.map.get('biometric_on')).toBeUndefined();
   });
 });

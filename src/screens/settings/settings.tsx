@@ -20,22 +20,25 @@ import keyIcon from '@material-symbols/svg-400/rounded/key.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import minusCircle from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
-import { useSession } from '../api/session';
-import type { Me, Session } from '../api/session';
-import { tr, useStrings } from '../i18n/strings';
-import { Role } from '../models/models';
-import { Icon, Icons } from '../ds/icon';
-import type { IconSvg } from '../ds/icon';
-import { LanguagePicker } from '../ds/language_picker';
-import { AppColor, AppType, restyle } from '../theme/tokens';
-import { AppButton, AppCard, AppListRow, TopBar } from '../widgets/primitives';
+import { useSession } from '../../api/session';
+import type { Session } from '../../api/session';
+import type { Me } from '../../models/me';
+import { tr, useStrings } from '../../i18n/strings';
+import { Role } from '../../models/models';
+import { Icon, Icons } from '../../ds/icon';
+import type { IconSvg } from '../../ds/icon';
+import { LanguagePicker } from '../../ds/language_picker';
+import { AppColor, AppType, restyle } from '../../theme/tokens';
+import { AppButton, AppCard, AppListRow, TopBar } from '../../widgets/primitives';
+import type { Go } from '../../nav/screen_types';
+import { to, type Target } from '../../nav/targets';
 
 export interface SettingsScreenProps {
   session: Session;
   /** The sign-out button's action. */
   onSignOut: () => void;
   /** The shell's navigation; called with a bare route name. */
-  go: (target: string) => void;
+  go: Go;
 }
 
 /** The can-do table: permission key and label key, in the order the list shows them. */
@@ -66,7 +69,7 @@ export interface _Entry {
   title: string;
   subtitle: string;
   icon: IconSvg;
-  route: string;
+  route: Target;
 }
 
 const _always = (): boolean => true;
@@ -77,90 +80,90 @@ const _holds =
 
 /** The entries card, in order. A housekeeper has the rooms board as a tab of their own. */
 export const _ENTRIES: readonly _Entry[] = [
-  { shows: _always, title: 'settings.setup', subtitle: 'settings.setup_sub', icon: doorIcon, route: 'setup' },
+  { shows: _always, title: 'settings.setup', subtitle: 'settings.setup_sub', icon: doorIcon, route: to.setup() },
   {
     shows: _holds('rate.edit'),
     title: 'w.setupHub.seasons',
     subtitle: 'settings.price_a_run_of',
     icon: eventNote,
-    route: 'seasons',
+    route: to.seasons(),
   },
   {
     shows: _always,
     title: 'settings.my_work',
     subtitle: 'settings.my_work_sub',
     icon: historyIcon,
-    route: 'my-shift',
+    route: to.myShift(),
   },
   {
     shows: _holds('room.status'),
     title: 'settings.turnaround_order',
     subtitle: 'settings.which_unit_to_clean',
     icon: cleaningIcon,
-    route: 'turnaround',
+    route: to.turnaround(),
   },
   {
     shows: _holds('room.status'),
     title: 'home.problem',
     subtitle: 'settings.take_a_unit_out',
     icon: warningIcon,
-    route: 'report-problem',
+    route: to.reportProblem(),
   },
   {
     shows: _holds('guest.id'),
     title: 'settings.documents_and_retention',
     subtitle: 'settings.what_is_held_who',
     icon: badgeIcon,
-    route: 'documents',
+    route: to.documents(),
   },
   {
     shows: _holds('booking.create'),
     title: 'home.requests',
     subtitle: 'settings.enquiries_from_your_public',
     icon: mailDot,
-    route: 'requests',
+    route: to.requests(),
   },
   {
     shows: _holds('report.financial'),
     title: 'tab.money',
     subtitle: 'settings.booked_collected_and_earned',
     icon: paymentsIcon,
-    route: 'money',
+    route: to.money(),
   },
   {
     shows: _always,
     title: 'settings.awaiting_verification',
     subtitle: 'settings.payment_claims_to_check',
     icon: receiptLong,
-    route: 'verify',
+    route: to.verify(),
   },
   {
     shows: (me) => (me?.can('room.status') ?? false) && me?.roleEnum !== Role.housekeeping,
     title: 'settings.rooms',
     subtitle: 'settings.rooms_sub',
     icon: doorIcon,
-    route: 'rooms',
+    route: to.rooms(),
   },
   {
     shows: _holds('rate.edit'),
     title: 'settings.quick_book_link',
     subtitle: 'settings.one_link_guests_use',
     icon: boltIcon,
-    route: 'quick',
+    route: to.quick(),
   },
   {
     shows: _holds('rate.edit'),
     title: 'settings.tax_and_gst',
     subtitle: 'settings.what_appears_on_the',
     icon: percentIcon,
-    route: 'tax',
+    route: to.tax(),
   },
   {
     shows: _holds('user.invite'),
     title: 'settings.users',
     subtitle: 'settings.users_sub',
     icon: groupIcon,
-    route: 'users',
+    route: to.users(),
   },
   // The phone's own write queue and last sync, for everybody.
   {
@@ -168,7 +171,7 @@ export const _ENTRIES: readonly _Entry[] = [
     title: 'settings.this_phone',
     subtitle: 'settings.this_phone_sub',
     icon: mobileIcon,
-    route: 'this-phone',
+    route: to.thisPhone(),
   },
 ];
 
@@ -262,7 +265,7 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
           variant="secondary"
           icon={lockIcon}
           expand
-          onTap={() => go('security')}
+          onTap={() => go(to.security())}
         />
         <div style={{ height: 12 }} />
         <AppButton label={tr('settings.sign_out')} variant="ghost" expand onTap={onSignOut} />

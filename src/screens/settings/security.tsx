@@ -1,49 +1,33 @@
 // The staff member's own access: the PIN lock of this phone, biometric unlock, the account
 // password, and the places where the account is signed in, each of which can be ended.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import pinIcon from '@material-symbols/svg-400/rounded/pin.svg?raw';
 import passwordIcon from '@material-symbols/svg-400/rounded/password.svg?raw';
 import devicesIcon from '@material-symbols/svg-400/rounded/devices.svg?raw';
-import { ApiException, OfflineException, apiPath } from '../api/client';
-import type { JsonObject } from '../api/offline';
-import { parseIsoDateTime } from '../api/local_time';
-import { useSession, type Session } from '../api/session';
-import { tr, trn, useStrings } from '../i18n/strings';
-import { Icons } from '../ds/icon';
-import { useTextController } from '../ds/text_controller';
-import { platform } from '../platform';
-import { AppColor, AppRadius, AppType, WHITE } from '../theme/tokens';
-import { AsyncView } from '../widgets/async_view';
-import {
-  AppButton,
-  AppCard,
-  AppField,
-  AppListRow,
-  RoundIconButton,
-  TopBar,
-  keepFocusInside,
-} from '../widgets/primitives';
+import { ApiException, OfflineException, apiPath } from '../../api/client';
+import { listOf, objectsIn, textForm, type JsonObject } from '../../api/json';
+import { parseIsoDateTime } from '../../api/local_time';
+import { useSession, type Session } from '../../api/session';
+import { tr, trn, useStrings } from '../../i18n/strings';
+import { Icons } from '../../ds/icon';
+import { useTextController } from '../../ds/text_controller';
+import { platform } from '../../platform';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AsyncView } from '../../widgets/async_view';
+import { AppButton, AppCard, AppField, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
+import { Dialog, useDialog } from '../../ds/dialog';
 
 export interface SecurityScreenProps {
   session: Session;
   onBack: () => void;
-  /** Called after this phone signed itself out by ending its own session. */
-  onSignedOut?: () => void;
-}
-
-function _isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function _text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
+  /** The app's sign-out, for ending this phone's own session: it sends what is queued, asks when
+   * changes would be lost, ends the session on the server and returns to the sign-in screen. */
+  onSignOut?: () => void;
 }
 
 /** The device id as a row title: in full below 19 characters, else its first 18 and "…". */
 export function _title(deviceId: unknown): string {
-  const id = _text(deviceId);
+  const id = textForm(deviceId);
   return id.length < 19 ? id : id.slice(0, 18) + '…';
 }
 
@@ -71,16 +55,15 @@ export function _when(moment: unknown, now: number = platform().clock.now()): st
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted } as const;
 
-export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenProps) {
+export function SecurityScreen({ session, onBack, onSignOut }: SecurityScreenProps) {
   useStrings();
   useSession(session);
   const [notice, setNotice] = useState<string | null>(null);
   const [bio, setBio] = useState({ available: false, checked: false });
   const [thisDevice, setThisDevice] = useState<string | null>(null);
   const [passwordOpen, setPasswordOpen] = useState<null | (() => void)>(null);
-  const [asking, setAsking] = useState<null | { entry: JsonObject; unsent: number; reload: () => void }>(
-    null,
-  );
+  const [bioNote, setBioNote] = useState<string | null>(null);
+  const [asking, setAsking] = useState<null | { entry: JsonObject; reload: () => void }>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -100,38 +83,23 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
   }, [session]);
 
   const _load = useCallback(async (): Promise<JsonObject[]> => {
-    const answer = await session.api.get('/v1/sessions');
-    const list = _isObject(answer) ? answer.sessions : undefined;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new TypeError('sessions: not a list');
-    return list.filter(_isObject);
+    return objectsIn(listOf(await session.api.get('/v1/sessions'), 'sessions'));
   }, [session]);
 
   const isThisPhone = (entry: JsonObject) => thisDevice !== null && entry.device_id === thisDevice;
 
-  const _askRevoke = async (entry: JsonObject, reload: () => void) => {
-    let unsent = 0;
-    if (isThisPhone(entry)) {
-      // Ending this phone's session signs it out: send what is queued first, and say what would be lost.
-      await session.api.replayQueue().catch(() => 0);
-      unsent = session.store?.queue().length ?? 0;
-    }
-    if (alive.current) setAsking({ entry, unsent, reload });
-  };
-
   const _revoke = async (entry: JsonObject, reload: () => void) => {
-    const own = isThisPhone(entry);
+    // Ending this phone's own session is the app's sign-out, which ends it on the server too.
+    if (isThisPhone(entry)) {
+      onSignOut?.();
+      return;
+    }
     try {
-      await session.api.post(apiPath`/v1/sessions/${_text(entry.id)}/revoke`, {});
+      await session.api.post(apiPath`/v1/sessions/${textForm(entry.id)}/revoke`, {});
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiException) setNotice(e.detail);
       else if (e instanceof OfflineException) setNotice(tr('security.ending_a_session_needs'));
-      return;
-    }
-    if (own) {
-      await session.signOut();
-      onSignedOut?.();
       return;
     }
     if (alive.current) reload();
@@ -142,13 +110,13 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
     try {
       took = await session.setBiometric(value);
     } catch {
-      if (alive.current) setNotice(tr('common.error'));
-      return;
+      took = false;
     }
     if (!alive.current) return;
-    setNotice(
+    // The outcome shows by the switch, where the person looks; a failed switch-on says why it is off.
+    setBioNote(
       !took
-        ? tr('security.this_device_has_no')
+        ? tr('security.biometric_could_not_switch')
         : value
           ? tr('security.biometric_unlock_is_on')
           : tr('security.biometric_unlock_is_off'),
@@ -183,6 +151,11 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
           ) : (
             <p style={{ ..._muted, marginTop: 12 }}>{tr('security.this_device_has_no_2')}</p>
           ))}
+        {bioNote !== null && (
+          <p role="status" data-biometric-note="" style={{ ...AppType.bodySm, marginTop: 8 }}>
+            {bioNote}
+          </p>
+        )}
       </AppCard>
       <AppCard title={tr('w.signIn.password')} icon={passwordIcon}>
         <p style={{ ..._muted, marginBottom: 12 }}>{tr('security.a_password_lets_you')}</p>
@@ -202,7 +175,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
             const when = _when(entry.last_used_at ?? entry.created_at);
             const own = isThisPhone(entry);
             return (
-              <div key={i} data-session={_text(entry.id)} data-this-phone={own ? '' : undefined}>
+              <div key={i} data-session={textForm(entry.id)} data-this-phone={own ? '' : undefined}>
                 <AppListRow
                   title={_title(entry.device_name ?? entry.device_id)}
                   subtitle={_via(entry.created_via)}
@@ -212,7 +185,7 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
                       label={tr('w.devices.end')}
                       variant="ghost"
                       compact
-                      onTap={() => void _askRevoke(entry, reload)}
+                      onTap={() => setAsking({ entry, reload })}
                     />
                   }
                 />
@@ -249,42 +222,11 @@ export function SecurityScreen({ session, onBack, onSignedOut }: SecurityScreenP
         />
       )}
       {asking !== null && (
-        <ModalDialog
-          label={tr(isThisPhone(asking.entry) ? 'security.end_this_phone' : 'security.end_this_session')}
+        <AskEnd
+          own={isThisPhone(asking.entry)}
           onClose={() => setAsking(null)}
-        >
-          {(close) => (
-            <>
-              <h2 style={{ ...AppType.display3, margin: 0 }}>
-                {tr(isThisPhone(asking.entry) ? 'security.end_this_phone' : 'security.end_this_session')}
-              </h2>
-              <p style={{ ..._muted, marginTop: 12 }}>
-                {tr(
-                  isThisPhone(asking.entry)
-                    ? 'security.this_phone_is_signed'
-                    : 'security.that_device_is_signed',
-                )}
-              </p>
-              {asking.unsent > 0 && (
-                <p style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 8 }}>
-                  {trn('security.unsent_changes', asking.unsent)}
-                </p>
-              )}
-              <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
-                <_TextButton label={tr('security.keep_it')} onTap={close} />
-                <_TextButton
-                  label={tr('security.end_it')}
-                  color={AppColor.bad}
-                  onTap={() => {
-                    const { entry, reload } = asking;
-                    close();
-                    void _revoke(entry, reload);
-                  }}
-                />
-              </div>
-            </>
-          )}
-        </ModalDialog>
+          onEnd={() => void _revoke(asking.entry, asking.reload)}
+        />
       )}
     </>
   );
@@ -357,60 +299,28 @@ function _TextButton({ label, onTap, color }: { label: string; onTap: () => void
   );
 }
 
-function _Content({ render, close }: { render: (close: () => void) => ReactNode; close: () => void }) {
-  return <>{render(close)}</>;
-}
-
-/** A modal dialog on the native <dialog>, white with card corners; Esc or `close` ends it. */
-function ModalDialog({
-  label,
-  onClose,
-  children,
-}: {
-  label: string;
-  onClose: () => void;
-  children: (close: () => void) => ReactNode;
-}) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal();
-    const closed = () => onCloseRef.current();
-    dialog.addEventListener('close', closed);
-    return () => {
-      dialog.removeEventListener('close', closed);
-      if (dialog.open) dialog.close();
-    };
-  }, []);
-  const close = () => ref.current?.close();
+/** Asks before a session is ended; for this phone's own session, before this phone signs out. */
+function AskEnd({ own, onClose, onEnd }: { own: boolean; onClose: () => void; onEnd: () => void }) {
+  const dialog = useDialog();
+  const title = tr(own ? 'security.end_this_phone' : 'security.end_this_session');
   return (
-    <dialog
-      ref={ref}
-      className="tv-sheet"
-      aria-label={label}
-      onKeyDown={keepFocusInside}
-      style={{ width: 'min(440px, calc(100% - 32px))', maxHeight: 'calc(100% - 32px)', margin: 'auto' }}
-    >
-      <div
-        style={{
-          background: WHITE,
-          borderRadius: AppRadius.rCard,
-          padding: 24,
-          maxHeight: 'calc(100dvh - 32px)',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <_Content render={children} close={close} />
+    <Dialog control={dialog} label={title} onClose={onClose}>
+      <h2 style={{ ...AppType.display3, margin: 0 }}>{title}</h2>
+      <p style={{ ..._muted, marginTop: 12 }}>
+        {tr(own ? 'security.this_phone_is_signed' : 'security.that_device_is_signed')}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
+        <_TextButton label={tr('security.keep_it')} onTap={dialog.close} />
+        <_TextButton
+          label={tr('security.end_it')}
+          color={AppColor.bad}
+          onTap={() => {
+            dialog.close();
+            onEnd();
+          }}
+        />
       </div>
-    </dialog>
+    </Dialog>
   );
 }
 
@@ -431,13 +341,15 @@ function PasswordDialog({ session, onClose }: { session: Session; onClose: (save
     };
   }, []);
 
-  const _save = async (close: () => void) => {
+  const dialog = useDialog();
+
+  const _save = async () => {
     setBusy(true);
     setError(null);
     try {
       await session.setPassword(fresh.text, current.text);
       saved.current = true;
-      close();
+      dialog.close();
       return;
     } catch (e) {
       if (!alive.current) return;
@@ -450,60 +362,60 @@ function PasswordDialog({ session, onClose }: { session: Session; onClose: (save
   };
 
   return (
-    <ModalDialog label={tr('w.devices.set_or_change_your')} onClose={() => onClose(saved.current)}>
-      {(close) => (
-        <>
-          <h2 style={{ ...AppType.display3, margin: 0 }}>{tr('w.devices.set_or_change_your')}</h2>
-          <p style={{ ..._muted, marginTop: 6 }}>{tr('security.at_least_10_characters')}</p>
-          <div style={{ marginTop: 16 }}>
-            <AppField
-              label={tr('w.passwordForm.current_password')}
-              help={tr('security.only_if_you_already')}
-              controller={current}
-              obscure
-            />
-          </div>
-          <div style={{ marginTop: 12 }}>
-            <AppField
-              label={tr('w.signIn.your_new_password')}
-              controller={fresh}
-              obscure={!shown}
-              trailing={
-                <button
-                  type="button"
-                  onClick={() => setShown((v) => !v)}
-                  style={{
-                    ...AppType.bodySm,
-                    color: AppColor.primary,
-                    background: 'transparent',
-                    border: 'none',
-                    padding: '8px 0 8px 8px',
-                    margin: 0,
-                    cursor: 'pointer',
-                  }}
-                >
-                  {tr(shown ? 'pw.hide' : 'pw.show')}
-                </button>
-              }
-            />
-          </div>
-          {error !== null && (
-            <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 10 }}>
-              {error}
-            </p>
-          )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 20 }}>
-            <AppButton
-              label={tr(busy ? 'common.saving' : 'w.passwordForm.save_password')}
-              variant="primary"
-              expand
-              onTap={busy ? undefined : () => void _save(close)}
-            />
-            <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={close} />
-          </div>
-          <p style={{ ..._muted, marginTop: 12 }}>{tr('security.there_is_no_email')}</p>
-        </>
+    <Dialog
+      control={dialog}
+      label={tr('w.devices.set_or_change_your')}
+      onClose={() => onClose(saved.current)}
+    >
+      <h2 style={{ ...AppType.display3, margin: 0 }}>{tr('w.devices.set_or_change_your')}</h2>
+      <p style={{ ..._muted, marginTop: 6 }}>{tr('security.at_least_10_characters')}</p>
+      <div style={{ marginTop: 16 }}>
+        <AppField
+          label={tr('w.passwordForm.current_password')}
+          help={tr('security.only_if_you_already')}
+          controller={current}
+          obscure
+        />
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <AppField
+          label={tr('w.signIn.your_new_password')}
+          controller={fresh}
+          obscure={!shown}
+          trailing={
+            <button
+              type="button"
+              onClick={() => setShown((v) => !v)}
+              style={{
+                ...AppType.bodySm,
+                color: AppColor.primary,
+                background: 'transparent',
+                border: 'none',
+                padding: '8px 0 8px 8px',
+                margin: 0,
+                cursor: 'pointer',
+              }}
+            >
+              {tr(shown ? 'pw.hide' : 'pw.show')}
+            </button>
+          }
+        />
+      </div>
+      {error !== null && (
+        <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 10 }}>
+          {error}
+        </p>
       )}
-    </ModalDialog>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 20 }}>
+        <AppButton
+          label={tr(busy ? 'common.saving' : 'w.passwordForm.save_password')}
+          variant="primary"
+          expand
+          onTap={busy ? undefined : () => void _save()}
+        />
+        <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={dialog.close} />
+      </div>
+      <p style={{ ..._muted, marginTop: 12 }}>{tr('security.there_is_no_email')}</p>
+    </Dialog>
   );
 }

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROLE_PERMISSIONS } from '../../server/permissions';
-import { createTestServer, type TestServer } from '../../server/testing';
-import { Me, Session } from '../api/session';
-import { Strings, tr, trn } from '../i18n/strings';
-import type { TestPlatform } from '../platform/doubles';
-import { AppShell } from '../shell';
-import { setUpTestPlatform } from '../testing/setup';
+import { ROLE_PERMISSIONS } from '../../../server/permissions';
+import { createTestServer, type TestServer } from '../../../server/testing';
+import { Session } from '../../api/session';
+import { Me } from '../../models/me';
+import { Strings, tr, trn } from '../../i18n/strings';
+import type { TestPlatform } from '../../platform/doubles';
+import { AppShell } from '../../shell';
+import { setUpTestPlatform } from '../../testing/setup';
 import { SettingsScreen } from './settings';
 
 let server: TestServer;

@@ -1,0 +1,15 @@
+// The settings area's part of the shell: the settings tab's root and the security screen.
+import { lazy } from 'react';
+import type { AreaRoutes } from '../../nav/screen_types';
+
+const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
+const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m.SettingsScreen })));
+
+export const routes: AreaRoutes = {
+  screens: {
+    security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
+  },
+  roots: {
+    settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,
+  },
+};
