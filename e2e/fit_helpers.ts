@@ -36,7 +36,8 @@ export async function misfits(page: Page): Promise<Misfit[]> {
       if (!ellipsis && !clamp && !clips(cs.overflowX) && !clips(cs.overflowY)) continue;
       // Visually hidden texts for screen readers are 1 px boxes by design.
       if (el.clientWidth <= 1 || el.clientHeight <= 1 || !shown(el) || text(el) === '') continue;
-      if ((ellipsis || clips(cs.overflowX)) && el.scrollWidth > el.clientWidth + 1) {
+      // Even a part of a pixel over draws the ellipsis.
+      if ((ellipsis || clips(cs.overflowX)) && el.scrollWidth > el.clientWidth) {
         found.push({ kind: 'cut', text: text(el), box: el.clientWidth, needs: el.scrollWidth });
       } else if ((clamp || clips(cs.overflowY)) && el.scrollHeight > el.clientHeight + hiddenLine(cs)) {
         found.push({ kind: 'cut', text: text(el), box: el.clientHeight, needs: el.scrollHeight });

@@ -244,6 +244,8 @@ test.describe('every screen fits a 390 px phone in Malayalam and Tamil', () => {
           await setPinHere(page, l, screen.as);
         }
         await screen.reach(page, l);
+        // A text drawn before its font has loaded is wider than it will be.
+        await page.evaluate(() => document.fonts.ready);
         await page.screenshot({
           path: `shots/fit-${screen.name.replace(/[^a-z]+/gi, '-')}-${l}.png`,
           fullPage: true,
