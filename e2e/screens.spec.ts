@@ -62,8 +62,10 @@ test.describe('screenshots', () => {
     await shot(page, 'm02-first-run', p);
     await page.getByRole('button', { name: t('m02.set_up_the_property') }).click();
     await setPin(page, PIN);
-    await expect(page.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await shot(page, 'setup-m03-not-found', p);
+    await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+      timeout: 15_000,
+    });
+    await shot(page, 'setup-m03-property', p);
   });
 
   test('password reset and invitation', async ({ page }, info) => {
@@ -112,7 +114,9 @@ test.describe('screenshots', () => {
     await fresh.goto('/');
     await signIn(fresh, account.email, account.password);
     await setPin(fresh);
-    await expect(fresh.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(fresh.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+      timeout: 15_000,
+    });
     await queueWrite(fresh, { path: '/v1/bookings/none/payments', body: { amount: 1 }, label: 'Cash ₹100' });
     await reloadAndUnlock(fresh);
     await expect(fresh.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({

@@ -110,7 +110,9 @@ test.describe('the settings tab', () => {
     await page.goto('/');
     await signIn(page, account.email, account.password);
     await setPin(page);
-    await expect(page.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+      timeout: 15_000,
+    });
     await reloadAndUnlock(page);
     await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({
       timeout: 15_000,

@@ -104,7 +104,9 @@ test.describe('the shell', () => {
     await page.goto('/');
     await signIn(page, account.email, account.password);
     await setPin(page);
-    await expect(page.getByText('m03', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+      timeout: 15_000,
+    });
     // Not a booking of this property: the replay keeps it queued.
     await queueWrite(page, { path: '/v1/bookings/none/payments', body: { amount: 100 }, label: 'Cash ₹100' });
     await reloadAndUnlock(page);

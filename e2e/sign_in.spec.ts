@@ -22,10 +22,9 @@ test.describe('signed out', () => {
     await page.getByRole('button', { name: t('m02.set_up_the_property') }).click();
     await expectPinScreen(page);
     await setPin(page, PIN);
-    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible({
+    await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByText('m03', { exact: true })).toBeVisible();
     // Back from the first set-up step is the first-run screen.
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByRole('button', { name: t('m02.set_up_the_property') })).toBeVisible();

@@ -68,7 +68,12 @@ for (const key of allKeys) {
 }
 
 // Plural pairs. Keys whose last word happens to be "one" without being a plural are named here.
-const NOT_PLURAL = new Set(['w.signIn.create_one']);
+const NOT_PLURAL = new Set([
+  'w.signIn.create_one',
+  'm04.a_unit_is_one',
+  'm04.add_at_least_one',
+  'm05.add_at_least_one',
+]);
 for (const lang of loaded) {
   for (const key of Object.keys(tables[lang])) {
     if (NOT_PLURAL.has(key)) continue;

@@ -7,7 +7,16 @@ import { _derive } from './api/pin_hash';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
-import { TavronoResortApp, _alreadySetUp, _guard, _registerAnswer, _setupMoves, _Route } from './app';
+import {
+  TavronoResortApp,
+  _afterUnlock,
+  _alreadySetUp,
+  _guard,
+  _keepSetupStep,
+  _registerAnswer,
+  _setupMoves,
+  _Route,
+} from './app';
 
 let server: TestServer;
 let p: TestPlatform;
@@ -153,8 +162,9 @@ describe('sign-in to the shell', () => {
     await pin('975310');
     await heading('pin.enter_it_again');
     await pin('975310');
-    await heading('shell.not_built_yet', { timeout: 8000 });
-    expect(screen.getByText('m03')).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') }, { timeout: 8000 }),
+    ).toBeTruthy();
     // An empty property: the rates are not asked for.
     expect(requests('/v1/rates')).toHaveLength(0);
     tap(tr('common.back'));
@@ -261,5 +271,24 @@ describe('set-up moves', () => {
     [_Route.m17, _Route.m15, _Route.app],
   ])('%s goes back to %s and on to %s', (route, back, next) => {
     expect(_setupMoves(route)).toEqual(next === undefined ? { back } : { back, next });
+  });
+});
+
+describe('the set-up step reached', () => {
+  it.each([
+    [[_Route.m04], _Route.m04],
+    [[_Route.m04, _Route.m05], _Route.m05],
+    [[_Route.m05, _Route.m04], _Route.m04],
+    [[_Route.m12, _Route.m15], _Route.m15],
+    // the first step alone keeps nothing: nothing of the run is saved yet
+    [[_Route.m03], _Route.app],
+    [[_Route.m06, _Route.m03], _Route.m06],
+    // the run ended in the app
+    [[_Route.m06, _Route.app], _Route.app],
+    [[_Route.m06, _Route.app, _Route.unlock], _Route.app],
+    [[], _Route.app],
+  ])('after %j an unlock leads to %s', async (routes, after) => {
+    for (const r of routes) await _keepSetupStep(r);
+    expect(await _afterUnlock()).toBe(after);
   });
 });

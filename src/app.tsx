@@ -12,6 +12,7 @@ import { AppButton, AppCard } from './widgets/primitives';
 import { ProgressRing } from './widgets/async_view';
 import { _NotFound } from './screens/not_found';
 import type { Answer } from './screens/auth/m01_sign_in';
+import { SETUP_STEP_SCREENS } from './screens/setup/routes';
 
 const AuthArea = () => import('./screens/auth/auth_area');
 const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
@@ -90,6 +91,41 @@ const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
   _Route.m17,
   _Route.app,
 ]);
+
+/** The set-up routes after the first step: once the property step is saved, the step reached is
+ * kept on the phone, so that a reload in the middle of the run comes back to it after the unlock. */
+const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
+  ...STEPS.slice(1),
+  _Route.m12,
+  _Route.m13,
+  _Route.m14,
+  _Route.m15,
+  _Route.m16,
+  _Route.m17,
+]);
+export const SETUP_STEP_KEY = 'setup:step';
+
+/** Keeps the set-up step reached, or forgets it once the run has ended in the app. */
+export async function _keepSetupStep(route: _Route): Promise<void> {
+  try {
+    const prefs = await platform().prefs();
+    if (SETUP_ROUTES.has(route)) await prefs.setString(SETUP_STEP_KEY, route);
+    else if (route === _Route.app) await prefs.remove(SETUP_STEP_KEY);
+  } catch {
+    // Without the store the run starts where the set-up question leads.
+  }
+}
+
+/** Where a good unlock leads: the set-up step reached when the run was left, else the app. */
+export async function _afterUnlock(): Promise<_Route> {
+  try {
+    const stored = (await platform().prefs()).getString(SETUP_STEP_KEY);
+    const route = Object.values(_Route).find((r) => r === stored);
+    return route !== undefined && SETUP_ROUTES.has(route) ? route : _Route.app;
+  } catch {
+    return _Route.app;
+  }
+}
 
 /** Runs a sign-in action and turns its failure into a text for the sign-in screen. */
 export async function _guard(action: () => Promise<unknown>): Promise<Answer> {
@@ -193,6 +229,10 @@ export function TavronoResortApp() {
   useEffect(() => {
     document.documentElement.lang = strings.code;
   }, [strings.code]);
+
+  useEffect(() => {
+    void _keepSetupStep(route);
+  }, [route]);
 
   // A sign-out the session makes by itself (the tenth wrong PIN) ends on the sign-in screen.
   useEffect(
@@ -344,13 +384,34 @@ export function TavronoResortApp() {
         );
         break;
       case _Route.unlock:
-        screen = <PinScreen key="pin-unlock" session={session} mode="unlock" onDone={() => go(_Route.app)} />;
+        screen = (
+          <PinScreen
+            key="pin-unlock"
+            session={session}
+            mode="unlock"
+            onDone={() => void _afterUnlock().then(go)}
+          />
+        );
         break;
       case _Route.app:
         screen = <AppShell session={session} onSignOut={_signOut} />;
         break;
-      default:
-        screen = <_SetupStep route={route} go={go} />;
+      default: {
+        const Step = SETUP_STEP_SCREENS[route];
+        const moves = _setupMoves(route);
+        screen =
+          Step !== undefined ? (
+            <Step
+              key={route}
+              session={session}
+              onBack={() => go(moves.back)}
+              onNext={() => go(moves.next ?? moves.back)}
+              setupStep
+            />
+          ) : (
+            <_SetupStep route={route} go={go} />
+          );
+      }
     }
   }
   return <Suspense fallback={<_StartView />}>{screen}</Suspense>;

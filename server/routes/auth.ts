@@ -26,6 +26,7 @@ import {
 } from '../http';
 import { deviceName } from '../devices';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../security';
+import { addBandsInForce } from '../seed/setup';
 import { defaultSettings, newId, type Membership, type User } from '../state';
 
 const unauthorized = (detail: string): ApiError => new ApiError(401, 'unauthorized', detail);
@@ -226,6 +227,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         { key: 'floor', label: 'Floor swept and mopped' },
       ],
     });
+    addBandsInForce(state, propertyId);
     const user: User = {
       id: newId(state, 'usr_'),
       name,

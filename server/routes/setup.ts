@@ -1,11 +1,44 @@
-// Reads of the property's set-up: the set-up bundle, tariffs and tax bands.
+// The property's set-up: its settings, unit types, units, tariffs and tax bands. Every write needs
+// "rate.edit" (owners and managers), checks its whole body before changing anything, and answers
+// the document as it now stands.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { auth, type AppEnv } from '../http';
-import { ratePlanView, setupView, taxRatesView } from '../views';
+import {
+  auth,
+  conflict,
+  invalid,
+  notFound,
+  readBody,
+  requirePermission,
+  type AppEnv,
+  type Auth,
+} from '../http';
+import { newId, type RoomType, type State, type Unit } from '../state';
+import { isDay } from '../days';
+import { propertyView, ratePlanView, roomTypeView, setupView, taxRatesView, unitRecord } from '../views';
+import { propertyChange } from './setup_property';
+
+const SOLD_BY = ['night', 'day', 'either'] as const;
+const MAX_RUN = 201;
+const MAX_RUPEES = 999_999_999;
+
+function _type(state: State, a: Auth, id: string): RoomType {
+  const type = state.room_types.find((t) => t.id === id && t.property_id === a.property.id);
+  if (!type) throw notFound('That unit type is not on this property.');
+  return type;
+}
+
+function _unit(state: State, a: Auth, id: string): Unit {
+  const unit = state.units.find((u) => u.id === id && u.property_id === a.property.id);
+  if (!unit) throw notFound('That unit is not on this property.');
+  return unit;
+}
+
+const _sameNumber = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
+  const now = () => deps.clock.now().toISOString();
 
   app.get('/v1/setup', (c) => c.json(setupView(state, auth(c).property.id)));
 
@@ -15,4 +48,236 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   app.get('/v1/tax-rates', (c) => c.json(taxRatesView(state, auth(c).property.id)));
+
+  app.get('/v1/property', (c) => c.json(propertyView(auth(c).property)));
+
+  app.post('/v1/property', async (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const change = propertyChange(await readBody(c));
+    Object.assign(a.property.settings, change);
+    return c.json(propertyView(a.property));
+  });
+
+  app.get('/v1/room-types', (c) => {
+    const pid = auth(c).property.id;
+    return c.json({
+      room_types: state.room_types.filter((t) => t.property_id === pid).map((t) => roomTypeView(state, t)),
+    });
+  });
+
+  app.get('/v1/room-types/:id', (c) => {
+    const a = auth(c);
+    return c.json({ room_type: roomTypeView(state, _type(state, a, c.req.param('id'))) });
+  });
+
+  app.post('/v1/room-types', async (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const body = await readBody(c);
+    const name = body.text('name', { max: 80, label: 'name of the unit type' });
+    const maxOcc = body.has('max_occupancy')
+      ? body.int('max_occupancy', { min: 1, max: 50, label: 'number it sleeps' })
+      : 2;
+    const baseOcc = body.has('base_occupancy')
+      ? body.int('base_occupancy', { min: 1, max: 50, label: 'guests in the tariff' })
+      : Math.min(2, maxOcc);
+    if (baseOcc > maxOcc) {
+      throw invalid('base_occupancy', 'The tariff cannot include more guests than the unit sleeps.');
+    }
+    const type: RoomType = {
+      id: '',
+      property_id: a.property.id,
+      name,
+      unit_label: body.has('unit_label') ? (body.optText('unit_label', { max: 40 }) ?? '') : '',
+      sold_by: body.has('sold_by') ? body.oneOf('sold_by', SOLD_BY) : 'night',
+      base_occupancy: baseOcc,
+      max_occupancy: maxOcc,
+      extra_person_charge: body.has('extra_person_charge')
+        ? body.int('extra_person_charge', { min: 0, max: MAX_RUPEES, label: 'extra-person charge' })
+        : 0,
+      bedrooms: null,
+      blurb: body.optText('blurb', { max: 300 }),
+      bed: null,
+      view: null,
+      size_sqft: null,
+      amenities: [],
+      created_at: now(),
+    };
+    if (state.room_types.some((t) => t.property_id === a.property.id && _sameNumber(t.name, name))) {
+      throw conflict('type_exists', `There is already a unit type called “${name}”.`);
+    }
+    type.id = newId(state, 'rt_');
+    state.room_types.push(type);
+    return c.json({ room_type: roomTypeView(state, type) });
+  });
+
+  // the public details of a unit type, as the room details screen sends them: every key present
+  app.post('/v1/room-types/:id', async (c) => {
+    const a = requirePermission(c, 'property.media');
+    const type = _type(state, a, c.req.param('id'));
+    const body = await readBody(c);
+    for (const key of ['name', 'bed', 'view', 'size_sqft', 'blurb', 'amenities']) {
+      if (body.raw[key] === undefined) throw invalid(key, `The ${key.replace(/_/g, ' ')} is missing.`);
+    }
+    const name = body.text('name', { max: 80, label: 'name of the unit type' });
+    const amenities = body.raw.amenities === null ? [] : body.textList('amenities');
+    if (amenities.length > 20) throw invalid('amenities', 'Choose at most 20 amenities.');
+    const unknown = amenities.find((code) => !state.amenities.some((m) => m.code === code));
+    if (unknown !== undefined) throw invalid('amenities', `There is no amenity "${unknown.slice(0, 40)}".`);
+    const change = {
+      name,
+      bed: body.optText('bed', { max: 80 }),
+      view: body.optText('view', { max: 80 }),
+      size_sqft: body.has('size_sqft')
+        ? body.int('size_sqft', { min: 1, max: 100_000, label: 'size' })
+        : null,
+      blurb: body.optText('blurb', { max: 300 }),
+      amenities: [...new Set(amenities)],
+    };
+    if (
+      state.room_types.some((t) => t !== type && t.property_id === a.property.id && _sameNumber(t.name, name))
+    ) {
+      throw conflict('type_exists', `There is already a unit type called “${name}”.`);
+    }
+    Object.assign(type, change);
+    return c.json({ room_type: roomTypeView(state, type) });
+  });
+
+  app.get('/v1/rooms', (c) =>
+    c.json({ rooms: (setupView(state, auth(c).property.id) as { rooms: unknown }).rooms }),
+  );
+
+  app.get('/v1/rooms/:id', (c) => {
+    const a = auth(c);
+    return c.json({ room: unitRecord(state, _unit(state, a, c.req.param('id'))) });
+  });
+
+  app.post('/v1/rooms', async (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const body = await readBody(c);
+    const typeId = body.text('room_type_id', { max: 80, label: 'unit type' });
+    const numbers = body.textList('room_numbers', 'unit numbers').map((n) => n.trim());
+    if (numbers.length === 0 || numbers.length > MAX_RUN) {
+      throw invalid('room_numbers', `Add between 1 and ${MAX_RUN} units at a time.`);
+    }
+    if (numbers.some((n) => n === '' || n.length > 20)) {
+      throw invalid('room_numbers', 'A unit number has 1 to 20 characters.');
+    }
+    const floor = body.has('floor') ? body.int('floor', { min: -5, max: 200 }) : null;
+    _type(state, a, typeId);
+    const taken = numbers.find(
+      (n, i) =>
+        numbers.findIndex((m) => _sameNumber(m, n)) !== i ||
+        state.units.some((u) => u.property_id === a.property.id && _sameNumber(u.room_number, n)),
+    );
+    if (taken !== undefined) throw conflict('unit_exists', `There is already a unit ${taken}.`);
+    const made = numbers.map((n): Unit => ({
+      id: newId(state, 'unit_'),
+      property_id: a.property.id,
+      room_number: n,
+      room_type_id: typeId,
+      floor,
+      is_active: true,
+      out_of_service_reason: null,
+      out_of_service_until: null,
+      staff_note: '',
+      clean: 'ready',
+      cleaning: null,
+      created_at: now(),
+    }));
+    state.units.push(...made);
+    return c.json({ rooms: made.map((u) => unitRecord(state, u)) });
+  });
+
+  app.post('/v1/rooms/:id', async (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const unit = _unit(state, a, c.req.param('id'));
+    const body = await readBody(c);
+    const number = body.has('room_number')
+      ? body.text('room_number', { max: 20, label: 'unit number' })
+      : unit.room_number;
+    const typeId = body.has('room_type_id')
+      ? _type(state, a, body.text('room_type_id')).id
+      : unit.room_type_id;
+    const floor =
+      body.raw.floor === undefined
+        ? unit.floor
+        : body.has('floor')
+          ? body.int('floor', { min: -5, max: 200 })
+          : null;
+    const active = body.raw.is_active === undefined ? unit.is_active : body.raw.is_active;
+    if (typeof active !== 'boolean') throw invalid('is_active', 'On sale must be true or false.');
+    const note =
+      body.raw.staff_note === undefined ? unit.staff_note : (body.optText('staff_note', { max: 300 }) ?? '');
+    let reason: string | null = null;
+    let until: string | null = null;
+    if (!active) {
+      reason =
+        body.optText('out_of_service_reason', { max: 200 }) ??
+        (body.has('out_of_service_reason') ? null : unit.out_of_service_reason);
+      if (reason === null) throw invalid('out_of_service_reason', 'Say why the unit is off sale.');
+      const u = body.raw.out_of_service_until;
+      if (u !== undefined && u !== null && u !== '') {
+        if (!isDay(u)) throw invalid('out_of_service_until', 'The day back on sale is written YYYY-MM-DD.');
+        until = u;
+      }
+    }
+    if (
+      state.units.some(
+        (o) => o !== unit && o.property_id === a.property.id && _sameNumber(o.room_number, number),
+      )
+    ) {
+      throw conflict('unit_exists', `There is already a unit ${number}.`);
+    }
+    Object.assign(unit, {
+      room_number: number,
+      room_type_id: typeId,
+      floor,
+      is_active: active,
+      staff_note: note,
+      out_of_service_reason: reason,
+      out_of_service_until: until,
+    });
+    return c.json({ room: unitRecord(state, unit) });
+  });
+
+  app.post('/v1/rooms/:id/delete', (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const unit = _unit(state, a, c.req.param('id'));
+    const booked = state.bookings.some(
+      (b) => b.property_id === a.property.id && b.units.some((u) => u.room_id === unit.id),
+    );
+    if (booked)
+      throw conflict('unit_booked', `Unit ${unit.room_number} has bookings; take it off sale instead.`);
+    state.units = state.units.filter((u) => u !== unit);
+    return c.json({ removed: unit.id });
+  });
+
+  app.post('/v1/rates', async (c) => {
+    const a = requirePermission(c, 'rate.edit');
+    const body = await readBody(c);
+    const type = _type(state, a, body.text('room_type_id', { max: 80, label: 'unit type' }));
+    const base = body.int('base_rate', { min: 1, max: MAX_RUPEES, label: 'weekday rate' });
+    const weekend = body.has('weekend_rate')
+      ? body.int('weekend_rate', { min: 1, max: MAX_RUPEES, label: 'weekend rate' })
+      : null;
+    const plan = state.rate_plans.find((r) => r.room_type_id === type.id && r.property_id === a.property.id);
+    const minNights = body.has('min_nights')
+      ? body.int('min_nights', { min: 1, max: 60, label: 'minimum nights' })
+      : (plan?.min_nights ?? 1);
+    if (plan) Object.assign(plan, { base_rate: base, weekend_rate: weekend, min_nights: minNights });
+    else {
+      state.rate_plans.push({
+        property_id: a.property.id,
+        room_type_id: type.id,
+        base_rate: base,
+        weekend_rate: weekend,
+        min_nights: minNights,
+      });
+    }
+    return c.json({
+      rate: ratePlanView(
+        state.rate_plans.find((r) => r.room_type_id === type.id && r.property_id === a.property.id)!,
+      ),
+    });
+  });
 }

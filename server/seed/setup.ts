@@ -228,6 +228,12 @@ export function seedTax(ctx: SeedContext): void {
     state: 'Kerala',
     gstin: '32AAKFK4821M1Z3',
   });
+  addBandsInForce(s, propertyId);
+}
+
+/** The GST bands in force on rooms: nothing up to ₹1,000 a night, 5 % up to ₹7,500, 18 % above.
+ * Every property starts with them, a freshly signed-up one too. */
+export function addBandsInForce(s: State, propertyId: string): void {
   s.tax_bands.push(
     {
       id: newId(s, 'tax_'),

@@ -1,5 +1,5 @@
 // The property's set-up as the app sees it: unit types, units, rate plans, tax.
-import type { RatePlan, RoomType, State, Unit } from '../state';
+import type { Property, RatePlan, RoomType, State, Unit } from '../state';
 import { propertyUnits, roomTypeOf, type Json } from './common';
 
 export function roomTypeView(state: State, type: RoomType): Json {
@@ -82,5 +82,17 @@ export function taxRatesView(state: State, propertyId: string): Json {
         tariff_max: t.tariff_max,
         is_active: t.is_active,
       })),
+  };
+}
+
+/** The property's settings as GET "/v1/property" answers them. */
+export function propertyView(property: Property): Json {
+  const { retention_months: _kept, terms, bank_details, ...settings } = property.settings;
+  return {
+    ...settings,
+    inclusions: settings.inclusions.map((i) => ({ ...i })),
+    bank_details: bank_details === null ? null : { ...bank_details },
+    has_upi_qr: property.upi_qr !== null,
+    terms: terms === null ? null : { version_number: terms.version_number, content: terms.content },
   };
 }

@@ -153,6 +153,11 @@ describe('gstinError', () => {
       'This does not look like a GSTIN. Check it against the GST registration certificate.',
     ],
     [
+      '32AABCU9603R0ZM',
+      'This does not look like a GSTIN. Check it against the GST registration certificate.',
+    ],
+    ['32AABCU9603RAZM', null],
+    [
       '3AAABCU9603R1ZM',
       'This does not look like a GSTIN. Check it against the GST registration certificate.',
     ],

@@ -94,7 +94,8 @@ export function extraBedCost(
   return total;
 }
 
-const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/;
+// the 13th character counts registrations under one PAN and starts at 1
+const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 
 /** What is wrong with a typed GSTIN, or null when it is acceptable (an empty one is). */
 export function gstinError(text: string): string | null {

@@ -1,4 +1,21 @@
-// The setup area's part of the shell: its screens and tab roots join here as they are built.
+// The setup area: its part of the shell (its screens and tab roots join here as they are built),
+// and the steps of the first-run run, which the app root builds for its set-up routes with the
+// step's back and next. Each screen loads with the area when first shown.
+import { lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
+import type { SetupStepProps } from './m03_property';
+
+const Area = () => import('./setup_area');
+
+export type { SetupStepProps };
 
 export const routes: AreaRoutes = {};
+
+/** The steps of the run that this area holds, by route name. */
+export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStepProps>>> = {
+  m03: lazy(() => Area().then((m) => ({ default: m.M03Property }))),
+  m04: lazy(() => Area().then((m) => ({ default: m.M04UnitTypes }))),
+  m05: lazy(() => Area().then((m) => ({ default: m.M05Units }))),
+  m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
+};

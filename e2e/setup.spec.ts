@@ -1,0 +1,255 @@
+// The first-run set-up of a new account, as a new owner goes through it: the property, two unit
+// types, five units added on the units step, and the rates, to the seasons step. A reload in the
+// middle comes back to the step reached; the property step shows its house rules as saved. Bad
+// input is refused by the field it belongs to and sends nothing. Every step is looked at in English
+// and in Malayalam, and axe finds nothing on it.
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { PIN, lastCode, reloadAndUnlock, setPin, t } from './app_helpers';
+import { expectPinScreen } from './pin_helpers';
+
+async function axeClean(page: Page): Promise<void> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  const result = await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
+  );
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** Counts the POSTs to a path while an action runs. */
+async function postsTo(page: Page, path: string, action: () => Promise<void>): Promise<number> {
+  let n = 0;
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++;
+  };
+  page.on('request', seen);
+  await action();
+  await page.waitForTimeout(300);
+  page.off('request', seen);
+  return n;
+}
+
+/** A set-up run in one language: texts looked up by key in it. */
+function run(page: Page, lang: string, project: string) {
+  const tt = (key: string, params: Record<string, string | number> = {}) => t(key, params, lang);
+  return {
+    tt,
+    heading: (key: string) => page.getByRole('heading', { level: 1, name: tt(key) }),
+    button: (key: string, params: Record<string, string | number> = {}) =>
+      page.getByRole('button', { name: tt(key, params), exact: true }),
+    field: (key: string) => page.getByLabel(tt(key), { exact: true }),
+    dialog: () => page.getByRole('dialog'),
+    /** axe on the screen as it is, and a screenshot for a look */
+    look: async (name: string) => {
+      await axeClean(page);
+      // the bars stay in place for a whole-page picture
+      await page.screenshot({
+        path: `shots/setup-${name}-${lang}-${project}.png`,
+        fullPage: true,
+        style: 'header, footer { position: static !important; }',
+      });
+    },
+  };
+}
+
+/** Signs a new account up through the sign-in screen, in the language chosen there. */
+async function signUp(page: Page, request: APIRequestContext, lang: string, project: string): Promise<void> {
+  const { tt, button, field } = run(page, lang, project);
+  const email = `setup-${lang}-${project}-${Date.now()}@lagoon.example`;
+  await page.goto('/');
+  if (lang === 'ml') await page.getByRole('button', { name: 'മലയാളം' }).click();
+  await button('auth.create').click();
+  await field('w.signIn.your_name_as_guests').fill('Kayal Retreat');
+  await field('m24.email').fill(email);
+  await field('w.signIn.choose_a_password').fill('a long new password');
+  await field('w.signIn.phone_number').fill(`97${String(Date.now()).slice(-8)}`);
+  await button('w.signIn.send_me_a_code').click();
+  await field('m01.the_code').fill(await lastCode(request, email));
+  await button('w.signIn.create_my_account').click();
+  await page.getByRole('button', { name: tt('m02.set_up_the_property') }).click();
+  await expectPinScreen(page);
+  await setPin(page, PIN, lang);
+}
+
+test.describe('first-run set-up', () => {
+  test('property, two unit types, five units and a rate, with a reload on the way', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const r = run(page, 'en', p);
+    await signUp(page, request, 'en', p);
+
+    // the property step: bad input stays on the page and sends nothing
+    await expect(r.heading('w.signIn.the_property')).toBeVisible({ timeout: 15_000 });
+    await r.field('m03.name_as_guests_should').fill('');
+    expect(await postsTo(page, '/v1/property', () => r.button('m03.next_unit_types').click())).toBe(0);
+    await expect(page.getByText(r.tt('m03.guests_need_to_know'))).toBeVisible();
+    await r.look('m03-name-error');
+    await r.field('m03.name_as_guests_should').fill('Kayal Retreat');
+    await r.field('w.propertyForm.address').fill('Lake Road, Kumarakom, Kottayam 686563');
+    await r.field('m03.phone_guests_should_call').fill('9847012345');
+    await page.getByLabel('GSTIN', { exact: true }).fill('32AABCK1234M0Z5');
+    expect(await postsTo(page, '/v1/property', () => r.button('m03.next_unit_types').click())).toBe(0);
+    await expect(page.getByText(r.tt('m03.that_is_not_the'))).toBeVisible();
+    await page.getByLabel('GSTIN', { exact: true }).fill(' 32aabck1234m1z5 ');
+    await page.getByRole('switch', { name: r.tt('m03.day_use_allowed') }).click();
+    await page.getByRole('switch', { name: r.tt('m03.pets') }).click();
+    await r.look('m03');
+    await r.button('m03.next_unit_types').click();
+
+    // the unit types step: two types, one refused first for a tariff above what it sleeps
+    await expect(r.heading('w.setupHub.unit_types')).toBeVisible();
+    await expect(page.getByText(r.tt('m04.add_at_least_one'))).toBeVisible();
+    await r.look('m04-empty');
+    await r.button('w.typesForm.add_a_type').click();
+    await r.field('m04.name_of_the_type').fill('Lake villa');
+    await r.field('m04.sleeps').fill('2');
+    await r.field('m04.guests_in_the_tariff').fill('3');
+    expect(await postsTo(page, '/v1/room-types', () => r.button('w.typesForm.add_this_type').click())).toBe(
+      0,
+    );
+    await expect(r.dialog().getByText(r.tt('m04.base_above_sleeps'))).toBeVisible();
+    await r.field('m04.sleeps').fill('4');
+    await r.field('w.mealForm.what_it_is').selectOption('Villa');
+    await r.look('m04-sheet');
+    await r.button('w.typesForm.add_this_type').click();
+    await expect(r.dialog()).toBeHidden();
+    await r.button('w.typesForm.add_a_type').click();
+    await r.field('m04.name_of_the_type').fill('Garden room');
+    await r.field('m04.one_line_a_guest').fill('Opens on the coconut garden');
+    await r.button('w.typesForm.add_this_type').click();
+    await expect(
+      page.getByText(`${r.tt('cal.units_other', { n: 0 })} · ${r.tt('m04.sleeps_n', { n: 4 })}`),
+    ).toBeVisible();
+    await expect(page.getByText('Opens on the coconut garden')).toBeVisible();
+    await r.look('m04');
+    await r.button('m04.next_the_units').click();
+
+    // the units step: five units in two runs, through the add-units dialog
+    await expect(r.heading('m05.the_units')).toBeVisible();
+    await expect(page.getByText(r.tt('m05.no_units_yet_add'))).toBeVisible();
+    await r.button('m05.add_units').click();
+    await r.field('w.unitsForm.first_number').fill('101');
+    await r.field('w.unitsForm.last_number').fill('103');
+    await expect(
+      r.dialog().getByText(r.tt('setup.will_be_created', { n: 3, list: '101, 102, 103' })),
+    ).toBeVisible();
+    await r.look('m05-add');
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog()).toBeHidden();
+    await r.button('m05.add_units').click();
+    await r.field('setup.room_type').selectOption({ label: 'Garden room' });
+    await r.field('w.unitsForm.first_number').fill('G1');
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog()).toBeHidden();
+    await r.button('m05.add_units').click();
+    await r.field('setup.room_type').selectOption({ label: 'Garden room' });
+    await r.field('w.unitsForm.first_number').fill('G2');
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog()).toBeHidden();
+    // one unit off sale, with its reason
+    await page.getByRole('button', { name: /^G2/ }).click();
+    await page.getByRole('switch', { name: r.tt('w.unitEdit.on_sale') }).click();
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog().getByText(r.tt('m05.say_why_it_is'))).toBeVisible();
+    await r.field('m05.why_it_is_out').fill('Roof work');
+    await r.look('m05-sheet');
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog()).toBeHidden();
+    await expect(
+      page.getByText(r.tt('m05.is_out_of_service', { name: 'G2', when: '', why: ' — Roof work' })),
+    ).toBeVisible();
+    await expect(page.getByText(r.tt('m05.of', { live: 3, total: 3 }))).toBeVisible();
+    await expect(page.getByText(r.tt('m05.of_out_of_service', { live: 1, total: 2, out: 1 }))).toBeVisible();
+    await r.look('m05');
+
+    // a reload in the middle comes back to the step reached, with everything saved
+    await reloadAndUnlock(page);
+    await expect(r.heading('m05.the_units')).toBeVisible({ timeout: 15_000 });
+    for (const unit of ['101', '102', '103', 'G1', 'G2']) {
+      await expect(page.getByRole('button', { name: new RegExp(`^${unit}`) })).toBeVisible();
+    }
+    await r.button('m05.next_rates').click();
+
+    // the rates step: "0" and "12.50" refused by the weekday field; GST over two bands
+    await expect(r.heading('w.setupHub.rates')).toBeVisible();
+    const weekday = r.field('m06.sunday_to_thursday');
+    for (const [typed, key] of [
+      ['0', 'm06.enter_the_sunday_to'],
+      ['12.50', 'm06.whole_rupees_only'],
+    ] as const) {
+      await weekday.fill(typed);
+      expect(await postsTo(page, '/v1/rates', () => r.button('m06.next_seasons').click())).toBe(0);
+      await expect(page.getByText(r.tt(key))).toBeVisible();
+    }
+    await weekday.fill('₹6,000');
+    await r.field('m06.friday_and_saturday').fill('8,000');
+    await expect(page.getByText('GST 5%')).toBeVisible();
+    await expect(page.getByText('GST 18%')).toBeVisible();
+    await expect(page.getByText('₹25,180')).toBeVisible(); // 22,000 + 300 + 2,880
+    await r.look('m06');
+    await r.button('m06.next_seasons').click();
+    await expect(page.getByText('m07', { exact: true })).toBeVisible();
+
+    // back through the steps: the rate and the house rules as saved
+    await r.button('common.back').click();
+    await expect(r.heading('w.setupHub.rates')).toBeVisible();
+    await expect(r.field('m06.sunday_to_thursday')).toHaveValue('6,000');
+    await page.getByRole('button', { name: r.tt('common.back') }).click();
+    await expect(r.heading('m05.the_units')).toBeVisible();
+    await page.getByRole('button', { name: r.tt('common.back') }).click();
+    await expect(r.heading('w.setupHub.unit_types')).toBeVisible();
+    await page.getByRole('button', { name: r.tt('common.back') }).click();
+    await expect(r.heading('w.signIn.the_property')).toBeVisible();
+    await expect(r.field('m03.name_as_guests_should')).toHaveValue('Kayal Retreat');
+    await expect(page.getByLabel('GSTIN', { exact: true })).toHaveValue('32AABCK1234M1Z5');
+    await expect(page.getByRole('switch', { name: r.tt('m03.day_use_allowed') })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(page.getByRole('switch', { name: r.tt('m03.pets') })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('switch', { name: r.tt('m03.children_under_12_stay') })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+
+  test('the steps in Malayalam', async ({ page, request }, info) => {
+    const p = info.project.name;
+    const r = run(page, 'ml', p);
+    await signUp(page, request, 'ml', p);
+    await expect(r.heading('w.signIn.the_property')).toBeVisible({ timeout: 15_000 });
+    await r.field('m03.name_as_guests_should').fill('കായൽ റിട്രീറ്റ്');
+    await r.field('w.propertyForm.address').fill('ലേക്ക് റോഡ്, കുമരകം');
+    await r.field('m03.phone_guests_should_call').fill('9847012345');
+    await r.look('m03');
+    await r.button('m03.next_unit_types').click();
+    await expect(r.heading('w.setupHub.unit_types')).toBeVisible();
+    await r.button('w.typesForm.add_a_type').click();
+    await r.field('m04.name_of_the_type').fill('തടാക വില്ല');
+    await r.look('m04-sheet');
+    await r.button('w.typesForm.add_this_type').click();
+    await expect(r.dialog()).toBeHidden();
+    await r.look('m04');
+    await r.button('m04.next_the_units').click();
+    await expect(r.heading('m05.the_units')).toBeVisible();
+    await r.button('m05.add_units').click();
+    await r.field('w.unitsForm.first_number').fill('1');
+    await r.field('w.unitsForm.last_number').fill('4');
+    await r.look('m05-add');
+    await r.button('w.notifications.save').click();
+    await expect(r.dialog()).toBeHidden();
+    await r.look('m05');
+    await r.button('m05.next_rates').click();
+    await expect(r.heading('w.setupHub.rates')).toBeVisible();
+    await r.field('m06.sunday_to_thursday').fill('12,50');
+    await r.field('m06.each_extra_adult_per').fill('500');
+    await r.look('m06');
+  });
+});

@@ -1,0 +1,5 @@
+// The set-up area's screens, one chunk loaded with the first of them.
+export { M03Property } from './m03_property';
+export { M04UnitTypes } from './m04_unit_types';
+export { M05Units } from './m05_units';
+export { M06Rates } from './m06_rates';

@@ -1,0 +1,143 @@
+// The sheet of the unit types step that adds one unit type: its name, what one unit is called, how
+// it is sold, how many it sleeps and how many the tariff includes, and one line for guests.
+import { useRef, useState } from 'react';
+import type { Session } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { Dialog, useDialog } from '../../ds/dialog';
+import { Input } from '../../ds/input';
+import { Select } from '../../ds/select';
+import { StaffButton } from '../../ds/staff_button';
+import { TextController } from '../../ds/text_controller';
+import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
+import { AppType } from '../../theme/tokens';
+import { saveFailure } from './setup_step_frame';
+import { useWriteKey } from './write_key';
+
+const SOLD_BY_LABEL: Record<SoldBy, string> = {
+  night: 'm04.the_night',
+  day: 'm04.the_day_day_use',
+  either: 'm04.either',
+};
+
+/** A plain whole number, blanks around it ignored; none for anything else. */
+function _whole(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?[0-9]+$/.test(t) ? Number(t) : null;
+}
+
+/** The occupancies a sheet sends: what it sleeps (2 when no number), and what the tariff includes
+ * (the same when left empty); a tariff for more guests than the unit sleeps is refused. */
+export function _occupancy(sleeps: string, included: string): { max: number; base: number } | null {
+  const max = _whole(sleeps) ?? 2;
+  const base = included.trim() === '' ? max : (_whole(included) ?? max);
+  return base > max ? null : { max, base };
+}
+
+export function TypeSheet({ session, onClose }: { session: Session; onClose: (saved: boolean) => void }) {
+  useStrings();
+  const control = useDialog();
+  const f = useState(() => ({
+    name: new TextController(),
+    sleeps: new TextController('2'),
+    base: new TextController(),
+    blurb: new TextController(),
+  }))[0];
+  const [unitLabel, setUnitLabel] = useState<string>('Room');
+  const [soldBy, setSoldBy] = useState<SoldBy>('night');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<{ text: string; field: 'name' | 'base' } | null>(null);
+  const saved = useRef(false);
+  const writeKey = useWriteKey();
+
+  const _save = async () => {
+    const name = f.name.text.trim();
+    if (name === '') {
+      setError({ text: tr('m04.name_the_type_it'), field: 'name' });
+      return;
+    }
+    const occ = _occupancy(f.sleeps.text, f.base.text);
+    if (occ === null) {
+      setError({ text: tr('m04.base_above_sleeps'), field: 'base' });
+      return;
+    }
+    const blurb = f.blurb.text.trim();
+    setBusy(true);
+    setError(null);
+    try {
+      await session.api.post(
+        '/v1/room-types',
+        {
+          name,
+          unit_label: unitLabel,
+          sold_by: soldBy,
+          max_occupancy: occ.max,
+          base_occupancy: occ.base,
+          blurb: blurb === '' ? null : blurb,
+        },
+        { idempotencyKey: writeKey.key() },
+      );
+      writeKey.done();
+      saved.current = true;
+      control.close();
+    } catch (e) {
+      setBusy(false);
+      setError({ text: saveFailure(e, 'm04.that_did_not_save'), field: 'name' });
+    }
+  };
+
+  const titleId = 'type-sheet-title';
+  return (
+    <Dialog
+      control={control}
+      labelledBy={titleId}
+      onClose={() => onClose(saved.current)}
+      gap={14}
+      width="min(520px, calc(100% - 24px))"
+    >
+      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
+        {tr('m04.add_a_unit_type')}
+      </h2>
+      <Input
+        label={tr('m04.name_of_the_type')}
+        hint="Backwater villa"
+        controller={f.name}
+        error={error?.field === 'name' ? error.text : undefined}
+      />
+      <Select<string>
+        label={tr('w.mealForm.what_it_is')}
+        value={unitLabel}
+        options={UNIT_LABELS.map((l) => [l, l] as const)}
+        onChanged={(v) => v !== undefined && setUnitLabel(v)}
+      />
+      <Select<SoldBy>
+        label={tr('m04.sold_by')}
+        helper={tr('m04.a_unit_is_one')}
+        value={soldBy}
+        options={SOLD_BY.map((s) => [s, tr(SOLD_BY_LABEL[s])] as const)}
+        onChanged={(v) => v !== undefined && setSoldBy(v)}
+      />
+      <Input label={tr('m04.sleeps')} keyboard="number" controller={f.sleeps} />
+      <Input
+        label={tr('m04.guests_in_the_tariff')}
+        helper={tr('m04.empty_means_everyone_it')}
+        keyboard="number"
+        controller={f.base}
+        error={error?.field === 'base' ? error.text : undefined}
+      />
+      <Input
+        label={tr('m04.one_line_a_guest')}
+        hint="Private deck on the water, separate sitting room"
+        helper={tr('m04.one_line_not_a')}
+        controller={f.blurb}
+      />
+      <StaffButton
+        label={busy ? tr('common.saving') : tr('w.typesForm.add_this_type')}
+        onTap={busy ? undefined : () => void _save()}
+        variant="commit"
+        size="lg"
+        expand
+      />
+      <StaffButton label={tr('m04.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
+    </Dialog>
+  );
+}

@@ -1,0 +1,178 @@
+// The sheet of the units step that corrects one unit: its name or number, its type, a note for
+// staff, and whether it is on sale (when not: why, and from which day it is back on sale).
+import { useId, useRef, useState } from 'react';
+import { apiPath } from '../../api/client';
+import type { Session } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { Dialog, useDialog } from '../../ds/dialog';
+import { Input } from '../../ds/input';
+import { Select } from '../../ds/select';
+import { StaffButton } from '../../ds/staff_button';
+import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
+import { TextController } from '../../ds/text_controller';
+import { dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../models/day';
+import { dayPart, type RoomRecord, type RoomType } from '../../models/setup_docs';
+import { AppColor, AppType, WHITE } from '../../theme/tokens';
+import { saveFailure } from './setup_step_frame';
+import { useWriteKey } from './write_key';
+
+/** The body that saves a unit: the reason and the back-on-sale day only for a unit off sale. */
+export function _unitBody(
+  name: string,
+  typeId: string,
+  onSale: boolean,
+  note: string,
+  reason: string,
+  until: Day | null,
+): Record<string, string | boolean> {
+  const body: Record<string, string | boolean> = {
+    room_number: name.trim(),
+    room_type_id: typeId,
+    is_active: onSale,
+    staff_note: note.trim(),
+  };
+  if (!onSale) {
+    body.out_of_service_reason = reason.trim();
+    if (until !== null) body.out_of_service_until = until;
+  }
+  return body;
+}
+
+export interface UnitSheetProps {
+  session: Session;
+  unit: RoomRecord;
+  types: readonly RoomType[];
+  onClose: (saved: boolean) => void;
+}
+
+export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
+  useStrings();
+  const control = useDialog();
+  const f = useState(() => ({
+    name: new TextController(unit.roomNumber ?? ''),
+    note: new TextController(unit.staffNote),
+    reason: new TextController(unit.outOfServiceReason),
+  }))[0];
+  const [typeId, setTypeId] = useState(unit.roomTypeId);
+  const [onSale, setOnSale] = useState(unit.onSale);
+  const [until, setUntil] = useState<Day | null>(tryParseDay(dayPart(unit.outOfServiceUntil)));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const saved = useRef(false);
+  const writeKey = useWriteKey();
+  const titleId = useId();
+  const dateId = useId();
+  const today = serverToday();
+  const lastDay = makeDay(dayParts(today).year + 2, 1, 1);
+
+  const _save = async () => {
+    if (!onSale && f.reason.text.trim() === '') {
+      setError(tr('m05.say_why_it_is'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await session.api.post(
+        apiPath`/v1/rooms/${unit.id}`,
+        _unitBody(f.name.text, typeId, onSale, f.note.text, f.reason.text, until),
+        { idempotencyKey: writeKey.key() },
+      );
+      writeKey.done();
+      saved.current = true;
+      control.close();
+    } catch (e) {
+      setBusy(false);
+      setError(saveFailure(e, 'm05.that_did_not_save'));
+    }
+  };
+
+  const dateLabel =
+    until === null
+      ? tr('m05.back_on_sale_from')
+      : tr('m05.back_on_sale_from_2', {
+          day: dayParts(until).day,
+          month: dayParts(until).month,
+          year: dayParts(until).year,
+        });
+
+  return (
+    <Dialog
+      control={control}
+      labelledBy={titleId}
+      onClose={() => onClose(saved.current)}
+      gap={14}
+      width="min(520px, calc(100% - 24px))"
+    >
+      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
+        {unit.roomNumber ?? tr('w.unitEdit.unit')}
+      </h2>
+      <Input
+        label={tr('m05.name_guests_and_staff')}
+        controller={f.name}
+        error={onSale && error !== null ? error : undefined}
+      />
+      <Select<string>
+        label={tr('w.typeEdit.type')}
+        value={typeId}
+        options={types.map((t) => [t.id, t.name ?? '—'] as const)}
+        onChanged={(v) => v !== undefined && v !== '' && setTypeId(v)}
+      />
+      <Input
+        label={tr('m05.note_for_staff_only')}
+        hint={tr('m05.roof_work_scaffolding_on')}
+        helper={tr('m05.never_shown_to_a')}
+        controller={f.note}
+      />
+      <StaffToggleGroup>
+        <StaffToggle
+          title={tr('w.unitEdit.on_sale')}
+          note={tr('m05.existing_bookings_for_these')}
+          value={onSale}
+          onChanged={setOnSale}
+        />
+      </StaffToggleGroup>
+      {!onSale && (
+        <>
+          <Input
+            label={tr('m05.why_it_is_out')}
+            hint={tr('m05.roof_work')}
+            controller={f.reason}
+            error={error ?? undefined}
+          />
+          <label htmlFor={dateId} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <span style={AppType.label}>{dateLabel}</span>
+            <input
+              id={dateId}
+              type="date"
+              min={today}
+              max={lastDay}
+              value={until ?? ''}
+              onChange={(e) => {
+                const d = tryParseDay(e.currentTarget.value);
+                if (d !== null) setUntil(d);
+              }}
+              style={{
+                ...AppType.body,
+                minHeight: 48,
+                padding: '0 12px',
+                border: `1px solid ${AppColor.lineStrong}`,
+                borderRadius: 10,
+                background: WHITE,
+              }}
+            />
+          </label>
+          <span style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('m05.leave_it_empty_if')}</span>
+        </>
+      )}
+      <StaffButton
+        label={busy ? tr('common.saving') : tr('w.notifications.save')}
+        onTap={busy ? undefined : () => void _save()}
+        variant="commit"
+        size="lg"
+        expand
+      />
+      <StaffButton label={tr('m05.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
+    </Dialog>
+  );
+}
