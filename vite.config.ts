@@ -95,10 +95,20 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+          // The fault sweep runs on its own (project "sweep"), so its load slows no other test.
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/testing/sweep/**', 'node_modules/**'],
           setupFiles: ['src/test_setup.ts'],
           // Whole-app tests under jsdom work out real PIN hashes; on a loaded machine they need room.
           testTimeout: 15_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'sweep',
+          environment: 'node',
+          include: ['src/testing/sweep/**/*.test.ts'],
+          testTimeout: 240_000,
         },
       },
       browserProject(),

@@ -2,19 +2,9 @@
 // and an axe-core audit of every state shown.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import { audit } from './axe_helpers';
 
 const GALLERY = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 5179}/gallery.html`;
-
-async function audit(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const result = await page.evaluate(() =>
-    (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
-  );
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto(GALLERY);

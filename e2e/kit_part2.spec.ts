@@ -3,23 +3,9 @@
 // confirms, and axe-core finds nothing on the page or in the picker. Screenshots go to shots/.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
+import { audit } from './axe_helpers';
 
 const GALLERY = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 5179}/gallery.html`;
-
-async function audit(page: Page, include?: string): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const result = await page.evaluate(
-    (sel) =>
-      (window as unknown as { axe: { run(ctx: Document | string): Promise<AxeResults> } }).axe.run(
-        sel ?? document,
-      ),
-    include,
-  );
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto(GALLERY);

@@ -52,7 +52,7 @@ test.describe('the shell', () => {
     await page.goBack();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await page.getByRole('button', { name: t('tab.calendar') }).click();
-    await expect(page.getByText('calendar', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.calendar') })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await expect(page.getByRole('button', { name: t('tab.home') })).toHaveAttribute('aria-current', 'page');

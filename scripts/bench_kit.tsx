@@ -32,12 +32,17 @@ export async function load(url, context, next) {
 
 let registered = false;
 
-/** Times both renders with the caller's timer (`time` of scripts/bench.ts): milliseconds per run. */
-export async function run(time: Timer = simpleTimer): Promise<void> {
+/** Lets Node import the app's components (their "?raw" icons and CSS), once. */
+export function registerComponentHooks(): void {
   if (!registered) {
     register(`data:text/javascript,${encodeURIComponent(HOOKS)}`, import.meta.url);
     registered = true;
   }
+}
+
+/** Times both renders with the caller's timer (`time` of scripts/bench.ts): milliseconds per run. */
+export async function run(time: Timer = simpleTimer): Promise<void> {
+  registerComponentHooks();
   const { createElement } = await import('react');
   const { renderToString } = await import('react-dom/server');
   const { DateRangeSheet } = await import('../src/ds/date_range_sheet');

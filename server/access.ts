@@ -1,7 +1,7 @@
 // Who may call: device sessions with rotating refresh tokens, short-lived access tokens held in
 // memory, one-time codes and invitation links. Every secret is random and kept only as a hash.
 import type { Clock } from './days';
-import { ApiError } from './http';
+import { refuse } from './http';
 import { matchesHash, randomToken, sha256, sixDigitCode } from './security';
 import {
   newId,
@@ -256,10 +256,9 @@ export function invitationByToken(state: State, token: string): Invitation | nul
 }
 
 export function assertClaimable(inv: Invitation, now: Date): void {
-  if (inv.status === 'claimed')
-    throw new ApiError(409, 'invite_used', 'This invitation has already been used.');
-  if (inv.status === 'revoked') throw new ApiError(409, 'invite_withdrawn', 'This invitation was withdrawn.');
+  if (inv.status === 'claimed') throw refuse(409, 'invite_used', 'server.invite_used');
+  if (inv.status === 'revoked') throw refuse(409, 'invite_withdrawn', 'server.invite_withdrawn');
   if (inv.expires_at <= now.toISOString()) {
-    throw new ApiError(409, 'invite_expired', 'This invitation has expired. Ask for a new one.');
+    throw refuse(409, 'invite_expired', 'server.invite_expired');
   }
 }

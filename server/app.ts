@@ -5,8 +5,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
 import { dayOf, systemClock, type Clock } from './days';
-import { answerRefusals } from './errors';
-import { ApiError, type AppEnv, type Auth } from './http';
+import { answerRefusals, refusal } from './errors';
+import { refuse, type AppEnv, type Auth } from './http';
 import { AREA_ROUTES } from './routes';
 import { testOutboxRoutes } from './routes/test_outbox';
 import { seedState } from './seed';
@@ -70,7 +70,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     '/v1/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'too_large', detail: 'That upload is too large.' }, 413),
+      onError: (c) => refusal(c, 413, 'too_large', 'server.too_large'),
     }),
   );
 
@@ -88,7 +88,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     const found = match?.[1] ? authFor(deps, match[1]) : null;
     if (!found) {
-      throw new ApiError(401, 'unauthorized', 'Your sign-in has expired or is not valid. Sign in again.');
+      throw refuse(401, 'unauthorized', 'server.unauthorized');
     }
     c.set('auth', found);
     return next();

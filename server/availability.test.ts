@@ -44,8 +44,15 @@ describe('availability', () => {
     expect(statuses).toEqual(
       new Set(['held', 'confirmed', 'checked_in', 'checked_out', 'cancelled', 'no_show', 'expired']),
     );
-    const blocks = rooms.flatMap((r) => r.holds.filter((h) => h.kind === 'block'));
-    expect(blocks).toEqual([expect.objectContaining({ from: '2026-03-14', to: '2026-03-18' })]);
+    const blocks = rooms.flatMap((r) =>
+      r.holds.filter((h) => h.kind === 'block').map((h) => `${r.room_id} ${h.from} ${h.to}`),
+    );
+    expect(new Set(blocks)).toEqual(
+      new Set(t.state.blocks.flatMap((bl) => bl.room_ids.map((id) => `${id} ${bl.from} ${bl.to}`))),
+    );
+    expect(blocks).toContain(
+      `${t.state.units.find((u) => u.room_number === 'C3')?.id} 2026-03-14 2026-03-18`,
+    );
   });
 
   it('never overlaps two holds of one unit', async () => {

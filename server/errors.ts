@@ -5,8 +5,7 @@ import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ApiError, errorBody, type AppEnv } from './http';
-
-const SERVER_ERROR = { error: 'server_error', detail: 'Something went wrong on the server. Try again.' };
+import { langOf, serverText } from './strings';
 
 /** The route patterns of other methods that match a path, e.g. ["GET"] for a POST to "/v1/me". */
 function allowedMethods(app: Hono<AppEnv>, path: string): string[] {
@@ -22,31 +21,41 @@ function allowedMethods(app: Hono<AppEnv>, path: string): string[] {
   return [...methods].sort();
 }
 
+/** A refusal answered straight away, its detail in the request's language. */
+export function refusal(
+  c: Context,
+  status: ContentfulStatusCode,
+  error: string,
+  key: string,
+  params: Record<string, string | number> = {},
+): Response {
+  return c.json({ error, detail: serverText(langOf(c.req.header('accept-language')), key, params) }, status);
+}
+
 /** Sets the app's answers for what no route answers and for what a route throws. */
 export function answerRefusals(app: Hono<AppEnv>, logError: (error: unknown) => void): void {
   app.onError((err, c) => {
     if (err instanceof ApiError) {
       if (err.keep) c.set('keepRefused', true);
-      return c.json(errorBody(err), err.status);
+      return c.json(errorBody(err, langOf(c.req.header('accept-language'))), err.status);
     }
     if (err instanceof HTTPException && err.status < 500) {
-      return c.json({ error: 'bad_request', detail: 'The request could not be read.' }, err.status);
+      return refusal(c, err.status, 'bad_request', 'server.bad_request');
     }
     logError(err);
-    return c.json(SERVER_ERROR, 500);
+    return refusal(c, 500, 'server_error', 'server.server_error');
   });
 
   app.notFound((c: Context) => {
     const allowed = allowedMethods(app, c.req.path);
     if (allowed.length > 0 && !allowed.includes(c.req.method)) {
       c.header('allow', allowed.join(', '));
-      return c.json(
-        { error: 'method_not_allowed', detail: `This address takes ${allowed.join(' or ')} only.` },
-        405,
-      );
+      return refusal(c, 405, 'method_not_allowed', 'server.method_not_allowed', {
+        methods: allowed.join(' / '),
+      });
     }
-    const detail = c.req.path.startsWith('/v1/') ? 'There is no such call.' : 'There is no such page.';
-    return c.json({ error: 'not_found', detail }, 404);
+    const key = c.req.path.startsWith('/v1/') ? 'server.not_found_call' : 'server.not_found_page';
+    return refusal(c, 404, 'not_found', key);
   });
 }
 
@@ -57,9 +66,10 @@ export function answerRefusals(app: Hono<AppEnv>, logError: (error: unknown) => 
 export function httpLayerError(err: unknown): Response {
   const unreadable = err instanceof Error && err.name === 'RequestError';
   const status: ContentfulStatusCode = unreadable ? 400 : 500;
+  // The request could not be read, so neither could the language it asks for.
   const body = unreadable
-    ? { error: 'bad_request', detail: 'The address of this request is not valid.' }
-    : SERVER_ERROR;
+    ? { error: 'bad_request', detail: serverText('en', 'server.bad_request') }
+    : { error: 'server_error', detail: serverText('en', 'server.server_error') };
   return new Response(JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json; charset=UTF-8' },

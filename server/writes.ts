@@ -13,7 +13,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Clock } from './days';
-import { ApiError, type AppEnv, type Auth } from './http';
+import { refusal } from './errors';
+import { refuse, type AppEnv, type Auth } from './http';
 import { sha256 } from './security';
 import type { IdempotencyRecord, State } from './state';
 
@@ -61,13 +62,7 @@ export function saveWrites(
       } catch (e) {
         logError(e);
         restore(state, before);
-        c.res = c.json(
-          {
-            error: 'not_saved',
-            detail: 'The server could not save this change. Nothing was changed; try again.',
-          },
-          503,
-        );
+        c.res = refusal(c, 503, 'not_saved', 'server.not_saved');
       }
     } finally {
       done();
@@ -111,16 +106,12 @@ export function idempotentWrites(state: State, clock: Clock): MiddlewareHandler<
     const key = c.req.header('idempotency-key');
     const a = c.get('auth') as Auth | undefined;
     if (!isWrite(c) || !key || !a) return next();
-    if (key.length > 200) throw new ApiError(400, 'bad_idempotency_key', 'The idempotency key is too long.');
+    if (key.length > 200) throw refuse(400, 'bad_idempotency_key', 'server.idempotency_key_long');
     const request = sha256(`${c.req.method}\n${c.req.path}\n${await c.req.text()}`);
     const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
     if (seen) {
       if (seen.request_hash !== undefined ? seen.request_hash !== request : seen.path !== c.req.path) {
-        throw new ApiError(
-          422,
-          'idempotency_key_reused',
-          'This idempotency key was already used for another change. Send this one with a new key.',
-        );
+        throw refuse(422, 'idempotency_key_reused', 'server.idempotency_key_reused');
       }
       return c.body(seen.body, seen.status as ContentfulStatusCode, {
         'content-type': 'application/json',

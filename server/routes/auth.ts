@@ -14,8 +14,9 @@ import {
   type Deps,
 } from '../access';
 import {
-  ApiError,
   auth,
+  refuse,
+  ApiError,
   invalid,
   looksLikeEmail,
   normaliseEmail,
@@ -29,47 +30,43 @@ import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../security';
 import { addBandsInForce } from '../seed/setup';
 import { defaultSettings, newId, type Membership, type User } from '../state';
 
-const unauthorized = (detail: string): ApiError => new ApiError(401, 'unauthorized', detail);
+const unauthorized = (key: string): ApiError => refuse(401, 'unauthorized', key);
 
 function deviceId(body: Body): string {
-  const id = body.text('device_id', { label: 'device id', max: 128 });
+  const id = body.text('device_id', { max: 128 });
   return id;
 }
 
 /** The ten digits of a phone key, or a 422 on that key. */
 function phoneOf(body: Body, key = 'phone'): string {
-  const typed = body.text(key, { label: 'phone number', max: 32 });
+  const typed = body.text(key, { label: 'server.label.phone', max: 32 });
   const digits = phoneDigits(typed);
-  if (!digits) throw invalid(key, 'Enter a ten-digit mobile number.', 'bad_phone');
+  if (!digits) throw invalid(key, 'server.phone_invalid', 'bad_phone');
   return digits;
 }
 
 function emailOf(body: Body): string {
-  const email = normaliseEmail(body.text('email', { label: 'e-mail address', max: 254 }));
+  const email = normaliseEmail(body.text('email', { max: 254 }));
   if (!looksLikeEmail(email))
-    throw invalid('email', 'Enter an e-mail address such as name@example.com.', 'bad_email');
+    throw invalid('email', 'server.email_invalid', 'bad_email', { example: 'name@example.com' });
   return email;
 }
 
 function newPassword(body: Body, key = 'password'): string {
-  const password = body.rawText(key, 'password');
+  const password = body.rawText(key, 'server.label.password');
   if (password.length < MIN_PASSWORD_LENGTH) {
-    throw invalid(key, `Choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`, 'weak_password');
+    throw invalid(key, 'server.password_short', 'weak_password', { min: MIN_PASSWORD_LENGTH });
   }
-  if (password.length > 256) throw invalid(key, 'That password is too long.', 'weak_password');
+  if (password.length > 256) throw invalid(key, 'server.password_long', 'weak_password');
   return password;
 }
 
 /** Every platform terms document must be among the accepted ids. */
 function acceptedTerms(deps: Deps, body: Body): string[] {
-  const ids = body.textList('accepted_terms', 'accepted terms');
+  const ids = body.textList('accepted_terms');
   const missing = deps.state.platform_terms.filter((t) => !ids.includes(t.id));
   if (missing.length > 0) {
-    throw invalid(
-      'accepted_terms',
-      'Accept the terms of service and the privacy notice to go on.',
-      'terms_required',
-    );
+    throw invalid('accepted_terms', 'server.terms_required', 'terms_required');
   }
   return ids;
 }
@@ -93,9 +90,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/auth/login', async (c) => {
     const body = await readBody(c);
     const byPhone = !body.has('email') && body.has('phone');
-    const id = byPhone
-      ? body.text('phone', { label: 'phone number' })
-      : body.text('email', { label: 'e-mail address' });
+    const id = byPhone ? body.text('phone') : body.text('email');
     const password = body.rawText('password');
     const device = deviceId(body);
     const user = byPhone
@@ -105,12 +100,12 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw new ApiError(
         401,
         'bad_login',
-        byPhone ? 'That phone number and password do not match.' : 'That e-mail and password do not match.',
+        byPhone ? 'server.wrong_password_phone' : 'server.wrong_password_email',
       );
     }
     const memberships = activeMemberships(deps, user);
     if (memberships.length === 0) {
-      throw new ApiError(403, 'no_access', 'This account is not a member of any property now.');
+      throw refuse(403, 'no_access', 'server.no_access');
     }
     if (memberships.length > 1) {
       return c.json({
@@ -136,11 +131,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       hit && state.memberships.find((m) => m.id === hit.membership_id && m.status === 'active');
     const user = membership && state.users.find((u) => u.id === membership.user_id);
     if (!membership || !user) {
-      throw new ApiError(
-        401,
-        'bad_code',
-        'That code does not match this number. Ask the resort for a new one.',
-      ).keepChanges();
+      throw new ApiError(401, 'bad_code', 'server.wrong_code_phone').keepChanges();
     }
     recordTerms(deps, user, terms);
     return c.json(startSession(deps, membership, device, 'code', deviceName(c.req.header('user-agent'))));
@@ -153,12 +144,12 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const user = state.users.find((u) => u.email === email);
     if (purpose === 'signup') {
       if (user) {
-        throw invalid('email', 'This e-mail already has an account. Sign in instead.', 'email_registered');
+        throw invalid('email', 'server.email_registered', 'email_registered');
       }
       if (body.has('phone')) {
         const phone = phoneOf(body);
         if (state.users.some((u) => u.phone === phone)) {
-          throw invalid('phone', 'This number already has an account. Sign in instead.', 'phone_registered');
+          throw invalid('phone', 'server.phone_registered', 'phone_registered');
         }
       }
     }
@@ -189,23 +180,18 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const address = body.optText('address', { max: 500 });
     const gstin = body.optText('gstin');
     if (gstin !== null && !/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/.test(gstin.toUpperCase())) {
-      throw invalid('gstin', 'A GSTIN has 15 characters, such as 32ABCDE1234F1Z5.', 'bad_gstin');
+      throw invalid('gstin', 'server.gstin_invalid', 'bad_gstin', { example: '32ABCDE1234F1Z5' });
     }
-    if (!body.has('code'))
-      throw invalid('code', 'Enter the six-digit code from the e-mail.', 'code_required');
+    if (!body.has('code')) throw invalid('code', 'server.code_required', 'code_required');
     const code = body.text('code', { max: 12 });
     if (state.users.some((u) => u.email === email)) {
-      throw invalid('email', 'This e-mail already has an account. Sign in instead.', 'email_registered');
+      throw invalid('email', 'server.email_registered', 'email_registered');
     }
     if (state.users.some((u) => u.phone === phone)) {
-      throw invalid('phone', 'This number already has an account. Sign in instead.', 'phone_registered');
+      throw invalid('phone', 'server.phone_registered', 'phone_registered');
     }
     if (!takeCode(deps, 'signup', email, code)) {
-      throw invalid(
-        'code',
-        `That code is not right or has run out. Ask for a new one (${CODE_ATTEMPTS} tries per code).`,
-        'bad_code',
-      ).keepChanges();
+      throw invalid('code', 'server.wrong_code_tries', 'bad_code', { tries: CODE_ATTEMPTS }).keepChanges();
     }
     const now = deps.clock.now().toISOString();
     const business = { id: newId(state, 'biz_'), business_name: businessName, created_at: now };
@@ -262,11 +248,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const password = newPassword(body);
     const user = state.users.find((u) => u.email === email);
     if (!user || !takeCode(deps, 'reset', email, code)) {
-      throw invalid(
-        'code',
-        'That code is not right or has run out. Ask for a new one.',
-        'bad_code',
-      ).keepChanges();
+      throw invalid('code', 'server.wrong_code', 'bad_code').keepChanges();
     }
     user.password = hashPassword(password);
     let ended = 0;
@@ -287,19 +269,14 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const device = deviceId(body);
     const terms = acceptedTerms(deps, body);
     const inv = invitationByToken(state, token);
-    if (!inv)
-      throw new ApiError(
-        404,
-        'invite_not_found',
-        'That invitation link is not known. Check the link you were sent.',
-      );
+    if (!inv) throw new ApiError(404, 'invite_not_found', 'server.invite_unknown');
     const now = deps.clock.now();
     assertClaimable(inv, now);
     if (inv.phone !== phone) {
-      throw invalid('phone', 'This invitation was made for another number.', 'phone_mismatch');
+      throw invalid('phone', 'server.invite_other_phone', 'phone_mismatch');
     }
     const membership = state.memberships.find((m) => m.id === inv.membership_id);
-    if (!membership) throw new ApiError(409, 'invite_withdrawn', 'This invitation was withdrawn.');
+    if (!membership) throw refuse(409, 'invite_withdrawn', 'server.invite_withdrawn');
     let user = state.users.find((u) => u.phone === phone);
     if (!user) {
       user = {
@@ -329,14 +306,10 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const password = newPassword(body);
     if (a.user.password) {
       if (!body.has('current_password')) {
-        throw invalid(
-          'current_password',
-          'Enter your current password as well.',
-          'current_password_required',
-        );
+        throw invalid('current_password', 'server.current_password_required', 'current_password_required');
       }
       if (!verifyPassword(body.rawText('current_password'), a.user.password)) {
-        throw invalid('current_password', 'The current password is not right.', 'bad_current_password');
+        throw invalid('current_password', 'server.current_password_wrong', 'bad_current_password');
       }
     }
     a.user.password = hashPassword(password);
@@ -353,7 +326,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const outcome =
       typeof token === 'string' && token !== '' ? refreshSession(deps, token) : { ok: false as const };
     if (!outcome.ok) {
-      const refusal = unauthorized('This sign-in has ended. Sign in again.');
+      const refusal = unauthorized('server.sign_in_ended');
       // a reused token has just ended its session: that stands
       throw 'ended' in outcome && outcome.ended ? refusal.keepChanges() : refusal;
     }

@@ -18,7 +18,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/rooms/:id/problem', async (c) => {
     const a = requirePermission(c, 'room.status');
     const unit = state.units.find((u) => u.id === c.req.param('id') && u.property_id === a.property.id);
-    if (!unit) throw notFound('That unit is not on this property.');
+    if (!unit) throw notFound('server.unit_not_found');
     const body = await readBody(c);
     const problem: Problem = {
       id: newId(state, 'prob_'),
@@ -26,7 +26,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       unit_id: unit.id,
       kind: body.text('kind', { max: 80 }),
       where: body.optText('where', { max: 120 }),
-      what: body.text('what', { min: 3, max: 1000, label: 'description of the problem' }),
+      what: body.text('what', { min: 3, max: 1000 }),
       severity: body.oneOf('severity', SEVERITIES),
       at: deps.clock.now().toISOString(),
       reported_by: a.membership.id,

@@ -15,7 +15,7 @@ export function meRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/me/language', async (c) => {
     const a = auth(c);
     const body = await readBody(c);
-    a.user.ui_lang = body.oneOf('lang', LANGS, 'language');
+    a.user.ui_lang = body.oneOf('lang', LANGS);
     return c.json({ ui_lang: a.user.ui_lang });
   });
 

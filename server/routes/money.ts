@@ -31,15 +31,15 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/bookings/:id/payments', async (c) => {
     const a = requirePermission(c, 'payment.record');
     const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
-    if (!booking) throw notFound('That booking is not on this property.');
+    if (!booking) throw notFound('server.booking_not_found');
     const body = await readBody(c);
     const amount = body.int('amount', { min: 1, max: MAX_AMOUNT });
     const direction = body.oneOf('direction', ['in', 'out'] as const);
     if (direction !== 'in') {
-      throw invalid('direction', 'Only money received can be recorded here.', 'bad_direction');
+      throw invalid('direction', 'server.money_in_only', 'bad_direction');
     }
-    const method = body.oneOf('method', PAYMENT_METHODS, 'payment method');
-    const reference = body.optText('reference_number', { max: 120, label: 'reference number' });
+    const method = body.oneOf('method', PAYMENT_METHODS);
+    const reference = body.optText('reference_number', { max: 120 });
     const now = deps.clock.now().toISOString();
     const payment: Payment = {
       id: newId(state, 'pay_'),

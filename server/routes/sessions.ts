@@ -36,7 +36,7 @@ export function sessionRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const me = auth(c).membership.id;
     const id = c.req.param('id');
     const session = state.sessions.find((s) => s.id === id && s.membership_id === me);
-    if (!session) throw notFound('There is no such session.');
+    if (!session) throw notFound('server.session_not_found');
     if (session.revoked_at === null) endSession(deps, session);
     return c.json({ ended: true });
   });

@@ -17,7 +17,7 @@ export function testOutboxRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const typed = c.req.query('to') ?? '';
     const to = phoneDigits(typed) ?? typed.trim().toLowerCase();
     const last = sent.findLast((m) => m.to === to);
-    if (!last) throw notFound('Nothing was sent to that address.');
+    if (!last) throw notFound('server.nothing_sent');
     return c.json({ code: last.code, purpose: last.purpose });
   });
 }

@@ -7,7 +7,7 @@
 import { emptyState, type Day, type State } from '../state';
 import { seedStaff, seedPlatformTerms, demoHash, DEFAULT_DEMO_PASSWORD } from './auth';
 import { seedStays, seedMeals, seedRequests } from './bookings';
-import { seedBlocks } from './calendar';
+import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
 import { seedHousekeeping } from './housekeeping';
 import { seedCloseOfDay } from './money';
@@ -40,6 +40,7 @@ const SEED_STEPS: SeedStep[] = [
   seedRequests,
   seedHousekeeping,
   seedCloseOfDay,
+  seedCalendarMonth,
 ];
 
 /** Builds the demo state for the given day. */

@@ -3,6 +3,7 @@ import { openDB } from 'idb';
 import { IdbPrefStore } from './prefs_idb';
 import { IdbSecureStore } from './secure_idb';
 import { DB_NAME } from './idb_db';
+import { BrowserLocks } from './device';
 
 describe('preference store on IndexedDB', () => {
   it('serves a value the moment it is set and has it on disk once the write completes', async () => {
@@ -24,6 +25,34 @@ describe('preference store on IndexedDB', () => {
     await prefs.setStringList('k', list);
     list.push('y');
     expect(prefs.getStringList('k')).toEqual(['x']);
+  });
+});
+
+describe('two tabs of the app', () => {
+  it('a store reads again what the other tab wrote, and a removal too', async () => {
+    const a = await IdbPrefStore.open();
+    const b = await IdbPrefStore.open();
+    await a.setStringList('write_queue', ['from a']);
+    expect(b.getStringList('write_queue')).toBeNull();
+    await b.reload(['write_queue']);
+    expect(b.getStringList('write_queue')).toEqual(['from a']);
+    await a.remove('write_queue');
+    await b.reload(['write_queue']);
+    expect(b.keys()).not.toContain('write_queue');
+  });
+
+  it('a lock runs one holder at a time, and frees itself after a failure', async () => {
+    const locks = new BrowserLocks();
+    const order: string[] = [];
+    const hold = (name: string, fail = false) =>
+      locks.run('tv.test', async () => {
+        order.push(name + ' in');
+        await new Promise((r) => setTimeout(r, 10));
+        order.push(name + ' out');
+        if (fail) throw new Error(name);
+      });
+    await Promise.allSettled([hold('first', true), hold('second')]);
+    expect(order).toEqual(['first in', 'first out', 'second in', 'second out']);
   });
 });
 

@@ -1,0 +1,140 @@
+// The timeline view of the calendar tab: fourteen days of units against days, one bar per booking
+// or block, moved a week at a time.
+import { useState } from 'react';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import { useSession } from '../../api/session';
+import { Availability } from '../../models/availability';
+import { addDays, type Day } from '../../models/day';
+import { Callout, CalloutTone } from '../../ds/callout';
+import { phoneToday } from '../../ds/range_rules';
+import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
+import { StaleStamp } from '../../ds/stale_stamp';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { TimelineGrid } from '../../ds/timeline_grid';
+import { UnitTypeFilter } from '../../ds/unit_type_filter';
+import { tr, useStrings } from '../../i18n/strings';
+import { AppColor, AppType } from '../../theme/tokens';
+import { AsyncView } from '../../widgets/async_view';
+import {
+  availabilityPath,
+  stampOf,
+  timelineBars,
+  timelineUnits,
+  todayIndex,
+  typeOfScope,
+} from './calendar_figures';
+import { ViewSwitch, type CalendarViewProps } from './calendar_screen';
+import { CalendarActions } from './m20_month';
+
+/** Days shown; the read asks for one day more. */
+export const SPAN = 14;
+
+interface _Loaded {
+  availability: Availability;
+  staleAt: number | null;
+}
+
+export function M21Timeline({ session, go, view, onView }: CalendarViewProps) {
+  useStrings();
+  const [from, setFrom] = useState<Day>(() => addDays(phoneToday(), -3));
+  const [scope, setScope] = useState('all');
+  const load = async (): Promise<_Loaded> => {
+    const got = await session.api.fetch(availabilityPath(from, addDays(from, SPAN + 1)));
+    return { availability: Availability.fromJson(got.data), staleAt: got.staleAt };
+  };
+  return (
+    <AsyncView
+      key={`${from}-${SPAN}`}
+      load={load}
+      builder={(data) => (
+        <TimelineBody
+          session={session}
+          go={go}
+          view={view}
+          onView={onView}
+          from={from}
+          scope={scope}
+          onScope={setScope}
+          onStep={(n) => setFrom(addDays(from, n * 7))}
+          loaded={data}
+        />
+      )}
+    />
+  );
+}
+
+/** The timeline once its window has loaded. */
+export function TimelineBody({
+  session,
+  go,
+  view,
+  onView,
+  from,
+  scope,
+  onScope,
+  onStep,
+  loaded: { availability, staleAt },
+}: CalendarViewProps & {
+  from: Day;
+  scope: string;
+  onScope: (scope: string) => void;
+  onStep: (n: number) => void;
+  loaded: _Loaded;
+}) {
+  useSession(session);
+  const options = UnitTypeFilter.counts(availability.types);
+  const units = availability.ofType(typeOfScope(scope));
+  const rows = timelineUnits(units);
+  const stamp = stampOf(staleAt);
+  return (
+    <div>
+      <StaffTopBar
+        title={tr('tab.calendar')}
+        eyebrow={session.me?.propertyName ?? ''}
+        trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
+      />
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+        <ViewSwitch view={view} onView={onView} />
+        {options.length > 2 && (
+          <UnitTypeFilter options={options} selected={scope} onSelect={onScope} countNoun="units" />
+        )}
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          <StaffButton
+            label={tr('m21.earlier')}
+            variant={StaffButtonVariant.alt}
+            icon={chevronLeft}
+            expand
+            onTap={() => onStep(-1)}
+          />
+          <StaffButton
+            label={tr('m21.later')}
+            variant={StaffButtonVariant.alt}
+            trailingIcon={chevronRight}
+            expand
+            onTap={() => onStep(1)}
+          />
+        </div>
+        {rows.length === 0 ? (
+          <Callout text={tr('m25.no_units_of_that')} tone={CalloutTone.info} />
+        ) : (
+          <TimelineGrid
+            units={rows}
+            bars={timelineBars(units, from, go)}
+            from={from}
+            days={SPAN}
+            todayIndex={todayIndex(from, phoneToday(), SPAN)}
+            dayWidth={48}
+            labelWidth={130}
+            rowHeight={44}
+            headerHeight={44}
+          />
+        )}
+        <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: '-4px 0 0' }}>
+          {tr('m21.scroll_sideways_for_later')}
+        </p>
+        <CalendarActions session={session} go={go} />
+      </div>
+    </div>
+  );
+}
