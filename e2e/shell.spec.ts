@@ -45,7 +45,7 @@ test.describe('the shell', () => {
 
     // The browser's back button pops the pushed screens one by one, then returns to the first tab.
     await page.getByRole('button', { name: t('tab.bookings') }).click();
-    await expect(page.getByText('bookings', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();
     await page.getByRole('button', { name: new RegExp(`^${t('home.leaving')}:`) }).click();
     await expect(page.getByText('departures', { exact: true })).toBeVisible();

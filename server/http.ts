@@ -109,9 +109,14 @@ export function auth(c: AppContext): Auth {
   return c.get('auth');
 }
 
+/** Whether the signed-in member may do this: the role allows it and it is not withheld from them. */
+export function allowed(a: Auth, permission: Permission): boolean {
+  return can(a.role, permission) && !(a.membership.withheld ?? []).includes(permission);
+}
+
 export function requirePermission(c: AppContext, permission: Permission): Auth {
   const a = auth(c);
-  if (!can(a.role, permission)) {
+  if (!allowed(a, permission)) {
     throw refuse(403, 'forbidden', 'server.forbidden');
   }
   return a;

@@ -92,7 +92,7 @@ export function priceStay(
   let mealsAmount = 0;
   for (const m of state.meal_settings) {
     if (m.property_id === propertyId && m.mode === 'optional' && meals[m.meal] === true) {
-      mealsAmount += m.price * guests.adults * nights;
+      mealsAmount += m.price * (guests.adults + guests.children) * nights;
     }
   }
   return { unitAmount: amount, mealsAmount };

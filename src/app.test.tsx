@@ -286,6 +286,9 @@ describe('the set-up step reached', () => {
     // the run ended in the app
     [[_Route.m06, _Route.app], _Route.app],
     [[_Route.m06, _Route.app, _Route.unlock], _Route.app],
+    // signed out, or signed in again: a new run starts from the set-up question
+    [[_Route.m05, _Route.welcome], _Route.app],
+    [[_Route.m05, _Route.setPin, _Route.confirmPin, _Route.m03], _Route.app],
     [[], _Route.app],
   ])('after %j an unlock leads to %s', async (routes, after) => {
     for (const r of routes) await _keepSetupStep(r);

@@ -104,13 +104,15 @@ const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
   _Route.m17,
 ]);
 export const SETUP_STEP_KEY = 'setup:step';
+/** The run ended in the app, or a sign-in starts afresh: the step reached is forgotten. */
+const FORGET_SETUP_STEP: ReadonlySet<_Route> = new Set<_Route>([_Route.app, _Route.welcome, _Route.setPin]);
 
 /** Keeps the set-up step reached, or forgets it once the run has ended in the app. */
 export async function _keepSetupStep(route: _Route): Promise<void> {
   try {
     const prefs = await platform().prefs();
     if (SETUP_ROUTES.has(route)) await prefs.setString(SETUP_STEP_KEY, route);
-    else if (route === _Route.app) await prefs.remove(SETUP_STEP_KEY);
+    else if (FORGET_SETUP_STEP.has(route)) await prefs.remove(SETUP_STEP_KEY);
   } catch {
     // Without the store the run starts where the set-up question leads.
   }

@@ -150,7 +150,7 @@ describe('the shell', () => {
   it('the back button pops pushed screens, then selects the first tab, then leaves the app', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
-    expect(await screen.findByText('bookings')).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: tr('tab.bookings') })).toBeTruthy();
     expect(p.history.depth()).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: tr('tab.home') }));
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('home.leaving')}:`) }));
@@ -166,7 +166,7 @@ describe('the shell', () => {
   it('back from the third tab with nothing pushed selects the first', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
-    await screen.findByText('bookings');
+    await screen.findByRole('heading', { level: 1, name: tr('tab.bookings') });
     await backs();
     expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
     expect(p.history.depth()).toBe(0);

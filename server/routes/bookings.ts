@@ -1,9 +1,8 @@
-// Bookings list and booking requests.
+// Bookings (the list and one booking's document), guests, the meal settings and booking requests.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { auth, requirePermission, type AppEnv } from '../http';
-import { can } from '../permissions';
-import { bookingListItem, requestItem } from '../views';
+import { allowed, auth, notFound, requirePermission, type AppEnv } from '../http';
+import { bookingDetail, bookingListItem, guestView, mealsView, requestItem } from '../views';
 
 export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
@@ -11,7 +10,7 @@ export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/bookings', (c) => {
     const a = auth(c);
     const status = c.req.query('status') ?? '';
-    const contact = can(a.role, 'guest.phone');
+    const contact = allowed(a, 'guest.phone');
     const bookings = state.bookings
       .filter((b) => b.property_id === a.property.id && (status === '' || b.status === status))
       .sort(
@@ -22,10 +21,29 @@ export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ bookings });
   });
 
+  app.get('/v1/bookings/:id', (c) => {
+    const a = auth(c);
+    const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
+    if (!booking) throw notFound('server.booking_not_found');
+    return c.json(bookingDetail(state, booking, allowed(a, 'guest.phone'), deps.clock.now()));
+  });
+
+  app.get('/v1/guests/:id', (c) => {
+    const a = requirePermission(c, 'booking.create');
+    const guest = state.guests.find((g) => g.id === c.req.param('id') && g.property_id === a.property.id);
+    if (!guest) throw notFound('server.guest_not_found');
+    return c.json(guestView(state, guest, allowed(a, 'guest.phone')));
+  });
+
+  app.get('/v1/meals', (c) => {
+    const a = auth(c);
+    return c.json(mealsView(state, a.property.id));
+  });
+
   app.get('/v1/requests', (c) => {
     const a = requirePermission(c, 'booking.create');
     const status = c.req.query('status') ?? '';
-    const contact = can(a.role, 'guest.phone');
+    const contact = allowed(a, 'guest.phone');
     const requests = state.booking_requests
       .filter((r) => r.property_id === a.property.id && (status === '' || r.status === status))
       .sort((x, y) => y.created_at.localeCompare(x.created_at))

@@ -1,7 +1,7 @@
 // Payments: the list (every payment, or one status) and recording money a guest has paid.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { auth, invalid, notFound, readBody, requirePermission, type AppEnv } from '../http';
+import { allowed, auth, invalid, notFound, readBody, requirePermission, type AppEnv } from '../http';
 import { advanceDue, bookingMoney } from '../money';
 import { can } from '../permissions';
 import { newId, PAYMENT_METHODS, type Payment } from '../state';
@@ -82,7 +82,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     return c.json({
       payment: paymentItem(state, payment),
-      booking: bookingListItem(state, booking, can(a.role, 'guest.phone')),
+      booking: bookingListItem(state, booking, allowed(a, 'guest.phone')),
     });
   });
 }

@@ -449,3 +449,73 @@ export function seedRequests(ctx: SeedContext): void {
     });
   });
 }
+
+/** A front-desk member in training, who may not see guests' phone numbers or e-mail. */
+export const DEMO_TRAINEE = {
+  role: 'front_desk' as const,
+  name: 'Anjali Joseph',
+  email: 'anjali@kayalnest.example',
+  phone: '9847010007',
+};
+
+/** A cancelled stay whose advance was paid back, and the trainee at the desk. */
+export function seedRefundAndTrainee(ctx: SeedContext): void {
+  const { s, long, password } = ctx;
+  const propertyId = ctx.property.id;
+  const desk = memberOf(ctx, 'front_desk');
+  const cancelled = s.bookings.find(
+    (b) => b.property_id === propertyId && b.status === 'cancelled' && b.checkin_date > ctx.today,
+  );
+  if (cancelled) {
+    const advance = advanceDue(ctx.property.settings, cancelled);
+    const paidAt = long(-6, '06:00');
+    seedPayment(ctx, cancelled, advance, 'upi', paidAt, 'verified', '400000099001');
+    const refundAt = long(-1, '08:00');
+    s.payments.push({
+      id: newId(s, 'pay_'),
+      property_id: propertyId,
+      booking_id: cancelled.id,
+      direction: 'out',
+      method: 'upi',
+      amount: advance,
+      status: 'verified',
+      reference_number: '400000099002',
+      reason: 'Refund on cancellation — Guest cancelled',
+      created_at: refundAt,
+      taken_by: desk.id,
+      screenshot: null,
+      verification: null,
+      refund: {
+        route: 'source',
+        reference: '400000099002',
+        route_reason: null,
+        paid_out_at: refundAt,
+        paid_out_by: desk.id,
+      },
+    });
+    seedTrail(ctx, 'payment.refunded', refundAt, desk, cancelled.id);
+  }
+  const user = {
+    id: newId(s, 'usr_'),
+    name: DEMO_TRAINEE.name,
+    email: DEMO_TRAINEE.email,
+    phone: DEMO_TRAINEE.phone,
+    password,
+    ui_lang: null,
+    accepted_terms: s.platform_terms.map((t) => ({ id: t.id, at: long(-30) })),
+    created_at: long(-30),
+  };
+  s.users.push(user);
+  s.memberships.push({
+    id: newId(s, 'mem_'),
+    property_id: propertyId,
+    user_id: user.id,
+    role: DEMO_TRAINEE.role,
+    status: 'active',
+    invitation_id: null,
+    device_id: null,
+    claimed_at: long(-29),
+    created_at: long(-30),
+    withheld: ['guest.phone'],
+  });
+}

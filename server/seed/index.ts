@@ -6,7 +6,7 @@
 // counter, so a new area's steps go at the end of the list: the ids seeded before stay as they are.
 import { emptyState, type Day, type State } from '../state';
 import { seedStaff, seedPlatformTerms, demoHash, DEFAULT_DEMO_PASSWORD } from './auth';
-import { seedStays, seedMeals, seedRequests } from './bookings';
+import { seedStays, seedMeals, seedRefundAndTrainee, seedRequests } from './bookings';
 import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
 import { seedHousekeeping } from './housekeeping';
@@ -17,6 +17,7 @@ import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './
 export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecrets } from './auth';
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
+export { DEMO_TRAINEE } from './bookings';
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
@@ -41,6 +42,7 @@ const SEED_STEPS: SeedStep[] = [
   seedHousekeeping,
   seedCloseOfDay,
   seedCalendarMonth,
+  seedRefundAndTrainee,
 ];
 
 /** Builds the demo state for the given day. */

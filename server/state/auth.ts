@@ -35,6 +35,9 @@ export interface Membership {
   device_id: string | null;
   claimed_at: Instant | null;
   created_at: Instant;
+  /** permissions of the role this member is not given (e.g. a trainee who may not see guests'
+   * phone numbers); none = all of the role's */
+  withheld?: string[];
 }
 
 export type CreatedVia = 'password' | 'signup' | 'code' | 'invite';

@@ -13,7 +13,7 @@ export function meView(state: State, a: Auth): Json {
     name: a.user.name,
     property: { id: a.property.id, name: a.property.settings.name },
     tenant: { id: business?.id ?? '', business_name: business?.business_name ?? '' },
-    permissions: [...ROLE_PERMISSIONS[a.role]],
+    permissions: ROLE_PERMISSIONS[a.role].filter((p) => !(a.membership.withheld ?? []).includes(p)),
     invitable_roles: [...INVITABLE_ROLES[a.role]],
     has_password: a.user.password !== null,
   };

@@ -168,7 +168,7 @@ export function StatusPill({ status, label, detail }: StatusPillProps) {
         {detail !== undefined && (
           <span
             style={{
-              ...restyle(text, { weight: 600, color: alpha(paint.fg, 0.85) }),
+              ...restyle(text, { weight: 600 }),
               ...ellipsis,
               whiteSpace: 'pre',
               // The detail gives way first, so the status words stay readable longest.

@@ -39,16 +39,15 @@ export class BrowserLauncher implements Launcher {
 }
 
 export class BrowserShare implements ShareSheet {
-  async shareText(text: string): Promise<void> {
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ text });
-        return;
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return;
-      }
+  async shareText(text: string): Promise<boolean> {
+    if (typeof navigator.share !== 'function') return false;
+    if (typeof navigator.canShare === 'function' && !navigator.canShare({ text })) return false;
+    try {
+      await navigator.share({ text });
+      return true;
+    } catch (e) {
+      return e instanceof DOMException && e.name === 'AbortError';
     }
-    await navigator.clipboard.writeText(text);
   }
 
   async shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void> {

@@ -265,9 +265,12 @@ export class RecordingLauncher implements Launcher {
 export class RecordingShare implements ShareSheet {
   readonly texts: string[] = [];
   readonly files: { bytes: Uint8Array; type: string; name: string | null }[] = [];
-  shareText(text: string): Promise<void> {
+  /** False: the browser has no share sheet. */
+  available = true;
+  shareText(text: string): Promise<boolean> {
+    if (!this.available) return Promise.resolve(false);
     this.texts.push(text);
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
   shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void> {
     this.files.push({ bytes, type, name });
@@ -277,7 +280,10 @@ export class RecordingShare implements ShareSheet {
 
 export class RecordingClipboard implements Clipboard {
   text = '';
+  /** True: the browser refuses to write to the clipboard. */
+  refuse = false;
   copyText(text: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('clipboard refused'));
     this.text = text;
     return Promise.resolve();
   }

@@ -68,7 +68,9 @@ export interface Launcher {
 }
 
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Opens the system share sheet with the text; false when the browser has no share sheet (or it
+   * refused the text), true once the sheet has closed, whatever the person chose there. */
+  shareText(text: string): Promise<boolean>;
   /** Shares a file; where the browser cannot share files it is downloaded instead. */
   shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void>;
 }

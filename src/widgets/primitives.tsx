@@ -130,9 +130,9 @@ export function AppCard({ children, title, icon, action, padding, onTap }: AppCa
               <Icon svg={icon} size={18} color={AppColor.muted} />
             </span>
           )}
-          <h3 style={{ ...restyle(AppType.bodyLg, { weight: 600 }), margin: 0, flex: 1, minWidth: 0 }}>
+          <h2 style={{ ...restyle(AppType.bodyLg, { weight: 600 }), margin: 0, flex: 1, minWidth: 0 }}>
             {title}
-          </h3>
+          </h2>
           {action}
         </div>
       )}

@@ -25,7 +25,7 @@ import { Callout } from '../../ds/callout';
 import { ListRow, ListRows } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { StaffButton } from '../../ds/staff_button';
-import { StaleStamp, StaleState } from '../../ds/stale_stamp';
+import { StaleStamp } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
@@ -34,6 +34,10 @@ import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
+import { initials as _initials } from '../../models/names';
+import { _hhmm, syncStamp as _stamp } from '../../widgets/sync_stamp';
+
+export { _hhmm, _initials, _stamp };
 
 interface _Tile {
   key: string;
@@ -133,45 +137,6 @@ export async function _load(session: Session): Promise<_Home> {
     : [];
   const requests = await _soft(session, '/v1/requests?status=open', 'requests');
   return { dashboard, bookings, payments, requests, staleAt: older(d.staleAt, b.staleAt) };
-}
-
-/** Local hours and minutes, each two digits. */
-export function _hhmm(ms: number): string {
-  const t = new Date(ms);
-  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The sync stamp: queued changes first; then an answer taken from the phone's own copy (offline,
- * with the time of that copy: it never passes for up to date); then a failed sync; else fresh. */
-export function _stamp(
-  session: Pick<Session, 'pendingWrites' | 'mirrorStale'> & { mirror: { syncedAt: number | null } | null },
-  staleAt: number | null,
-): { state: StaleState; time?: string; count?: number } {
-  if (session.pendingWrites > 0) return { state: StaleState.queued, count: session.pendingWrites };
-  if (staleAt !== null) return { state: StaleState.offline, time: _hhmm(staleAt) };
-  if (session.mirrorStale) return { state: StaleState.failed };
-  const synced = session.mirror?.syncedAt ?? null;
-  return synced === null ? { state: StaleState.fresh } : { state: StaleState.fresh, time: _hhmm(synced) };
-}
-
-const _graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? (text: string) =>
-        [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment)
-    : (text: string) => [...text];
-
-/** The initials of a name: "?" for none; the first two letters of a one-word name; else the first
- * letters of the first and the last word. Letters are whole graphemes. */
-export function _initials(name: string | null | undefined): string {
-  const pieces = (name ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-  const first = pieces[0];
-  if (first === undefined) return '?';
-  if (pieces.length === 1) return _graphemes(first).slice(0, 2).join('').toUpperCase();
-  const last = pieces[pieces.length - 1] ?? '';
-  return ((_graphemes(first)[0] ?? '') + (_graphemes(last)[0] ?? '')).toUpperCase();
 }
 
 /** The first word of the member's name. */

@@ -1,0 +1,97 @@
+// Small readers and texts of the booking document (the answer of GET "/v1/bookings/{id}", read as a
+// map): its numbers and texts, the dates and night count of the stay, the party and the word for a
+// closed booking. The detail screen, its ledger, its trail and the guest message all use them.
+import { objectsIn, shownText, textForm } from '../../api/json';
+import { parseIsoDateTime } from '../../api/local_time';
+import { monShort, tr } from '../../i18n/strings';
+import { partyLabel } from '../../models/models';
+import { nightsBetween, tryParseDay } from '../../models/day';
+
+export type BookingDoc = Record<string, unknown>;
+
+/** The text form of a value ("null" when absent), the shown text ("" when absent) and the objects
+ * of a list, as the app's JSON readers give them. */
+export const _textOf = textForm;
+export const _str = shownText;
+export const _objects = objectsIn;
+
+/** A whole number, 0 when absent or of another type. */
+export function _int(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+const HAS_ZONE = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
+
+/** The calendar day a date or date-time text names: a text with a zone gives its UTC day, one
+ * without is taken as written. None when it is not such a text. */
+function _dayParts(text: string): { year: number; month: number; day: number } | null {
+  const ms = parseIsoDateTime(text);
+  if (ms === null) return null;
+  if (HAS_ZONE.test(text.trim())) {
+    const d = new Date(ms);
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  }
+  const day = tryParseDay(text.trim());
+  if (day === null) return null;
+  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) };
+}
+
+/** "5 Mar 2025": day, short month and year of a date or date-time; "" for none; a text that is not
+ * a date comes back as it is. */
+export function _date(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = _textOf(value);
+  const p = _dayParts(text);
+  return p === null ? text : `${p.day} ${monShort(p.month)} ${p.year}`;
+}
+
+/** "5 Mar, 09:05" in the phone's time; "" for none; a text that is not a date comes back as it is. */
+export function _dateTime(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = _textOf(value);
+  const ms = parseIsoDateTime(text);
+  if (ms === null) return text;
+  const d = new Date(ms);
+  return `${d.getDate()} ${monShort(d.getMonth() + 1)}, ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** "5 Mar 2025 – 7 Mar 2025"; a missing day shows as "—". */
+export function _range(booking: BookingDoc): string {
+  const side = (key: string) => _date(booking[key]) || '—';
+  return `${side('checkin_date')} – ${side('checkout_date')}`;
+}
+
+/** The party: "2 adults, 1 child". */
+export function _guests(booking: BookingDoc): string {
+  return partyLabel(_int(booking.adults), _int(booking.children));
+}
+
+/** Whole nights from check-in to check-out by their first ten characters; 0 when a day is missing
+ * or is not a date (never NaN). */
+export function _nights(booking: BookingDoc): number {
+  const a = tryParseDay(_str(booking.checkin_date));
+  const b = tryParseDay(_str(booking.checkout_date));
+  return a === null || b === null ? 0 : nightsBetween(a, b);
+}
+
+/** "night" for one, else "nights". */
+export function _nightWord(n: number): string {
+  return n === 1 ? 'night' : 'nights';
+}
+
+const CLOSED: ReadonlySet<string> = new Set(['checked_out', 'cancelled', 'no_show', 'expired']);
+
+export function _isClosed(status: string): boolean {
+  return CLOSED.has(status);
+}
+
+/** The word for a closed booking's state. */
+export function _statusWord(status: string): string {
+  if (status === 'checked_out') return tr('m24.status_finished');
+  if (status === 'cancelled' || status === 'no_show') return tr('status.' + status);
+  return tr('status.expired');
+}

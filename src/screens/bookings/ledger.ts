@@ -1,0 +1,113 @@
+// The money of a booking as the detail screen shows it: the two figures, the claimed money and the
+// ledger rows (units, meals taken, the total, verified payments and refunds, and what remains),
+// all worked out on the phone from the booking document and the property's meal settings.
+import { Strings, tr, trn } from '../../i18n/strings';
+import { BillLineKind, type BillLine } from '../../ds/bill_lines';
+import { _date, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+
+export type MealSetting = BookingDoc;
+
+/** The money figures of a booking: total, paid, claimed and total − paid (negative when paid beyond
+ * the total). */
+export interface BookingMoney {
+  total: number;
+  paid: number;
+  claimed: number;
+  due: number;
+}
+
+export function _money(booking: BookingDoc): BookingMoney {
+  const total = _int(booking.total_amount);
+  const paid = _int(booking.paid);
+  return { total, paid, claimed: _int(booking.claimed_unverified), due: total - paid };
+}
+
+/** What the second figure and the last ledger row say about what remains. */
+export type Remaining =
+  { kind: 'due'; amount: number } | { kind: 'settled' } | { kind: 'credit'; amount: number };
+
+export function _remaining(due: number): Remaining {
+  if (due >= 1) return { kind: 'due', amount: due };
+  if (due < 0) return { kind: 'credit', amount: -due };
+  return { kind: 'settled' };
+}
+
+export function _remainingLabel(r: Remaining): string {
+  if (r.kind === 'due') return tr('m24.due_at_checkout');
+  if (r.kind === 'credit') return tr('m24.in_credit');
+  return tr('m24.nothing_owed');
+}
+
+/** A meal's shown name: its translation when there is one, else the name with a capital first letter. */
+export function _mealName(meal: string): string {
+  if (Strings.I.has('meal.' + meal)) return tr('meal.' + meal);
+  return meal === '' ? '' : meal.charAt(0).toUpperCase() + meal.slice(1);
+}
+
+/** The names of the meals that are optional at this property, in the settings' order. */
+export function _removable(settings: readonly MealSetting[]): string[] {
+  return settings.filter((s) => _textOf(s.mode) === 'optional').map((s) => _mealName(_textOf(s.meal)));
+}
+
+function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
+  const booked = booking.meals;
+  const taken = (meal: string) =>
+    booked !== null && typeof booked === 'object' && (booked as Record<string, unknown>)[meal] === true;
+  const party = _int(booking.adults) + _int(booking.children);
+  const rows: BillLine[] = [];
+  for (const s of settings) {
+    const meal = _textOf(s.meal);
+    if (!taken(meal)) continue;
+    const mode = _textOf(s.mode);
+    if (mode === 'included') {
+      rows.push({
+        label: tr('m24.included_in_tariff', { key: _mealName(meal) }),
+        amount: tr('m24.included'),
+        kind: BillLineKind.line,
+      });
+    } else if (mode === 'optional') {
+      rows.push({
+        label: tr('m24.meal_line', {
+          meal: _mealName(meal),
+          guests: trn('occ.guest', party),
+          nights: trn('nights', nights),
+        }),
+        amount: party * _int(s.price) * nights,
+        kind: BillLineKind.line,
+      });
+    }
+  }
+  return rows;
+}
+
+function _paymentLabel(p: BookingDoc): string {
+  const word = _str(p.direction) === 'out' ? 'Refunded' : 'Received';
+  const how =
+    p.reference === null || p.reference === undefined ? '' : `, ${_textOf(p.method)}/${_textOf(p.reference)}`;
+  return `${word} · ${_date(p.at)}${how}`;
+}
+
+/** The ledger rows, in the order shown. The total is the server's, not the sum of the rows above
+ * it; the last row uses the document's "paid", not the payments listed. */
+export function _ledger(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
+  const rows: BillLine[] = _objects(booking.units).map((u) => ({
+    label: `${_str(u.room_number)} · ${nights} ${_nightWord(nights)}`,
+    amount: _int(u.amount),
+    kind: BillLineKind.line,
+  }));
+  rows.push(..._mealRows(booking, settings, nights));
+  const m = _money(booking);
+  rows.push({ label: tr('co.total'), amount: m.total, kind: BillLineKind.sub });
+  for (const p of _objects(booking.payments)) {
+    if (_str(p.status) !== 'verified') continue;
+    rows.push({ label: _paymentLabel(p), amount: _int(p.amount), kind: BillLineKind.line });
+  }
+  const r = _remaining(m.due);
+  rows.push({
+    label: _remainingLabel(r),
+    amount: r.kind === 'settled' ? 0 : r.amount,
+    kind: BillLineKind.due,
+    settled: r.kind !== 'due',
+  });
+  return rows;
+}

@@ -1,0 +1,149 @@
+// The root of the bookings tab: every booking of the property with six status filters and their
+// counts, a search over names, phone digits and references, and the way to a new booking.
+import { useState } from 'react';
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import { listOf } from '../../api/json';
+import type { Session } from '../../api/session';
+import type { Go } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
+import { useSession } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { serverToday } from '../../models/day';
+import { ApiBooking } from '../../models/models';
+import { initials } from '../../models/names';
+import { BookingFilters } from '../../ds/booking_filters';
+import { ListRow, ListRows } from '../../ds/list_row';
+import { Money, MoneySize } from '../../ds/money';
+import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { StatusPill, pillStatusOf } from '../../ds/status_pill';
+import { useTextController } from '../../ds/text_controller';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AsyncView } from '../../widgets/async_view';
+import { SyncStamp } from '../../widgets/sync_stamp';
+import { FILTERS, _counts, _hit, _line, _matches, _note } from './list_rules';
+
+export interface M23BookingsProps {
+  session: Session;
+  go: Go;
+}
+
+/** What one load yields: the bookings in the server's order, and the time of the phone's copy that
+ * answered when offline (none for a live answer). */
+export interface _Loaded {
+  bookings: ApiBooking[];
+  staleAt: number | null;
+}
+
+export async function _load(session: Session): Promise<_Loaded> {
+  const answer = await session.api.fetch('/v1/bookings');
+  return {
+    bookings: listOf(answer.data, 'bookings').map((b) => ApiBooking.fromJson(b)),
+    staleAt: answer.staleAt,
+  };
+}
+
+export function M23Bookings({ session, go }: M23BookingsProps) {
+  useSession(session);
+  useStrings();
+  const controller = useTextController();
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState('all');
+  return (
+    <AsyncView<_Loaded>
+      load={() => _load(session)}
+      builder={(loaded) => {
+        const today = serverToday();
+        const counts = _counts(loaded.bookings, today);
+        const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
+        return (
+          <div>
+            <StaffTopBar
+              title={tr('tab.bookings')}
+              eyebrow={session.me?.propertyName ?? ''}
+              trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
+            />
+            <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+              <BookingFilters
+                options={FILTERS.map((f) => ({ key: f.key, label: tr(f.label), count: counts[f.key] ?? 0 }))}
+                selected={filter}
+                onType={setFilter}
+                onQuery={setQuery}
+                controller={controller}
+                countNoun={tr('m23.bookings_noun')}
+              />
+              {shown.length === 0 ? (
+                <_Empty query={query} />
+              ) : (
+                <div
+                  data-list="bookings"
+                  style={{
+                    border: `1px solid ${AppColor.line}`,
+                    borderRadius: AppRadius.rFolded,
+                    overflow: 'hidden',
+                  }}
+                >
+                  <ListRows>
+                    {shown.map((b) => (
+                      <ListRow
+                        key={b.id}
+                        title={b.guestName}
+                        sub={_line(b)}
+                        initials={initials(b.guestName)}
+                        trailing={
+                          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+                            <StatusPill status={pillStatusOf(b.status)} detail={_note(b)} />
+                            <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />
+                          </div>
+                        }
+                        chevron
+                        stacked
+                        onTap={() => go(to.booking(b.id))}
+                      />
+                    ))}
+                  </ListRows>
+                </div>
+              )}
+              {session.me?.can('booking.create') === true && (
+                <StaffButton
+                  label={tr('home.new_booking')}
+                  variant={StaffButtonVariant.commit}
+                  size={StaffButtonSize.lg}
+                  expand
+                  icon={add}
+                  onTap={() => go(to.newBooking())}
+                />
+              )}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function _Empty({ query }: { query: string }) {
+  const searching = query !== '';
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        textAlign: 'center',
+      }}
+    >
+      <span style={AppType.at(15, 21, 700)}>
+        {searching ? tr('m23.nothing_matches', { q: query }) : tr('m23.no_bookings_in_that')}
+      </span>
+      <span style={AppType.at(13, 19, 400, { color: AppColor.muted })}>
+        {searching ? tr('m23.search_looks_at_the') : tr('m23.try_all_or_take')}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../testing/setup';
+import { _actions } from './m24_actions';
+
+beforeAll(async () => {
+  await setUpTestPlatform();
+});
+
+const EVERY = ['payment.record', 'booking.modify', 'report.financial', 'guest.id', 'booking.cancel'];
+
+function shown(status: string, due: number, perms: string[]) {
+  const r = _actions({ id: 'bk_7', status }, due, (p) => perms.includes(p));
+  return { targets: r.actions.map((a) => `${a.label} → ${a.target}`), none: r.none };
+}
+
+describe('booking actions', () => {
+  it.each<[string, number, string[], string[]]>([
+    [
+      'held',
+      500,
+      EVERY,
+      [
+        'bd.checkin_btn → checkin:bk_7',
+        'bd.take_money → record-payment:bk_7',
+        'm24.change_dates_or_unit → modify:bk_7',
+        'm24.bill → bill:bk_7',
+        'bd.noshow → no-show:bk_7',
+        'bd.documents → documents',
+        'bd.cancel → cancel:bk_7',
+      ],
+    ],
+    [
+      'held',
+      0,
+      EVERY,
+      [
+        'bd.checkin_btn → checkin:bk_7',
+        'm24.change_dates_or_unit → modify:bk_7',
+        'm24.bill → bill:bk_7',
+        'bd.noshow → no-show:bk_7',
+        'bd.documents → documents',
+        'bd.cancel → cancel:bk_7',
+      ],
+    ],
+    [
+      'checked_in',
+      800,
+      EVERY,
+      [
+        'bd.checkout_btn → checkout:bk_7',
+        'bd.take_money → record-payment:bk_7',
+        'm24.change_dates_or_unit → modify:bk_7',
+        'm24.bill → bill:bk_7',
+        'm24.leaving_early → early-departure:bk_7',
+        'bd.documents → documents',
+        'bd.cancel → cancel:bk_7',
+      ],
+    ],
+    ['checked_in', 800, [], ['bd.checkout_btn → checkout:bk_7']],
+    [
+      'checked_out',
+      300,
+      ['report.financial', 'guest.id'],
+      ['bd.bill → bill:bk_7', 'bd.documents → documents'],
+    ],
+    ['cancelled', 300, ['booking.modify', 'booking.cancel', 'payment.refund'], []],
+    ['confirmed', -50, ['payment.record'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
+  ])('%s with %i due and %j', (status, due, perms, targets) => {
+    expect(shown(status, due, perms).targets).toEqual(targets);
+  });
+
+  it.each([
+    ['cancelled', 'This booking is Cancelled. Nothing more to do here.'],
+    ['checked_out', 'This booking is finished. Nothing more to do here.'],
+    ['pending', 'Your role can see this booking but not change it.'],
+  ])('with nothing to offer a %s booking says so', (status, text) => {
+    expect(shown(status, 0, [])).toEqual({ targets: [], none: text });
+  });
+});

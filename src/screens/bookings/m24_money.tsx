@@ -1,0 +1,48 @@
+// The money section of the booking screen: the total and what remains, the claimed-money warning,
+// the ledger and the line naming the meals that are optional here.
+import { tr } from '../../i18n/strings';
+import { BillLines } from '../../ds/bill_lines';
+import { Callout } from '../../ds/callout';
+import { MetricCard } from '../../ds/metric_card';
+import { _group } from '../../ds/money';
+import { AppColor, AppType } from '../../theme/tokens';
+import type { BookingDoc } from './booking_text';
+import { _ledger, _money, _remaining, _remainingLabel, _removable, type MealSetting } from './ledger';
+
+export function _MoneySection({
+  booking,
+  meals,
+  nights,
+}: {
+  booking: BookingDoc;
+  meals: readonly MealSetting[];
+  nights: number;
+}) {
+  const m = _money(booking);
+  const r = _remaining(m.due);
+  const removable = _removable(meals);
+  return (
+    <section data-section="money" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+        <MetricCard label={tr('co.total')} amount={m.total} />
+        <MetricCard
+          label={_remainingLabel(r)}
+          amount={r.kind === 'settled' ? 0 : r.amount}
+          hero={r.kind === 'due'}
+        />
+      </div>
+      {m.claimed > 0 && (
+        <Callout tone="warn" text={tr('m24.claimed_and_not_yet', { claimed: _group(m.claimed) })} />
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>MONEY</h2>
+        <BillLines lines={_ledger(booking, meals, nights)} />
+      </div>
+      {removable.length > 0 && (
+        <p style={AppType.at(12, 17, 400, { color: AppColor.muted })}>
+          {tr('m24.removable', { meals: removable.join(', ') })}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+// The identity documents on file and the audit trail of a booking.
+import { tr } from '../../i18n/strings';
+import type { DetailRow } from '../../ds/detail_block';
+import { TimelineTone, type TimelineEvent } from '../../ds/timeline';
+import { _date, _dateTime, _objects, _textOf, type BookingDoc } from './booking_text';
+
+const ID_TYPES: Readonly<Record<string, string>> = {
+  passport: 'id.kind_passport',
+  driving_licence: 'id.kind_dl',
+  voter_id: 'id.kind_voter',
+  aadhaar_masked: 'id.kind_aadhaar',
+};
+
+/** A document type's translated name. */
+export function _idType(type: string): string {
+  return tr(ID_TYPES[type] ?? 'm24.other');
+}
+
+/** The identity rows at the end of the guest block. */
+export function _idRows(booking: BookingDoc): DetailRow[] {
+  const label = tr('m24.id_document');
+  const docs = booking.id_documents;
+  if (docs === null || docs === undefined) return [{ label, value: '', absent: true }];
+  const list = _objects(docs);
+  if (list.length === 0) return [{ label, value: tr('id.not_recorded') }];
+  return list.map((d) => {
+    let value = _idType(_textOf(d.type));
+    if (d.last4 !== null && d.last4 !== undefined) value += ` · ends ${_textOf(d.last4)}`;
+    if (d.expires_at !== null && d.expires_at !== undefined) value += ` · held to ${_date(d.expires_at)}`;
+    return { label, value };
+  });
+}
+
+const PHRASES: Readonly<Record<string, string>> = {
+  'booking.created': 'm24.booking_taken',
+  'booking.confirmed': 'm24.booking_confirmed',
+  'booking.modified': 'm24.dates_or_units_changed',
+  'booking.cancelled': 'm24.booking_cancelled',
+  'booking.checked_in': 'm24.checked_in',
+  'booking.checked_out': 'm24.checked_out',
+  'booking.no_show': 'm24.recorded_as_a_no',
+  'payment.claimed': 'm24.payment_claimed_by_the',
+  'payment.recorded': 'm24.payment_recorded',
+  'payment.verified': 'm24.payment_verified_against_the',
+  'payment.refunded': 'm24.refund_paid_out',
+  'guest_link.created': 'm24.booking_link_shared',
+  'id_document.uploaded': 'm24.id_document_captured',
+  'id_document.viewed': 'm24.id_document_viewed',
+};
+
+/** The words of a trail action; an unknown one reads as itself with blanks for "." and "_". */
+export function _phrase(action: string): string {
+  const key = PHRASES[action];
+  return key === undefined ? action.replace(/[._]/g, ' ') : tr(key);
+}
+
+const TONES: Readonly<Record<string, TimelineTone>> = {
+  'payment.verified': TimelineTone.good,
+  'booking.checked_in': TimelineTone.good,
+  'booking.confirmed': TimelineTone.good,
+  'payment.claimed': TimelineTone.warn,
+  'payment.recorded': TimelineTone.warn,
+  'booking.cancelled': TimelineTone.bad,
+  'booking.no_show': TimelineTone.bad,
+  'payment.refunded': TimelineTone.bad,
+};
+
+export function _event(entry: BookingDoc): TimelineEvent {
+  const action = _textOf(entry.action);
+  const who = entry.who;
+  return {
+    title: _phrase(action),
+    time: _dateTime(entry.at),
+    who: typeof who === 'string' ? who : undefined,
+    tone: TONES[action],
+  };
+}
