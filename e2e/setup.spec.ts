@@ -4,19 +4,9 @@
 // input is refused by the field it belongs to and sends nothing. Every step is looked at in English
 // and in Malayalam, and axe finds nothing on it.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import type { AxeResults } from 'axe-core';
 import { PIN, lastCode, reloadAndUnlock, setPin, t } from './app_helpers';
+import { audit } from './axe_helpers';
 import { expectPinScreen } from './pin_helpers';
-
-async function axeClean(page: Page): Promise<void> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const result = await page.evaluate(() =>
-    (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
-  );
-  expect(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 /** Counts the POSTs to a path while an action runs. */
 async function postsTo(page: Page, path: string, action: () => Promise<void>): Promise<number> {
@@ -43,7 +33,7 @@ function run(page: Page, lang: string, project: string) {
     dialog: () => page.getByRole('dialog'),
     /** axe on the screen as it is, and a screenshot for a look */
     look: async (name: string) => {
-      await axeClean(page);
+      expect(await audit(page)).toEqual([]);
       // the bars stay in place for a whole-page picture
       await page.screenshot({
         path: `shots/setup-${name}-${lang}-${project}.png`,

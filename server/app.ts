@@ -1,5 +1,10 @@
 // The stand-in property server as a Hono app: "/v1/" (bearer tokens, permissions per role, the
 // "idempotency-key" rule, JSON errors) and the public site's legal pages.
+//
+// An area adds one line in each of: server/routes/index.ts (its routes), server/seed/index.ts
+// (its seed steps), server/views/index.ts (its views) and server/state/index.ts (its records).
+// Refusals are thrown as `refuse(status, code, 'server.<key>', params, field)` from server/http.ts,
+// the key's texts in public/assets/i18n/{en,ml,ta}.json.
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';

@@ -96,8 +96,6 @@ export interface Auth {
 export interface AppEnv {
   Variables: {
     auth: Auth;
-    /** a write's state before it, as JSON text, to undo it with */
-    before?: string;
     /** the refusal's changes stand */
     keepRefused?: boolean;
   };

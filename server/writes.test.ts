@@ -36,6 +36,18 @@ describe('a refused write', () => {
     expect(t.state.problems.find((p) => p.what === 'Fan makes a noise')?.id).toBe(`prob_${before + 1}`);
   });
 
+  it('that changed nothing leaves every record as it was, the same objects', async () => {
+    const t = createTestServer();
+    const { access_token: token } = await t.signIn('housekeeping');
+    const units = t.state.units;
+    const res = await t.call('POST', '/v1/rooms/unit_nope/problem', {
+      token,
+      body: { kind: 'Electrical', what: 'Fan makes a noise', severity: 'tell_guest' },
+    });
+    expect(res.status).toBe(404);
+    expect(t.state.units).toBe(units);
+  });
+
   it('keeps the wrong try it counts against a code', async () => {
     const t = createTestServer();
     t.phoneCode('front_desk');

@@ -4,9 +4,9 @@
 // - `saveWrites` (outermost): keeps the state as it was, runs the write, then saves. A write whose
 //   state cannot be saved is undone and answered 503, so no success is ever reported for a change
 //   that is not on disk; a server fault (5xx) is undone as well.
-// - `undoRefused` (innermost): a refused write (4xx) leaves the state as it was, ids included,
-//   unless the refusal is itself a change to keep (a wrong code counts a try; a reused refresh
-//   token ends its session).
+// - `undoRefused` (innermost): a refused write (4xx) leaves the state as its handler found it,
+//   ids included, unless the refusal is itself a change to keep (a wrong code counts a try; a
+//   reused refresh token ends its session).
 // - `idempotentWrites` (between): a member's key belongs to one method, path and body. The same
 //   request again answers the stored answer and applies nothing; the key with another request is
 //   refused. Validation refusals (400, 422) are not stored, so a corrected retry is applied.
@@ -50,7 +50,6 @@ export function saveWrites(
     await previous;
     try {
       const before = JSON.stringify(state);
-      c.set('before', before);
       await next();
       if (c.res.status >= 500) {
         restore(state, before);
@@ -72,11 +71,13 @@ export function saveWrites(
 
 export function undoRefused(state: State): MiddlewareHandler<Env> {
   return async (c, next) => {
+    if (!isWrite(c)) return next();
+    const before = JSON.stringify(state);
     await next();
-    const before = c.get('before');
-    if (before !== undefined && c.res.status >= 400 && c.res.status < 500 && !c.get('keepRefused')) {
-      restore(state, before);
-    }
+    if (c.res.status < 400 || c.res.status >= 500 || c.get('keepRefused')) return;
+    // Most refusals change nothing; only a half-done write is put back, so that records others
+    // hold stay the records of the state.
+    if (JSON.stringify(state) !== before) restore(state, before);
   };
 }
 

@@ -165,6 +165,32 @@ describe('the list of signed-in sessions', () => {
   });
 });
 
+describe('a session row', () => {
+  it.each([
+    [
+      'the name the phone gave',
+      { device_name: 'Chrome on Android', device_id: 'a'.repeat(32) },
+      'Chrome on Android',
+    ],
+    [
+      'the device id when there is no name',
+      { device_name: null, device_id: 'b'.repeat(32) },
+      `${'b'.repeat(18)}…`,
+    ],
+  ])('is titled by %s', async (_what, entry, title) => {
+    p.transport.fault = (r) =>
+      r.url.endsWith('/v1/sessions')
+        ? {
+            kind: 'answer',
+            status: 200,
+            body: JSON.stringify({ sessions: [{ id: 's1', created_via: 'password', ...entry }] }),
+          }
+        : { kind: 'pass' };
+    await show();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
 describe('ending a session', () => {
   const endOf = (device: string) => within(rowOf(device)).getByRole('button', { name: tr('w.devices.end') });
 
