@@ -73,6 +73,7 @@ const NOT_PLURAL = new Set([
   'm04.a_unit_is_one',
   'm04.add_at_least_one',
   'm05.add_at_least_one',
+  'm57.a_ranking_against_other',
   'w.blockDates.pick_at_least_one',
 ]);
 for (const lang of loaded) {

@@ -1,12 +1,48 @@
-// Housekeeping: the rooms' state with the cleaning checklist, and problem reports.
+// Housekeeping: the rooms' state with the cleaning checklist, cleaning progress and its end,
+// problem reports, the open problems and one member's shift.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { dayOf } from '../days';
-import { auth, notFound, readBody, requirePermission, type AppEnv } from '../http';
-import { newId, type Problem } from '../state';
-import { memberName, roomsStatusView } from '../views';
+import {
+  auth,
+  invalid,
+  notFound,
+  readBody,
+  requirePermission,
+  type AppContext,
+  type AppEnv,
+  type Body,
+} from '../http';
+import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
+import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
+const MAX_CHECKS = 100;
+const MAX_CHECK_KEY = 80;
+
+/** The "checks" member: an object from check key to true or false. */
+function readChecks(body: Body): Record<string, boolean> {
+  const v = body.raw.checks;
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw invalid('checks', 'server.checks_object');
+  const entries = Object.entries(v as Record<string, unknown>);
+  if (entries.length > MAX_CHECKS)
+    throw invalid('checks', 'server.checks_too_many', undefined, { max: MAX_CHECKS });
+  const out: Record<string, boolean> = {};
+  for (const [key, flag] of entries) {
+    if (key.length === 0 || key.length > MAX_CHECK_KEY)
+      throw invalid('checks', 'server.check_key_bad', undefined, { max: MAX_CHECK_KEY });
+    if (typeof flag !== 'boolean') throw invalid('checks', 'server.check_flag', undefined, { key });
+    out[key] = flag;
+  }
+  return out;
+}
+
+function unitOf(state: State, c: AppContext, propertyId: string): Unit {
+  const unit = state.units.find((u) => u.id === c.req.param('id') && u.property_id === propertyId);
+  if (!unit) throw notFound('server.unit_not_found');
+  return unit;
+}
 
 export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
@@ -15,10 +51,60 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     c.json(roomsStatusView(state, auth(c).property, dayOf(deps.clock.now()))),
   );
 
+  const trail = (a: ReturnType<typeof auth>, action: TrailAction, at: string, unit: Unit) =>
+    state.trail.push({
+      id: newId(state, 'tr_'),
+      property_id: a.property.id,
+      action,
+      at,
+      by: a.membership.id,
+      who: a.user.name,
+      booking_id: null,
+      unit_id: unit.id,
+    });
+
+  // The ticks so far; the cleaning starts with the first save.
+  app.post('/v1/rooms/:id/cleaning', async (c) => {
+    const a = requirePermission(c, 'room.status');
+    const unit = unitOf(state, c, a.property.id);
+    const checks = readChecks(await readBody(c));
+    const now = deps.clock.now().toISOString();
+    unit.cleaning = {
+      started_at: unit.cleaning?.started_at ?? now,
+      by: unit.cleaning?.by ?? a.membership.id,
+      checks,
+    };
+    return c.json({ cleaning: { started_at: unit.cleaning.started_at, checks: { ...checks } } });
+  });
+
+  // The unit is clean: ready for sale, and a finished clean in the member's shift.
+  app.post('/v1/rooms/:id/cleaning/done', async (c) => {
+    const a = requirePermission(c, 'room.status');
+    const unit = unitOf(state, c, a.property.id);
+    const checks = readChecks(await readBody(c));
+    const now = deps.clock.now().toISOString();
+    const today = dayOf(deps.clock.now());
+    const light = roomStatus(state, unit, today) === 'occupied';
+    state.cleanings.push({
+      id: newId(state, 'cln_'),
+      property_id: a.property.id,
+      unit_id: unit.id,
+      kind: light ? 'light' : 'turnaround',
+      started_at: unit.cleaning?.started_at ?? now,
+      finished_at: now,
+      by: a.membership.id,
+      checks: { ...(unit.cleaning?.checks ?? {}), ...checks },
+    });
+    unit.clean = 'ready';
+    unit.cleaning = null;
+    trail(a, 'room.cleaned', now, unit);
+    return c.json({ id: unit.id, status: roomStatus(state, unit, today) });
+  });
+
+  // A fault found in a unit; an off-sale one takes the unit out of sale until it is resolved.
   app.post('/v1/rooms/:id/problem', async (c) => {
     const a = requirePermission(c, 'room.status');
-    const unit = state.units.find((u) => u.id === c.req.param('id') && u.property_id === a.property.id);
-    if (!unit) throw notFound('server.unit_not_found');
+    const unit = unitOf(state, c, a.property.id);
     const body = await readBody(c);
     const problem: Problem = {
       id: newId(state, 'prob_'),
@@ -33,29 +119,11 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       resolved_at: null,
     };
     state.problems.push(problem);
-    state.trail.push({
-      id: newId(state, 'tr_'),
-      property_id: a.property.id,
-      action: 'room.problem',
-      at: problem.at,
-      by: a.membership.id,
-      who: a.user.name,
-      booking_id: null,
-      unit_id: unit.id,
-    });
-    return c.json({
-      problem: {
-        id: problem.id,
-        unit: unit.room_number,
-        unit_id: unit.id,
-        kind: problem.kind,
-        where: problem.where,
-        what: problem.what,
-        severity: problem.severity,
-        at: problem.at,
-        reported_by: memberName(state, problem.reported_by),
-        still_off_sale: problem.severity === 'off_sale',
-      },
-    });
+    trail(a, 'room.problem', problem.at, unit);
+    return c.json({ problem: problemView(state, problem) });
   });
+
+  app.get('/v1/problems', (c) => c.json(problemsView(state, auth(c).property.id)));
+
+  app.get('/v1/shift', (c) => c.json(shiftView(state, auth(c), dayOf(deps.clock.now()))));
 }

@@ -1,5 +1,5 @@
 // Housekeeping in the demo: units left today wait for cleaning, recent turnarounds, a cleaning
-// under way and an open problem.
+// under way, a clean finished this morning, an open problem and a room off sale.
 import { at, dayNumber } from '../days';
 import { newId } from '../state';
 import { memberOf, seedTrail, unitNumbered, type SeedContext } from './context';
@@ -54,5 +54,30 @@ export function seedHousekeeping(ctx: SeedContext): void {
       resolved_at: null,
     });
     seedTrail(ctx, 'room.problem', long(-1, '08:10'), housekeeper, null, r103.id);
+  }
+  // This morning's first clean.
+  const v2 = unitNumbered(ctx, 'V2');
+  if (v2) {
+    s.cleanings.push({
+      id: newId(s, 'cln_'),
+      property_id: propertyId,
+      unit_id: v2.id,
+      kind: 'deep',
+      started_at: at(today, '00:05'),
+      finished_at: at(today, '00:50'),
+      by: housekeeper.id,
+      checks: { linen: true, bathroom: true, floor: true, water: true, mosquito_net: true, ac_filter: true },
+    });
+    seedTrail(ctx, 'room.cleaned', at(today, '00:50'), housekeeper, null, v2.id);
+  }
+  // A room off sale while its bathroom is retiled; its guest's stay ends before it is back.
+  const r104 = unitNumbered(ctx, '104');
+  const stay = r104
+    ? s.bookings.find((b) => b.status === 'checked_in' && b.units.some((u) => u.room_id === r104.id))
+    : undefined;
+  if (r104 && stay) {
+    r104.is_active = false;
+    r104.out_of_service_reason = 'Bathroom being retiled';
+    r104.out_of_service_until = stay.checkout_date;
   }
 }

@@ -51,7 +51,7 @@ export function ListRow({
   stacked = false,
   onTap,
 }: ListRowProps) {
-  const oneLine = stacked ? { overflowWrap: 'anywhere' as const } : ellipsis;
+  const oneLine = stacked ? { overflowWrap: 'anywhere' as const, whiteSpace: 'pre-line' as const } : ellipsis;
   const tap = tapProps(onTap, 'tv-tap tv-hover');
   return (
     <div

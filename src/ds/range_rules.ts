@@ -2,7 +2,6 @@
 // text; order and distance are taken from day numbers, so month lengths, leap days, year ends and
 // the phone's zone never move a cell or change a night count.
 import { monShort } from '../i18n/strings';
-import { platform } from '../platform';
 import { dayNumber, dayParts, daysInMonth, makeDay, nightsBetween, weekday } from '../models/day';
 import type { Day } from '../models/day';
 
@@ -65,11 +64,7 @@ export function monthShape(first: Day): { lead: number; days: number } {
   return { lead: weekday(makeDay(year, month, 1)) - 1, days: daysInMonth(year, month) };
 }
 
-/** Today's date on the phone's calendar (the phone's clock in its own zone). */
-export function phoneToday(): Day {
-  const now = new Date(platform().clock.now());
-  return makeDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
-}
+export { phoneToday } from '../models/day';
 
 export type CellCorners = 'left' | 'right' | 'square' | 'round';
 

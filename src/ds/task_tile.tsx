@@ -182,7 +182,7 @@ export function RoomTile({
       }}
     >
       <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={tabular(AppType.at(28, 32, 800))}>{number}</span>
+        <span style={{ ...tabular(AppType.at(28, 32, 800)), overflowWrap: 'anywhere' }}>{number}</span>
         {type !== '' && (
           <span
             style={{

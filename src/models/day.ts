@@ -140,6 +140,12 @@ export function serverToday(): Day {
   return fromDayNumber(Math.floor(platform().clock.now() / MS_PER_DAY));
 }
 
+/** Today's date on the phone's calendar (the phone's clock in its own zone). */
+export function phoneToday(): Day {
+  const now = new Date(platform().clock.now());
+  return makeDay(now.getFullYear(), now.getMonth() + 1, now.getDate());
+}
+
 /** The same calendar date: year, month and day as written, no zone conversion. */
 export function isSameServerDay(a: Day, b: Day): boolean {
   return a === b;

@@ -1,8 +1,8 @@
 // The day at a glance: tonight's free units, today's tasks with their counts, the money of the day
 // and the month (for those who may see it), the payment claims to verify and today's arrivals. For
 // housekeepers it is the today tab with their four tiles.
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent } from 'react';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import login from '@material-symbols/svg-400/rounded/login.svg?raw';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -30,6 +30,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile, TaskTone } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
+import { PullToReload } from '../../widgets/pull_to_reload';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
@@ -456,57 +457,6 @@ function MoneyGrid({ children }: { children: ReactNode }) {
       style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 12 }}
     >
       {children}
-    </div>
-  );
-}
-
-const PULL_TO_RELOAD = 72;
-
-/** The list; pulled down from the top, it loads again. */
-function PullToReload({ onPull, children }: { onPull: () => void; children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  // The browser's own pull-to-refresh would reload the whole app, which then asks for the PIN.
-  useEffect(() => {
-    const root = document.documentElement.style;
-    const before = root.overscrollBehaviorY;
-    root.overscrollBehaviorY = 'contain';
-    return () => {
-      root.overscrollBehaviorY = before;
-    };
-  }, []);
-  const down = (e: TouchEvent) => {
-    start.current = window.scrollY <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const move = (e: TouchEvent) => {
-    if (start.current === null) return;
-    const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-    setPulled(Math.max(0, Math.min(dy, PULL_TO_RELOAD * 1.5)));
-  };
-  const up = () => {
-    if (start.current !== null && pulled >= PULL_TO_RELOAD) onPull();
-    start.current = null;
-    setPulled(0);
-  };
-  return (
-    <div onTouchStart={down} onTouchMove={move} onTouchEnd={up} onTouchCancel={up}>
-      <div
-        aria-hidden="true"
-        style={{
-          height: pulled / 2,
-          overflow: 'hidden',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-end',
-          ...AppType.bodySm,
-          color: AppColor.primary,
-        }}
-      >
-        {pulled >= PULL_TO_RELOAD ? '↻' : '↓'}
-      </div>
-      <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {children}
-      </div>
     </div>
   );
 }

@@ -1,0 +1,41 @@
+// A pushed housekeeping screen's page: the top bar, the content on the canvas, and a white footer
+// kept at the bottom for the screen's buttons.
+import type { ReactNode } from 'react';
+import { AppColor, WHITE } from '../../theme/tokens';
+
+export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
+      {top}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The scrolling list of a page, with the screen's gaps between its parts. */
+export function PageList({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {children}
+    </div>
+  );
+}
+
+export function PageFooter({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        bottom: 0,
+        background: WHITE,
+        borderTop: `1px solid ${AppColor.line}`,
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

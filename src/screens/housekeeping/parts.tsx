@@ -1,0 +1,128 @@
+// Pieces the housekeeping screens share: the status words' paint, the rooms status read, the
+// white message card, bordered lists and eyebrows.
+import { useRef } from 'react';
+import type { ReactNode } from 'react';
+import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import build from '@material-symbols/svg-400/rounded/build.svg?raw';
+import { ApiException } from '../../api/client';
+import { OfflineStore } from '../../api/offline';
+import type { Session } from '../../api/session';
+import { tr } from '../../i18n/strings';
+import {
+  readRoomsStatus,
+  statusWord,
+  type RoomsStatus,
+  type RoomStatusWord,
+} from '../../models/rooms_status';
+import { ListRows } from '../../ds/list_row';
+import { PillStatus } from '../../ds/status_pill';
+import { TaskTone } from '../../ds/task_tile';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+
+export interface StatusPaint {
+  label: string;
+  icon: string;
+  tone: TaskTone;
+  pill: PillStatus;
+}
+
+const PAINT: Record<RoomStatusWord, { icon: string; tone: TaskTone; pill: PillStatus }> = {
+  dirty: { icon: cleaning, tone: TaskTone.warn, pill: PillStatus.pending },
+  ready: { icon: check, tone: TaskTone.good, pill: PillStatus.confirmed },
+  occupied: { icon: person, tone: TaskTone.info, pill: PillStatus.checkedIn },
+  maintenance: { icon: build, tone: TaskTone.bad, pill: PillStatus.blocked },
+};
+
+/** Label, icon, tile tone and pill of a status; a value outside the four is painted as ready. */
+export function statusPaint(status: string | null): StatusPaint {
+  const word = statusWord(status) ?? 'ready';
+  return { label: tr('room.' + word), ...PAINT[word] };
+}
+
+export interface LoadedRooms {
+  doc: RoomsStatus;
+  /** When a stored copy answered: its time; none for the server's own answer. */
+  staleAt: number | null;
+}
+
+/** A read with its reader: an answer the reader refuses shows as one the app could not read. */
+export async function loadRead<T>(
+  session: Session,
+  path: string,
+  read: (answer: unknown) => T,
+): Promise<{ data: T; staleAt: number | null }> {
+  const answer = await session.api.fetch(path);
+  let data: T;
+  try {
+    data = read(answer.data);
+  } catch {
+    throw new ApiException(200, 'bad_response', tr('client.bad_response'));
+  }
+  return { data, staleAt: answer.staleAt };
+}
+
+/** GET "/v1/rooms/status" as a rooms status document. */
+export async function loadRooms(session: Session): Promise<LoadedRooms> {
+  const { data, staleAt } = await loadRead(session, '/v1/rooms/status', readRoomsStatus);
+  return { doc: data, staleAt };
+}
+
+/** A white card with one line of bold text. */
+export function MessageCard({ text, muted = false }: { text: string; muted?: boolean }) {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding: 16,
+        ...(muted ? AppType.at(13, 19, 400, { color: AppColor.muted }) : AppType.at(15, 21, 700)),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function Eyebrow({ text }: { text: string }) {
+  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '0 0 8px' }}>{text}</h2>;
+}
+
+export function BorderedRows({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+        background: WHITE,
+      }}
+    >
+      <ListRows>{children}</ListRows>
+    </div>
+  );
+}
+
+export function Note({ text }: { text: string }) {
+  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: '8px 0 0' }}>{text}</p>;
+}
+
+/** The device's local hours and minutes. */
+export function nowClock(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** One idempotency key per intended write: kept through retries after a lost answer, drawn anew
+ * after the server refused the write (its refusal is stored under the old key). */
+export function useWriteKey(): { key: () => string; refused: () => void } {
+  const ref = useRef<string | null>(null);
+  return {
+    key: () => (ref.current ??= OfflineStore._randomId()),
+    refused: () => {
+      ref.current = null;
+    },
+  };
+}
