@@ -49,6 +49,8 @@ export default defineConfig({
     },
     {
       command: `npx vite --port ${GALLERY_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // The end-to-end harness pages on this server reach the stand-in server above through it.
+      env: { API_PORT: String(PORT) },
       url: `http://127.0.0.1:${GALLERY_PORT}/gallery.html`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -85,7 +85,11 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html' } },
   },
   server: {
-    proxy: { '/v1': 'http://127.0.0.1:8080', '/legal': 'http://127.0.0.1:8080' },
+    // API_PORT: where the stand-in server listens (the end-to-end tests start one of their own).
+    proxy: {
+      '/v1': `http://127.0.0.1:${process.env.API_PORT ?? 8080}`,
+      '/legal': `http://127.0.0.1:${process.env.API_PORT ?? 8080}`,
+    },
   },
   test: {
     projects: [

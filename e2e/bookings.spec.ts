@@ -91,6 +91,16 @@ test.describe('the bookings tab', () => {
     await shot(page, 'm23-bookings', p);
     await axeClean(page);
 
+    // Every booking is listed under "all"; a long list draws more rows as it is scrolled.
+    const everything = (await api.list()).length;
+    await expect(page.locator('[data-key="all"]')).toContainText(String(everything));
+    const allRows = page.locator('[data-list="bookings"] .tv-tap');
+    expect(await allRows.count()).toBeLessThan(everything);
+    await expect(async () => {
+      await allRows.last().scrollIntoViewIfNeeded();
+      expect(await allRows.count()).toBe(everything);
+    }).toPass({ timeout: 15_000 });
+
     const chip = page.locator('[data-key="arriving"]');
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');

@@ -75,7 +75,12 @@ async function main(): Promise<void> {
     sink += tr('common.try_again').length;
   });
 
-  for (const extra of ['./bench_session.ts', './bench_kit.tsx', './bench_calendar.tsx']) {
+  for (const extra of [
+    './bench_session.ts',
+    './bench_kit.tsx',
+    './bench_calendar.tsx',
+    './bench_bookings.tsx',
+  ]) {
     const file = new URL(extra, import.meta.url);
     if (existsSync(file)) {
       const mod = (await import(file.href)) as { run?: (t: typeof time) => Promise<void> | void };

@@ -166,6 +166,18 @@ describe('answers and errors', () => {
     expect([e.status, e.code]).toEqual([204, 'bad_response']);
   });
 
+  it.each([
+    ['a success', 200],
+    ['a refusal', 422],
+  ])('%s nested thousands deep is the typed error, not a stack overflow', async (_what, status) => {
+    const deep = '{"detail":' + '['.repeat(20_000) + ']'.repeat(20_000) + '}';
+    faultsFor('/v1/dashboard', [{ kind: 'answer', status, body: deep }]);
+    const e = (await api.get('/v1/dashboard').catch((x: unknown) => x)) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect([e.status, e.code]).toEqual([status, status < 400 ? 'bad_response' : 'error']);
+    expect(store.getCache('/v1/dashboard')).toBeNull();
+  });
+
   it('a GET answered with an empty success body answers none', async () => {
     faultsFor('/v1/me', [{ kind: 'answer', status: 200, body: '' }]);
     expect(await api.get('/v1/me')).toBeNull();

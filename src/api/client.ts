@@ -2,7 +2,7 @@ import { platform, type HttpResponse, type HttpTransport, type Locks } from '../
 import { Strings, tr } from '../i18n/strings';
 import { OfflineStore, QueuedException, type Json } from './offline';
 import type { Mirror } from './mirror';
-import { isObject, textForm } from './json';
+import { isObject, textForm, withinDepth } from './json';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
@@ -223,7 +223,9 @@ export class ApiClient {
     let detail = tr('client.did_not_load');
     try {
       const j: unknown = JSON.parse(new TextDecoder('utf-8').decode(res.body));
-      if (isObject(j) && j.detail !== undefined && j.detail !== null) detail = textForm(j.detail);
+      if (isObject(j) && withinDepth(j) && j.detail !== undefined && j.detail !== null) {
+        detail = textForm(j.detail);
+      }
     } catch {
       // not JSON: the fallback text stands
     }
@@ -271,17 +273,23 @@ export class ApiClient {
         throw new ApiException(res.status, 'bad_response', tr('client.bad_response'));
       }
       if (text === '') return null;
+      let parsed: unknown;
       try {
-        return JSON.parse(text) as Json;
+        parsed = JSON.parse(text);
       } catch {
+        parsed = undefined;
+      }
+      // An answer nested deeper than any of ours is refused like one that does not decode.
+      if (parsed === undefined || !withinDepth(parsed)) {
         throw new ApiException(res.status, 'bad_response', tr('client.bad_response'));
       }
+      return parsed as Json;
     }
     let parsed: unknown;
     let isJson = true;
     try {
       parsed = text === '' ? undefined : JSON.parse(text);
-      if (text === '') isJson = false;
+      if (text === '' || !withinDepth(parsed)) isJson = false;
     } catch {
       isJson = false;
     }

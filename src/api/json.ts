@@ -112,8 +112,28 @@ export function objectsIn(list: unknown): JsonObject[] {
   return Array.isArray(list) ? list.filter(isObject) : [];
 }
 
-/** A count for showing: a finite number cut to a whole one, else 0. */
+/** A count or sum for showing: a finite number cut to a whole one, else 0. A number too large
+ * for the phone to count exactly (1e21 is no sum of rupees) is refused. */
 export function countAt(j: JsonObject, key: string): number {
   const v = j[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
+  const whole = Math.trunc(v);
+  if (!Number.isSafeInteger(whole)) fail('count', key, 'a whole number', v);
+  return whole;
+}
+
+/** How deep an answer may nest lists and objects; no answer of the server comes near it. */
+export const MAX_DEPTH = 64;
+
+/** Whether a decoded JSON value nests no deeper than `max` (counted without recursion, so a
+ * value thousands deep is measured, not a stack overflow). */
+export function withinDepth(value: unknown, max: number = MAX_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > max) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return true;
 }

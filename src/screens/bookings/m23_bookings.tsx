@@ -1,6 +1,6 @@
 // The root of the bookings tab: every booking of the property with six status filters and their
 // counts, a search over names, phone digits and references, and the way to a new booking.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import { listOf } from '../../api/json';
 import type { Session } from '../../api/session';
@@ -17,7 +17,7 @@ import { Money, MoneySize } from '../../ds/money';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { useTextController } from '../../ds/text_controller';
+import { useTextController, type TextController } from '../../ds/text_controller';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { SyncStamp } from '../../widgets/sync_stamp';
@@ -52,73 +52,107 @@ export function M23Bookings({ session, go }: M23BookingsProps) {
   return (
     <AsyncView<_Loaded>
       load={() => _load(session)}
-      builder={(loaded) => {
-        const today = serverToday();
-        const counts = _counts(loaded.bookings, today);
-        const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
-        return (
-          <div>
-            <StaffTopBar
-              title={tr('tab.bookings')}
-              eyebrow={session.me?.propertyName ?? ''}
-              trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
-            />
-            <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-              <BookingFilters
-                options={FILTERS.map((f) => ({ key: f.key, label: tr(f.label), count: counts[f.key] ?? 0 }))}
-                selected={filter}
-                onType={setFilter}
-                onQuery={setQuery}
-                controller={controller}
-                countNoun={tr('m23.bookings_noun')}
-              />
-              {shown.length === 0 ? (
-                <_Empty query={query} />
-              ) : (
-                <div
-                  data-list="bookings"
-                  style={{
-                    border: `1px solid ${AppColor.line}`,
-                    borderRadius: AppRadius.rFolded,
-                    overflow: 'hidden',
-                  }}
-                >
-                  <ListRows>
-                    {shown.map((b) => (
-                      <ListRow
-                        key={b.id}
-                        title={b.guestName}
-                        sub={_line(b)}
-                        initials={initials(b.guestName)}
-                        trailing={
-                          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                            <StatusPill status={pillStatusOf(b.status)} detail={_note(b)} />
-                            <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />
-                          </div>
-                        }
-                        chevron
-                        stacked
-                        onTap={() => go(to.booking(b.id))}
-                      />
-                    ))}
-                  </ListRows>
-                </div>
-              )}
-              {session.me?.can('booking.create') === true && (
-                <StaffButton
-                  label={tr('home.new_booking')}
-                  variant={StaffButtonVariant.commit}
-                  size={StaffButtonSize.lg}
-                  expand
-                  icon={add}
-                  onTap={() => go(to.newBooking())}
-                />
-              )}
-            </div>
-          </div>
-        );
-      }}
+      builder={(loaded) => (
+        <BookingsListBody
+          session={session}
+          go={go}
+          loaded={loaded}
+          controller={controller}
+          query={query}
+          filter={filter}
+          onQuery={setQuery}
+          onFilter={setFilter}
+        />
+      )}
     />
+  );
+}
+
+/** The list as built from one load; the screen owns the search text and the filter. */
+export function BookingsListBody({
+  session,
+  go,
+  loaded,
+  controller,
+  query,
+  filter,
+  onQuery,
+  onFilter,
+}: {
+  session: Pick<Session, 'me' | 'pendingWrites' | 'mirrorStale' | 'mirror'>;
+  go: Go;
+  loaded: _Loaded;
+  controller: TextController;
+  query: string;
+  filter: string;
+  onQuery: (q: string) => void;
+  onFilter: (key: string) => void;
+}) {
+  const { limit, sentinel } = useGrowingLimit();
+  const today = serverToday();
+  const counts = _counts(loaded.bookings, today);
+  const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
+  return (
+    <div>
+      <StaffTopBar
+        title={tr('tab.bookings')}
+        eyebrow={session.me?.propertyName ?? ''}
+        trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
+      />
+      <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <BookingFilters
+          options={FILTERS.map((f) => ({ key: f.key, label: tr(f.label), count: counts[f.key] ?? 0 }))}
+          selected={filter}
+          onType={onFilter}
+          onQuery={onQuery}
+          controller={controller}
+          countNoun={tr('m23.bookings_noun')}
+        />
+        {shown.length === 0 ? (
+          <_Empty query={query} />
+        ) : (
+          <div
+            data-list="bookings"
+            style={{
+              border: `1px solid ${AppColor.line}`,
+              borderRadius: AppRadius.rFolded,
+              overflow: 'hidden',
+            }}
+          >
+            <ListRows>
+              {shown.slice(0, limit).map((b) => (
+                <ListRow
+                  key={b.id}
+                  title={b.guestName}
+                  sub={_line(b)}
+                  initials={initials(b.guestName)}
+                  trailing={
+                    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+                      <StatusPill status={pillStatusOf(b.status)} detail={_note(b)} />
+                      <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />
+                    </div>
+                  }
+                  chevron
+                  stacked
+                  onTap={() => go(to.booking(b.id))}
+                />
+              ))}
+            </ListRows>
+            {shown.length > limit && <div ref={sentinel} data-more="" style={{ height: 1 }} />}
+          </div>
+        )}
+        {session.me?.can('booking.create') === true && (
+          <StaffButton
+            label={tr('home.new_booking')}
+            variant={StaffButtonVariant.commit}
+            size={StaffButtonSize.lg}
+            expand
+            icon={add}
+            onTap={() => go(to.newBooking())}
+          />
+        )}
+      </div>
+    </div>
   );
 }
 
@@ -146,4 +180,31 @@ function _Empty({ query }: { query: string }) {
       </span>
     </div>
   );
+}
+
+/** Rows drawn at first and added each time the end of the drawn rows scrolls into view: a long
+ * list draws as fast as a short one, and grows as the person scrolls. */
+const ROWS_AT_A_TIME = 30;
+
+function useGrowingLimit(): { limit: number; sentinel: (el: HTMLDivElement | null) => void } {
+  const [limit, setLimit] = useState(ROWS_AT_A_TIME);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const sentinel = (el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (el === null) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setLimit(Number.POSITIVE_INFINITY);
+      return;
+    }
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + ROWS_AT_A_TIME);
+      },
+      { rootMargin: '600px' },
+    );
+    observer.current.observe(el);
+  };
+  return { limit, sentinel };
 }

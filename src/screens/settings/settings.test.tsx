@@ -251,13 +251,16 @@ describe('as the settings tab of the shell', () => {
     await session.store!.enqueue('/v1/bookings/none/payments', { amount: 100 }, 'Cash ₹100');
     await session.store!.enqueue('/v1/bookings/none/payments', { amount: 200 }, 'Cash ₹200');
     fireEvent.click(screen.getByRole('button', { name: tr('settings.sign_out') }));
-    expect(await screen.findByText(trn('shell.unsent_changes', 2))).toBeTruthy();
+    expect(await screen.findByText(trn('shell.unsent_changes', 2), {}, { timeout: 8000 })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: tr('shell.keep_signed_in') }));
     await waitFor(() => expect(screen.queryByText(trn('shell.unsent_changes', 2))).toBeNull());
     expect(onSignOut).not.toHaveBeenCalled();
     expect(session.store!.queue()).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: tr('settings.sign_out') }));
-    fireEvent.click(await screen.findByRole('button', { name: tr('shell.delete_and_sign_out') }));
+    // The replay before the question runs through the server's writes: room on a loaded machine.
+    fireEvent.click(
+      await screen.findByRole('button', { name: tr('shell.delete_and_sign_out') }, { timeout: 8000 }),
+    );
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 

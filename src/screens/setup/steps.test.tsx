@@ -243,3 +243,48 @@ describe('the rates step', () => {
     expect(posted('/v1/property')).toEqual([]);
   });
 });
+
+describe('saves that meet a lost connection', () => {
+  it('the property step says it did not save, keeps what was typed and stays', async () => {
+    const { onNext } = step(M03Property);
+    await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') });
+    type('m03.name_as_guests_should', 'Kayal Nest Annexe');
+    p.transport.offline = true;
+    tap(tr('m03.next_unit_types'));
+    const callout = await screen.findByText(tr('m03.that_did_not_save'));
+    expect(callout.closest('[data-tone="bad"]')).not.toBeNull();
+    expect(field('m03.name_as_guests_should').value).toBe('Kayal Nest Annexe');
+    expect(screen.getByRole('button', { name: tr('m03.next_unit_types') })).toBeTruthy();
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('a run of units whose answer was lost is added once when saved again', async () => {
+    const before = ts.state.units.length;
+    step(M05Units);
+    tap(await screen.findByText(tr('m05.add_units')).then((e) => e.textContent ?? ''));
+    type('w.unitsForm.first_number', '301');
+    type('w.unitsForm.last_number', '303');
+    let lose = true;
+    p.transport.fault = (req) => {
+      if (req.method === 'POST' && lose) {
+        lose = false;
+        return { kind: 'lose-answer' };
+      }
+      return { kind: 'pass' };
+    };
+    tap(tr('w.notifications.save'));
+    expect(
+      await within(screen.getByRole('dialog')).findByText(tr('setup.no_connection_setup_needs')),
+    ).toBeTruthy();
+    expect(field('w.unitsForm.first_number').value).toBe('301');
+    tap(tr('w.notifications.save'));
+    await screen.findByText('303', { selector: 'span' });
+    expect(ts.state.units.length).toBe(before + 3);
+    const keys = p.transport.log
+      .filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/rooms')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
