@@ -2,7 +2,7 @@
 // memory, one-time codes and invitation links. Every secret is random and kept only as a hash.
 import type { Clock } from './days';
 import { refuse } from './http';
-import { matchesHash, randomToken, sha256, sixDigitCode } from './security';
+import { keyedToken, matchesHash, randomKeyHex, randomToken, sha256, sixDigitCode } from './security';
 import {
   newId,
   type CodePurpose,
@@ -147,8 +147,10 @@ export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended:
 /**
  * A refresh: the session's current token gets a new pair and stops working. The token just
  * replaced, presented again within the grace while the new one is unused (a late copy of the same
- * request), gets that same pair again; presented later, or any older token of the session, is a
- * reuse and ends the session. A token of a member who may no longer sign in is refused.
+ * request), gets that same pair again, after a restart of the server too: the new token is worked
+ * out from the one it replaces with the session's own key, so only its hash needs keeping.
+ * Presented later, or any older token of the session, is a reuse and ends the session. A token of
+ * a member who may no longer sign in is refused.
  */
 export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   const digest = sha256(presented);
@@ -163,12 +165,13 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   const m = deps.state.memberships.find((x) => x.id === s.membership_id);
   if (!m || m.status !== 'active') return { ok: false, ended: false };
   if (s.refresh_hash !== digest) {
-    const again = s.previous_refresh_hash === digest ? deps.tokens.repeatRefresh(s.id, digest, now) : null;
+    const again = s.previous_refresh_hash === digest ? lateCopy(deps, s, presented, now) : null;
     if (again) return { ok: true, pair: again };
     endSession(deps, s);
     return { ok: false, ended: true };
   }
-  const refresh = randomToken(32);
+  s.rotation_key ??= randomKeyHex();
+  const refresh = keyedToken(s.rotation_key, presented);
   if (s.previous_refresh_hash) {
     s.retired_refresh_hashes = [...(s.retired_refresh_hashes ?? []), s.previous_refresh_hash].slice(
       -RETIRED_KEPT,
@@ -176,10 +179,26 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   }
   s.previous_refresh_hash = digest;
   s.refresh_hash = sha256(refresh);
+  s.refreshed_at = now.toISOString();
   s.last_used_at = now.toISOString();
   const answer = pair(deps, s, refresh);
   deps.tokens.rememberRefresh(s.id, digest, answer, now);
   return { ok: true, pair: answer };
+}
+
+/** The answer again for a late copy of the last refresh, while the grace lasts and the new token
+ * is unused; none otherwise. */
+function lateCopy(deps: Deps, s: DeviceSession, presented: string, now: Date): TokenPair | null {
+  const digest = sha256(presented);
+  const kept = deps.tokens.repeatRefresh(s.id, digest, now);
+  if (kept) return kept;
+  if (!s.rotation_key || !s.refreshed_at) return null;
+  if (now.getTime() - Date.parse(s.refreshed_at) > REFRESH_GRACE_MS) return null;
+  const refresh = keyedToken(s.rotation_key, presented);
+  if (sha256(refresh) !== s.refresh_hash) return null;
+  const answer = pair(deps, s, refresh);
+  deps.tokens.rememberRefresh(s.id, digest, answer, new Date(Date.parse(s.refreshed_at)));
+  return answer;
 }
 
 // ---- one-time codes ----

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PLATFORM_TERMS_IDS } from './seed';
+import { createApp } from './app';
 import { createTestServer } from './testing';
 
 const DEVICE = 'aaaaaaaaaaaaaaaabbbbbbbbbbbbbbbb';
@@ -120,6 +121,30 @@ describe('refresh', () => {
     expect(next.status).toBe(200);
     expect(next.pair.refresh_token).not.toBe(lost.pair.refresh_token);
     expect((await t.call('GET', '/v1/me', { token: next.pair.access_token })).status).toBe(200);
+  });
+
+  it('gives a late copy the same refresh token after a restart of the server, and the session goes on', async () => {
+    const t = createTestServer();
+    const first = await t.signIn('owner');
+    const answered = await refresher(t)(first.refresh_token);
+    // The server restarts from its state: access tokens and what it kept in memory are gone.
+    const restarted = createApp({ state: t.state, clock: t.clock });
+    const ask = (token: string) =>
+      restarted.app.request('/v1/auth/refresh', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: token }),
+      });
+    t.clock.advance(20_000);
+    const late = await ask(first.refresh_token);
+    expect(late.status).toBe(200);
+    const pair = (await late.json()) as { access_token: string; refresh_token: string };
+    expect(pair.refresh_token).toBe(answered.pair.refresh_token);
+    const me = await restarted.app.request('/v1/me', {
+      headers: { authorization: `Bearer ${pair.access_token}` },
+    });
+    expect(me.status).toBe(200);
+    expect((await ask(pair.refresh_token)).status).toBe(200);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Password hashing, random tokens and one-time codes. Passwords are kept as salted scrypt keys and
 // tokens and codes only as SHA-256 digests, so the data file holds nothing that signs anybody in.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { PasswordHash } from './state';
 
 const KEY_LENGTH = 32;
@@ -22,6 +22,16 @@ export function verifyPassword(password: string, stored: PasswordHash): boolean 
 /** A random token of `bytes` bytes, base64url without padding. */
 export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
+}
+
+/** A random secret key of 32 bytes, hex. */
+export function randomKeyHex(): string {
+  return randomBytes(32).toString('hex');
+}
+
+/** A token worked out from `text` with a secret key (hex), base64url: the same text, the same token. */
+export function keyedToken(keyHex: string, text: string): string {
+  return createHmac('sha256', Buffer.from(keyHex, 'hex')).update(text, 'utf8').digest('base64url');
 }
 
 export function sha256(text: string): string {

@@ -54,6 +54,10 @@ export interface DeviceSession {
   /** sha-256 of the token the last refresh was asked with: a late copy of that request within a
    * short grace gets the same answer again; later it counts as reuse and ends the session. */
   previous_refresh_hash?: string | null;
+  /** when the refresh token last rotated */
+  refreshed_at?: Instant | null;
+  /** hex key the session's next refresh token is worked out with from the one it replaces */
+  rotation_key?: string;
   /** sha-256 of the session's older refresh tokens, whose reuse ends the session */
   retired_refresh_hashes?: string[];
   /** what the phone's browser said it is, e.g. "Chrome on Android" */
