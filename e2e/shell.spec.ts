@@ -69,8 +69,9 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: t('settings.password_and_devices') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('w.devices.security') })).toBeVisible();
     expect(await guard()).toBe('contain');
-    await page.getByRole('button', { name: t('tab.calendar') }).click();
-    await expect(page.getByText('calendar', { exact: true })).toBeVisible();
+    const calendar = page.getByRole('button', { name: t('tab.calendar') });
+    await calendar.click();
+    await expect(calendar).toHaveAttribute('aria-current', 'page');
     expect(await guard()).toBe('contain');
   });
 
