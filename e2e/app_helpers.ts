@@ -155,27 +155,28 @@ export async function queueWrite(
   }, w);
 }
 
+/** A value of the phone's preference store as IndexedDB holds it (what every tab reads). */
+export function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tv-staff', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+    });
+    const v = await new Promise<unknown>((resolve) => {
+      const get = db.transaction('prefs').objectStore('prefs').get(k);
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => resolve(null);
+    });
+    db.close();
+    return v;
+  }, key);
+}
+
 /** Waits until the phone's mirror has been refreshed from the server once. */
 export async function waitForMirror(page: Page): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const open = indexedDB.open('tv-staff', 1);
-            open.onsuccess = () => resolve(open.result);
-            open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
-          });
-          const v = await new Promise<unknown>((resolve) => {
-            const get = db.transaction('prefs').objectStore('prefs').get('mirror:synced_at');
-            get.onsuccess = () => resolve(get.result);
-            get.onerror = () => resolve(null);
-          });
-          db.close();
-          return typeof v === 'string';
-        }),
-      { timeout: 15_000 },
-    )
+    .poll(async () => typeof (await storedPref(page, 'mirror:synced_at')) === 'string', { timeout: 15_000 })
     .toBe(true);
 }
 

@@ -2,7 +2,7 @@
 // server once when the connection comes back. The tabs run the app's own session and queue on a
 // test-only page of the development server (the app has no screen that queues a payment yet).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LOGINS, PASSWORD } from './app_helpers';
+import { LOGINS, PASSWORD, storedPref } from './app_helpers';
 
 const HARNESS = `http://127.0.0.1:${process.env.GALLERY_PORT ?? 5179}/e2e/harness/two_tabs.html`;
 
@@ -23,22 +23,11 @@ const harness = (page: Page, call: Call, ...args: unknown[]) =>
     [call, args] as const,
   );
 
-/** The queue as the phone's disk holds it. */
-const storedQueue = (page: Page) =>
-  page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tv-staff', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
-    });
-    const v = await new Promise<unknown>((resolve) => {
-      const get = db.transaction('prefs').objectStore('prefs').get('write_queue');
-      get.onsuccess = () => resolve(get.result);
-      get.onerror = () => resolve(null);
-    });
-    db.close();
-    return Array.isArray(v) ? (v as string[]).map((x) => (JSON.parse(x) as { label: string }).label) : [];
-  });
+/** The labels of the queue as the phone's disk holds it. */
+const storedQueue = async (page: Page) => {
+  const v = await storedPref(page, 'write_queue');
+  return Array.isArray(v) ? (v as string[]).map((x) => (JSON.parse(x) as { label: string }).label) : [];
+};
 
 /** A read of the owner's, from a device of this test's own (a sign-in ends the last one of the
  * same device, so tests running side by side must not share one). */

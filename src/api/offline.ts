@@ -93,6 +93,11 @@ export class QueuedException extends Error {
   }
 }
 
+/** The refused-list entry of a queued write, noted now. */
+function refusedEntry(w: PendingWrite, detail: string): RefusedWrite {
+  return { id: w.id, label: w.label, path: w.path, detail, at: localIso(platform().clock.now()) };
+}
+
 /** What a change of the queue checks, under the lock, before it writes: false once the sign-in
  * that asked for it has ended. */
 export type StillCurrent = () => boolean;
@@ -210,14 +215,7 @@ export class OfflineStore {
     await this._change(async () => {
       if (!still()) return;
       if (!this.refused().some((r) => r.id === w.id)) {
-        const entry: RefusedWrite = {
-          id: w.id,
-          label: w.label,
-          path: w.path,
-          detail,
-          at: localIso(platform().clock.now()),
-        };
-        await this._saveRefused([...this.refused(), entry]);
+        await this._saveRefused([...this.refused(), refusedEntry(w, detail)]);
       }
       await this._save(this.queue().filter((x) => x.id !== w.id));
     });
@@ -256,16 +254,7 @@ export class OfflineStore {
 
   /** Lists a queued write as refused without touching the queue. */
   async addRefused(w: PendingWrite, detail: string): Promise<void> {
-    await this._change(async () => {
-      const entry: RefusedWrite = {
-        id: w.id,
-        label: w.label,
-        path: w.path,
-        detail,
-        at: localIso(platform().clock.now()),
-      };
-      await this._saveRefused([...this.refused(), entry]);
-    });
+    await this._change(() => this._saveRefused([...this.refused(), refusedEntry(w, detail)]));
   }
 
   async clearRefused(): Promise<void> {

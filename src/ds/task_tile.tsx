@@ -124,6 +124,7 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
       </div>
       <span
         aria-hidden="true"
+        data-tile-label=""
         // A single long word (Malayalam compounds often are) wraps inside the tile instead of being cut.
         style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12, overflowWrap: 'anywhere' }}
       >

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Availability } from '../../models/availability';
 import { parseDay, type Day } from '../../models/day';
+import { initials } from '../../models/names';
 import { setUpTestPlatform } from '../../testing/setup';
 import {
   dayLabel,
@@ -11,7 +12,6 @@ import {
   timelineUnits,
   todayIndex,
 } from './calendar_figures';
-import { _initials } from './m20_night';
 import { blockBlocker, previewBlocked, runNights, tapDay } from './m33_block_parts';
 
 beforeAll(async () => {
@@ -104,8 +104,8 @@ describe('texts of days and stays @tz', () => {
     ['   ', '?'],
     [null, '?'],
     ['ശ്രീ ലക്ഷ്മി', 'ശ്രീല'],
-  ])('%s has the initials %s', (name, initials) => {
-    expect(_initials(name)).toBe(initials);
+  ])('%s has the initials %s', (name, expected) => {
+    expect(initials(name)).toBe(expected);
   });
 });
 

@@ -10,6 +10,7 @@ import { monthShape } from '../../ds/range_rules';
 import { StaleState } from '../../ds/stale_stamp';
 import type { TimelineBar, TimelineUnit } from '../../ds/timeline_grid';
 import { dowShort, monShort, tr } from '../../i18n/strings';
+import { _hhmm } from '../../widgets/sync_stamp';
 
 /** Which view the calendar tab shows; held as a value, never as a translated label. */
 export type CalendarView = 'month' | 'timeline';
@@ -128,15 +129,9 @@ export function todayIndex(from: Day, today: Day, span: number): number | null {
   return i >= 0 && i <= span ? i : null;
 }
 
-/** Local hours and minutes of a time, each two digits. */
-export function hhmm(ms: number): string {
-  const t = new Date(ms);
-  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
-}
-
 /** The stamp of an answer: the phone's copy shows as offline with the time of that copy. */
 export function stampOf(staleAt: number | null): { state: StaleState; time?: string; count: number } {
   return staleAt === null
     ? { state: StaleState.fresh, count: 0 }
-    : { state: StaleState.offline, time: hhmm(staleAt), count: 0 };
+    : { state: StaleState.offline, time: _hhmm(staleAt), count: 0 };
 }

@@ -3,6 +3,7 @@
 import type { Availability, Unit } from '../../models/availability';
 import type { Day } from '../../models/day';
 import type { Hold } from '../../models/models';
+import { initials } from '../../models/names';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { ListRow, ListRows } from '../../ds/list_row';
@@ -11,26 +12,6 @@ import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { tr } from '../../i18n/strings';
 import { AppColor, AppRadius, AppType } from '../../theme/tokens';
 import { dayLabel, nightOf } from './calendar_figures';
-
-const _graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? (text: string) =>
-        [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment)
-    : (text: string) => [...text];
-
-/** Avatar letters of a name: "?" for none; the first two letters of one word (its only letter when
- * it has one); else the first letters of the first and the last word. Letters are whole graphemes. */
-export function _initials(name: string | null | undefined): string {
-  const pieces = (name ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-  const first = pieces[0];
-  const last = pieces[pieces.length - 1];
-  if (first === undefined || last === undefined) return '?';
-  if (pieces.length === 1) return _graphemes(first).slice(0, 2).join('').toUpperCase();
-  return ((_graphemes(first)[0] ?? '') + (_graphemes(last)[0] ?? '')).toUpperCase();
-}
 
 interface _Taken {
   unit: Unit;
@@ -121,7 +102,7 @@ function _TakenRow({ taken: { unit, hold }, night, go }: { taken: _Taken; night:
     <ListRow
       title={hold.guestName ?? tr('ci.step_guest')}
       sub={`${unit.number} · ${nightOf(hold, night)}`}
-      initials={_initials(hold.guestName ?? '?')}
+      initials={initials(hold.guestName ?? '?')}
       trailing={pill}
       chevron
       stacked

@@ -1,0 +1,298 @@
+// Every built screen at 390 px in Malayalam and Tamil, signed in as the roles that see it: no text
+// is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
+import { expect, test, type Page } from '@playwright/test';
+import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
+import { expectAllFits, pinLanguage } from './fit_helpers';
+import {
+  addVirtualAuthenticator,
+  expectPinScreen,
+  typePin,
+  webAuthnUrl,
+  type VirtualAuthenticator,
+} from './pin_helpers';
+
+type Lang = 'ml' | 'ta';
+type Role = keyof typeof LOGINS;
+
+const LANGS: Lang[] = ['ml', 'ta'];
+const LANG_NAMES: Record<Lang, string> = { ml: 'മലയാളം', ta: 'தமிழ்' };
+
+interface Screen {
+  name: string;
+  /** Who is signed in when `reach` starts: null starts on the welcome screen, signed out; a role
+   * starts on that role's home, signed in with the PIN set. */
+  as: Role | null;
+  /** Opens the app at "localhost" with a virtual fingerprint reader (for the biometric unlock). */
+  biometric?: boolean;
+  /** From the start above to the screen, waiting until it shows. */
+  reach: (page: Page, l: Lang) => Promise<void>;
+}
+
+/** The fingerprint reader of the running test, where its row asks for one. */
+let reader: VirtualAuthenticator | null = null;
+
+const tap = (page: Page, l: Lang, key: string) =>
+  page
+    .getByRole('button', { name: t(key, {}, l), exact: true })
+    .first()
+    .click();
+const heading = (page: Page, l: Lang, key: string, level?: number) =>
+  expect(page.getByRole('heading', { name: t(key, {}, l), level })).toBeVisible({ timeout: 15_000 });
+
+/** Signs in on the e-mail step, in the language shown. */
+async function signInHere(page: Page, l: Lang, email: string): Promise<void> {
+  await tap(page, l, 'auth.email');
+  await page.getByLabel(t('w.signIn.email_or_phone_number', {}, l)).fill(email);
+  await page.getByLabel(t('w.signIn.password', {}, l), { exact: true }).fill(PASSWORD);
+  await tap(page, l, 'w.signIn.sign_in');
+  await expectPinScreen(page);
+}
+
+/** Sets the PIN (typed twice) and waits for the role's home. */
+async function setPinHere(page: Page, l: Lang, role: Role): Promise<void> {
+  await typePin(page, PIN);
+  await heading(page, l, 'pin.enter_it_again');
+  await typePin(page, PIN);
+  await heading(page, l, role === 'housekeeping' ? 'tab.today' : 'tab.home', 1);
+}
+
+/** Fills the register step with a new address. */
+async function register(page: Page, l: Lang): Promise<string> {
+  const email = `fit-${l}-${Date.now()}@lagoon.example`;
+  await tap(page, l, 'auth.create');
+  await page.getByLabel(t('w.signIn.your_name_as_guests', {}, l)).fill('Meera Thomas');
+  await page.getByLabel(t('m24.email', {}, l)).fill(email);
+  await page.getByLabel(t('w.signIn.choose_a_password', {}, l), { exact: true }).fill('a long new password');
+  await page.getByLabel(t('w.signIn.phone_number', {}, l)).fill(`95${String(Date.now()).slice(-8)}`);
+  return email;
+}
+
+const openSettings = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.settings');
+  await heading(page, l, 'settings.title', 1);
+};
+const openCalendar = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.calendar');
+  await heading(page, l, 'tab.calendar', 1);
+  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
+};
+const openSecurity = async (page: Page, l: Lang) => {
+  await openSettings(page, l);
+  await page
+    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
+    .click();
+  await heading(page, l, 'w.devices.security', 1);
+};
+
+// The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
+// from that start to the screen and waits for something only that screen shows (every label by its
+// key, in the language under test: t(key, {}, l)). The row then runs in Malayalam and in Tamil.
+const SCREENS: Screen[] = [
+  { name: 'welcome', as: null, reach: (page, l) => heading(page, l, 'auth.hello') },
+  {
+    name: 'sign-in e-mail, with its errors',
+    as: null,
+    reach: async (page, l) => {
+      await tap(page, l, 'auth.email');
+      await tap(page, l, 'w.signIn.sign_in');
+      await expect(page.getByText(t('m01.enter_the_email_you', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in phone, code asked',
+    as: null,
+    reach: async (page, l) => {
+      await tap(page, l, 'auth.phone');
+      await page.getByLabel(t('w.signIn.your_phone_number', {}, l)).fill(LOGINS.front_desk.phone);
+      await tap(page, l, 'm01.ask_for_a_code');
+      await expect(page.getByLabel(t('m01.the_six_digits_from', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'register',
+    as: null,
+    reach: async (page, l) => {
+      await register(page, l);
+      await page.getByLabel(t('w.signIn.choose_a_password', {}, l), { exact: true }).fill('short');
+      await tap(page, l, 'w.signIn.send_me_a_code');
+      await expect(page.getByText(t('w.signIn.ten_characters_or_more', {}, l)).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'register code',
+    as: null,
+    reach: async (page, l) => {
+      await register(page, l);
+      await tap(page, l, 'w.signIn.send_me_a_code');
+      await heading(page, l, 'w.signIn.check_your_email');
+      await page.getByLabel(t('m01.the_code', {}, l), { exact: true }).fill('1234');
+    },
+  },
+  {
+    name: 'first run',
+    as: null,
+    reach: async (page, l) => {
+      const email = await register(page, l);
+      await tap(page, l, 'w.signIn.send_me_a_code');
+      await heading(page, l, 'w.signIn.check_your_email');
+      await page
+        .getByLabel(t('m01.the_code', {}, l), { exact: true })
+        .fill(await lastCode(page.request, email));
+      await tap(page, l, 'w.signIn.create_my_account');
+      await expect(page.getByRole('button', { name: t('m02.set_up_the_property', {}, l) })).toBeVisible();
+    },
+  },
+  {
+    name: 'forgotten password',
+    as: null,
+    reach: async (page, l) => {
+      await tap(page, l, 'auth.cannot');
+      await page.getByLabel(t('w.signIn.the_email_address_on', {}, l)).fill(LOGINS.manager.email);
+    },
+  },
+  {
+    name: 'forgotten password code',
+    as: null,
+    reach: async (page, l) => {
+      await tap(page, l, 'auth.cannot');
+      await page.getByLabel(t('w.signIn.the_email_address_on', {}, l)).fill(LOGINS.manager.email);
+      await tap(page, l, 'w.signIn.send_me_a_code');
+      await heading(page, l, 'w.signIn.check_your_email');
+    },
+  },
+  {
+    name: 'invitation',
+    as: null,
+    reach: async (page, l) => {
+      await tap(page, l, 'auth.have_invitation');
+      await tap(page, l, 'enrol.continue');
+    },
+  },
+  {
+    name: 'PIN set',
+    as: null,
+    reach: async (page, l) => {
+      await signInHere(page, l, LOGINS.owner.email);
+      await heading(page, l, 'pin.set_a_pin');
+    },
+  },
+  {
+    name: 'PIN confirm, not matching',
+    as: null,
+    reach: async (page, l) => {
+      await signInHere(page, l, LOGINS.owner.email);
+      await typePin(page, PIN);
+      await heading(page, l, 'pin.enter_it_again');
+      await typePin(page, '135799');
+      await expect(page.getByText(t('pin.that_doesn_t_match', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'PIN unlock with the biometric offer',
+    as: 'front_desk',
+    biometric: true,
+    reach: async (page, l) => {
+      await openSecurity(page, l);
+      await page.getByRole('switch').click();
+      await expect(page.getByText(t('security.biometric_unlock_is_on', {}, l))).toBeVisible();
+      // A finger the reader does not know: the unlock screen stays, offering another try.
+      await reader?.setUserVerified(false);
+      await page.reload();
+      await expect(page.getByRole('button', { name: t('pin.use_fingerprint_or_face', {}, l) })).toBeVisible();
+    },
+  },
+  {
+    name: 'home, owner, with the tab bar',
+    as: 'owner',
+    reach: (page, l) => expect(page.getByText(t('home.money_today', {}, l))).toBeVisible(),
+  },
+  { name: 'home, front desk', as: 'front_desk', reach: (page, l) => heading(page, l, 'tab.home', 1) },
+  { name: 'home, housekeeper', as: 'housekeeping', reach: (page, l) => heading(page, l, 'tab.today', 1) },
+  {
+    name: 'calendar, month with a night open',
+    as: 'manager',
+    reach: async (page, l) => {
+      await openCalendar(page, l);
+      await page.locator('[role="group"] [data-day][aria-current="date"]').click();
+      await expect(page.getByText(t('w.openDay.free_tonight', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar, timeline',
+    as: 'manager',
+    reach: async (page, l) => {
+      await openCalendar(page, l);
+      await tap(page, l, 'cal.timeline');
+      await expect(page.getByRole('group', { name: t('timeline.chart', {}, l) })).toBeVisible();
+    },
+  },
+  {
+    name: 'block dates, a run and two units picked',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openCalendar(page, l);
+      await tap(page, l, 'home.block');
+      await heading(page, l, 'home.block', 1);
+      // A month ahead, past the demo's stays, so that every unit can be picked.
+      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: t('cal.next', {}, l) }).click();
+      await page.locator('[data-day="3"]').click();
+      await page.locator('[data-day="6"]').click();
+      await expect(page.getByText(t('m33.which_units', {}, l))).toBeVisible();
+      const rows = page.getByRole('button').filter({ hasText: '–' });
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      await expect(page.getByText(t('m33.off_sale_together', {}, l))).toBeVisible();
+    },
+  },
+  { name: 'settings, owner', as: 'owner', reach: openSettings },
+  { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
+  { name: 'security', as: 'owner', reach: openSecurity },
+  {
+    name: 'security, ending a session asks',
+    as: 'manager',
+    reach: async (page, l) => {
+      await openSecurity(page, l);
+      await tap(page, l, 'w.devices.end');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'security, password dialog',
+    as: 'manager',
+    reach: async (page, l) => {
+      await openSecurity(page, l);
+      await page
+        .getByRole('button', { name: new RegExp(`^${t('w.devices.set_or_change_your', {}, l)}`) })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+test.describe('every screen fits a 390 px phone in Malayalam and Tamil', () => {
+  test.skip(({ viewport }) => viewport?.width !== 390, 'the fit is measured at phone width');
+
+  for (const screen of SCREENS) {
+    for (const l of LANGS) {
+      test(`${screen.name} (${l})`, async ({ page }, info) => {
+        reader = screen.biometric ? await addVirtualAuthenticator(page) : null;
+        await pinLanguage(page, l);
+        await page.goto(screen.biometric ? webAuthnUrl(info.project.use.baseURL) : '/');
+        await page.getByRole('button', { name: LANG_NAMES[l] }).click();
+        await heading(page, l, 'auth.hello');
+        if (screen.as !== null) {
+          await signInHere(page, l, LOGINS[screen.as].email);
+          await setPinHere(page, l, screen.as);
+        }
+        await screen.reach(page, l);
+        // A text drawn before its font has loaded is wider than it will be.
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `shots/fit-${screen.name.replace(/[^a-z]+/gi, '-')}-${l}.png`,
+          fullPage: true,
+        });
+        await expectAllFits(page);
+      });
+    }
+  }
+});
