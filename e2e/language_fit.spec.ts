@@ -71,6 +71,10 @@ const openSettings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.settings');
   await heading(page, l, 'settings.title', 1);
 };
+const openRooms = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.rooms');
+  await expect(page.getByTestId('rooms-summary')).toBeVisible();
+};
 const openCalendar = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.calendar');
   await heading(page, l, 'tab.calendar', 1);
@@ -212,6 +216,43 @@ const SCREENS: Screen[] = [
   },
   { name: 'home, front desk', as: 'front_desk', reach: (page, l) => heading(page, l, 'tab.home', 1) },
   { name: 'home, housekeeper', as: 'housekeeping', reach: (page, l) => heading(page, l, 'tab.today', 1) },
+  { name: 'rooms board', as: 'housekeeping', reach: openRooms },
+  {
+    name: 'cleaning checklist',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^C1, / }).click();
+      await expect(page.getByRole('switch').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'problem report',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^Kettuvallam, / }).click();
+      await tap(page, l, 'home.problem');
+      await page.getByRole('radio').first().click();
+      await expect(page.getByRole('button', { name: t('m55.take_the_room_off', {}, l) })).toBeVisible();
+    },
+  },
+  {
+    name: 'turnaround order',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await tap(page, l, 'shell.order');
+      await heading(page, l, 'm56.what_to_do_next', 1);
+    },
+  },
+  {
+    name: 'my shift',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('home.my_work', {}, l)}`) }).click();
+      await heading(page, l, 'home.my_work', 1);
+    },
+  },
   {
     name: 'calendar, month with a night open',
     as: 'manager',
