@@ -104,9 +104,9 @@ test.describe('the shell', () => {
     });
     await reloadAndUnlock(page);
     const callout = page.locator('[data-tone="bad"]');
-    await expect(callout).toContainText('Cash ₹500 (e2e): Your role does not allow this.', {
-      timeout: 15_000,
-    });
+    // The server says why in the language of the screen.
+    const why = t('server.forbidden', {}, 'ml').split('.')[0] ?? '';
+    await expect(callout).toContainText(`Cash ₹500 (e2e): ${why}`, { timeout: 15_000 });
     // The callout leads to the this-phone route (not built yet: the not-found screen names it).
     await page.getByRole('button', { name: t('home.open_this_phone', {}, 'ml') }).click();
     await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
