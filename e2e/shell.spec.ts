@@ -87,7 +87,8 @@ test.describe('the shell', () => {
     });
     await reloadAndUnlock(page);
     const callout = page.locator('[data-tone="bad"]');
-    await expect(callout).toContainText('Cash ₹500 (e2e): Your role does not allow this.', {
+    // The server answers in the phone's language: the reason comes in Malayalam.
+    await expect(callout).toContainText(`Cash ₹500 (e2e): ${t('server.forbidden', {}, 'ml')}`, {
       timeout: 15_000,
     });
     await page.getByRole('button', { name: t('home.clear_refused', {}, 'ml') }).click();
