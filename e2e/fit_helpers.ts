@@ -36,6 +36,9 @@ export async function misfits(page: Page): Promise<Misfit[]> {
       if (!ellipsis && !clamp && !clips(cs.overflowX) && !clips(cs.overflowY)) continue;
       // Visually hidden texts for screen readers are 1 px boxes by design.
       if (el.clientWidth <= 1 || el.clientHeight <= 1 || !shown(el) || text(el) === '') continue;
+      // A timeline bar is as long as its stay: a short stay cuts its label by design, and a tap
+      // opens the booking it names.
+      if (el.closest('[data-bar]')) continue;
       // Even a part of a pixel over draws the ellipsis.
       if ((ellipsis || clips(cs.overflowX)) && el.scrollWidth > el.clientWidth) {
         found.push({ kind: 'cut', text: text(el), box: el.clientWidth, needs: el.scrollWidth });

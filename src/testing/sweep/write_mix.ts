@@ -49,6 +49,38 @@ export const WRITE_MIX: readonly MixedWrite[] = [
         label: `Problem report ${marker}`,
       };
     },
-    applied: (state, marker) => state.problems.filter((p) => p.what === `Tap leaking, report ${marker}`).length,
+    applied: (state, marker) =>
+      state.problems.filter((p) => p.what === `Tap leaking, report ${marker}`).length,
+  },
+  {
+    kind: 'cleaning progress',
+    make(state, marker, valid) {
+      const unit = state.units[1];
+      if (!unit) throw new Error('the seed has no second unit');
+      return {
+        path: apiPath`/v1/rooms/${unit.id}/cleaning`,
+        body: { checks: valid ? { linen: true, [`progress_${marker}`]: true } : { linen: 'yes' } },
+        label: `Cleaning progress ${marker}`,
+      };
+    },
+    // A progress save replaces the ticks before it: what shows it was applied is the answer the
+    // server keeps under its key (one per application).
+    applied: (state, marker) =>
+      state.idempotency.filter(
+        (r) => r.status === 200 && r.path.endsWith('/cleaning') && r.body.includes(`"progress_${marker}"`),
+      ).length,
+  },
+  {
+    kind: 'mark clean',
+    make(state, marker, valid) {
+      const unit = state.units[2];
+      if (!unit) throw new Error('the seed has no third unit');
+      return {
+        path: apiPath`/v1/rooms/${unit.id}/cleaning/done`,
+        body: { checks: valid ? { [`done_${marker}`]: true } : { floor: 1 } },
+        label: `Marked clean ${marker}`,
+      };
+    },
+    applied: (state, marker) => state.cleanings.filter((c) => c.checks[`done_${marker}`] === true).length,
   },
 ];
