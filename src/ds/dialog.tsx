@@ -1,6 +1,6 @@
 // The kit's one modal dialog, on the native <dialog>: the page behind is inert, Tab and Shift+Tab
 // wrap around inside it, Esc closes it. Every sheet and dialog of the app is built on it.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from 'react';
 import { AppRadius, WHITE } from '../theme/tokens';
 
@@ -94,7 +94,8 @@ export function Dialog({
     onCloseRef.current = onClose;
   });
 
-  useEffect(() => {
+  // Opened before the first paint, so its content is never shown outside the modal dialog.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     if (open && !dialog.open) dialog.showModal();
