@@ -71,10 +71,18 @@ const openSettings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.settings');
   await heading(page, l, 'settings.title', 1);
 };
+const openRooms = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.rooms');
+  await expect(page.getByTestId('rooms-summary')).toBeVisible();
+};
 const openCalendar = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.calendar');
   await heading(page, l, 'tab.calendar', 1);
   await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
+};
+const openBookings = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.bookings');
+  await heading(page, l, 'tab.bookings', 1);
 };
 const openSecurity = async (page: Page, l: Lang) => {
   await openSettings(page, l);
@@ -208,6 +216,43 @@ const SCREENS: Screen[] = [
   },
   { name: 'home, front desk', as: 'front_desk', reach: (page, l) => heading(page, l, 'tab.home', 1) },
   { name: 'home, housekeeper', as: 'housekeeping', reach: (page, l) => heading(page, l, 'tab.today', 1) },
+  { name: 'rooms board', as: 'housekeeping', reach: openRooms },
+  {
+    name: 'cleaning checklist',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^C1, / }).click();
+      await expect(page.getByRole('switch').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'problem report',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^Kettuvallam, / }).click();
+      await tap(page, l, 'home.problem');
+      await page.getByRole('radio').first().click();
+      await expect(page.getByRole('button', { name: t('m55.take_the_room_off', {}, l) })).toBeVisible();
+    },
+  },
+  {
+    name: 'turnaround order',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await tap(page, l, 'shell.order');
+      await heading(page, l, 'm56.what_to_do_next', 1);
+    },
+  },
+  {
+    name: 'my shift',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('home.my_work', {}, l)}`) }).click();
+      await heading(page, l, 'home.my_work', 1);
+    },
+  },
   {
     name: 'calendar, month with a night open',
     as: 'manager',
@@ -242,6 +287,35 @@ const SCREENS: Screen[] = [
       await rows.nth(0).click();
       await rows.nth(1).click();
       await expect(page.getByText(t('m33.off_sale_together', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings list',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      await expect(page.locator('[data-list="bookings"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking, with its ledger, message and actions',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      // A stay still to come: every action a booking can offer is shown.
+      await page.locator('[data-key="pending"]').click();
+      await page.locator('[data-list="bookings"] .tv-hover').first().click();
+      await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'guest profile',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      await page.locator('[data-list="bookings"] .tv-hover').first().click();
+      await tap(page, l, 'bd.guest_stays');
+      await expect(page.getByText(t('booking.contact', {}, l))).toBeVisible();
     },
   },
   { name: 'settings, owner', as: 'owner', reach: openSettings },

@@ -87,9 +87,9 @@ test.describe('the shell', () => {
     });
     await reloadAndUnlock(page);
     const callout = page.locator('[data-tone="bad"]');
-    await expect(callout).toContainText('Cash ₹500 (e2e): Your role does not allow this.', {
-      timeout: 15_000,
-    });
+    // The server says why in the language of the screen.
+    const why = t('server.forbidden', {}, 'ml').split('.')[0] ?? '';
+    await expect(callout).toContainText(`Cash ₹500 (e2e): ${why}`, { timeout: 15_000 });
     await page.getByRole('button', { name: t('home.clear_refused', {}, 'ml') }).click();
     await expect(callout).toHaveCount(0);
     await page.reload();

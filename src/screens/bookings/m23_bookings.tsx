@@ -88,18 +88,16 @@ export function BookingsListBody({
   onQuery: (q: string) => void;
   onFilter: (key: string) => void;
 }) {
-  const { limit, sentinel } = useGrowingLimit();
+  const { limit, sentinel, watching, more } = useGrowingLimit();
   const today = serverToday();
   const counts = _counts(loaded.bookings, today);
   const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
   return (
     <div>
-      <StaffTopBar
-        title={tr('tab.bookings')}
-        eyebrow={session.me?.propertyName ?? ''}
-        trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
-      />
+      <StaffTopBar title={tr('tab.bookings')} eyebrow={session.me?.propertyName ?? ''} />
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {/* Under the bar, not beside it: beside it, a long property name would be cut. */}
+        <SyncStamp session={session} staleAt={loaded.staleAt} />
         <BookingFilters
           options={FILTERS.map((f) => ({ key: f.key, label: tr(f.label), count: counts[f.key] ?? 0 }))}
           selected={filter}
@@ -127,8 +125,24 @@ export function BookingsListBody({
                   sub={_line(b)}
                   initials={initials(b.guestName)}
                   trailing={
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                      <StatusPill status={pillStatusOf(b.status)} detail={_note(b)} />
+                    <div
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 8,
+                        flexWrap: 'wrap',
+                        minWidth: 0,
+                        maxWidth: '100%',
+                      }}
+                    >
+                      <StatusPill status={pillStatusOf(b.status)} />
+                      {/* The note beside the pill, not in it: in Malayalam and Tamil the two
+                          together are wider than a phone's row. */}
+                      {_note(b) !== undefined && (
+                        <span data-note="" style={AppType.at(12, 17, 600, { color: AppColor.muted })}>
+                          {_note(b)}
+                        </span>
+                      )}
                       <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />
                     </div>
                   }
@@ -138,7 +152,20 @@ export function BookingsListBody({
                 />
               ))}
             </ListRows>
-            {shown.length > limit && <div ref={sentinel} data-more="" style={{ height: 1 }} />}
+            {shown.length > limit &&
+              (watching ? (
+                <div ref={sentinel} data-more="" style={{ height: 1 }} />
+              ) : (
+                <div style={{ padding: 12, borderTop: `1px solid ${AppColor.line}`, background: WHITE }}>
+                  <StaffButton
+                    label={tr('m23.show_more', { n: shown.length - limit })}
+                    variant={StaffButtonVariant.quiet}
+                    size={StaffButtonSize.md}
+                    expand
+                    onTap={more}
+                  />
+                </div>
+              ))}
           </div>
         )}
         {session.me?.can('booking.create') === true && (
@@ -186,25 +213,29 @@ function _Empty({ query }: { query: string }) {
  * list draws as fast as a short one, and grows as the person scrolls. */
 const ROWS_AT_A_TIME = 30;
 
-function useGrowingLimit(): { limit: number; sentinel: (el: HTMLDivElement | null) => void } {
+function useGrowingLimit(): {
+  limit: number;
+  sentinel: (el: HTMLDivElement | null) => void;
+  /** The browser tells when the end comes into view; else a button shows the next rows. */
+  watching: boolean;
+  more: () => void;
+} {
   const [limit, setLimit] = useState(ROWS_AT_A_TIME);
   const observer = useRef<IntersectionObserver | null>(null);
+  const watching = typeof IntersectionObserver !== 'undefined';
+  const more = () => setLimit((n) => n + ROWS_AT_A_TIME);
   useEffect(() => () => observer.current?.disconnect(), []);
   const sentinel = (el: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
-    if (el === null) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setLimit(Number.POSITIVE_INFINITY);
-      return;
-    }
+    if (el === null || !watching) return;
     observer.current = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + ROWS_AT_A_TIME);
+        if (entries.some((e) => e.isIntersecting)) more();
       },
       { rootMargin: '600px' },
     );
     observer.current.observe(el);
   };
-  return { limit, sentinel };
+  return { limit, sentinel, watching, more };
 }

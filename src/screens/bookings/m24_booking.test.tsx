@@ -105,4 +105,15 @@ describe('the bookings list', () => {
     fireEvent.change(screen.getByLabelText(tr('booking.search_name_phone_or')), { target: { value: 'zzz' } });
     expect(screen.getByText(tr('m23.nothing_matches', { q: 'zzz' }))).toBeTruthy();
   });
+
+  it('draws thirty rows at a time; without a way to watch the scroll a button shows the rest', async () => {
+    const session = await signedIn('front_desk');
+    render(<M23Bookings session={session} go={vi.fn()} />);
+    await screen.findByRole('heading', { level: 1, name: tr('tab.bookings') });
+    const total = server.state.bookings.length;
+    const rows = () => document.querySelectorAll('[data-list="bookings"] .tv-hover').length;
+    expect(rows()).toBe(30);
+    fireEvent.click(screen.getByRole('button', { name: tr('m23.show_more', { n: total - 30 }) }));
+    expect(rows()).toBe(Math.min(60, total));
+  });
 });
