@@ -19,7 +19,8 @@ export interface SetupStepFrameProps {
   title: string;
   /** "step n of 5", in the step's own wording */
   eyebrow: string;
-  phase: SetupPhase;
+  /** null where the screen is opened outside the run: no progress is shown */
+  phase: SetupPhase | null;
   /** the step's own label of the policies phase */
   policiesLabel: string;
   onBack: () => void;
@@ -63,7 +64,7 @@ export function SetupStepFrame({
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <StepProgress steps={phases} current={phase} showLabel />
+          {phase !== null && <StepProgress steps={phases} current={phase} showLabel />}
           {children}
         </div>
       </main>
