@@ -97,6 +97,7 @@ function SeasonsList({
       phase={setupStep ? SetupPhase.rates : null}
       policiesLabel={tr('m07.policies')}
       onBack={onBack}
+      inShell={!setupStep}
       footer={<CommitButton label={tr('m07.next_policies')} busy={false} onTap={onNext} />}
     >
       {error !== null && <Callout tone="bad" text={error} />}

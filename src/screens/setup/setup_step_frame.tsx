@@ -26,6 +26,8 @@ export interface SetupStepFrameProps {
   onBack: () => void;
   /** the commit bar's content, most often a `CommitButton` */
   footer: ReactNode;
+  /** opened inside the shell, whose own main landmark holds it */
+  inShell?: boolean;
   children?: ReactNode;
 }
 
@@ -36,8 +38,10 @@ export function SetupStepFrame({
   policiesLabel,
   onBack,
   footer,
+  inShell = false,
   children,
 }: SetupStepFrameProps) {
+  const Main = inShell ? 'div' : 'main';
   useStrings();
   const phases = [
     tr('w.setupHub.property'),
@@ -53,7 +57,7 @@ export function SetupStepFrame({
       <header style={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <StaffTopBar title={title} eyebrow={eyebrow} showBack onBack={onBack} />
       </header>
-      <main
+      <Main
         style={{
           flex: 1,
           width: '100%',
@@ -67,7 +71,7 @@ export function SetupStepFrame({
           {phase !== null && <StepProgress steps={phases} current={phase} showLabel />}
           {children}
         </div>
-      </main>
+      </Main>
       <footer
         style={{
           position: 'sticky',
