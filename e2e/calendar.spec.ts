@@ -33,9 +33,17 @@ interface Room {
   holds: { kind: string; from: string; to: string; booking_id?: string; block_reason?: string }[];
 }
 
+let readers = 0;
+
+/** A token for reading through the API, on a device of its own (a sign-in on a device ends that
+ * device's earlier one). */
 async function apiToken(request: APIRequestContext): Promise<string> {
   const login = await request.post('/v1/auth/login', {
-    data: { email: LOGINS.manager.email, password: PASSWORD, device_id: 'e2e-calendar-reader' },
+    data: {
+      email: LOGINS.manager.email,
+      password: PASSWORD,
+      device_id: `e2e-calendar-reader-${readers++}-${Date.now()}`,
+    },
   });
   return ((await login.json()) as { access_token: string }).access_token;
 }
