@@ -56,6 +56,13 @@ async function openCalendar(page: Page, lang = 'en'): Promise<void> {
   await expect(calendarGrid(page)).toBeVisible();
 }
 
+/** The free units a day cell tells a screen reader ("Full" is none). */
+async function freeOf(page: Page, d: number): Promise<number> {
+  const spoken = (await dayCell(page, d).locator('span').first().textContent()) ?? '';
+  const word = spoken.split(', ')[1] ?? '';
+  return /^\d+$/.test(word) ? Number(word) : 0;
+}
+
 /** Steps the shown month forward `n` times and waits for the new month each time. */
 async function monthsOn(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
@@ -129,14 +136,18 @@ test.describe('the calendar tab', () => {
     const p = info.project.name;
     await openAs(page, 'front_desk');
     await openCalendar(page);
+    // Three months on; each width blocks its own nights. Other tests may hold some units there,
+    // so the counts are read first.
+    const first = p === 'phone' ? 3 : 10;
+    const days = [first, first + 1, first + 2, first + 3];
+    await monthsOn(page, 3);
+    const before = await Promise.all(days.map((d) => freeOf(page, d)));
     await page.getByRole('button', { name: t('home.block') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('home.block') })).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await shot(page, 'm33-block', p);
 
-    // Three months on nothing is booked; each width blocks its own nights.
     await monthsOn(page, 3);
-    const first = p === 'phone' ? 3 : 10;
     await dayCell(page, first).click();
     await dayCell(page, first + 3).click();
     await expect(page.getByRole('button', { name: t('m33.block_n', { nights: '3 nights' }) })).toBeVisible();
@@ -153,8 +164,8 @@ test.describe('the calendar tab', () => {
     // Back on the calendar: those nights have two units fewer free, and the panel lists the block.
     await expect(calendarGrid(page)).toBeVisible();
     await monthsOn(page, 3);
-    for (const d of [first, first + 1, first + 2]) await expect(dayCell(page, d)).toContainText('8');
-    await expect(dayCell(page, first + 3)).toContainText('10');
+    const after = await Promise.all(days.map((d) => freeOf(page, d)));
+    expect(after).toEqual(before.map((n, i) => (i < 3 ? n - 2 : n)));
     await dayCell(page, first).click();
     await expect(page.getByText('Maintenance')).toHaveCount(2);
     await shot(page, 'm20-after-block', p);
