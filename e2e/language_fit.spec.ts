@@ -80,6 +80,10 @@ const openCalendar = async (page: Page, l: Lang) => {
   await heading(page, l, 'tab.calendar', 1);
   await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
 };
+const openBookings = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.bookings');
+  await heading(page, l, 'tab.bookings', 1);
+};
 const openSecurity = async (page: Page, l: Lang) => {
   await openSettings(page, l);
   await page
@@ -285,7 +289,55 @@ const SCREENS: Screen[] = [
       await expect(page.getByText(t('m33.off_sale_together', {}, l))).toBeVisible();
     },
   },
+  {
+    name: 'bookings list',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      await expect(page.locator('[data-list="bookings"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking, with its ledger, message and actions',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      // A stay still to come: every action a booking can offer is shown.
+      await page.locator('[data-key="pending"]').click();
+      await page.locator('[data-list="bookings"] .tv-hover').first().click();
+      await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'guest profile',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      await page.locator('[data-list="bookings"] .tv-hover').first().click();
+      await tap(page, l, 'bd.guest_stays');
+      await expect(page.getByText(t('booking.contact', {}, l))).toBeVisible();
+    },
+  },
   { name: 'settings, owner', as: 'owner', reach: openSettings },
+  {
+    name: 'seasons, from settings',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.seasons', {}, l)}`) }).click();
+      await heading(page, l, 'w.setupHub.seasons', 1);
+    },
+  },
+  {
+    name: 'seasons, the add sheet',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.seasons', {}, l)}`) }).click();
+      await tap(page, l, 'w.seasons.add_a_season');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'security', as: 'owner', reach: openSecurity },
   {

@@ -16,7 +16,8 @@ import {
 import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
 import { propertyView, ratePlanView, roomTypeView, setupView, taxRatesView, unitRecord } from '../views';
-import { propertyChange } from './setup_property';
+import { applyPropertyChange, propertyChange } from './setup_property';
+import { setupPolicyRoutes } from './setup_policies';
 
 const SOLD_BY = ['night', 'day', 'either'] as const;
 const MAX_RUN = 201;
@@ -40,6 +41,8 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
   const now = () => deps.clock.now().toISOString();
 
+  setupPolicyRoutes(app, deps);
+
   app.get('/v1/setup', (c) => c.json(setupView(state, auth(c).property.id)));
 
   app.get('/v1/rates', (c) => {
@@ -54,7 +57,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/property', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const change = propertyChange(await readBody(c));
-    Object.assign(a.property.settings, change);
+    applyPropertyChange(a.property.settings, change);
     return c.json(propertyView(a.property));
   });
 

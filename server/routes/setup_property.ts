@@ -2,7 +2,7 @@
 // carries, every key checked before any is applied.
 import type { Body } from '../http';
 import { invalid } from '../http';
-import type { PropertySettings } from '../state';
+import type { BankDetails, Inclusion, PropertySettings } from '../state';
 
 export const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const STATES = ['Kerala', 'Karnataka', 'Tamil Nadu', 'Goa', 'Other'] as const;
@@ -64,6 +64,71 @@ function _gstin(body: Body, key: string): string | null {
   return t;
 }
 
+const ADVANCE_MODES = ['percent', 'one_night', 'flat', 'none'] as const;
+const HOLD_HOURS = [12, 24, 48, 720];
+const POLICIES = ['free_until', 'never'] as const;
+const PAYMENT_METHODS = ['upi', 'cash', 'bank', 'card', 'cheque'];
+const UPI_ID = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
+const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const BANK_KEYS = ['holder', 'name', 'bank', 'account', 'ifsc'] as const;
+
+function _oneNumber(body: Body, key: string, allowed: readonly number[]): number {
+  const v = body.raw[key];
+  if (typeof v !== 'number' || !allowed.includes(v))
+    throw invalid(key, `The ${key.replace(/_/g, ' ')} must be one of ${allowed.join(', ')}.`);
+  return v;
+}
+
+function _upiId(body: Body, key: string): string {
+  const t = _anyText(body, key, 300);
+  if (t !== '' && !UPI_ID.test(t))
+    throw invalid(key, 'That is not a UPI id: it is written like name@bank.', 'bad_upi_id');
+  return t;
+}
+
+function _methods(body: Body, key: string): string[] {
+  const list = body.textList(key, 'payment methods');
+  const bad = list.find((m) => !PAYMENT_METHODS.includes(m));
+  if (bad !== undefined)
+    throw invalid(key, `"${bad.slice(0, 20)}" is not a way guests pay here.`, 'bad_payment_methods');
+  return [...new Set(list)];
+}
+
+/** Bank details in one shape; "name" is the holder under its older key. Each key sent replaces its
+ * value; the merge with what is stored happens when the change is applied. */
+function _bank(body: Body, key: string): Partial<BankDetails> {
+  const v = body.raw[key];
+  if (v === null) return {};
+  if (typeof v !== 'object' || Array.isArray(v)) throw invalid(key, 'The bank details must be an object.');
+  const out: Partial<BankDetails> = {};
+  for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
+    if (!(BANK_KEYS as readonly string[]).includes(k))
+      throw invalid(key, `The bank detail "${k.slice(0, 20)}" is not kept.`, 'bad_bank_details');
+    if (typeof val !== 'string' || val.length > 120)
+      throw invalid(key, `The bank detail "${k}" must be text.`, 'bad_bank_details');
+    const t = val.trim();
+    if (k === 'account' && t !== '' && !/^[0-9]{6,18}$/.test(t.replace(/\s/g, '')))
+      throw invalid(key, 'An account number has 6 to 18 digits.', 'bad_account');
+    if (k === 'ifsc' && t !== '' && !IFSC.test(t.toUpperCase()))
+      throw invalid(key, 'That is not an IFSC: 11 characters, such as SBIN0001234.', 'bad_ifsc');
+    const value = k === 'account' ? t.replace(/\s/g, '') : k === 'ifsc' ? t.toUpperCase() : t;
+    out[k === 'name' ? 'holder' : (k as keyof BankDetails)] = value;
+  }
+  return out;
+}
+
+function _inclusions(body: Body, key: string): Inclusion[] {
+  const v = body.raw[key];
+  if (!Array.isArray(v) || v.length > 50) throw invalid(key, 'The inclusions must be a list.');
+  return v.map((i: unknown) => {
+    const o = (typeof i === 'object' && i !== null ? i : {}) as Record<string, unknown>;
+    if (typeof o.name !== 'string' || o.name.trim() === '' || typeof o.included !== 'boolean')
+      throw invalid(key, 'Each inclusion needs a name and whether it is included.', 'bad_inclusions');
+    const note = typeof o.note === 'string' ? o.note.trim().slice(0, 200) : '';
+    return { name: o.name.trim().slice(0, 80), included: o.included, note };
+  });
+}
+
 /** The keys a set-up step may set, each with its check. */
 export const PROPERTY_KEYS: Record<string, KeyReader> = {
   name: (b, k) => ({ name: b.text(k, { max: 120, label: 'property name' }) }),
@@ -82,7 +147,41 @@ export const PROPERTY_KEYS: Record<string, KeyReader> = {
   desk_discount_floor_pct: (b, k) => ({
     desk_discount_floor_pct: b.int(k, { min: 0, max: 100, label: 'discount floor' }),
   }),
+  inclusions: (b, k) => ({ inclusions: _inclusions(b, k) }),
+  advance_mode: (b, k) => ({ advance_mode: b.oneOf(k, ADVANCE_MODES) }),
+  advance_value: (b, k) => ({ advance_value: b.int(k, { min: 0, max: 999_999_999, label: 'advance' }) }),
+  hold_hours: (b, k) => ({ hold_hours: _oneNumber(b, k, HOLD_HOURS) }),
+  cancellation_policy: (b, k) => ({ cancellation_policy: b.oneOf(k, POLICIES) }),
+  cancellation_free_days: (b, k) => ({
+    cancellation_free_days: b.int(k, { min: 1, max: 90, label: 'free cancellation days' }),
+  }),
+  season_minimums_override: (b, k) => ({ season_minimums_override: _bool(b, k) }),
+  desk_may_waive_policy: (b, k) => ({ desk_may_waive_policy: _bool(b, k) }),
+  payment_methods: (b, k) => ({ payment_methods: _methods(b, k) }),
+  upi_id: (b, k) => ({ upi_id: _upiId(b, k) }),
+  upi_payee_name: (b, k) => ({ upi_payee_name: _anyText(b, k, 120) }),
+  bank_details: (b, k) => ({ bank_details: _bank(b, k) }),
 };
+
+/** Applies a checked change: bank details merge key by key; a percentage advance is at most 100. */
+export function applyPropertyChange(settings: PropertySettings, change: Change): void {
+  const mode = change.advance_mode ?? settings.advance_mode;
+  const value = change.advance_value ?? settings.advance_value;
+  if (mode === 'percent' && value > 100)
+    throw invalid('advance_value', 'A percentage advance is at most 100.', 'bad_advance_value');
+  const next = { ...change };
+  if (change.bank_details !== undefined) {
+    const { name: oldName, ...stored } = settings.bank_details ?? {};
+    const holder = stored.holder ?? oldName;
+    const merged: BankDetails = {
+      ...stored,
+      ...(holder !== undefined ? { holder } : {}),
+      ...change.bank_details,
+    };
+    next.bank_details = merged;
+  }
+  Object.assign(settings, next);
+}
 
 /** The change a body asks for; a key that no step sets, or a bad value, refuses the whole body. */
 export function propertyChange(body: Body): Change {

@@ -1,3 +1,4 @@
+import { BrowserImageEncoder } from './image';
 import type { Platform } from './types';
 import { idbPrefs } from './prefs_idb';
 import { IdbSecureStore } from './secure_idb';
@@ -28,6 +29,7 @@ export function browserPlatform(): Platform {
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
     imagePicker: new BrowserImagePicker(),
+    images: new BrowserImageEncoder(),
     timers: new BrowserTimers(),
     locks: new BrowserLocks(),
     network: new BrowserNetwork(),

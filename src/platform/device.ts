@@ -12,6 +12,7 @@ import type {
   ShareSheet,
   Timers,
 } from './types';
+import { BrowserImageEncoder, PHOTO_IMAGE } from './image';
 
 export class BrowserLauncher implements Launcher {
   openWeb(url: string): Promise<boolean> {
@@ -93,28 +94,16 @@ export class BrowserImagePicker implements ImagePicker {
           resolve(null);
           return;
         }
-        scaleToJpeg(file, maxSide).then(resolve, () => resolve(null));
+        new BrowserImageEncoder()
+          .prepare(file, { ...PHOTO_IMAGE, maxWidth: maxSide, maxHeight: maxSide })
+          .then(
+            (r) => resolve(r.kind === 'ok' ? r.bytes : null),
+            () => resolve(null),
+          );
       });
       input.click();
     });
   }
-}
-
-async function scaleToJpeg(file: Blob, maxSide: number): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-  const w = Math.max(1, Math.round(bitmap.width * scale));
-  const h = Math.max(1, Math.round(bitmap.height * scale));
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(bitmap, 0, 0, w, h);
-  bitmap.close();
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
-  if (!blob) throw new Error('encode failed');
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 export class BrowserTimers implements Timers {

@@ -21,6 +21,7 @@ import {
   type ShareSheet,
   type Timers,
 } from './types';
+import type { ImageEncoder, ImageRule, PreparedImage } from './image';
 
 type Value = string | string[];
 
@@ -296,6 +297,21 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Answers what the test sets; by default the picked file's bytes as they are, as a PNG. */
+export class FakeImageEncoder implements ImageEncoder {
+  next: PreparedImage | null = null;
+  async prepare(file: Blob, rule: ImageRule): Promise<PreparedImage> {
+    if (this.next) return this.next;
+    return {
+      kind: 'ok',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      type: rule.type,
+      width: 1,
+      height: 1,
+    };
+  }
+}
+
 /** Timers that tick only when the test says so. */
 export class ManualTimers implements Timers {
   readonly running = new Set<{ seconds: number; tick: () => void }>();
@@ -373,6 +389,7 @@ export interface TestPlatform extends Platform {
   shared: RecordingShare;
   clip: RecordingClipboard;
   picker: FakeImagePicker;
+  encoder: FakeImageEncoder;
   ticks: ManualTimers;
   lockTable: MemoryLocks;
   net: FakeNetwork;
@@ -393,6 +410,7 @@ export function testPlatform(
   const shared = new RecordingShare();
   const clip = new RecordingClipboard();
   const picker = new FakeImagePicker();
+  const encoder = new FakeImageEncoder();
   const ticks = new ManualTimers();
   const lockTable = new MemoryLocks();
   const net = new FakeNetwork();
@@ -407,6 +425,7 @@ export function testPlatform(
     shared,
     clip,
     picker,
+    encoder,
     ticks,
     lockTable,
     net,
@@ -421,6 +440,7 @@ export function testPlatform(
     share: shared,
     clipboard: clip,
     imagePicker: picker,
+    images: encoder,
     timers: ticks,
     locks: lockTable,
     network: net,

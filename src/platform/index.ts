@@ -13,3 +13,4 @@ export function installPlatform(p: Platform): void {
 }
 
 export * from './types';
+export * from './image';

@@ -1,5 +1,6 @@
 // The services the app needs from the device. Browser implementations live beside this file;
 // tests install the doubles from doubles.ts.
+import type { ImageEncoder } from './image';
 
 /** Key-value preference store of texts and lists of texts. Values are readable the moment they are
  * set; the returned promise completes once the value is persisted. */
@@ -145,6 +146,7 @@ export interface Platform {
   share: ShareSheet;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  images: ImageEncoder;
   timers: Timers;
   locks: Locks;
   network: Network;

@@ -94,12 +94,10 @@ export function BookingsListBody({
   const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
   return (
     <div>
-      <StaffTopBar
-        title={tr('tab.bookings')}
-        eyebrow={session.me?.propertyName ?? ''}
-        trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
-      />
+      <StaffTopBar title={tr('tab.bookings')} eyebrow={session.me?.propertyName ?? ''} />
       <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {/* Under the bar, not beside it: beside it, a long property name would be cut. */}
+        <SyncStamp session={session} staleAt={loaded.staleAt} />
         <BookingFilters
           options={FILTERS.map((f) => ({ key: f.key, label: tr(f.label), count: counts[f.key] ?? 0 }))}
           selected={filter}
@@ -127,8 +125,24 @@ export function BookingsListBody({
                   sub={_line(b)}
                   initials={initials(b.guestName)}
                   trailing={
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                      <StatusPill status={pillStatusOf(b.status)} detail={_note(b)} />
+                    <div
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 8,
+                        flexWrap: 'wrap',
+                        minWidth: 0,
+                        maxWidth: '100%',
+                      }}
+                    >
+                      <StatusPill status={pillStatusOf(b.status)} />
+                      {/* The note beside the pill, not in it: in Malayalam and Tamil the two
+                          together are wider than a phone's row. */}
+                      {_note(b) !== undefined && (
+                        <span data-note="" style={AppType.at(12, 17, 600, { color: AppColor.muted })}>
+                          {_note(b)}
+                        </span>
+                      )}
                       <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />
                     </div>
                   }

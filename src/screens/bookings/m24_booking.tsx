@@ -153,9 +153,12 @@ function _Body({
           .join(' · ')}
         showBack
         onBack={onBack}
-        trailing={<StatusPill status={pillStatusOf(_textOf(b.status))} />}
       />
       <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+        {/* Under the bar, not beside it: beside it, the guest's name would be cut. */}
+        <div data-status-row="">
+          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+        </div>
         {b.total_amount !== undefined && b.total_amount !== null && (
           <_MoneySection booking={b} meals={loaded.meals} nights={nights} />
         )}

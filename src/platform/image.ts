@@ -1,0 +1,101 @@
+// Images picked for upload (the UPI QR, the page's banner, unit photos): decoded here, so that a
+// file that is no image is refused before anything is sent, scaled into the use's box, and written
+// afresh (PNG for a QR whose squares must stay sharp, JPEG for photos, which also drops the
+// camera's EXIF and location). What still comes out above the size cap after stepping the scale
+// down is refused.
+
+export interface ImageRule {
+  /** the largest width and height, in pixels */
+  maxWidth: number;
+  maxHeight: number;
+  type: 'image/png' | 'image/jpeg';
+  /** JPEG quality from 0 to 1; not used for PNG */
+  quality: number;
+  maxBytes: number;
+}
+
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+
+export const QR_IMAGE: ImageRule = {
+  maxWidth: 1024,
+  maxHeight: 1024,
+  type: 'image/png',
+  quality: 1,
+  maxBytes: MAX_UPLOAD_BYTES,
+};
+
+export const PHOTO_IMAGE: ImageRule = {
+  maxWidth: 1600,
+  maxHeight: 1600,
+  type: 'image/jpeg',
+  quality: 0.85,
+  maxBytes: MAX_UPLOAD_BYTES,
+};
+
+export type PreparedImage =
+  | { kind: 'ok'; bytes: Uint8Array; type: ImageRule['type']; width: number; height: number }
+  | { kind: 'not_image' }
+  | { kind: 'too_large' };
+
+/** The size an image is drawn at: inside the box, the shape kept, never enlarged, at least 1 px. */
+export function fitBox(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  if (!(width > 0) || !(height > 0)) return { width: 1, height: 1 };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return {
+    width: Math.max(1, Math.min(maxWidth, Math.round(width * scale))),
+    height: Math.max(1, Math.min(maxHeight, Math.round(height * scale))),
+  };
+}
+
+/** How often the scale is stepped down (by a quarter each time) to come under the size cap. */
+const SHRINK_STEPS = 4;
+
+export interface ImageEncoder {
+  prepare(file: Blob, rule: ImageRule): Promise<PreparedImage>;
+}
+
+async function _encode(bitmap: ImageBitmap, w: number, h: number, rule: ImageRule): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  if (rule.type === 'image/jpeg') {
+    // JPEG has no transparency: a transparent QR or logo goes on white, not black
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, w, h);
+  }
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(bitmap, 0, 0, w, h);
+  return new Promise<Blob | null>((r) => canvas.toBlob(r, rule.type, rule.quality));
+}
+
+export class BrowserImageEncoder implements ImageEncoder {
+  async prepare(file: Blob, rule: ImageRule): Promise<PreparedImage> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(file);
+    } catch {
+      return { kind: 'not_image' };
+    }
+    try {
+      let box = fitBox(bitmap.width, bitmap.height, rule.maxWidth, rule.maxHeight);
+      for (let step = 0; step <= SHRINK_STEPS; step++) {
+        const blob = await _encode(bitmap, box.width, box.height, rule);
+        if (!blob) return { kind: 'not_image' };
+        if (blob.size <= rule.maxBytes) {
+          return { kind: 'ok', bytes: new Uint8Array(await blob.arrayBuffer()), type: rule.type, ...box };
+        }
+        box = fitBox(box.width, box.height, Math.round(box.width * 0.75), Math.round(box.height * 0.75));
+      }
+      return { kind: 'too_large' };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
