@@ -33,9 +33,17 @@ interface Room {
   holds: { kind: string; from: string; to: string; booking_id?: string; block_reason?: string }[];
 }
 
+let readers = 0;
+
+/** A token for reading through the API, on a device of its own (a sign-in on a device ends that
+ * device's earlier one). */
 async function apiToken(request: APIRequestContext): Promise<string> {
   const login = await request.post('/v1/auth/login', {
-    data: { email: LOGINS.manager.email, password: PASSWORD, device_id: 'e2e-calendar-reader' },
+    data: {
+      email: LOGINS.manager.email,
+      password: PASSWORD,
+      device_id: `e2e-calendar-reader-${readers++}-${Date.now()}`,
+    },
   });
   return ((await login.json()) as { access_token: string }).access_token;
 }
@@ -54,6 +62,13 @@ async function openCalendar(page: Page, lang = 'en'): Promise<void> {
   await page.getByRole('button', { name: t('tab.calendar', {}, lang), exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: t('tab.calendar', {}, lang) })).toBeVisible();
   await expect(calendarGrid(page)).toBeVisible();
+}
+
+/** The free units a day cell tells a screen reader ("Full" is none). */
+async function freeOf(page: Page, d: number): Promise<number> {
+  const spoken = (await dayCell(page, d).locator('span').first().textContent()) ?? '';
+  const word = spoken.split(', ')[1] ?? '';
+  return /^\d+$/.test(word) ? Number(word) : 0;
 }
 
 /** Steps the shown month forward `n` times and waits for the new month each time. */
@@ -129,14 +144,18 @@ test.describe('the calendar tab', () => {
     const p = info.project.name;
     await openAs(page, 'front_desk');
     await openCalendar(page);
+    // Three months on; each width blocks its own nights. Other tests may hold some units there,
+    // so the counts are read first.
+    const first = p === 'phone' ? 3 : 10;
+    const days = [first, first + 1, first + 2, first + 3];
+    await monthsOn(page, 3);
+    const before = await Promise.all(days.map((d) => freeOf(page, d)));
     await page.getByRole('button', { name: t('home.block') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('home.block') })).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await shot(page, 'm33-block', p);
 
-    // Three months on nothing is booked; each width blocks its own nights.
     await monthsOn(page, 3);
-    const first = p === 'phone' ? 3 : 10;
     await dayCell(page, first).click();
     await dayCell(page, first + 3).click();
     await expect(page.getByRole('button', { name: t('m33.block_n', { nights: '3 nights' }) })).toBeVisible();
@@ -153,8 +172,8 @@ test.describe('the calendar tab', () => {
     // Back on the calendar: those nights have two units fewer free, and the panel lists the block.
     await expect(calendarGrid(page)).toBeVisible();
     await monthsOn(page, 3);
-    for (const d of [first, first + 1, first + 2]) await expect(dayCell(page, d)).toContainText('8');
-    await expect(dayCell(page, first + 3)).toContainText('10');
+    const after = await Promise.all(days.map((d) => freeOf(page, d)));
+    expect(after).toEqual(before.map((n, i) => (i < 3 ? n - 2 : n)));
     await dayCell(page, first).click();
     await expect(page.getByText('Maintenance')).toHaveCount(2);
     await shot(page, 'm20-after-block', p);

@@ -132,7 +132,10 @@ test.describe('housekeeping', () => {
     );
     await owner.close();
 
-    // A problem that takes a unit off sale.
+    // A problem report: the off-sale choice and its refusal of a short description are shown; the
+    // report sent keeps the unit on sale, as the calendar tests of this shared server count every
+    // unit free in the months ahead (taking a unit off sale is tested against the server in
+    // m55_report_problem.test.tsx).
     await tile(page, offUnit).click();
     await page.getByRole('button', { name: t('home.problem') }).click();
     await expect(page.getByRole('radiogroup')).toBeVisible();
@@ -140,12 +143,14 @@ test.describe('housekeeping', () => {
     await page.getByLabel(t('m55.what_you_saw')).fill(' ab ');
     await page.getByRole('button', { name: t('m55.take_the_room_off') }).click();
     await expect(page.getByText(t('m55.say_what_you_saw')).first()).toBeVisible();
-    await page.getByLabel(t('m55.what_you_saw')).fill(`Ceiling fan sparks (${p})`);
+    const seen = `Ceiling fan rattles (${p} ${Date.now()})`;
+    await page.getByLabel(t('m55.what_you_saw')).fill(seen);
     await look(page, 'm55-problem', p);
-    await page.getByRole('button', { name: t('m55.take_the_room_off') }).click();
-    await expect(tile(page, offUnit)).toHaveAccessibleName(
-      new RegExp(`^${offUnit}, ${t('room.maintenance')}`),
-    );
+    await page.getByRole('radio', { name: new RegExp(t('m55.usable_but_tell_the')) }).click();
+    await page.getByRole('button', { name: t('m55.report_it') }).click();
+    await expect(tile(page, offUnit)).toHaveAccessibleName(new RegExp(`^${offUnit}, ${t('room.occupied')}`));
+    const listed = (await hk.get<{ problems: { what: string; unit: string }[] }>('/v1/problems')).problems;
+    expect(listed.filter((x) => x.what === seen).map((x) => x.unit)).toEqual([offUnit]);
 
     // The order numbers the dirty units by their next arrival.
     await tab(page, 'shell.order').click();

@@ -319,6 +319,25 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'settings, owner', as: 'owner', reach: openSettings },
+  {
+    name: 'seasons, from settings',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.seasons', {}, l)}`) }).click();
+      await heading(page, l, 'w.setupHub.seasons', 1);
+    },
+  },
+  {
+    name: 'seasons, the add sheet',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.seasons', {}, l)}`) }).click();
+      await tap(page, l, 'w.seasons.add_a_season');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'security', as: 'owner', reach: openSecurity },
   {

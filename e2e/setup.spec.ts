@@ -1,5 +1,5 @@
 // The first-run set-up of a new account, as a new owner goes through it: the property, two unit
-// types, five units added on the units step, and the rates, to the seasons step. A reload in the
+// types, five units added on the units step, the rates and two seasons. A reload in the
 // middle comes back to the step reached; the property step shows its house rules as saved. Bad
 // input is refused by the field it belongs to and sends nothing. Every step is looked at in English
 // and in Malayalam, and axe finds nothing on it.
@@ -182,7 +182,52 @@ test.describe('first-run set-up', () => {
     await expect(page.getByText('₹25,180')).toBeVisible(); // 22,000 + 300 + 2,880
     await r.look('m06');
     await r.button('m06.next_seasons').click();
-    await expect(page.getByText('m07', { exact: true })).toBeVisible();
+
+    // the seasons step: empty at first; a season ending the day another starts is refused
+    await expect(r.heading('w.setupHub.seasons')).toBeVisible();
+    await expect(page.getByText(r.tt('m07.no_seasons_yet_every'))).toBeVisible();
+    await r.button('w.seasons.add_a_season').click();
+    await r.field('m24.name').fill('Christmas and New Year');
+    await r.field('m07.first_day').fill('2031-12-20');
+    await r.field('m07.last_day').fill('2031-12-19');
+    await r.field('m07.by_how_much').fill('30');
+    expect(await postsTo(page, '/v1/seasons', () => r.button('m07.add_this_season').click())).toBe(0);
+    await expect(r.dialog().getByText(r.tt('m07.pick_the_first_and'))).toBeVisible();
+    await r.field('m07.last_day').fill('2032-01-05');
+    await r.field('m07.by_how_much').fill('12.5');
+    expect(await postsTo(page, '/v1/seasons', () => r.button('m07.add_this_season').click())).toBe(0);
+    await expect(r.dialog().getByText(r.tt('err.enter_how_much_it_changes'))).toBeVisible();
+    await r.field('m07.by_how_much').fill('30');
+    await r
+      .dialog()
+      .getByLabel(r.tt('w.rateForm.minimum_nights'))
+      .selectOption({ label: r.tt('m07.3_nights') });
+    await r.look('m07-sheet');
+    await r.button('m07.add_this_season').click();
+    await expect(r.dialog()).toBeHidden();
+    const christmas = page.getByRole('button', { name: /^Christmas and New Year/ });
+    await expect(christmas).toContainText('20 Dec 2031');
+    await expect(christmas).toContainText('5 Jan 2032');
+    await expect(christmas).toContainText('+30%');
+    await expect(christmas).toContainText(r.tt('m07.min_nights', { n: 3 }).trim());
+    // sharing only the last day is sharing a day: the server refuses it and the sheet keeps it all
+    await r.button('w.seasons.add_a_season').click();
+    await r.field('m24.name').fill('Pongal week');
+    await r.field('m07.first_day').fill('2032-01-05');
+    await r.field('m07.last_day').fill('2032-01-12');
+    await r.field('m07.by_how_much').fill('15');
+    await r.button('m07.add_this_season').click();
+    await expect(r.dialog().getByText(/shares days with/)).toBeVisible();
+    await expect(r.field('m24.name')).toHaveValue('Pongal week');
+    await r.field('m07.first_day').fill('2032-01-06');
+    await r.button('m07.add_this_season').click();
+    await expect(r.dialog()).toBeHidden();
+    await expect(page.getByRole('button', { name: /^Pongal week/ })).toBeVisible();
+    await r.look('m07');
+    await reloadAndUnlock(page);
+    await expect(r.heading('w.setupHub.seasons')).toBeVisible({ timeout: 15_000 });
+    await expect(christmas).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pongal week/ })).toBeVisible();
 
     // back through the steps: the rate and the house rules as saved
     await r.button('common.back').click();
@@ -241,5 +286,8 @@ test.describe('first-run set-up', () => {
     await r.field('m06.sunday_to_thursday').fill('12,50');
     await r.field('m06.each_extra_adult_per').fill('500');
     await r.look('m06');
+    await r.button('m06.next_seasons').click();
+    await expect(r.heading('w.setupHub.seasons')).toBeVisible();
+    await r.look('m07');
   });
 });

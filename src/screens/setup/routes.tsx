@@ -10,7 +10,14 @@ const Area = () => import('./setup_area');
 
 export type { SetupStepProps };
 
-export const routes: AreaRoutes = {};
+const Seasons = lazy(() => Area().then((m) => ({ default: m.M07Seasons })));
+
+export const routes: AreaRoutes = {
+  screens: {
+    // opened from settings: back and forward both close it
+    seasons: (a) => <Seasons session={a.session} onBack={a.back} onNext={a.back} setupStep={false} />,
+  },
+};
 
 /** The steps of the run that this area holds, by route name. */
 export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStepProps>>> = {
@@ -18,4 +25,5 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m04: lazy(() => Area().then((m) => ({ default: m.M04UnitTypes }))),
   m05: lazy(() => Area().then((m) => ({ default: m.M05Units }))),
   m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
+  m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
 };

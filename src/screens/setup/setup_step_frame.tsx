@@ -19,12 +19,15 @@ export interface SetupStepFrameProps {
   title: string;
   /** "step n of 5", in the step's own wording */
   eyebrow: string;
-  phase: SetupPhase;
+  /** null where the screen is opened outside the run: no progress is shown */
+  phase: SetupPhase | null;
   /** the step's own label of the policies phase */
   policiesLabel: string;
   onBack: () => void;
   /** the commit bar's content, most often a `CommitButton` */
   footer: ReactNode;
+  /** opened inside the shell, whose own main landmark holds it */
+  inShell?: boolean;
   children?: ReactNode;
 }
 
@@ -35,8 +38,10 @@ export function SetupStepFrame({
   policiesLabel,
   onBack,
   footer,
+  inShell = false,
   children,
 }: SetupStepFrameProps) {
+  const Main = inShell ? 'div' : 'main';
   useStrings();
   const phases = [
     tr('w.setupHub.property'),
@@ -52,7 +57,7 @@ export function SetupStepFrame({
       <header style={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <StaffTopBar title={title} eyebrow={eyebrow} showBack onBack={onBack} />
       </header>
-      <main
+      <Main
         style={{
           flex: 1,
           width: '100%',
@@ -63,10 +68,10 @@ export function SetupStepFrame({
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <StepProgress steps={phases} current={phase} showLabel />
+          {phase !== null && <StepProgress steps={phases} current={phase} showLabel />}
           {children}
         </div>
-      </main>
+      </Main>
       <footer
         style={{
           position: 'sticky',
