@@ -4,7 +4,8 @@ import { useId, useRef, useState } from 'react';
 import { OfflineException } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
-import { Dialog, useDialog } from '../../ds/dialog';
+import { useDialog } from '../../ds/dialog';
+import { SetupSheet } from './setup_sheet';
 import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
@@ -71,16 +72,12 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
   };
 
   return (
-    <Dialog
+    <SetupSheet
       control={control}
-      labelledBy={titleId}
+      titleId={titleId}
       onClose={() => onClose(added.current)}
-      gap={14}
-      width="min(520px, calc(100% - 24px))"
+      title={tr('setup.add_rooms')}
     >
-      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
-        {tr('setup.add_rooms')}
-      </h2>
       <Select<string>
         label={tr('setup.room_type')}
         value={typeId}
@@ -116,6 +113,6 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
         disabledReason={numbers.length === 0 ? tr('setup.type_a_first_number') : undefined}
       />
       <StaffButton label={tr('m04.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
-    </Dialog>
+    </SetupSheet>
   );
 }

@@ -6,7 +6,8 @@ import { ApiException } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
-import { Dialog, useDialog } from '../../ds/dialog';
+import { useDialog } from '../../ds/dialog';
+import { SetupSheet } from './setup_sheet';
 import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
@@ -14,7 +15,6 @@ import { TextController } from '../../ds/text_controller';
 import { compareDays, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
 import { MIN_NIGHTS_CHOICES, type Adjustment } from '../../models/seasons';
-import { AppType } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from './write_key';
 
@@ -89,16 +89,12 @@ export function SeasonSheet({ session, onClose }: { session: Session; onClose: (
   const titleId = 'season-sheet-title';
   const errorOf = (field: _Field) => (error?.field === field ? error.text : undefined);
   return (
-    <Dialog
+    <SetupSheet
       control={control}
-      labelledBy={titleId}
+      titleId={titleId}
       onClose={() => onClose(saved.current)}
-      gap={14}
-      width="min(520px, calc(100% - 24px))"
+      title={tr('w.seasons.add_a_season')}
     >
-      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
-        {tr('w.seasons.add_a_season')}
-      </h2>
       {error?.field === 'save' && (
         <div style={{ flexShrink: 0 }}>
           <Callout tone="bad" text={error.text} />
@@ -154,6 +150,6 @@ export function SeasonSheet({ session, onClose }: { session: Session; onClose: (
         expand
       />
       <StaffButton label={tr('m07.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
-    </Dialog>
+    </SetupSheet>
   );
 }

@@ -3,13 +3,13 @@
 import { useRef, useState } from 'react';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
-import { Dialog, useDialog } from '../../ds/dialog';
+import { useDialog } from '../../ds/dialog';
+import { SetupSheet } from './setup_sheet';
 import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { TextController } from '../../ds/text_controller';
 import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
-import { AppType } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from './write_key';
 
@@ -87,16 +87,12 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
 
   const titleId = 'type-sheet-title';
   return (
-    <Dialog
+    <SetupSheet
       control={control}
-      labelledBy={titleId}
+      titleId={titleId}
       onClose={() => onClose(saved.current)}
-      gap={14}
-      width="min(520px, calc(100% - 24px))"
+      title={tr('m04.add_a_unit_type')}
     >
-      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
-        {tr('m04.add_a_unit_type')}
-      </h2>
       <Input
         label={tr('m04.name_of_the_type')}
         hint="Backwater villa"
@@ -138,6 +134,6 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
         expand
       />
       <StaffButton label={tr('m04.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
-    </Dialog>
+    </SetupSheet>
   );
 }

@@ -4,7 +4,8 @@ import { useId, useRef, useState } from 'react';
 import { apiPath } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
-import { Dialog, useDialog } from '../../ds/dialog';
+import { useDialog } from '../../ds/dialog';
+import { SetupSheet } from './setup_sheet';
 import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
@@ -97,16 +98,12 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
         });
 
   return (
-    <Dialog
+    <SetupSheet
       control={control}
-      labelledBy={titleId}
+      titleId={titleId}
       onClose={() => onClose(saved.current)}
-      gap={14}
-      width="min(520px, calc(100% - 24px))"
+      title={unit.roomNumber ?? tr('w.unitEdit.unit')}
     >
-      <h2 id={titleId} style={{ ...AppType.at(20, 26, 800), margin: 0 }}>
-        {unit.roomNumber ?? tr('w.unitEdit.unit')}
-      </h2>
       <Input
         label={tr('m05.name_guests_and_staff')}
         controller={f.name}
@@ -173,6 +170,6 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
         expand
       />
       <StaffButton label={tr('m05.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
-    </Dialog>
+    </SetupSheet>
   );
 }
