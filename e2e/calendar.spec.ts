@@ -172,8 +172,10 @@ test.describe('the calendar tab', () => {
     // Back on the calendar: those nights have two units fewer free, and the panel lists the block.
     await expect(calendarGrid(page)).toBeVisible();
     await monthsOn(page, 3);
-    const after = await Promise.all(days.map((d) => freeOf(page, d)));
-    expect(after).toEqual(before.map((n, i) => (i < 3 ? n - 2 : n)));
+    // The month's counts are read again once the calendar has loaded the nights afresh.
+    await expect
+      .poll(() => Promise.all(days.map((d) => freeOf(page, d))))
+      .toEqual(before.map((n, i) => (i < 3 ? n - 2 : n)));
     await dayCell(page, first).click();
     await expect(page.getByText('Maintenance')).toHaveCount(2);
     await shot(page, 'm20-after-block', p);
