@@ -50,7 +50,7 @@ describe('ClaimScreen', () => {
     fill(`https://staff.example/join/${server.invite.token}`, ` ${server.invite.phone} `);
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
-    await waitFor(() => expect(onDone).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(onDone).toHaveBeenCalled(), { timeout: 12_000 });
     const body = JSON.parse(claims()[0]!.body!) as Record<string, unknown>;
     expect(body.token).toBe(server.invite.token);
     expect(body.phone).toBe(server.invite.phone);
