@@ -13,6 +13,7 @@ import { meRoutes } from './me';
 import { moneyRoutes } from './money';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
+import { staffRoutes } from './staff';
 
 export type AreaRoutes = (app: Hono<AppEnv>, deps: Deps) => void;
 
@@ -26,5 +27,6 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
+  staffRoutes,
   legalRoutes,
 ];
