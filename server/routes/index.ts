@@ -11,6 +11,7 @@ import { housekeepingRoutes } from './housekeeping';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
+import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
 import { staffRoutes } from './staff';
@@ -29,4 +30,6 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   setupRoutes,
   staffRoutes,
   legalRoutes,
+  // last: its guest pages answer only paths that name a page and pass every other one on
+  publicPageRoutes,
 ];
