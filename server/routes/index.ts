@@ -12,8 +12,10 @@ import { housekeepingRoutes } from './housekeeping';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
+import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
+import { staffRoutes } from './staff';
 
 export type AreaRoutes = (app: Hono<AppEnv>, deps: Deps) => void;
 
@@ -28,5 +30,8 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
+  staffRoutes,
   legalRoutes,
+  // last: its guest pages answer only paths that name a page and pass every other one on
+  publicPageRoutes,
 ];
