@@ -338,6 +338,41 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'quick-book',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page
+        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
+        .click();
+      await heading(page, l, 'quick.quick_book', 1);
+    },
+  },
+  {
+    name: 'quick-book, the page editor',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page
+        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
+        .click();
+      await tap(page, l, 'quick.edit_your_page');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'quick-book, the room details',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page
+        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
+        .click();
+      await tap(page, l, 'quick.edit_room_details');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'security', as: 'owner', reach: openSecurity },
   {

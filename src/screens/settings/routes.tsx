@@ -3,10 +3,12 @@ import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
 const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
+const QuickBookScreen = lazy(() => import('./quick_book').then((m) => ({ default: m.QuickBookScreen })));
 const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m.SettingsScreen })));
 
 export const routes: AreaRoutes = {
   screens: {
+    quick: (a) => <QuickBookScreen session={a.session} onBack={a.back} />,
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
   },
   roots: {
