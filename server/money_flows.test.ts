@@ -154,7 +154,7 @@ describe('refunds', () => {
     const list = await t.call('GET', '/v1/refunds', { token });
     const rows = list.body.refunds as Record<string, unknown>[];
     const mine = rows.find((r) => r.guest_name === lane.refund)!;
-    expect(mine).toMatchObject({ paid_out_at: null, method_in: 'upi', agreed_by: expect.any(String) });
+    expect([mine.paid_out_at, mine.method_in, mine.agreed_by]).toEqual([null, 'upi', 'Divya Nair']);
     expect(rows.every((r) => !String(r.why).startsWith('Written off'))).toBe(true);
     const unpaidBefore = list.body.agreed_not_paid as number;
     const path = `/v1/payments/${String(mine.id)}/payout`;
@@ -170,8 +170,8 @@ describe('refunds', () => {
     expect(paid).toMatchObject({
       route: 'bank_transfer',
       reference: 'NEFT 9',
-      paid_out_by: expect.any(String),
     });
+    expect(typeof paid.paid_out_by).toBe('string');
     expect(after.body.agreed_not_paid).toBe(unpaidBefore - (mine.amount as number));
     const twice = await t.call('POST', path, { token, body: { route: 'source' } });
     expect([twice.status, twice.body.error]).toEqual([409, 'refund_paid_out']);
@@ -189,7 +189,7 @@ describe('outstanding balances', () => {
     const res = await t.call('GET', '/v1/outstanding', { token });
     const balances = res.body.balances as Record<string, unknown>[];
     const due = balances.find((b) => b.guest_name === lane.due)!;
-    expect(due).toMatchObject({ kind: 'departed', guest_phone: expect.any(String) });
+    expect([due.kind, typeof due.guest_phone]).toEqual(['departed', 'string']);
     expect(due.days_owed as number).toBeGreaterThan(30);
     expect(due.owed).toBe((due.total as number) - (due.paid as number));
     const kinds = new Set(balances.map((b) => b.kind));
