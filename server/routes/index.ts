@@ -5,6 +5,7 @@ import type { Deps } from '../access';
 import type { AppEnv } from '../http';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
+import { bookingCreateRoutes } from './bookings_create';
 import { calendarRoutes } from './calendar';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
@@ -25,6 +26,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   homeRoutes,
   calendarRoutes,
   bookingRoutes,
+  bookingCreateRoutes,
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
