@@ -8,6 +8,7 @@ import { bookingRoutes } from './bookings';
 import { calendarRoutes } from './calendar';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
+import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
@@ -26,5 +27,6 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
+  hubRoutes,
   legalRoutes,
 ];
