@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from './testing';
 import { DEMO_RATE_VIEWER } from './seed';
 
-async function as(t: TestServer, token: string) {
+function as(t: TestServer, token: string) {
   return {
     get: (path: string) => t.call('GET', path, { token }),
     post: (path: string, body: unknown) => t.call('POST', path, { token, body }),
