@@ -4,7 +4,6 @@
 // changes are withheld. Bad input is refused by its field and sends nothing; axe finds nothing;
 // every screen is looked at in English and Malayalam.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { DEMO_RATE_VIEWER } from '../server/seed';
 import { PIN, freshAccount, setPin, signIn, t } from './app_helpers';
 import { audit } from './axe_helpers';
 
