@@ -10,7 +10,7 @@ import { seedStays, seedMeals, seedRefundAndTrainee, seedRequests } from './book
 import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
 import { seedHousekeeping } from './housekeeping';
-import { seedCloseOfDay } from './money';
+import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
 import { seedRateViewer } from './hub';
@@ -19,7 +19,11 @@ export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecret
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
+<<<<<<< HEAD
 export { DEMO_RATE_VIEWER } from './hub';
+=======
+export { MONEY_DEMO } from './money';
+>>>>>>> main
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
@@ -45,6 +49,7 @@ const SEED_STEPS: SeedStep[] = [
   seedCloseOfDay,
   seedCalendarMonth,
   seedRefundAndTrainee,
+  seedMoneyDesk,
   seedRateViewer,
 ];
 
