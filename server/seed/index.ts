@@ -19,11 +19,8 @@ export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecret
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
-<<<<<<< HEAD
 export { DEMO_RATE_VIEWER } from './hub';
-=======
 export { MONEY_DEMO } from './money';
->>>>>>> main
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
