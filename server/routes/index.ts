@@ -6,6 +6,7 @@ import type { AppEnv } from '../http';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
 import { calendarRoutes } from './calendar';
+import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
 import { legalRoutes } from './legal';
@@ -24,6 +25,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   calendarRoutes,
   bookingRoutes,
   housekeepingRoutes,
+  deskRoutes,
   moneyRoutes,
   setupRoutes,
   legalRoutes,
