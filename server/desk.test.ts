@@ -4,7 +4,9 @@ import { createTestServer, type TestServer } from './testing';
 
 type Doc = Record<string, unknown> & { id: string; status: string; total_amount: number; balance: number };
 
-const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
+const TINY_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString(
+  'base64',
+);
 
 async function desk(t: TestServer = createTestServer()) {
   const { access_token: token } = await t.signIn('front_desk');
@@ -13,9 +15,12 @@ async function desk(t: TestServer = createTestServer()) {
   const doc = async (id: string) => (await t.call('GET', `/v1/bookings/${id}`, { token })).body as Doc;
   const byRef = (ref: string) => t.state.bookings.find((b) => b.reference_code === ref)!;
   const room = async (number: string) =>
-    ((await t.call('GET', '/v1/rooms/status', { token })).body.rooms as { room_number: string; status: string }[]).find(
-      (r) => r.room_number === number,
-    )!;
+    (
+      (await t.call('GET', '/v1/rooms/status', { token })).body.rooms as {
+        room_number: string;
+        status: string;
+      }[]
+    ).find((r) => r.room_number === number)!;
   return { t, token, post, doc, byRef, room };
 }
 
@@ -26,13 +31,20 @@ describe('check-in', () => {
     const { post, doc, byRef, room } = await desk();
     const b = byRef('KN-6102');
     const before = await doc(b.id);
-    const res = await post(`/v1/bookings/${b.id}/checkin`, { ...arrival, actual_adults: 4, travelled_from: 'Thrissur' });
+    const res = await post(`/v1/bookings/${b.id}/checkin`, {
+      ...arrival,
+      actual_adults: 4,
+      travelled_from: 'Thrissur',
+    });
     expect(res.status).toBe(200);
     // A cottage takes two above its base of 2, at 900 a night each, for 2 nights.
     expect(res.body.total_amount).toBe(before.total_amount + 2 * 900 * 2);
     const after = await doc(b.id);
     expect(after.status).toBe('checked_in');
-    expect(after.checkin).toMatchObject({ repriced_from: before.total_amount, repriced_to: res.body.total_amount });
+    expect(after.checkin).toMatchObject({
+      repriced_from: before.total_amount,
+      repriced_to: res.body.total_amount,
+    });
     expect((await room('C3')).status).toBe('occupied');
     const again = await post(`/v1/bookings/${b.id}/checkin`, arrival);
     expect(again.status).toBe(409);
@@ -54,7 +66,8 @@ describe('check-in', () => {
   it('applies a check-in sent twice under one key once', async () => {
     const { t, post, byRef } = await desk();
     const b = byRef('KN-6106');
-    for (let i = 0; i < 2; i++) expect((await post(`/v1/bookings/${b.id}/checkin`, arrival, 'ci-once')).status).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await post(`/v1/bookings/${b.id}/checkin`, arrival, 'ci-once')).status).toBe(200);
     expect(t.state.checkins.filter((c) => c.booking_id === b.id)).toHaveLength(1);
   });
 });
@@ -66,7 +79,10 @@ describe('identity document', () => {
     const ci = (await post(`/v1/bookings/${b.id}/checkin`, arrival)).body.checkin as { id: string };
     const path = `/v1/checkins/${ci.id}/documents`;
     const body = { guest_name: 'Anjali Nair', id_type: 'passport', consent: true, data: TINY_JPEG };
-    const notImage = await post(path, { ...body, data: Buffer.from('%PDF-1.4 not a photo').toString('base64') });
+    const notImage = await post(path, {
+      ...body,
+      data: Buffer.from('%PDF-1.4 not a photo').toString('base64'),
+    });
     expect([notImage.status, notImage.body.field]).toEqual([422, 'data']);
     const big = Buffer.alloc(2 * 1024 * 1024 + 1, 0xff);
     const tooLarge = await post(path, { ...body, data: big.toString('base64') });
@@ -112,7 +128,10 @@ describe('check-out and no-show', () => {
     const after = await doc(b.id);
     expect(after.total_amount).toBe(2 * Math.round(total / 4));
     expect(after.checkout_date).toBe('2026-03-10');
-    const outside = await post(`/v1/bookings/${b.id}/checkout`, { allow_balance: true, checkout_date: '2026-04-01' });
+    const outside = await post(`/v1/bookings/${b.id}/checkout`, {
+      allow_balance: true,
+      checkout_date: '2026-04-01',
+    });
     expect(outside.status).toBe(422);
   });
 

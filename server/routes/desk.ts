@@ -94,7 +94,12 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.hold_until = null;
     trail(a, 'booking.checked_in', now, booking.id);
     return c.json({
-      checkin: { id: ci.id, checked_in_at: now, repriced_from: ci.repriced_from, repriced_to: ci.repriced_to },
+      checkin: {
+        id: ci.id,
+        checked_in_at: now,
+        repriced_from: ci.repriced_from,
+        repriced_to: ci.repriced_to,
+      },
       total_amount: booking.total_amount,
       booking: bookingListItem(state, booking, allowed(a, 'guest.phone')),
     });
@@ -111,7 +116,8 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (name !== undefined && name !== null && typeof name !== 'string')
       throw invalid('guest_name', 'server.field_text', undefined, { field: 'guest name' });
     const guestName = (typeof name === 'string' ? name.trim() : '') || booking.guest_name;
-    if (guestName.length > 120) throw invalid('guest_name', 'server.field_max_chars', undefined, { field: 'guest name', max: 120 });
+    if (guestName.length > 120)
+      throw invalid('guest_name', 'server.field_max_chars', undefined, { field: 'guest name', max: 120 });
     const idType = body.oneOf('id_type', ID_TYPES);
     if (body.raw.consent !== true) throw invalid('consent', 'server.id_consent');
     const last4 = body.optText('last4');
@@ -145,7 +151,13 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     state.id_documents.push(doc);
     trail(a, 'id_document.uploaded', now, booking.id);
     return c.json({
-      document: { id: doc.id, id_type: idType, last4: doc.last4, recorded_at: now, expires_at: doc.expires_at },
+      document: {
+        id: doc.id,
+        id_type: idType,
+        last4: doc.last4,
+        recorded_at: now,
+        expires_at: doc.expires_at,
+      },
     });
   });
 

@@ -191,6 +191,14 @@ export function seedDeskDay(ctx: SeedContext): void {
     s.bookings.push(booking);
     seedTrail(ctx, 'booking.created', booking.booked_at, desk, booking.id);
     const paid = Math.round((booking.total_amount * plan.paidPct) / 100);
-    seedPayment(ctx, booking, paid, 'upi', long(Math.min(plan.start, 0) - 5, '10:30'), 'verified', `UPI/61${i}0`);
+    seedPayment(
+      ctx,
+      booking,
+      paid,
+      'upi',
+      long(Math.min(plan.start, 0) - 5, '10:30'),
+      'verified',
+      `UPI/61${i}0`,
+    );
   });
 }
