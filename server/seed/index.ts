@@ -11,7 +11,7 @@ import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
 import { seedDeskDay } from './desk';
 import { seedHousekeeping } from './housekeeping';
-import { seedCloseOfDay } from './money';
+import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
 
@@ -19,6 +19,7 @@ export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecret
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
+export { MONEY_DEMO } from './money';
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
@@ -44,6 +45,7 @@ const SEED_STEPS: SeedStep[] = [
   seedCloseOfDay,
   seedCalendarMonth,
   seedRefundAndTrainee,
+  seedMoneyDesk,
   seedDeskDay,
 ];
 

@@ -10,3 +10,4 @@ export * from './housekeeping';
 export * from './money';
 export * from './setup';
 export * from './desk';
+export * from './staff';
