@@ -342,6 +342,26 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'tax and GST',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await heading(page, l, 'setup.tax_and_gst', 1);
+      await expect(page.locator('[data-band]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'tax and GST, the band dialog',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await tap(page, l, 'tax.add_a_rate');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {

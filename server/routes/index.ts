@@ -10,6 +10,7 @@ import { calendarRoutes } from './calendar';
 import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
+import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
@@ -32,6 +33,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   deskRoutes,
   moneyRoutes,
   setupRoutes,
+  hubRoutes,
   staffRoutes,
   legalRoutes,
   // last: its guest pages answer only paths that name a page and pass every other one on

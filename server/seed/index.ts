@@ -14,11 +14,13 @@ import { seedHousekeeping } from './housekeeping';
 import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
+import { seedRateViewer } from './hub';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecrets } from './auth';
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
+export { DEMO_RATE_VIEWER } from './hub';
 export { MONEY_DEMO } from './money';
 
 export interface SeedOptions {
@@ -46,6 +48,7 @@ const SEED_STEPS: SeedStep[] = [
   seedCalendarMonth,
   seedRefundAndTrainee,
   seedMoneyDesk,
+  seedRateViewer,
   seedDeskDay,
 ];
 
