@@ -1,18 +1,25 @@
 // Every built screen at 390 px in Malayalam and Tamil, signed in as the roles that see it: no text
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
-import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
+import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
 import {
-  addVirtualAuthenticator,
-  expectPinScreen,
-  typePin,
-  webAuthnUrl,
-  type VirtualAuthenticator,
-} from './pin_helpers';
-
-type Lang = 'ml' | 'ta';
-type Role = keyof typeof LOGINS;
+  tap,
+  heading,
+  signInHere,
+  setPinHere,
+  register,
+  openSettings,
+  openRooms,
+  openCalendar,
+  openBookings,
+  openQuickBook,
+  openToday,
+  openSecurity,
+  type Lang,
+  type Role,
+} from './fit_steps';
+import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
 const LANGS: Lang[] = ['ml', 'ta'];
 const LANG_NAMES: Record<Lang, string> = { ml: 'മലയാളം', ta: 'தமிழ்' };
@@ -30,71 +37,6 @@ interface Screen {
 
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
-
-const tap = (page: Page, l: Lang, key: string) =>
-  page
-    .getByRole('button', { name: t(key, {}, l), exact: true })
-    .first()
-    .click();
-const heading = (page: Page, l: Lang, key: string, level?: number) =>
-  expect(page.getByRole('heading', { name: t(key, {}, l), level })).toBeVisible({ timeout: 15_000 });
-
-/** Signs in on the e-mail step, in the language shown. */
-async function signInHere(page: Page, l: Lang, email: string): Promise<void> {
-  await tap(page, l, 'auth.email');
-  await page.getByLabel(t('w.signIn.email_or_phone_number', {}, l)).fill(email);
-  await page.getByLabel(t('w.signIn.password', {}, l), { exact: true }).fill(PASSWORD);
-  await tap(page, l, 'w.signIn.sign_in');
-  await expectPinScreen(page);
-}
-
-/** Sets the PIN (typed twice) and waits for the role's home. */
-async function setPinHere(page: Page, l: Lang, role: Role): Promise<void> {
-  await typePin(page, PIN);
-  await heading(page, l, 'pin.enter_it_again');
-  await typePin(page, PIN);
-  await heading(page, l, role === 'housekeeping' ? 'tab.today' : 'tab.home', 1);
-}
-
-/** Fills the register step with a new address. */
-async function register(page: Page, l: Lang): Promise<string> {
-  const email = `fit-${l}-${Date.now()}@lagoon.example`;
-  await tap(page, l, 'auth.create');
-  await page.getByLabel(t('w.signIn.your_name_as_guests', {}, l)).fill('Meera Thomas');
-  await page.getByLabel(t('m24.email', {}, l)).fill(email);
-  await page.getByLabel(t('w.signIn.choose_a_password', {}, l), { exact: true }).fill('a long new password');
-  await page.getByLabel(t('w.signIn.phone_number', {}, l)).fill(`95${String(Date.now()).slice(-8)}`);
-  return email;
-}
-
-const openSettings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.settings');
-  await heading(page, l, 'settings.title', 1);
-};
-const openRooms = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.rooms');
-  await expect(page.getByTestId('rooms-summary')).toBeVisible();
-};
-const openCalendar = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.calendar');
-  await heading(page, l, 'tab.calendar', 1);
-  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
-};
-const openBookings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.bookings');
-  await heading(page, l, 'tab.bookings', 1);
-};
-const openToday = async (page: Page, l: Lang) => {
-  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
-  await heading(page, l, 'm34.today_at_the_desk', 1);
-};
-const openSecurity = async (page: Page, l: Lang) => {
-  await openSettings(page, l);
-  await page
-    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
-    .click();
-  await heading(page, l, 'w.devices.security', 1);
-};
 
 // The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
 // from that start to the screen and waits for something only that screen shows (every label by its
@@ -342,40 +284,16 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  {
-    name: 'quick-book',
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
-        .click();
-      await heading(page, l, 'quick.quick_book', 1);
-    },
-  },
+  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
   {
     name: 'quick-book, the page editor',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
-        .click();
-      await tap(page, l, 'quick.edit_your_page');
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
   },
   {
     name: 'quick-book, the room details',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) })
-        .click();
-      await tap(page, l, 'quick.edit_room_details');
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
   },
   {
     name: 'tax and GST',

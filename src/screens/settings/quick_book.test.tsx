@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
@@ -218,7 +218,7 @@ describe('photos and the banner', () => {
       name: tr('quick.photos_of', { name: 'Lake View Room' }),
     });
     await settle();
-    expect(within(strip).getAllByRole('img').length).toBe(2);
+    await waitFor(() => expect(within(strip).getAllByRole('img')).toHaveLength(2));
     expect(requests('GET', /^\/v1\/photos\//).length).toBe(2);
     fireEvent.click(
       within(strip).getByRole('button', {
@@ -231,7 +231,7 @@ describe('photos and the banner', () => {
     const after = await screen.findByRole('list', {
       name: tr('quick.photos_of', { name: 'Lake View Room' }),
     });
-    expect(within(after).getAllByRole('img').length).toBe(1);
+    await waitFor(() => expect(within(after).getAllByRole('img')).toHaveLength(1));
     // the photo that stayed was not downloaded again
     expect(requests('GET', /^\/v1\/photos\//).length).toBe(2);
   });
