@@ -1,8 +1,10 @@
-// The settings area's part of the shell: the settings tab's root, the security, tax and this-phone screens.
+// The settings area's part of the shell: the settings tab's root, the staff list, and the
+// security, tax and this-phone screens.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
 const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
+const UsersScreen = lazy(() => import('./users_screen').then((m) => ({ default: m.UsersScreen })));
 const TaxSettingsScreen = lazy(() =>
   import('./tax_settings').then((m) => ({ default: m.TaxSettingsScreen })),
 );
@@ -11,6 +13,7 @@ const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m
 
 export const routes: AreaRoutes = {
   screens: {
+    users: (a) => <UsersScreen session={a.session} onBack={a.back} />,
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
     tax: (a) => <TaxSettingsScreen session={a.session} onBack={a.back} />,
     'this-phone': (a) => <M16ThisPhone session={a.session} onBack={a.back} />,
