@@ -95,8 +95,8 @@ describe('tabs', () => {
     expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
   });
 
-  it('the screen table names the 39 screens', () => {
-    expect(Object.keys(_screens)).toHaveLength(39);
+  it('the screen table names the 40 screens', () => {
+    expect(Object.keys(_screens)).toHaveLength(40);
     expect(_screens.security).not.toBeNull();
   });
 });

@@ -74,7 +74,7 @@ describe('the this-phone screen', () => {
     expect(screen.getByText(tr('m16.not_since_this_phone'))).toBeTruthy();
     expect(document.querySelector('[data-state]')?.getAttribute('data-state')).toBe('fresh');
     // the work-offline switch cannot be moved; the three others are kept nowhere and are inert
-    const switches = screen.getAllByRole('switch') as HTMLButtonElement[];
+    const switches = screen.getAllByRole<HTMLButtonElement>('switch');
     expect(switches.map((s) => [s.getAttribute('aria-checked'), s.disabled])).toEqual([
       ['true', true],
       ['false', true],
@@ -90,7 +90,7 @@ describe('the this-phone screen', () => {
     for (let i = 0; i < 5; i++) await store.markFailed(w.id, 'busy');
     render(<M16ThisPhone session={session} onBack={vi.fn()} />);
     await act(async () => {});
-    const rows = document.querySelector('[data-queue]')!.textContent!;
+    const rows = document.querySelector('[data-queue]')?.textContent ?? '';
     expect(rows.indexOf('Cash ₹500')).toBeLessThan(rows.indexOf('/v1/rooms/r1/cleaning'));
     expect(rows).toContain(tr('m16.queued'));
     expect(rows).toContain(tr('m16.refused'));
