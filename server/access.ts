@@ -19,7 +19,8 @@ export interface OutboxMessage {
   channel: 'email' | 'sms';
   /** lower-case e-mail or ten phone digits */
   to: string;
-  purpose: CodePurpose;
+  /** "invite": an invitation, whose code is the one the inviter reads out */
+  purpose: CodePurpose | 'invite';
   code: string;
   text: string;
 }

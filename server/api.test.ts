@@ -184,7 +184,8 @@ describe('recording a payment', () => {
     ['an amount given as text', { amount: '4,500' }, 'bad_amount'],
     ['a missing amount', { amount: undefined }, 'bad_amount'],
     ['an unknown method', { method: 'gold' }, 'bad_method'],
-    ['money out', { direction: 'out' }, 'bad_direction'],
+    ['money out without a reason', { direction: 'out' }, 'bad_reason'],
+    ['an unknown direction', { direction: 'sideways' }, 'bad_direction'],
   ])('refuses %s with 422 and an error code', async (_, change, error) => {
     const { t, token } = await as('front_desk');
     const booking = bookingBy(t, 'confirmed');

@@ -4,8 +4,11 @@ import { addDays, nightsBetween, weekday } from './days';
 import type { Booking, Day, MealName, PropertySettings, RatePlan, Season, State } from './state';
 
 export interface BookingMoney {
-  /** verified money in, less money paid back */
+  /** verified money in, less money paid back, plus what was written off: what the guest no
+   * longer owes, so that balance = total − paid holds in every answer */
   paid: number;
+  /** the part of `paid` that was written off, not received: it is no cash and no refund */
+  written_off: number;
   /** guests' claims not yet verified */
   claimed_unverified: number;
   /** total − paid; negative when paid beyond the total */
@@ -20,16 +23,22 @@ export function isWriteOff(reason: string | null): boolean {
 export function bookingMoney(state: State, booking: Booking): BookingMoney {
   let paid = 0;
   let claimed = 0;
+  let writtenOff = 0;
   for (const p of state.payments) {
     if (p.booking_id !== booking.id) continue;
     if (p.direction === 'in') {
       if (p.status === 'verified') paid += p.amount;
       else if (p.status === 'pending') claimed += p.amount;
-    } else if (p.status === 'verified' && !isWriteOff(p.reason)) {
-      paid -= p.amount;
+    } else if (p.status === 'verified') {
+      if (isWriteOff(p.reason)) {
+        paid += p.amount;
+        writtenOff += p.amount;
+      } else {
+        paid -= p.amount;
+      }
     }
   }
-  return { paid, claimed_unverified: claimed, balance: booking.total_amount - paid };
+  return { paid, written_off: writtenOff, claimed_unverified: claimed, balance: booking.total_amount - paid };
 }
 
 /** The advance that confirms a held booking, by the property's policy. */

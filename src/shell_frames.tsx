@@ -14,7 +14,7 @@ import playlistCheckOutlined from '@material-symbols/svg-400/outlined/playlist_a
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import { Strings, tr } from './i18n/strings';
-import { RoleX, roleFromWire } from './models/models';
+import { roleLabel } from './models/roles';
 import { Icon } from './ds/icon';
 import type { IconSvg } from './ds/icon';
 import { _keys } from './nav/nav_state';
@@ -56,7 +56,7 @@ export function _dests(role: string | null | undefined): _Dest[] {
 }
 
 export function _roleLine(role: string | null): string {
-  return role === null ? '' : RoleX.label(roleFromWire(role));
+  return role === null ? '' : roleLabel(role);
 }
 
 export function _Loading() {

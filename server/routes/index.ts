@@ -5,14 +5,17 @@ import type { Deps } from '../access';
 import type { AppEnv } from '../http';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
+import { bookingCreateRoutes } from './bookings_create';
 import { calendarRoutes } from './calendar';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
+import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
+import { staffRoutes } from './staff';
 
 export type AreaRoutes = (app: Hono<AppEnv>, deps: Deps) => void;
 
@@ -23,8 +26,12 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   homeRoutes,
   calendarRoutes,
   bookingRoutes,
+  bookingCreateRoutes,
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
+  staffRoutes,
   legalRoutes,
+  // last: its guest pages answer only paths that name a page and pass every other one on
+  publicPageRoutes,
 ];

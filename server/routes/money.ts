@@ -1,8 +1,8 @@
 // Payments: the list (every payment, or one status) and recording money a guest has paid.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { allowed, auth, invalid, notFound, readBody, requirePermission, type AppEnv } from '../http';
-import { advanceDue, bookingMoney } from '../money';
+import { allowed, auth, conflict, notFound, readBody, refuse, requirePermission, type AppEnv } from '../http';
+import { advanceDue, bookingMoney, isWriteOff } from '../money';
 import { can } from '../permissions';
 import { newId, PAYMENT_METHODS, type Payment } from '../state';
 import { bookingListItem, paymentItem } from '../views';
@@ -35,27 +35,42 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const amount = body.int('amount', { min: 1, max: MAX_AMOUNT });
     const direction = body.oneOf('direction', ['in', 'out'] as const);
-    if (direction !== 'in') {
-      throw invalid('direction', 'server.money_in_only', 'bad_direction');
-    }
     const method = body.oneOf('method', PAYMENT_METHODS);
-    const reference = body.optText('reference_number', { max: 120 });
+    // Money in may name its receipt or transfer; money out always says why it goes, and its
+    // opening words tell a write-off from a refund.
+    const reference = direction === 'in' ? body.optText('reference_number', { max: 120 }) : null;
+    const reason = direction === 'out' ? body.text('reason', { min: 3, max: 500 }) : null;
+    const writingOff = isWriteOff(reason);
+    if (writingOff) {
+      if (!allowed(a, 'payment.write_off')) throw refuse(403, 'forbidden', 'server.forbidden');
+      // A write-off clears what is owed, never more: a payment taken meanwhile on another phone
+      // must not turn into a credit the guest never had.
+      if (amount > bookingMoney(state, booking).balance) {
+        throw conflict('write_off_above_balance', 'server.write_off_above_balance', {
+          owed: Math.max(0, bookingMoney(state, booking).balance),
+        });
+      }
+    }
     const now = deps.clock.now().toISOString();
     const payment: Payment = {
       id: newId(state, 'pay_'),
       property_id: a.property.id,
       booking_id: booking.id,
-      direction: 'in',
+      direction,
       method,
       amount,
       status: 'verified',
       reference_number: reference,
-      reason: null,
+      reason,
       created_at: now,
       taken_by: a.membership.id,
       screenshot: null,
       verification: null,
-      refund: null,
+      // A refund is agreed now and paid out later from the refunds list.
+      refund:
+        direction === 'out' && !writingOff
+          ? { route: null, reference: null, route_reason: null, paid_out_at: null, paid_out_by: null }
+          : null,
     };
     state.payments.push(payment);
     const trail = (action: 'payment.recorded' | 'booking.confirmed'): void => {
@@ -73,6 +88,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     trail('payment.recorded');
     // The advance confirms a held booking, which then no longer expires.
     if (
+      direction === 'in' &&
       booking.status === 'held' &&
       bookingMoney(state, booking).paid >= advanceDue(a.property.settings, booking)
     ) {

@@ -37,7 +37,8 @@ export function imageTypeOf(bytes: Uint8Array): string | null {
   return null;
 }
 
-function _base64(text: string): Uint8Array | null {
+/** The bytes of an upload's base64 text (a data: prefix allowed), or null when it is not base64. */
+export function uploadBytes(text: string): Uint8Array | null {
   const t = text.replace(/^data:[a-z/+.-]+;base64,/i, '').replace(/\s/g, '');
   if (t === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(t) || t.length % 4 === 1) return null;
   return new Uint8Array(Buffer.from(t, 'base64'));
@@ -155,7 +156,7 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const data = body.raw.data;
     if (typeof data !== 'string') throw invalid('data', 'Send the QR image as base64 text.', 'bad_image');
-    const bytes = _base64(data);
+    const bytes = uploadBytes(data);
     if (bytes === null) throw invalid('data', 'The QR image is not base64 text.', 'bad_image');
     if (bytes.length > MAX_QR_BYTES)
       throw new ApiError(413, 'too_large', 'The QR image is larger than 2 MB.', 'data');

@@ -161,6 +161,7 @@ export const PROPERTY_KEYS: Record<string, KeyReader> = {
   upi_id: (b, k) => ({ upi_id: _upiId(b, k) }),
   upi_payee_name: (b, k) => ({ upi_payee_name: _anyText(b, k, 120) }),
   bank_details: (b, k) => ({ bank_details: _bank(b, k) }),
+  quick_enabled: (b, k) => ({ quick_enabled: _bool(b, k) }),
 };
 
 /** Applies a checked change: bank details merge key by key; a percentage advance is at most 100. */

@@ -1,5 +1,6 @@
 // Only in a server started for end-to-end tests (TEST_OUTBOX=1): the last code the server would have
-// e-mailed or texted to an address, so that a test can sign up or reset a password without a mailbox.
+// e-mailed or texted to an address, with its message (an invitation's holds its link), so that a
+// test can sign up, reset a password or take up an invitation without a mailbox.
 // A server started any other way has no such route.
 import type { Hono } from 'hono';
 import type { Deps, OutboxMessage } from '../access';
@@ -18,6 +19,6 @@ export function testOutboxRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const to = phoneDigits(typed) ?? typed.trim().toLowerCase();
     const last = sent.findLast((m) => m.to === to);
     if (!last) throw notFound('server.nothing_sent');
-    return c.json({ code: last.code, purpose: last.purpose });
+    return c.json({ code: last.code, purpose: last.purpose, text: last.text });
   });
 }

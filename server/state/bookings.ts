@@ -75,7 +75,13 @@ export interface Booking {
   no_show: { at: Instant; by: string | null; reason: string } | null;
   modify_reason: string | null;
   guest_link: { token_hash: string; code: string; created_at: Instant } | null;
+  /** what the desk asked the guest to pay now when the booking was taken, and how */
+  advance?: number;
+  advance_method?: AdvanceMethod;
 }
+
+export type AdvanceMethod = 'upi' | 'bank_transfer' | 'cash' | 'card' | 'none';
+export const ADVANCE_METHODS: readonly AdvanceMethod[] = ['upi', 'bank_transfer', 'cash', 'card', 'none'];
 
 export interface Guest {
   id: string;

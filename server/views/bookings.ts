@@ -144,6 +144,9 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
   if (booking.arrival_time !== null) doc.arrival_time = booking.arrival_time;
   if (booking.special_requests !== null) doc.special_requests = booking.special_requests;
   if (booking.modify_reason !== null) doc.modify_reason = booking.modify_reason;
+  if (booking.note !== null) doc.note = booking.note;
+  if (booking.advance !== undefined) doc.advance = booking.advance;
+  if (booking.advance_method !== undefined) doc.advance_method = booking.advance_method;
   if (booking.guest_link) doc.code = booking.guest_link.code;
   if (showContact) {
     if (booking.guest_phone) doc.guest_phone = booking.guest_phone;

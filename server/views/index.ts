@@ -9,3 +9,4 @@ export * from './home';
 export * from './housekeeping';
 export * from './money';
 export * from './setup';
+export * from './staff';

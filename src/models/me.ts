@@ -1,6 +1,6 @@
 // The signed-in staff member, as GET /v1/me describes them.
 import { objectOf, optObject, optText, text, textListAt } from '../api/json';
-import { roleFromWire, type Role } from './models';
+import { roleFromWire, type Permission, type Role } from './roles';
 
 export class Me {
   constructor(
@@ -37,7 +37,8 @@ export class Me {
     return roleFromWire(this.role);
   }
 
-  can(permission: string): boolean {
+  /** Whether the member holds a permission key (`Perm`). */
+  can(permission: Permission | (string & {})): boolean {
     return this.permissions.has(permission);
   }
 }

@@ -9,7 +9,6 @@ import {
   Hold,
   RefundPointer,
   Role,
-  RoleX,
   _shortDay,
   arrivalBand,
   citizenshipLabel,
@@ -20,6 +19,7 @@ import {
   indianPhoneDigits,
   partyLabel,
   roleFromWire,
+  roleLabel,
   type ExtraBedOption,
 } from './models';
 
@@ -195,12 +195,14 @@ describe('Role', () => {
     ['manager', Role.manager, 'Manager'],
     ['front_desk', Role.frontDesk, 'Front desk'],
     ['housekeeping', Role.housekeeping, 'Housekeeping'],
-    ['chef', Role.frontDesk, 'Front desk'],
-    ['Owner', Role.frontDesk, 'Front desk'],
-    [null, Role.frontDesk, 'Front desk'],
+    // an unknown role is shown as sent, a missing one as a dash
+    ['chef', Role.frontDesk, 'chef'],
+    ['Owner', Role.frontDesk, 'Owner'],
+    ['constructor', Role.frontDesk, 'constructor'],
+    [null, Role.frontDesk, '—'],
   ])('wire value %j is %s, labelled %s', (wire, role, label) => {
     expect(roleFromWire(wire)).toBe(role);
-    expect(RoleX.label(roleFromWire(wire))).toBe(label);
+    expect(roleLabel(wire)).toBe(label);
   });
 });
 

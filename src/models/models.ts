@@ -116,41 +116,7 @@ export function gstinError(text: string): string | null {
 // ---------------------------------------------------------------------------------------------
 // Staff role
 
-/** The staff roles; each member's value is its wire value. */
-export const Role = {
-  owner: 'owner',
-  manager: 'manager',
-  frontDesk: 'front_desk',
-  housekeeping: 'housekeeping',
-} as const;
-export type Role = (typeof Role)[keyof typeof Role];
-
-/** The roles in their order. */
-export const ROLES: readonly Role[] = [Role.owner, Role.manager, Role.frontDesk, Role.housekeeping];
-
-const ROLE_KEYS: Readonly<Record<Role, string>> = {
-  owner: 'role.owner',
-  manager: 'role.manager',
-  front_desk: 'role.front_desk',
-  housekeeping: 'role.housekeeping',
-};
-
-export const RoleX = {
-  /** The translated name of a role. */
-  label(role: Role): string {
-    return tr(ROLE_KEYS[role]);
-  },
-};
-
-export function roleLabel(role: Role): string {
-  return RoleX.label(role);
-}
-
-/** The role of a wire value: "owner", "manager" and "housekeeping" give theirs, anything else front desk. */
-export function roleFromWire(wire: unknown): Role {
-  if (wire === Role.owner || wire === Role.manager || wire === Role.housekeeping) return wire;
-  return Role.frontDesk;
-}
+export { Role, ROLES, roleFromWire, roleLabel } from './roles';
 
 // ---------------------------------------------------------------------------------------------
 // Parsing helpers: every failure is a TypeError naming the record and the key.

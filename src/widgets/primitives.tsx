@@ -232,6 +232,8 @@ export function AppField({
 
 export interface AppListRowProps {
   leading?: IconSvg;
+  /** the leading icon's size; 24 unless told */
+  leadingSize?: number;
   trailing?: ReactNode;
   title: string;
   subtitle?: string;
@@ -242,6 +244,7 @@ export interface AppListRowProps {
 
 export function AppListRow({
   leading,
+  leadingSize = 24,
   trailing,
   title,
   subtitle,
@@ -263,7 +266,7 @@ export function AppListRow({
     >
       {leading && (
         <span style={{ marginRight: 12, display: 'inline-flex' }}>
-          <Icon svg={leading} size={24} color={AppColor.muted} />
+          <Icon svg={leading} size={leadingSize} color={AppColor.muted} />
         </span>
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

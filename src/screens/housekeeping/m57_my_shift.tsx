@@ -4,6 +4,7 @@ import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { dowShort, tr, trn, useStrings } from '../../i18n/strings';
 import { dayParts, tryParseDay } from '../../models/day';
+import { roleLabel } from '../../models/roles';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { ListRow } from '../../ds/list_row';
@@ -16,16 +17,7 @@ import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
 import { BorderedRows, Eyebrow, loadRead, MessageCard, Note } from './parts';
-import {
-  clock,
-  finishSpan,
-  heavyDay,
-  kindText,
-  phrase,
-  readShift,
-  roleWords,
-  type ShiftSummary,
-} from './shift_rules';
+import { clock, finishSpan, heavyDay, kindText, phrase, readShift, type ShiftSummary } from './shift_rules';
 import { WeekTable } from './week_table';
 
 export interface M57MyShiftProps {
@@ -61,7 +53,7 @@ export function M57MyShift({ session, onBack }: M57MyShiftProps) {
     <div>
       <StaffTopBar
         title={tr('home.my_work')}
-        eyebrow={`${me?.name ?? ''} · ${roleWords(me?.role ?? '')}`}
+        eyebrow={`${me?.name ?? ''} · ${roleLabel(me?.role)}`}
         onBack={onBack}
       />
       <AsyncView<_Loaded>

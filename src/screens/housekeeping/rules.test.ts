@@ -4,7 +4,7 @@ import type { Day } from '../../models/day';
 import { readRoomState, type RoomState } from '../../models/rooms_status';
 import { boardNote, boardOrder, boardRank, boardSummary } from './board_rules';
 import { dayWord, NO_ARRIVAL, rowUrgency, turnaroundLists, urgency } from './turnaround_rules';
-import { heavyDay, phrase, readShift, roleWords } from './shift_rules';
+import { heavyDay, phrase, readShift } from './shift_rules';
 
 const today = '2026-03-05' as Day;
 
@@ -152,15 +152,5 @@ describe('my shift', () => {
     expect(phrase('payment.recorded', 3)).toContain('payment recorded');
     expect(phrase('payment.recorded', 3)).toContain('3');
     expect(phrase('payment.recorded', 3)).not.toBe('payment recorded');
-  });
-
-  it.each([
-    ['owner', 'owner'],
-    ['manager', 'manager'],
-    ['housekeeping', 'housekeeping'],
-    ['', 'housekeeping'],
-    ['chef', 'housekeeping'],
-  ])('role %j reads %s', (role, words) => {
-    expect(roleWords(role)).toBe(words);
   });
 });

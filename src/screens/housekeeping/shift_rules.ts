@@ -138,11 +138,3 @@ const KINDS: Readonly<Record<string, string>> = {
 export function kindText(kind: string): string {
   return tr(KINDS[kind] ?? 'm57.inspection');
 }
-
-/** The member's role in words: three fixed English words and the front desk's own key. */
-export function roleWords(role: string): string {
-  if (role === 'owner') return 'owner';
-  if (role === 'manager') return 'manager';
-  if (role === 'front_desk') return tr('role.front_desk');
-  return 'housekeeping';
-}

@@ -131,6 +131,14 @@ describe('the entries a member is offered', () => {
     ]);
   });
 
+  it('each row has its 19 px icon and an 18 px chevron', () => {
+    show(member('owner', ROLE_PERMISSIONS.owner));
+    for (const row of document.querySelectorAll('[data-route]')) {
+      const icons = Array.from(row.querySelectorAll<HTMLElement>('span[aria-hidden="true"]'));
+      expect(icons.map((i) => i.style.width)).toEqual(['19px', '18px']);
+    }
+  });
+
   it('room status for somebody who is not a housekeeper also opens the rooms board', () => {
     show(member('someone_new', ['room.status']));
     expect(routes()).toEqual([
@@ -198,10 +206,10 @@ describe('the top bar and the property', () => {
     ['business name and role', 'owner', 'Lagoon Stays', () => `Lagoon Stays · ${tr('role.owner')}`],
     ['an empty business name still has the separator', 'front_desk', '', () => ` · ${tr('role.front_desk')}`],
     [
-      'a role with no name of its own shows its key',
+      'a role with no name of its own shows as sent',
       'night_audit',
       'Lagoon Stays',
-      () => 'Lagoon Stays · role.night_audit',
+      () => 'Lagoon Stays · night_audit',
     ],
   ])('%s', (_what, role, business, shown) => {
     show(member(role, [], { property: 'Lagoon Huts', business }));

@@ -24,7 +24,7 @@ import { useSession } from '../../api/session';
 import type { Session } from '../../api/session';
 import type { Me } from '../../models/me';
 import { tr, useStrings } from '../../i18n/strings';
-import { Role } from '../../models/models';
+import { Perm, Role, roleLabel, type Permission } from '../../models/roles';
 import { Icon, Icons } from '../../ds/icon';
 import type { IconSvg } from '../../ds/icon';
 import { LanguagePicker } from '../../ds/language_picker';
@@ -42,24 +42,24 @@ export interface SettingsScreenProps {
 }
 
 /** The can-do table: permission key and label key, in the order the list shows them. */
-const _LABEL_KEYS: readonly (readonly [string, string])[] = [
-  ['booking.create', 'w.languageScreen.create_bookings'],
-  ['booking.modify', 'w.languageScreen.modify_bookings'],
-  ['booking.cancel', 'w.languageScreen.cancel_bookings'],
-  ['block.create', 'w.languageScreen.block_dates'],
-  ['payment.record', 'w.languageScreen.record_payments'],
-  ['payment.verify', 'w.languageScreen.verify_payments'],
-  ['payment.refund', 'w.languageScreen.issue_refunds'],
-  ['rate.edit', 'w.languageScreen.edit_rates'],
-  ['discount.apply', 'w.languageScreen.apply_discounts'],
-  ['guest.phone', 'w.languageScreen.see_guest_phone_numbers'],
-  ['guest.id', 'w.languageScreen.see_id_documents'],
-  ['report.ops', 'w.languageScreen.operations_reports'],
-  ['report.financial', 'w.languageScreen.financial_reports'],
-  ['user.invite', 'w.languageScreen.invite_users'],
-  ['user.manage', 'w.languageScreen.manage_users'],
-  ['room.status', 'w.languageScreen.set_room_status'],
-  ['property.media', 'w.languageScreen.add_photos'],
+const _LABEL_KEYS: readonly (readonly [Permission, string])[] = [
+  [Perm.bookingCreate, 'w.languageScreen.create_bookings'],
+  [Perm.bookingModify, 'w.languageScreen.modify_bookings'],
+  [Perm.bookingCancel, 'w.languageScreen.cancel_bookings'],
+  [Perm.blockCreate, 'w.languageScreen.block_dates'],
+  [Perm.paymentRecord, 'w.languageScreen.record_payments'],
+  [Perm.paymentVerify, 'w.languageScreen.verify_payments'],
+  [Perm.paymentRefund, 'w.languageScreen.issue_refunds'],
+  [Perm.rateEdit, 'w.languageScreen.edit_rates'],
+  [Perm.discountApply, 'w.languageScreen.apply_discounts'],
+  [Perm.guestPhone, 'w.languageScreen.see_guest_phone_numbers'],
+  [Perm.guestId, 'w.languageScreen.see_id_documents'],
+  [Perm.reportOps, 'w.languageScreen.operations_reports'],
+  [Perm.reportFinancial, 'w.languageScreen.financial_reports'],
+  [Perm.userInvite, 'w.languageScreen.invite_users'],
+  [Perm.userManage, 'w.languageScreen.manage_users'],
+  [Perm.roomStatus, 'w.languageScreen.set_room_status'],
+  [Perm.propertyMedia, 'w.languageScreen.add_photos'],
 ];
 
 /** One row of the entries card. */
@@ -74,15 +74,21 @@ export interface _Entry {
 
 const _always = (): boolean => true;
 const _holds =
-  (permission: string) =>
+  (permission: Permission) =>
   (me: Me | null): boolean =>
     me?.can(permission) ?? false;
 
 /** The entries card, in order. A housekeeper has the rooms board as a tab of their own. */
 export const _ENTRIES: readonly _Entry[] = [
-  { shows: _always, title: 'settings.setup', subtitle: 'settings.setup_sub', icon: doorIcon, route: to.setup() },
   {
-    shows: _holds('rate.edit'),
+    shows: _always,
+    title: 'settings.setup',
+    subtitle: 'settings.setup_sub',
+    icon: doorIcon,
+    route: to.setup(),
+  },
+  {
+    shows: _holds(Perm.rateEdit),
     title: 'w.setupHub.seasons',
     subtitle: 'settings.price_a_run_of',
     icon: eventNote,
@@ -96,35 +102,35 @@ export const _ENTRIES: readonly _Entry[] = [
     route: to.myShift(),
   },
   {
-    shows: _holds('room.status'),
+    shows: _holds(Perm.roomStatus),
     title: 'settings.turnaround_order',
     subtitle: 'settings.which_unit_to_clean',
     icon: cleaningIcon,
     route: to.turnaround(),
   },
   {
-    shows: _holds('room.status'),
+    shows: _holds(Perm.roomStatus),
     title: 'home.problem',
     subtitle: 'settings.take_a_unit_out',
     icon: warningIcon,
     route: to.reportProblem(),
   },
   {
-    shows: _holds('guest.id'),
+    shows: _holds(Perm.guestId),
     title: 'settings.documents_and_retention',
     subtitle: 'settings.what_is_held_who',
     icon: badgeIcon,
     route: to.documents(),
   },
   {
-    shows: _holds('booking.create'),
+    shows: _holds(Perm.bookingCreate),
     title: 'home.requests',
     subtitle: 'settings.enquiries_from_your_public',
     icon: mailDot,
     route: to.requests(),
   },
   {
-    shows: _holds('report.financial'),
+    shows: _holds(Perm.reportFinancial),
     title: 'tab.money',
     subtitle: 'settings.booked_collected_and_earned',
     icon: paymentsIcon,
@@ -138,28 +144,28 @@ export const _ENTRIES: readonly _Entry[] = [
     route: to.verify(),
   },
   {
-    shows: (me) => (me?.can('room.status') ?? false) && me?.roleEnum !== Role.housekeeping,
+    shows: (me) => (me?.can(Perm.roomStatus) ?? false) && me?.roleEnum !== Role.housekeeping,
     title: 'settings.rooms',
     subtitle: 'settings.rooms_sub',
     icon: doorIcon,
     route: to.rooms(),
   },
   {
-    shows: _holds('rate.edit'),
+    shows: _holds(Perm.rateEdit),
     title: 'settings.quick_book_link',
     subtitle: 'settings.one_link_guests_use',
     icon: boltIcon,
     route: to.quick(),
   },
   {
-    shows: _holds('rate.edit'),
+    shows: _holds(Perm.rateEdit),
     title: 'settings.tax_and_gst',
     subtitle: 'settings.what_appears_on_the',
     icon: percentIcon,
     route: to.tax(),
   },
   {
-    shows: _holds('user.invite'),
+    shows: _holds(Perm.userInvite),
     title: 'settings.users',
     subtitle: 'settings.users_sub',
     icon: groupIcon,
@@ -187,7 +193,7 @@ function _languageTitle(): string {
 
 /** The top bar's eyebrow: the business name and the role's name; empty before the member loads. */
 export function _eyebrow(me: Me | null): string {
-  return me ? `${me.businessName} · ${tr('role.' + me.role)}` : '';
+  return me ? `${me.businessName} · ${roleLabel(me.role)}` : '';
 }
 
 const _CARD_GAP = 12;
@@ -220,6 +226,7 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
             <div key={e.route} data-route={e.route}>
               <AppListRow
                 leading={e.icon}
+                leadingSize={19}
                 title={tr(e.title)}
                 subtitle={tr(e.subtitle)}
                 trailing={<Icon svg={Icons.chevronRight} size={18} color={AppColor.faint} />}
@@ -275,5 +282,5 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
 }
 
 /** The can-do table as a new ordered map from permission key to its label in the current language. */
-SettingsScreen._labels = (): Map<string, string> =>
+SettingsScreen._labels = (): Map<Permission, string> =>
   new Map(_LABEL_KEYS.map(([key, label]) => [key, tr(label)]));

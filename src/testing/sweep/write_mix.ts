@@ -3,6 +3,7 @@
 import type { State } from '../../../server/state';
 import { apiPath } from '../../api/client';
 import type { JsonObject } from '../../api/offline';
+import { paymentsPath, recordPayment } from '../../models/payments';
 
 export interface MixedWrite {
   /** What the counts call it. */
@@ -19,15 +20,20 @@ const AMOUNT_BASE = 100_000;
 
 export const WRITE_MIX: readonly MixedWrite[] = [
   {
+    // Exactly what the record-payment screen sends: its body and its label.
     kind: 'payment in',
     make(state, marker, valid) {
       const booking = state.bookings.find((b) => b.status === 'confirmed' || b.status === 'checked_in');
       if (!booking) throw new Error('the seed has no booking to pay');
       const amount = AMOUNT_BASE + marker;
+      const send = recordPayment(amount, 'upi', `UTR ${marker}`, {
+        methodWord: 'UPI',
+        referenceCode: booking.reference_code,
+      });
       return {
-        path: apiPath`/v1/bookings/${booking.id}/payments`,
-        body: { amount: valid ? amount : -amount, direction: 'in', method: 'cash' },
-        label: `Cash ₹${amount}`,
+        path: paymentsPath(booking.id),
+        body: valid ? { ...send.write } : { ...send.write, amount: -amount },
+        label: send.label ?? '',
       };
     },
     applied: (state, marker) =>

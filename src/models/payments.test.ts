@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../../server/testing';
+import { bookingMoney } from '../../server/money';
+import { setUpTestPlatform } from '../testing/setup';
+import type { TestPlatform } from '../platform/doubles';
+import { ApiClient, OfflineException } from '../api/client';
+import { OfflineStore, QueuedException } from '../api/offline';
+import {
+  bookingPayments,
+  cancelRefund,
+  checkoutPayment,
+  collectedPayments,
+  noShowRefund,
+  openClaim,
+  postPayment,
+  readClaims,
+  recordPayment,
+  writeOff,
+  type PaymentSend,
+} from './payments';
+
+describe('each sender of the payment write', () => {
+  it.each<[string, PaymentSend, object, boolean, string | null]>([
+    [
+      'record a payment by UPI',
+      recordPayment(8000, 'upi', ' UTR 1234 ', { methodWord: 'UPI', referenceCode: 'TV-1042' }),
+      { amount: 8000, direction: 'in', method: 'upi', reference_number: 'UTR 1234' },
+      true,
+      '₹8,000 UPI · TV-1042',
+    ],
+    [
+      'record cash with a reference typed before the switch to cash',
+      recordPayment(125000, 'cash', 'R 9', { methodWord: 'cash', referenceCode: 'TV-7' }),
+      { amount: 125000, direction: 'in', method: 'cash', reference_number: 'R 9' },
+      true,
+      '₹1,25,000 cash · TV-7',
+    ],
+    [
+      'record with a blank reference',
+      recordPayment(500, 'bank', '   ', { methodWord: 'Bank transfer', referenceCode: 'TV-2' }),
+      { amount: 500, direction: 'in', method: 'bank' },
+      true,
+      '₹500 Bank transfer · TV-2',
+    ],
+    [
+      'the check-out settlement',
+      checkoutPayment(3200, 'bank_transfer', '', 'TV-9'),
+      { amount: 3200, direction: 'in', method: 'bank_transfer' },
+      true,
+      'Payment at checkout · TV-9',
+    ],
+    [
+      'a no-show refund',
+      noShowRefund(1500, false, '  Guest never came '),
+      { amount: 1500, direction: 'out', method: 'bank_transfer', reason: 'No-show — Guest never came' },
+      false,
+      null,
+    ],
+    [
+      'an early-departure refund',
+      noShowRefund(900, true, 'Family emergency'),
+      {
+        amount: 900,
+        direction: 'out',
+        method: 'bank_transfer',
+        reason: 'Early departure — Family emergency',
+      },
+      false,
+      null,
+    ],
+    [
+      'a cancel refund with a note',
+      cancelRefund(2000, 'Guest cancelled', ' flight moved '),
+      {
+        amount: 2000,
+        direction: 'out',
+        method: 'bank_transfer',
+        reason: 'Refund on cancellation — Guest cancelled: flight moved',
+      },
+      false,
+      null,
+    ],
+    [
+      'a cancel refund without a note',
+      cancelRefund(2000, 'Guest cancelled', '  '),
+      {
+        amount: 2000,
+        direction: 'out',
+        method: 'bank_transfer',
+        reason: 'Refund on cancellation — Guest cancelled',
+      },
+      false,
+      null,
+    ],
+    [
+      'a dues write-off',
+      writeOff(4200, ' Three reminders sent '),
+      { amount: 4200, direction: 'out', method: 'other', reason: 'Written off — Three reminders sent' },
+      false,
+      null,
+    ],
+  ])('%s', (_, send, body, queueable, label) => {
+    // The keys go in the order the server's documents list them.
+    expect(Object.keys(send.write)).toEqual(Object.keys(body));
+    expect(send.write).toEqual(body);
+    expect([send.queueable, send.label]).toEqual([queueable, label]);
+  });
+
+  it.each([0, -5, 12.5, Number.NaN])('never builds a write of %s rupees', (amount) => {
+    expect(() => recordPayment(amount, 'cash', '', { methodWord: 'cash', referenceCode: 'X' })).toThrow(
+      RangeError,
+    );
+    expect(() => cancelRefund(amount, 'Guest cancelled', '')).toThrow(RangeError);
+    expect(() => writeOff(amount, 'Gone away')).toThrow(RangeError);
+  });
+});
+
+describe('reading claims and a booking’s payments', () => {
+  it('sorts claims oldest first by the text of "created_at" and reads absent keys softly', () => {
+    const claims = readClaims({
+      payments: [
+        { id: 'p2', booking_id: 'b', amount: 1500, created_at: '2026-03-09T10:00:00Z', method: 'upi' },
+        { id: 'p1', booking_id: 'b', created_at: '2026-03-08T10:00:00Z', reference_number: null },
+        'not a claim',
+        { id: 'p3', booking_id: 'b', created_at: 'soon', has_screenshot: 'yes' },
+      ],
+    });
+    expect(claims.map((c) => [c.id, c.amount, c.referenceNumber, c.hasScreenshot])).toEqual([
+      ['p1', 0, null, false],
+      ['p2', 1500, null, false],
+      ['p3', 0, null, false],
+    ]);
+    expect(readClaims({})).toEqual([]);
+  });
+
+  it('takes the collected money and the open claim from the booking document', () => {
+    const booking = {
+      payments: [
+        { status: 'verified', direction: 'in', method: 'cash', amount: 4000, at: 'a' },
+        { status: 'verified', direction: 'out', method: 'bank_transfer', amount: 500, at: 'b' },
+        { status: 'rejected', direction: 'in', method: 'upi', amount: 900, at: 'c' },
+        { status: 'pending', direction: 'in', method: 'upi', amount: 2500, reference: 'U1', at: 'd' },
+        { status: 'pending', direction: 'in', method: 'upi', amount: 99, at: 'e' },
+      ],
+    };
+    expect(collectedPayments(booking).map((p) => p.amount)).toEqual([4000]);
+    expect(openClaim(booking)).toMatchObject({ amount: 2500, reference: 'U1', at: 'd' });
+    expect(openClaim({ payments: [] })).toBeNull();
+    expect(bookingPayments(null)).toEqual([]);
+  });
+});
+
+describe('sending a payment write', () => {
+  let ts: TestServer;
+  let p: TestPlatform;
+  let api: ApiClient;
+  let store: OfflineStore;
+  let bookingId: string;
+
+  beforeEach(async () => {
+    ts = createTestServer({ today: '2026-12-21' });
+    p = await setUpTestPlatform({ server: ts.fetch });
+    api = new ApiClient('http://127.0.0.1');
+    store = await OfflineStore.open();
+    api.store = store;
+    const t = await ts.signIn('owner');
+    api.setTokens(t.refresh_token, { access: t.access_token });
+    bookingId = ts.state.bookings.find((b) => b.status === 'confirmed')!.id;
+  });
+
+  it('queues a recorded payment without a connection, with its label and one key', async () => {
+    p.transport.fault = () => ({ kind: 'offline' });
+    const send = recordPayment(777, 'upi', 'U-77', { methodWord: 'UPI', referenceCode: 'TV-1' });
+    const e = await postPayment(api, bookingId, send, { idempotencyKey: 'k-777' }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QueuedException);
+    expect((e as QueuedException).label).toBe('₹777 UPI · TV-1');
+    const queued = store.queue();
+    expect(queued.map((w) => [w.path, w.idempotencyKey, w.body])).toEqual([
+      [`/v1/bookings/${bookingId}/payments`, 'k-777', send.write],
+    ]);
+  });
+
+  it('never stores a refund or a write-off for later', async () => {
+    p.transport.fault = () => ({ kind: 'offline' });
+    for (const send of [cancelRefund(100, 'Guest cancelled', ''), writeOff(100, 'Gone away')]) {
+      await expect(postPayment(api, bookingId, send)).rejects.toBeInstanceOf(OfflineException);
+    }
+    expect(store.queue()).toEqual([]);
+  });
+
+  it('applies a write sent twice under one key once', async () => {
+    const before = bookingMoney(
+      ts.state,
+      ts.state.bookings.find((b) => b.id === bookingId)!,
+    ).paid;
+    const send = recordPayment(321, 'cash', '', { methodWord: 'cash', referenceCode: 'TV-1' });
+    await postPayment(api, bookingId, send, { idempotencyKey: 'same' });
+    await postPayment(api, bookingId, send, { idempotencyKey: 'same' });
+    const after = bookingMoney(
+      ts.state,
+      ts.state.bookings.find((b) => b.id === bookingId)!,
+    ).paid;
+    expect(after - before).toBe(321);
+  });
+});

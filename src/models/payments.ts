@@ -1,0 +1,226 @@
+// The payment records every money screen shares: the one payment write (money taken in, paid back
+// or written off against a booking) with each sender's variant, the method codes, a guest's claim
+// waiting to be verified and a booking's own payment entries. A screen builds its write here and
+// sends it with `postPayment`, so the body, the queueing and the label of a kind of write are the
+// same wherever it is made.
+import { apiPath, type ApiClient } from '../api/client';
+import { isNone, isObject, objectsAt, objectsIn, textForm, type Json, type JsonObject } from '../api/json';
+import { formatRupees } from './models';
+
+/** How money moved. "bank" and "bank_transfer" both name a bank transfer: the first is the
+ * record-payment and accepted-methods word, the second the check-out, refund and wizard word. */
+export type PaymentMethod = 'cash' | 'upi' | 'card' | 'bank' | 'bank_transfer' | 'cheque' | 'other';
+export const PAYMENT_METHODS: readonly PaymentMethod[] = [
+  'cash',
+  'upi',
+  'card',
+  'bank',
+  'bank_transfer',
+  'cheque',
+  'other',
+];
+
+export function isPaymentMethod(v: unknown): v is PaymentMethod {
+  return typeof v === 'string' && (PAYMENT_METHODS as readonly string[]).includes(v);
+}
+
+/** The methods record-a-payment offers, and those of the check-out settlement. */
+export const RECORD_METHODS = ['cash', 'upi', 'card', 'bank', 'other'] as const;
+export type RecordMethod = (typeof RECORD_METHODS)[number];
+export const CHECKOUT_METHODS = ['cash', 'upi', 'card', 'bank_transfer'] as const;
+export type CheckoutMethod = (typeof CHECKOUT_METHODS)[number];
+
+/** The body of POST /v1/bookings/{id}/payments, keys in the order they are sent. An "in" write
+ * may carry a reference and never a reason; an "out" write always carries a reason and never a
+ * reference. */
+export type PaymentWrite =
+  | { amount: number; direction: 'in'; method: PaymentMethod; reference_number?: string }
+  | { amount: number; direction: 'out'; method: PaymentMethod; reason: string };
+
+/** One write ready to send: its body and how it may wait offline. */
+export interface PaymentSend {
+  write: PaymentWrite;
+  queueable: boolean;
+  /** The name the queue and the refused list show; none for writes that are never queued. */
+  label: string | null;
+}
+
+/** The opening words of a write-off's reason: an out write that begins so is no refund. */
+export const WRITE_OFF_PREFIX = 'Written off — ';
+
+export function paymentsPath(bookingId: string): string {
+  return apiPath`/v1/bookings/${bookingId}/payments`;
+}
+
+function _checkAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount) || amount < 1) {
+    throw new RangeError(`a payment write needs a whole amount above 0, got ${amount}`);
+  }
+}
+
+function _in(amount: number, method: PaymentMethod, reference: string): PaymentWrite {
+  _checkAmount(amount);
+  const ref = reference.trim();
+  return ref === ''
+    ? { amount, direction: 'in', method }
+    : { amount, direction: 'in', method, reference_number: ref };
+}
+
+function _out(amount: number, method: PaymentMethod, reason: string): PaymentWrite {
+  _checkAmount(amount);
+  return { amount, direction: 'out', method, reason };
+}
+
+/** Money taken at the desk from the record-payment screen. The reference goes with the write
+ * whenever one is typed, also when the method was switched to cash after it; the method word is
+ * the screen's own ("cash", "UPI", the bank word, …). */
+export function recordPayment(
+  amount: number,
+  method: RecordMethod,
+  reference: string,
+  label: { methodWord: string; referenceCode: string },
+): PaymentSend {
+  return {
+    write: _in(amount, method, reference),
+    queueable: true,
+    label: `${formatRupees(amount)} ${label.methodWord} · ${label.referenceCode}`,
+  };
+}
+
+/** The money taken in the check-out's settlement. */
+export function checkoutPayment(
+  amount: number,
+  method: CheckoutMethod,
+  reference: string,
+  referenceCode: string,
+): PaymentSend {
+  return {
+    write: _in(amount, method, reference),
+    queueable: true,
+    label: `Payment at checkout · ${referenceCode}`,
+  };
+}
+
+/** The refund after a no-show or an early departure; `reason` is the one typed. */
+export function noShowRefund(amount: number, early: boolean, reason: string): PaymentSend {
+  const opening = early ? 'Early departure — ' : 'No-show — ';
+  return { write: _out(amount, 'bank_transfer', opening + reason.trim()), queueable: false, label: null };
+}
+
+/** The refund after a cancellation: the chosen reason's English text and the note when typed. */
+export function cancelRefund(amount: number, reasonEnglish: string, note: string): PaymentSend {
+  const n = note.trim();
+  const reason = `Refund on cancellation — ${reasonEnglish}${n === '' ? '' : ': ' + n}`;
+  return { write: _out(amount, 'bank_transfer', reason), queueable: false, label: null };
+}
+
+/** A due written off: the whole of what is owed, with the reason typed. */
+export function writeOff(owed: number, reason: string): PaymentSend {
+  return { write: _out(owed, 'other', WRITE_OFF_PREFIX + reason.trim()), queueable: false, label: null };
+}
+
+/** Sends the write to the booking. A queueable write that finds no connection is stored and
+ * `QueuedException` is thrown; the caller keeps one idempotency key per intended write, so a retry
+ * after a lost answer is applied once. The answer is not read. */
+export async function postPayment(
+  api: ApiClient,
+  bookingId: string,
+  send: PaymentSend,
+  opts: { idempotencyKey?: string } = {},
+): Promise<void> {
+  await api.post(paymentsPath(bookingId), send.write as unknown as Json, {
+    queueable: send.queueable,
+    label: send.label,
+    ...(opts.idempotencyKey === undefined ? {} : { idempotencyKey: opts.idempotencyKey }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Claims and a booking's payments
+
+/** A guest's report that they have paid, waiting to be checked against the bank. */
+export interface PaymentClaim {
+  id: string;
+  bookingId: string;
+  guestName: string | null;
+  referenceCode: string | null;
+  /** The code as sent; shown as it is when a screen's table does not know it. */
+  method: string;
+  /** The transaction reference the guest gave, none when absent or null. */
+  referenceNumber: string | null;
+  amount: number;
+  /** As sent; the queue sorts on it as text. */
+  createdAt: string;
+  hasScreenshot: boolean;
+}
+
+function _optText(v: Json | undefined): string | null {
+  return isNone(v) ? null : textForm(v);
+}
+
+function _int(v: Json | undefined): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+}
+
+export function readClaim(j: JsonObject): PaymentClaim {
+  return {
+    id: textForm(j.id),
+    bookingId: textForm(j.booking_id),
+    guestName: _optText(j.guest_name),
+    referenceCode: _optText(j.reference_code),
+    method: textForm(j.method),
+    referenceNumber: _optText(j.reference_number),
+    amount: _int(j.amount),
+    createdAt: textForm(j.created_at),
+    hasScreenshot: j.has_screenshot === true,
+  };
+}
+
+/** The claims of a payments answer ("payments"; none when absent), oldest first by the text of
+ * "created_at". */
+export function readClaims(answer: unknown): PaymentClaim[] {
+  return objectsAt(answer, 'payments')
+    .map(readClaim)
+    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+}
+
+export const CLAIMS_PATH = '/v1/payments?status=pending';
+
+/** The path of a claim's screenshot bytes. */
+export function screenshotPath(paymentId: string): string {
+  return apiPath`/v1/payments/${paymentId}/screenshot`;
+}
+
+/** One entry of a booking document's "payments". */
+export interface BookingPayment {
+  /** "pending" (a claim), "verified", or anything else (neither). */
+  status: string;
+  /** "in" or "out" as sent. */
+  direction: string;
+  method: string;
+  amount: number;
+  reference: string | null;
+  at: string;
+}
+
+export function bookingPayments(booking: unknown): BookingPayment[] {
+  const list = isObject(booking) ? booking.payments : undefined;
+  return objectsIn(list).map((p) => ({
+    status: textForm(p.status),
+    direction: textForm(p.direction),
+    method: textForm(p.method),
+    amount: _int(p.amount),
+    reference: _optText(p.reference),
+    at: textForm(p.at),
+  }));
+}
+
+/** The money a booking has collected: every verified payment in, in list order. */
+export function collectedPayments(booking: unknown): BookingPayment[] {
+  return bookingPayments(booking).filter((p) => p.status === 'verified' && p.direction === 'in');
+}
+
+/** The guest's open claim: the first pending payment in, or none. */
+export function openClaim(booking: unknown): BookingPayment | null {
+  return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
+}
