@@ -108,7 +108,11 @@ describe('the advance and cancellation step', () => {
     next();
     await settle();
     // "never" keeps the last free days
-    expect(posted()[0]).toMatchObject({ advance_value: 30, cancellation_policy: 'never', cancellation_free_days: 2 });
+    expect(posted()[0]).toMatchObject({
+      advance_value: 30,
+      cancellation_policy: 'never',
+      cancellation_free_days: 2,
+    });
   });
 
   it('a percentage above 100 is refused under its field and nothing is sent', async () => {

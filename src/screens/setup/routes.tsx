@@ -28,4 +28,5 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
   m08: lazy(() => Area().then((m) => ({ default: m.M08Meals }))),
   m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
+  m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
 };

@@ -6,3 +6,4 @@ export { M06Rates } from './m06_rates';
 export { M07Seasons } from './m07_seasons';
 export { M08Meals } from './m08_meals';
 export { M09AdvanceCancellation } from './m09_advance_cancellation';
+export { M10PaymentMethods } from './m10_payment_methods';
