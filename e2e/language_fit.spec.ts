@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
+import { openSetupStep } from './setup_helpers';
 import {
   addVirtualAuthenticator,
   expectPinScreen,
@@ -336,6 +337,30 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.seasons', {}, l)}`) }).click();
       await tap(page, l, 'w.seasons.add_a_season');
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'set-up, meals',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSetupStep(page, 'm08');
+      await heading(page, l, 'co.meals', 1);
+    },
+  },
+  {
+    name: 'set-up, advance and cancellation',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSetupStep(page, 'm09');
+      await heading(page, l, 'm09.advance_and_cancellation', 1);
+    },
+  },
+  {
+    name: 'set-up, payment methods',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSetupStep(page, 'm10');
+      await heading(page, l, 'w.setupHub.how_guests_pay', 1);
     },
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },

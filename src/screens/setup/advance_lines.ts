@@ -67,7 +67,7 @@ export function advanceLines(
       amount: ex.advance,
       kind: 'line',
     });
-    lines.push({ label: tr('m09.refund_due_to_the'), amount: '₹0', kind: 'due' });
+    lines.push({ label: tr('m09.refund_due_to_the'), amount: '₹0', kind: 'due', settled: true });
   } else {
     // cancelled before the free window begins: the advance goes back in full
     lines.push({

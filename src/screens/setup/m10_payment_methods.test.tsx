@@ -46,7 +46,10 @@ async function open() {
 
 function pick(bytes: Uint8Array, name = 'qr.png') {
   const input = screen.getByTestId('upi-qr-file');
-  Object.defineProperty(input, 'files', { value: [new File([bytes.buffer as ArrayBuffer], name)], configurable: true });
+  Object.defineProperty(input, 'files', {
+    value: [new File([bytes.buffer as ArrayBuffer], name)],
+    configurable: true,
+  });
   fireEvent.change(input);
 }
 
@@ -88,7 +91,8 @@ describe('the payment methods step', () => {
 
   it('with every kind off says why and sends nothing; UPI on needs its id', async () => {
     const onNext = await open();
-    for (const name of ['UPI', tr('pay.cash'), tr('pay.bank'), tr('m45.card_machine')]) fireEvent.click(kind(name));
+    for (const name of ['UPI', tr('pay.cash'), tr('pay.bank'), tr('m45.card_machine')])
+      fireEvent.click(kind(name));
     expect(screen.getByText(tr('m10.accept_at_least_one'))).toBeTruthy();
     next();
     await settle();
