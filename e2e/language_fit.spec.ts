@@ -339,28 +339,39 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  {
-    name: 'set-up, meals',
+  // the policy steps of the set-up run, opened for the seeded owner as the step reached
+  ...(
+    [
+      ['meals', 'm08', 'co.meals'],
+      ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+      ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ] as const
+  ).map(([what, step, title]): Screen => ({
+    name: `set-up, ${what}`,
     as: 'owner',
     reach: async (page, l) => {
-      await openSetupStep(page, 'm08');
-      await heading(page, l, 'co.meals', 1);
+      await openSetupStep(page, step);
+      await heading(page, l, title, 1);
+    },
+  })),
+  {
+    name: 'tax and GST',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await heading(page, l, 'setup.tax_and_gst', 1);
+      await expect(page.locator('[data-band]').first()).toBeVisible();
     },
   },
   {
-    name: 'set-up, advance and cancellation',
+    name: 'tax and GST, the band dialog',
     as: 'owner',
     reach: async (page, l) => {
-      await openSetupStep(page, 'm09');
-      await heading(page, l, 'm09.advance_and_cancellation', 1);
-    },
-  },
-  {
-    name: 'set-up, payment methods',
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSetupStep(page, 'm10');
-      await heading(page, l, 'w.setupHub.how_guests_pay', 1);
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await tap(page, l, 'tax.add_a_rate');
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },

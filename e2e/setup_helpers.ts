@@ -82,7 +82,7 @@ export async function openSetupStep(page: Page, step: string): Promise<void> {
     (s) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tv-staff');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const tx = open.result.transaction('prefs', 'readwrite');
           tx.objectStore('prefs').put(s, 'setup:step');
@@ -90,7 +90,7 @@ export async function openSetupStep(page: Page, step: string): Promise<void> {
             open.result.close();
             resolve();
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(new Error(String(tx.error)));
         };
       }),
     step,

@@ -9,6 +9,7 @@ import { bookingCreateRoutes } from './bookings_create';
 import { calendarRoutes } from './calendar';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
+import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
@@ -30,6 +31,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   housekeepingRoutes,
   moneyRoutes,
   setupRoutes,
+  hubRoutes,
   staffRoutes,
   legalRoutes,
   // last: its guest pages answer only paths that name a page and pass every other one on

@@ -29,4 +29,5 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m08: lazy(() => Area().then((m) => ({ default: m.M08Meals }))),
   m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
   m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
+  m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
 };
