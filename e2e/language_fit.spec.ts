@@ -85,6 +85,10 @@ const openBookings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.bookings');
   await heading(page, l, 'tab.bookings', 1);
 };
+const openToday = async (page: Page, l: Lang) => {
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
+  await heading(page, l, 'm34.today_at_the_desk', 1);
+};
 const openSecurity = async (page: Page, l: Lang) => {
   await openSettings(page, l);
   await page
@@ -375,6 +379,17 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
+  { name: 'today at the desk', as: 'front_desk', reach: openToday },
+  {
+    name: 'check-in, guest step',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openToday(page, l);
+      await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
+      await tap(page, l, 'bd.checkin_btn');
+      await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
+    },
+  },
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',
