@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
 import { calendarRoutes } from './calendar';
+import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
 import { hubRoutes } from './hub';
@@ -29,6 +30,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   bookingRoutes,
   bookingCreateRoutes,
   housekeepingRoutes,
+  deskRoutes,
   moneyRoutes,
   setupRoutes,
   hubRoutes,

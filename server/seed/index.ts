@@ -9,6 +9,7 @@ import { seedStaff, seedPlatformTerms, demoHash, DEFAULT_DEMO_PASSWORD } from '.
 import { seedStays, seedMeals, seedRefundAndTrainee, seedRequests } from './bookings';
 import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
+import { seedDeskDay } from './desk';
 import { seedHousekeeping } from './housekeeping';
 import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
@@ -48,6 +49,7 @@ const SEED_STEPS: SeedStep[] = [
   seedRefundAndTrainee,
   seedMoneyDesk,
   seedRateViewer,
+  seedDeskDay,
 ];
 
 /** Builds the demo state for the given day. */
