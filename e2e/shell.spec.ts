@@ -38,9 +38,9 @@ test.describe('the shell', () => {
   }) => {
     await openAs(page, 'owner');
     await page.getByRole('button', { name: t('tab.settings') }).click();
-    await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone')}`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('settings.documents_and_retention')}`) }).click();
     await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
-    await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
+    await expect(page.getByText('documents', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();
