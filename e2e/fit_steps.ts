@@ -1,11 +1,11 @@
-// The steps the 390 px language-fit run takes to reach its screens: signing in, setting the PIN and
-// opening the tabs and screens its rows start from, each label read in the language under test.
+// The steps the 390 px fit run takes on its way to a screen: taps and headings by key in the
+// language under test, signing in, setting the PIN and filling the register step.
 import { expect, type Page } from '@playwright/test';
 import { PASSWORD, PIN, t, type LOGINS } from './app_helpers';
 import { expectPinScreen, typePin } from './pin_helpers';
 
 export type Lang = 'ml' | 'ta';
-export type Role = keyof typeof LOGINS;
+type Role = keyof typeof LOGINS;
 
 export const tap = (page: Page, l: Lang, key: string) =>
   page
@@ -43,6 +43,7 @@ export async function register(page: Page, l: Lang): Promise<string> {
   return email;
 }
 
+// The screens the rows start from.
 export const openSettings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.settings');
   await heading(page, l, 'settings.title', 1);

@@ -4,22 +4,24 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
 import {
-  tap,
   heading,
-  signInHere,
-  setPinHere,
   register,
+  setPinHere,
+  signInHere,
+  tap,
   openSettings,
   openRooms,
   openCalendar,
   openBookings,
-  openQuickBook,
   openToday,
   openSecurity,
+  openQuickBook,
   type Lang,
-  type Role,
 } from './fit_steps';
+import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
+
+type Role = keyof typeof LOGINS;
 
 const LANGS: Lang[] = ['ml', 'ta'];
 const LANG_NAMES: Record<Lang, string> = { ml: 'മലയാളം', ta: 'தமிழ்' };
@@ -284,17 +286,21 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
-  {
-    name: 'quick-book, the page editor',
+  // the policy steps of the set-up run, opened for the seeded owner as the step reached
+  ...(
+    [
+      ['meals', 'm08', 'co.meals'],
+      ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+      ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ] as const
+  ).map(([what, step, title]): Screen => ({
+    name: `set-up, ${what}`,
     as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
-  },
-  {
-    name: 'quick-book, the room details',
-    as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
-  },
+    reach: async (page, l) => {
+      await openSetupStep(page, step);
+      await heading(page, l, title, 1);
+    },
+  })),
   {
     name: 'tax and GST',
     as: 'owner',
@@ -314,6 +320,26 @@ const SCREENS: Screen[] = [
       await tap(page, l, 'tax.add_a_rate');
       await expect(page.getByRole('dialog')).toBeVisible();
     },
+  },
+  {
+    name: 'this phone',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
+      await heading(page, l, 'settings.phone', 1);
+    },
+  },
+  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
+  {
+    name: 'quick-book, the page editor',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
+  },
+  {
+    name: 'quick-book, the room details',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
