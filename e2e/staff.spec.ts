@@ -41,9 +41,13 @@ function memberRows(page: Page): Promise<string[]> {
     );
 }
 
-async function tokenOf(request: APIRequestContext, role: keyof typeof LOGINS): Promise<string> {
+async function tokenOf(
+  request: APIRequestContext,
+  role: keyof typeof LOGINS,
+  project: string,
+): Promise<string> {
   const login = await request.post('/v1/auth/login', {
-    data: { email: LOGINS[role].email, password: PASSWORD, device_id: `e2e-staff-${role}` },
+    data: { email: LOGINS[role].email, password: PASSWORD, device_id: `e2e-staff-${role}-${project}` },
   });
   return ((await login.json()) as { access_token: string }).access_token;
 }
@@ -132,32 +136,31 @@ test('the owner invites a housekeeper, who joins on a phone of their own', async
   expect(after).toContain(`${name}:housekeeping`);
 });
 
-test('an expired or used invitation is refused on the claim screen, and nothing is made', async ({
+test('a withdrawn invitation is refused on the claim screen, and nobody joins', async ({
   page,
   request,
-}) => {
-  const token = await tokenOf(request, 'owner');
-  const phone = freshPhone('claim');
-  const res = await request.post('/v1/invites', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { name: 'Ravi Used', phone, role: 'front_desk' },
-  });
-  const { invite_link: link } = (await res.json()) as { invite_link: string };
-  const claim = async () => {
-    await page.goto(new URL(link).pathname);
-    await page.getByLabel(t('enrol.your_phone')).fill(phone);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: t('enrol.continue') }).click();
+}, info) => {
+  const project = info.project.name;
+  const headers = { authorization: `Bearer ${await tokenOf(request, 'owner', project)}` };
+  const phone = freshPhone(project);
+  const name = `Ravi Withdrawn ${project}`;
+  const res = await request.post('/v1/invites', { headers, data: { name, phone, role: 'front_desk' } });
+  expect(res.ok(), await res.text()).toBe(true);
+  const { invite_link: link, invite_id: id } = (await res.json()) as {
+    invite_link: string;
+    invite_id: string;
   };
-  // withdrawn before it is taken up: the claim says so and stays
-  const list = (await (
-    await request.get('/v1/memberships', { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { members: { name: string; invite_id?: string }[] };
-  const id = list.members.find((m) => m.name === 'Ravi Used')?.invite_id ?? '';
-  await request.post(`/v1/invites/${id}/revoke`, { headers: { authorization: `Bearer ${token}` }, data: {} });
-  await claim();
+  expect((await request.post(`/v1/invites/${id}/revoke`, { headers, data: {} })).ok()).toBe(true);
+  await page.goto(new URL(link).pathname);
+  await page.getByLabel(t('enrol.your_phone')).fill(phone);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: t('enrol.continue') }).click();
   await expect(page.getByText(t('server.invite_withdrawn'))).toBeVisible();
   await expect(page.getByRole('heading', { name: t('enrol.join_your_resort') })).toBeVisible();
+  const list = (await (await request.get('/v1/memberships', { headers })).json()) as {
+    members: { name: string }[];
+  };
+  expect(list.members.filter((m) => m.name === name)).toEqual([]);
 });
 
 test('a manager is not offered the owner or manager role, and the server refuses it', async ({
@@ -171,7 +174,7 @@ test('a manager is not offered the owner or manager role, and the server refuses
   await expect(roles).toHaveCount(2);
   await expect(roles.nth(0)).toContainText(t('role.front_desk'));
   await expect(roles.nth(1)).toContainText(t('role.housekeeping'));
-  const token = await tokenOf(request, 'manager');
+  const token = await tokenOf(request, 'manager', info.project.name);
   for (const role of ['owner', 'manager']) {
     const res = await request.post('/v1/invites', {
       headers: { authorization: `Bearer ${token}` },
