@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
+import type { JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { billLines, owedAfter, settleLabel, settlePlan, takenOf } from './checkout_rules';
 
@@ -7,7 +8,7 @@ beforeAll(async () => {
   await setUpTestPlatform();
 });
 
-const stay = (over: Record<string, unknown> = {}) => ({
+const stay = (over: JsonObject = {}): JsonObject => ({
   checkin_date: '2026-03-05',
   checkout_date: '2026-03-08',
   total_amount: 14000,
