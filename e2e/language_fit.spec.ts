@@ -336,6 +336,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'this phone',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
+      await heading(page, l, 'settings.phone', 1);
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {
