@@ -336,6 +336,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'this phone',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
+      await heading(page, l, 'settings.phone', 1);
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {
@@ -346,6 +355,17 @@ const SCREENS: Screen[] = [
       await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
       await tap(page, l, 'bd.checkin_btn');
       await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'check-out, before settling',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
+      await heading(page, l, 'm34.today_at_the_desk', 1);
+      await page.locator('[data-list="today"]').getByText(/KN-4458/).click();
+      await tap(page, l, 'bd.checkout_btn');
+      await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
     },
   },
   { name: 'security', as: 'owner', reach: openSecurity },
