@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addDays } from './days';
-import { seedState } from './seed';
+import { MONEY_DEMO, seedState } from './seed';
 import type { State } from './state';
 import { createTestServer } from './testing';
 
@@ -139,7 +139,18 @@ describe('seed', () => {
   it('places its month of bookings around the day it is given', () => {
     const today = '2026-11-20';
     const s = seedState({ today });
-    const days = s.bookings.map((b) => b.checkin_date).sort();
+    // The money desk's few stays lie far out on purpose: owed since more than 30 days, or paid
+    // for well ahead, so they take no night of the month around today.
+    const money = new Set<string>(MONEY_DEMO.flatMap((lane) => Object.values(lane)));
+    const far = s.bookings.filter((b) => money.has(b.guest_name));
+    expect(far.length).toBe(10);
+    expect(
+      far.every((b) => b.checkout_date < addDays(today, -30) || b.checkin_date > addDays(today, 45)),
+    ).toBe(true);
+    const days = s.bookings
+      .filter((b) => !money.has(b.guest_name))
+      .map((b) => b.checkin_date)
+      .sort();
     expect(days[0]).toBe(addDays(today, -16));
     expect(days.at(-1)).toBe(addDays(today, 16));
     expect(s.bookings.filter((b) => b.status === 'checked_in').every((b) => b.checkin_date <= today)).toBe(

@@ -1,17 +1,78 @@
-// Payments: the list (every payment, or one status) and recording money a guest has paid.
+// Payments: the list (every payment, or one status), the payment write (money in, refunds agreed,
+// write-offs), guests' claims with their screenshots and their verification, paying refunds out,
+// and the balances guests still owe.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { allowed, auth, conflict, notFound, readBody, refuse, requirePermission, type AppEnv } from '../http';
+import { dayOf } from '../days';
+import {
+  allowed,
+  auth,
+  conflict,
+  invalid,
+  notFound,
+  readBody,
+  refuse,
+  requirePermission,
+  type AppEnv,
+  type Auth,
+} from '../http';
 import { advanceDue, bookingMoney, isWriteOff } from '../money';
 import { can } from '../permissions';
-import { newId, PAYMENT_METHODS, type Payment } from '../state';
-import { bookingListItem, paymentItem } from '../views';
+import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
+import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
+
+const WRITE_OFF_PREFIX = 'Written off — ';
 
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
 
+/** A verified payment by a member, before its amount, direction and method are set. */
+function blankPayment(propertyId: string, bookingId: string, by: string, now: Instant): Payment {
+  return {
+    id: '',
+    property_id: propertyId,
+    booking_id: bookingId,
+    direction: 'in',
+    method: 'other',
+    amount: 0,
+    status: 'verified',
+    reference_number: null,
+    reason: null,
+    created_at: now,
+    taken_by: by,
+    screenshot: null,
+    verification: null,
+    refund: null,
+  };
+}
+
 export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
+
+  const trail = (a: Auth, action: TrailAction, now: Instant, bookingId: string): void => {
+    state.trail.push({
+      id: newId(state, 'tr_'),
+      property_id: a.property.id,
+      action,
+      at: now,
+      by: a.membership.id,
+      who: a.user.name,
+      booking_id: bookingId,
+      unit_id: null,
+    });
+  };
+
+  /** The advance confirms a held booking, which then no longer expires. */
+  const confirmWhenAdvancePaid = (a: Auth, booking: Booking, now: Instant): void => {
+    if (
+      booking.status === 'held' &&
+      bookingMoney(state, booking).paid >= advanceDue(a.property.settings, booking)
+    ) {
+      booking.status = 'confirmed';
+      booking.hold_until = null;
+      trail(a, 'booking.confirmed', now, booking.id);
+    }
+  };
 
   app.get('/v1/payments', (c) => {
     const a = auth(c);
@@ -53,19 +114,13 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const now = deps.clock.now().toISOString();
     const payment: Payment = {
+      ...blankPayment(a.property.id, booking.id, a.membership.id, now),
       id: newId(state, 'pay_'),
-      property_id: a.property.id,
-      booking_id: booking.id,
       direction,
       method,
       amount,
-      status: 'verified',
       reference_number: reference,
       reason,
-      created_at: now,
-      taken_by: a.membership.id,
-      screenshot: null,
-      verification: null,
       // A refund is agreed now and paid out later from the refunds list.
       refund:
         direction === 'out' && !writingOff
@@ -73,32 +128,110 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
           : null,
     };
     state.payments.push(payment);
-    const trail = (action: 'payment.recorded' | 'booking.confirmed'): void => {
-      state.trail.push({
-        id: newId(state, 'tr_'),
-        property_id: a.property.id,
-        action,
-        at: now,
-        by: a.membership.id,
-        who: a.user.name,
-        booking_id: booking.id,
-        unit_id: null,
-      });
-    };
-    trail('payment.recorded');
-    // The advance confirms a held booking, which then no longer expires.
-    if (
-      direction === 'in' &&
-      booking.status === 'held' &&
-      bookingMoney(state, booking).paid >= advanceDue(a.property.settings, booking)
-    ) {
-      booking.status = 'confirmed';
-      booking.hold_until = null;
-      trail('booking.confirmed');
-    }
+    trail(a, 'payment.recorded', now, booking.id);
+    if (direction === 'in') confirmWhenAdvancePaid(a, booking, now);
     return c.json({
       payment: paymentItem(state, payment),
       booking: bookingListItem(state, booking, allowed(a, 'guest.phone')),
     });
+  });
+
+  app.get('/v1/payments/:id/screenshot', (c) => {
+    const a = requirePermission(c, 'payment.verify');
+    const p = state.payments.find((x) => x.id === c.req.param('id') && x.property_id === a.property.id);
+    if (!p?.screenshot) throw notFound('server.screenshot_not_found');
+    const bytes = Uint8Array.from(Buffer.from(p.screenshot.data, 'base64'));
+    return c.body(bytes, 200, { 'content-type': p.screenshot.content_type, 'cache-control': 'no-store' });
+  });
+
+  app.post('/v1/payments/:id/verify', async (c) => {
+    const a = requirePermission(c, 'payment.verify');
+    const claim = state.payments.find((x) => x.id === c.req.param('id') && x.property_id === a.property.id);
+    if (!claim || claim.direction !== 'in') throw notFound('server.claim_not_found');
+    const booking = state.bookings.find((b) => b.id === claim.booking_id);
+    if (!booking) throw notFound('server.booking_not_found');
+    const body = await readBody(c);
+    const approve = body.raw.approve;
+    if (typeof approve !== 'boolean')
+      throw invalid('approve', 'server.field_true_false', 'bad_approve', { field: 'approve' });
+    const credited = approve ? body.int('credited_amount', { min: 1, max: MAX_AMOUNT }) : null;
+    const bankReference = approve ? body.optText('bank_reference', { max: 120 }) : null;
+    const payerName = approve ? body.optText('payer_name', { max: 120 }) : null;
+    const action =
+      approve && body.has('shortfall_action')
+        ? body.oneOf('shortfall_action', ['collect', 'write_off'] as const)
+        : null;
+    const reason = !approve || action === 'write_off' ? body.text('reason', { min: 3, max: 500 }) : null;
+    if (action === 'write_off' && !allowed(a, 'payment.write_off')) {
+      throw refuse(403, 'forbidden', 'server.forbidden');
+    }
+    // Checked last, so a bad body is refused as such; another phone may have got there first.
+    if (claim.status !== 'pending') throw conflict('claim_not_pending', 'server.claim_not_pending');
+    const now = deps.clock.now().toISOString();
+    claim.verification = {
+      at: now,
+      by: a.membership.id,
+      approve,
+      claimed_amount: claim.amount,
+      credited_amount: credited,
+      bank_reference: bankReference,
+      payer_name: payerName,
+      shortfall_action: action,
+      reason,
+    };
+    claim.status = approve ? 'verified' : 'rejected';
+    if (credited !== null) claim.amount = credited;
+    if (bankReference !== null) claim.reference_number = bankReference;
+    trail(a, 'payment.verified', now, booking.id);
+    if (action === 'write_off') {
+      // What the credited money leaves of the balance is written off; nothing when it covers it.
+      const short = bookingMoney(state, booking).balance;
+      if (short > 0) {
+        state.payments.push({
+          ...blankPayment(a.property.id, booking.id, a.membership.id, now),
+          id: newId(state, 'pay_'),
+          direction: 'out',
+          method: 'other',
+          amount: short,
+          reason: WRITE_OFF_PREFIX + (reason ?? ''),
+        });
+      }
+    }
+    if (approve) confirmWhenAdvancePaid(a, booking, now);
+    return c.json({ payment: paymentItem(state, claim) });
+  });
+
+  app.get('/v1/refunds', (c) => {
+    const a = requirePermission(c, 'payment.refund');
+    return c.json(refundsView(state, a.property.id));
+  });
+
+  app.post('/v1/payments/:id/payout', async (c) => {
+    const a = requirePermission(c, 'payment.refund');
+    const p = state.payments.find((x) => x.id === c.req.param('id') && x.property_id === a.property.id);
+    if (!p || !isRefund(p)) throw notFound('server.refund_not_found');
+    const body = await readBody(c);
+    const route = body.oneOf('route', ['source', 'bank_transfer', 'cash', 'future_stay'] as const);
+    const reference = body.optText('reference', { max: 120 });
+    const routeReason = route === 'source' ? null : body.text('route_reason', { min: 3, max: 500 });
+    if (p.refund?.paid_out_at) throw conflict('refund_paid_out', 'server.refund_paid_out');
+    const now = deps.clock.now().toISOString();
+    p.refund = {
+      route,
+      reference,
+      route_reason: routeReason,
+      paid_out_at: now,
+      paid_out_by: a.membership.id,
+    };
+    trail(a, 'payment.refunded', now, p.booking_id);
+    return c.json({ refund: refundItem(state, p) });
+  });
+
+  app.get('/v1/outstanding', (c) => {
+    const a = requirePermission(c, 'payment.record');
+    const today = dayOf(deps.clock.now());
+    return c.json(
+      outstandingView(state, a.property.id, today, a.property.settings, allowed(a, 'guest.phone')),
+    );
   });
 }

@@ -34,6 +34,8 @@ export interface Payment {
     at: Instant;
     by: string | null;
     approve: boolean;
+    /** what the guest said they paid, kept when the credited amount replaces it */
+    claimed_amount: number;
     credited_amount: number | null;
     bank_reference: string | null;
     payer_name: string | null;

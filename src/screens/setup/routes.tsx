@@ -26,4 +26,5 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m05: lazy(() => Area().then((m) => ({ default: m.M05Units }))),
   m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
   m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
+  m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
 };

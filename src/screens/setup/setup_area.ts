@@ -4,3 +4,4 @@ export { M04UnitTypes } from './m04_unit_types';
 export { M05Units } from './m05_units';
 export { M06Rates } from './m06_rates';
 export { M07Seasons } from './m07_seasons';
+export { M11PublicPage } from './m11_public_page';
