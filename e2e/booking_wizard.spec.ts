@@ -206,7 +206,7 @@ test.describe('the new-booking wizard', () => {
     await axeClean(page);
 
     await page.getByRole('button', { name: t('w.newBooking.confirm_booking') }).click();
-    await title(page, 'm24.booking_confirmed');
+    await title(page, 'm30.booking_made');
     const share = page.getByRole('button', { name: t('share.default_cta') });
     await expect(share).toBeVisible();
     const message = (await page.locator('[data-message]').textContent()) ?? '';
@@ -291,7 +291,7 @@ test.describe('the new-booking wizard', () => {
     await expect(page.getByText(t('m25.that_did_not_go'))).toBeVisible();
     await expect(page.getByText(name)).toBeVisible();
     await confirm.click();
-    await title(page, 'm24.booking_confirmed');
+    await title(page, 'm30.booking_made');
     expect(cut).toBe(1);
     expect((await server.list()).filter((b) => b.guest_name === name)).toHaveLength(1);
   });
@@ -364,7 +364,7 @@ test.describe('the new-booking wizard', () => {
     await shot(page, 'wizard-review-ml', p);
     await axeClean(page);
     await page.getByRole('button', { name: ml('w.newBooking.confirm_booking') }).click();
-    await title(page, 'm24.booking_confirmed', 'ml');
+    await title(page, 'm30.booking_made', 'ml');
     await expect(page.getByRole('button', { name: ml('share.default_cta') })).toBeVisible();
     await shot(page, 'm30-booking-made-ml', p);
     await axeClean(page);

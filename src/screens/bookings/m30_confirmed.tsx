@@ -90,7 +90,7 @@ export function M30Confirmed({
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
-        title={tr('m24.booking_confirmed')}
+        title={tr('m30.booking_made')}
         eyebrow={tr('m30.created', { ref })}
         trailing={<StatusPill status={pillStatusOf(_str(booking.status))} />}
       />
