@@ -361,7 +361,10 @@ const SCREENS: Screen[] = [
     reach: async (page, l) => {
       await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
       await heading(page, l, 'm34.today_at_the_desk', 1);
-      await page.locator('[data-list="today"]').getByText(/KN-4458/).click();
+      await page
+        .locator('[data-list="today"]')
+        .getByText(/KN-4458/)
+        .click();
       await tap(page, l, 'bd.checkout_btn');
       await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
     },
