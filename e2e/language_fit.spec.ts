@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
+import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
   heading,
   register,
@@ -256,6 +257,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
     },
   },
+  ...WIZARD_ROWS,
   {
     name: 'guest profile',
     as: 'front_desk',
@@ -359,7 +361,10 @@ const SCREENS: Screen[] = [
     reach: async (page, l) => {
       await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
       await heading(page, l, 'm34.today_at_the_desk', 1);
-      await page.locator('[data-list="today"]').getByText(/KN-4458/).click();
+      await page
+        .locator('[data-list="today"]')
+        .getByText(/KN-4458/)
+        .click();
       await tap(page, l, 'bd.checkout_btn');
       await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
     },
