@@ -363,9 +363,23 @@ const SCREENS: Screen[] = [
     reach: async (page, l) => {
       await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
       await heading(page, l, 'm34.today_at_the_desk', 1);
-      await page.locator('[data-list="today"]').getByText(/KN-4458/).click();
+      await page
+        .locator('[data-list="today"]')
+        .getByText(/KN-4458/)
+        .click();
       await tap(page, l, 'bd.checkout_btn');
       await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'no-show',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBookings(page, l);
+      await page.getByLabel(t('booking.search_name_phone_or', {}, l)).fill('Treesa Kurian');
+      await page.locator('[data-list="bookings"]').getByText('Treesa Kurian').first().click();
+      await tap(page, l, 'bd.noshow');
+      await expect(page.getByRole('radiogroup')).toBeVisible();
     },
   },
   { name: 'security', as: 'owner', reach: openSecurity },
