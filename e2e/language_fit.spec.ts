@@ -3,7 +3,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
-import { heading, register, setPinHere, signInHere, tap, type Lang } from './fit_steps';
+import {
+  heading,
+  register,
+  setPinHere,
+  signInHere,
+  tap,
+  openSettings,
+  openRooms,
+  openCalendar,
+  openBookings,
+  openToday,
+  openSecurity,
+  openQuickBook,
+  type Lang,
+} from './fit_steps';
 import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
@@ -25,35 +39,6 @@ interface Screen {
 
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
-
-const openSettings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.settings');
-  await heading(page, l, 'settings.title', 1);
-};
-const openRooms = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.rooms');
-  await expect(page.getByTestId('rooms-summary')).toBeVisible();
-};
-const openCalendar = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.calendar');
-  await heading(page, l, 'tab.calendar', 1);
-  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
-};
-const openBookings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.bookings');
-  await heading(page, l, 'tab.bookings', 1);
-};
-const openToday = async (page: Page, l: Lang) => {
-  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
-  await heading(page, l, 'm34.today_at_the_desk', 1);
-};
-const openSecurity = async (page: Page, l: Lang) => {
-  await openSettings(page, l);
-  await page
-    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
-    .click();
-  await heading(page, l, 'w.devices.security', 1);
-};
 
 // The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
 // from that start to the screen and waits for something only that screen shows (every label by its
@@ -344,6 +329,17 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
       await heading(page, l, 'settings.phone', 1);
     },
+  },
+  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
+  {
+    name: 'quick-book, the page editor',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
+  },
+  {
+    name: 'quick-book, the room details',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
