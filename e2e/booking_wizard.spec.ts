@@ -296,6 +296,40 @@ test.describe('the new-booking wizard', () => {
     expect((await server.list()).filter((b) => b.guest_name === name)).toHaveLength(1);
   });
 
+  test('a booking whose answer comes after the desk has left the wizard is in the list on return', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const server = await api(request);
+    const name = `Left Early ${p} ${Date.now()}`;
+    await openAs(page, 'front_desk');
+    await startWizard(page);
+    await quickBooking(page, weekend(18, p), 'C1', name, '98470 91234');
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/v1/bookings',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: t('w.newBooking.confirm_booking') }).click();
+    await expect(page.getByRole('button', { name: t('common.saving') })).toBeVisible();
+    await page.getByRole('button', { name: t('tab.bookings'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings') })).toBeVisible();
+    release();
+    await expect.poll(async () => (await server.list()).filter((b) => b.guest_name === name).length).toBe(1);
+    await page.getByRole('button', { name: t('tab.home'), exact: true }).click();
+    await page.getByRole('button', { name: t('tab.bookings'), exact: true }).click();
+    await page.getByLabel(t('booking.search_name_phone_or')).fill(name);
+    await expect(page.locator('[data-list="bookings"]').getByText(name)).toBeVisible();
+  });
+
   test('a unit taken by someone else before the confirm: the server says why and nothing typed is lost', async ({
     page,
     request,
