@@ -204,7 +204,7 @@ function VerifyForm(props: {
             <p style={{ margin: 0, ...AppType.at(13, 19, 400, { color: AppColor.muted }) }}>
               {tr('m44.find_in_bank', {
                 amount: _group(claim.amount),
-                when: dayMonth(claim.createdAt),
+                when: dayMonth(claim.createdAt) === '' ? '' : `on ${dayMonth(claim.createdAt)}`,
                 ref: claim.referenceNumber === null ? '' : tr('m44.with_ref', { ref: claim.referenceNumber }),
               }) + tr('m44.the_app_cannot_read')}
             </p>
