@@ -84,6 +84,10 @@ const openBookings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.bookings');
   await heading(page, l, 'tab.bookings', 1);
 };
+const openToday = async (page: Page, l: Lang) => {
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
+  await heading(page, l, 'm34.today_at_the_desk', 1);
+};
 const openSecurity = async (page: Page, l: Lang) => {
   await openSettings(page, l);
   await page
@@ -374,7 +378,38 @@ const SCREENS: Screen[] = [
       await page.getByLabel(t('pay.amount', {}, l)).fill('500');
     },
   },
+  {
+    name: 'tax and GST',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await heading(page, l, 'setup.tax_and_gst', 1);
+      await expect(page.locator('[data-band]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'tax and GST, the band dialog',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
+      await tap(page, l, 'tax.add_a_rate');
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
+  { name: 'today at the desk', as: 'front_desk', reach: openToday },
+  {
+    name: 'check-in, guest step',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openToday(page, l);
+      await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
+      await tap(page, l, 'bd.checkin_btn');
+      await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
+    },
+  },
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',

@@ -109,9 +109,8 @@ test.describe('screenshots', () => {
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await shot(page, 'm18-home-owner', p);
     await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
-    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
-    await expect(page.getByText('arrivals', { exact: true })).toBeVisible();
-    await shot(page, 'not-found-arrivals', p);
+    await expect(page.getByRole('heading', { name: t('m34.today_at_the_desk') })).toBeVisible();
+    await shot(page, 'm34-today-owner', p);
     await page.getByRole('button', { name: t('tab.settings') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
     await shot(page, 'tab-settings', p);

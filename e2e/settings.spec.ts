@@ -80,9 +80,8 @@ test.describe('the settings tab', () => {
     await expect(page.locator('[data-permission]')).toHaveCount(17);
     await expect(page.locator('[data-permission]:not([data-held])')).toHaveCount(0);
     await shot(page, 'settings-owner', info.project.name);
-    // An entry whose screen is not part of the app yet shows the not-found screen.
     await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst')}`) }).click();
-    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('setup.tax_and_gst') })).toBeVisible();
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
   });

@@ -37,9 +37,15 @@ test.describe('the shell', () => {
     page,
   }) => {
     await openAs(page, 'owner');
-    await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+    await page.getByRole('button', { name: t('tab.settings') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone')}`) }).click();
     await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
-    await expect(page.getByText('arrivals', { exact: true })).toBeVisible();
+    await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: t('common.back') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
+    await page.getByRole('button', { name: t('tab.home') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+    await expect(page.getByRole('heading', { name: t('m34.today_at_the_desk') })).toBeVisible();
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
 
@@ -48,7 +54,7 @@ test.describe('the shell', () => {
     await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();
     await page.getByRole('button', { name: new RegExp(`^${t('home.leaving')}:`) }).click();
-    await expect(page.getByText('departures', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('m34.today_at_the_desk') })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(t('home.money_today'))).toBeVisible();
     await page.getByRole('button', { name: t('tab.calendar') }).click();

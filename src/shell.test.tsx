@@ -139,12 +139,13 @@ describe('the shell', () => {
 
   it('a screen not built yet shows the not-found screen with its name, and back pops it', async () => {
     await shell('owner');
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('home.coming')}:`) }));
-    expect(await screen.findByText('arrivals')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('settings.this_phone')}`) }));
+    expect(await screen.findByText('this-phone')).toBeTruthy();
     expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
     expect(document.querySelector('[aria-current="page"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));
-    expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: tr('settings.title') })).toBeTruthy();
   });
 
   it('the back button pops pushed screens, then selects the first tab, then leaves the app', async () => {
@@ -154,7 +155,7 @@ describe('the shell', () => {
     expect(p.history.depth()).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: tr('tab.home') }));
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('home.leaving')}:`) }));
-    expect(await screen.findByText('departures')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: tr('m34.today_at_the_desk') })).toBeTruthy();
     expect(p.history.depth()).toBe(1);
     await backs();
     expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();

@@ -7,8 +7,10 @@ import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
 import { calendarRoutes } from './calendar';
+import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
+import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
@@ -28,8 +30,10 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   bookingRoutes,
   bookingCreateRoutes,
   housekeepingRoutes,
+  deskRoutes,
   moneyRoutes,
   setupRoutes,
+  hubRoutes,
   staffRoutes,
   legalRoutes,
   // last: its guest pages answer only paths that name a page and pass every other one on

@@ -15,7 +15,7 @@ import {
 } from '../http';
 import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
-import { propertyView, ratePlanView, roomTypeView, setupView, taxRatesView, unitRecord } from '../views';
+import { propertyView, ratePlanView, roomTypeView, setupView, unitRecord } from '../views';
 import { applyPropertyChange, propertyChange } from './setup_property';
 import { setupPolicyRoutes } from './setup_policies';
 
@@ -49,8 +49,6 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const pid = auth(c).property.id;
     return c.json({ rates: state.rate_plans.filter((r) => r.property_id === pid).map(ratePlanView) });
   });
-
-  app.get('/v1/tax-rates', (c) => c.json(taxRatesView(state, auth(c).property.id)));
 
   app.get('/v1/property', (c) => c.json(propertyView(auth(c).property)));
 

@@ -3,8 +3,8 @@
 import type { Body } from '../http';
 import { invalid } from '../http';
 import type { BankDetails, Inclusion, PropertySettings } from '../state';
+import { GSTIN_SHAPE } from '../../src/models/gstin';
 
-export const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const STATES = ['Kerala', 'Karnataka', 'Tamil Nadu', 'Goa', 'Other'] as const;
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 

@@ -1,7 +1,9 @@
 // The desk's part of the demo: the check-ins of stays under way or over, with their identity documents.
 import { addDays, at } from '../days';
+import { priceStay } from '../money';
 import { newId, type Booking } from '../state';
-import { memberOf, seedTrail, type SeedContext } from './context';
+import { memberOf, seedTrail, unitNumbered, type SeedContext } from './context';
+import { seedPayment } from './money';
 
 /** Checks a seeded booking in at 09:00 on its first day; `i` varies the document's number. */
 export function seedCheckIn(ctx: SeedContext, booking: Booking, i: number, withDocument: boolean): void {
@@ -48,4 +50,155 @@ export function seedCheckIn(ctx: SeedContext, booking: Booking, i: number, withD
     });
     seedTrail(ctx, 'id_document.uploaded', at(checkin, '09:05'), desk, id);
   }
+}
+
+interface DeskStay {
+  unit: string;
+  /** first night, days from today */
+  start: number;
+  nights: number;
+  status: 'confirmed';
+  guest: { name: string; phone: string; from: string };
+  /** share of the total already paid, in percent */
+  paidPct: number;
+  ref: string;
+}
+
+// The desk's own day: one more arrival today and a few confirmed stays a little ahead. Each sits in nights no other stay holds.
+const DESK_STAYS: DeskStay[] = [
+  {
+    unit: 'C3',
+    start: 0,
+    nights: 2,
+    status: 'confirmed',
+    guest: { name: 'Rahul Menon', phone: '9847061402', from: 'Thrissur' },
+    paidPct: 25,
+    ref: 'KN-6102',
+  },
+  {
+    unit: 'C1',
+    start: 2,
+    nights: 2,
+    status: 'confirmed',
+    guest: { name: 'Suresh Babu', phone: '9847061404', from: 'Kollam' },
+    paidPct: 75,
+    ref: 'KN-6104',
+  },
+  {
+    unit: 'C2',
+    start: 2,
+    nights: 2,
+    status: 'confirmed',
+    guest: { name: 'Divya Pillai', phone: '9847061405', from: 'Kannur' },
+    paidPct: 75,
+    ref: 'KN-6105',
+  },
+  {
+    unit: '102',
+    start: 3,
+    nights: 2,
+    status: 'confirmed',
+    guest: { name: 'Arun Joseph', phone: '9847061406', from: 'Pala' },
+    paidPct: 25,
+    ref: 'KN-6106',
+  },
+  {
+    unit: '103',
+    start: 3,
+    nights: 2,
+    status: 'confirmed',
+    guest: { name: 'Meenakshi Sundaram', phone: '9847061407', from: 'Tiruchirappalli' },
+    paidPct: 25,
+    ref: 'KN-6107',
+  },
+];
+
+const HOLDS = new Set(['held', 'confirmed', 'checked_in']);
+
+function nightsFree(ctx: SeedContext, unitId: string, from: string, to: string): boolean {
+  const { s } = ctx;
+  const booked = s.bookings.some(
+    (b) =>
+      HOLDS.has(b.status) &&
+      b.units.some((u) => u.room_id === unitId) &&
+      b.checkin_date < to &&
+      from < b.checkout_date,
+  );
+  const blocked = s.blocks.some((k) => k.room_ids.includes(unitId) && k.from < to && from < k.to);
+  return !booked && !blocked;
+}
+
+export function seedDeskDay(ctx: SeedContext): void {
+  const { s, today, long } = ctx;
+  const desk = memberOf(ctx, 'front_desk');
+  DESK_STAYS.forEach((plan, i) => {
+    const unit = unitNumbered(ctx, plan.unit);
+    const type = unit ? s.room_types.find((t) => t.id === unit.room_type_id) : undefined;
+    if (!unit || !type) return;
+    const checkin = addDays(today, plan.start);
+    const checkout = addDays(checkin, plan.nights);
+    if (!nightsFree(ctx, unit.id, checkin, checkout)) return;
+    const meals = { breakfast: true, lunch: false, dinner: false };
+    const guests = { adults: type.base_occupancy, children: 0 };
+    const price = priceStay(s, ctx.property.id, type.id, checkin, checkout, guests, meals);
+    const guest = {
+      id: newId(s, 'gst_'),
+      property_id: ctx.property.id,
+      name: plan.guest.name,
+      phone: plan.guest.phone,
+      email: null,
+      created_at: long(-30),
+    };
+    s.guests.push(guest);
+    const booking: Booking = {
+      id: newId(s, 'bk_'),
+      property_id: ctx.property.id,
+      reference_code: plan.ref,
+      status: plan.status,
+      source: 'phone',
+      booked_at: long(Math.min(plan.start, 0) - 5, '10:00'),
+      booked_by: desk.id,
+      guest_id: guest.id,
+      guest_name: guest.name,
+      guest_phone: guest.phone,
+      guest_email: null,
+      guest_from: plan.guest.from,
+      guest_nationality: null,
+      arrival_time: '14:00',
+      special_requests: null,
+      note: null,
+      checkin_date: checkin,
+      checkout_date: checkout,
+      adults: guests.adults,
+      children: 0,
+      child_ages: [],
+      units: [{ room_id: unit.id, extra_person_charge: type.extra_person_charge, amount: price.unitAmount }],
+      meals,
+      extra_beds: 0,
+      rate_per_night: null,
+      rate_override_reason: null,
+      total_amount: price.unitAmount + price.mealsAmount,
+      meals_amount: price.mealsAmount,
+      hold_until: null,
+      choosing: false,
+      checkin_id: null,
+      checked_out_at: null,
+      cancelled: null,
+      no_show: null,
+      modify_reason: null,
+      guest_link: null,
+    };
+    s.bookings.push(booking);
+    seedTrail(ctx, 'booking.created', booking.booked_at, desk, booking.id);
+    const paid = Math.round((booking.total_amount * plan.paidPct) / 100);
+    seedPayment(
+      ctx,
+      booking,
+      paid,
+      'upi',
+      long(Math.min(plan.start, 0) - 5, '10:30'),
+      'verified',
+      `UPI/61${i}0`,
+    );
+  });
 }

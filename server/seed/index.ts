@@ -9,15 +9,18 @@ import { seedStaff, seedPlatformTerms, demoHash, DEFAULT_DEMO_PASSWORD } from '.
 import { seedStays, seedMeals, seedRefundAndTrainee, seedRequests } from './bookings';
 import { seedBlocks, seedCalendarMonth } from './calendar';
 import { daysFrom, seedContext, type SeedStep } from './context';
+import { seedDeskDay } from './desk';
 import { seedHousekeeping } from './housekeeping';
 import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
+import { seedRateViewer } from './hub';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecrets } from './auth';
 export type { DemoLogin, DemoSecrets } from './auth';
 export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
+export { DEMO_RATE_VIEWER } from './hub';
 export { MONEY_DEMO } from './money';
 
 export interface SeedOptions {
@@ -45,6 +48,8 @@ const SEED_STEPS: SeedStep[] = [
   seedCalendarMonth,
   seedRefundAndTrainee,
   seedMoneyDesk,
+  seedRateViewer,
+  seedDeskDay,
 ];
 
 /** Builds the demo state for the given day. */

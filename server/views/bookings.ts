@@ -98,6 +98,8 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         room_number: unit?.room_number ?? '',
         room_type: type?.name ?? '',
         extra_person_charge: bu.extra_person_charge,
+        // persons the unit takes beyond its base: what extra adults at check-in can be charged for
+        headroom: type ? Math.max(0, type.max_occupancy - type.base_occupancy) : 0,
         amount: bu.amount,
       };
     }),

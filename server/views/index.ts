@@ -9,4 +9,5 @@ export * from './home';
 export * from './housekeeping';
 export * from './money';
 export * from './setup';
+export * from './desk';
 export * from './staff';

@@ -7,9 +7,11 @@ export interface SegmentedControlProps {
   selected: string;
   /** Called with the tapped segment's text, also when it is already selected. */
   onChanged: (value: string) => void;
+  /** Narrower side padding, for three counted segments on a phone. */
+  compact?: boolean;
 }
 
-export function SegmentedControl({ options, selected, onChanged }: SegmentedControlProps) {
+export function SegmentedControl({ options, selected, onChanged, compact = false }: SegmentedControlProps) {
   return (
     <div
       style={{
@@ -36,7 +38,7 @@ export function SegmentedControl({ options, selected, onChanged }: SegmentedCont
             style={{
               ...AppType.at(13, 18, 700, { color: on ? AppColor.ink : AppColor.muted }),
               minHeight: 36,
-              padding: '0 16px',
+              padding: compact ? '0 10px' : '0 16px',
               margin: 0,
               minWidth: 0,
               flex: '0 1 auto',

@@ -12,9 +12,18 @@ export interface StaffTopBarProps {
   showBack?: boolean;
   onBack?: () => void;
   trailing?: ReactNode;
+  /** A title that may be long (a guest's name in it) wraps onto more lines instead of being cut. */
+  wrapTitle?: boolean;
 }
 
-export function StaffTopBar({ title, eyebrow = '', showBack = false, onBack, trailing }: StaffTopBarProps) {
+export function StaffTopBar({
+  title,
+  eyebrow = '',
+  showBack = false,
+  onBack,
+  trailing,
+  wrapTitle = false,
+}: StaffTopBarProps) {
   const back = showBack || onBack !== undefined;
   return (
     <div
@@ -61,7 +70,15 @@ export function StaffTopBar({ title, eyebrow = '', showBack = false, onBack, tra
         >
           {eyebrow}
         </span>
-        <h1 style={{ ...AppType.at(20, 26, 800, { tracking: -0.02 }), ...ellipsis, margin: 0 }}>{title}</h1>
+        <h1
+          style={{
+            ...AppType.at(20, 26, 800, { tracking: -0.02 }),
+            ...(wrapTitle ? { overflowWrap: 'anywhere' as const } : ellipsis),
+            margin: 0,
+          }}
+        >
+          {title}
+        </h1>
       </div>
       {trailing !== undefined && (
         // At its own width, but never more than half the bar: a long stamp wraps rather than

@@ -3,6 +3,7 @@
 import { monShort, tr } from '../i18n/strings';
 import { fail, isNone, isObject, objectOf, optInt, optText, textForm, type JsonObject } from '../api/json';
 import { dayNumber, dayParts, fromDayNumber, tryParseDay, type Day } from './day';
+import { gstinProblem } from './gstin';
 
 // ---------------------------------------------------------------------------------------------
 // Money and party texts
@@ -101,16 +102,11 @@ export function indianPhoneDigits(typed: string): string | null {
   return m?.[1] ?? null;
 }
 
-// the 13th character counts registrations under one PAN and starts at 1
-const GSTIN_SHAPE = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
-
 /** What is wrong with a typed GSTIN, or null when it is acceptable (an empty one is). */
 export function gstinError(text: string): string | null {
-  const t = text.trim().toUpperCase();
-  if (t === '') return null;
-  if (t.length !== 15) return tr('models.gstin_length', { n: t.length });
-  if (!GSTIN_SHAPE.test(t)) return tr('models.gstin_shape');
-  return null;
+  const problem = gstinProblem(text);
+  if (problem === null) return null;
+  return problem.kind === 'length' ? tr('models.gstin_length', { n: problem.n }) : tr('models.gstin_shape');
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-// Images picked for upload (the UPI QR, the page's banner, unit photos): decoded here, so that a
+// Images picked for upload (the UPI QR, the page's banner, unit photos, a guest's ID): decoded here, so that a
 // file that is no image is refused before anything is sent, scaled into the use's box, and written
 // afresh (PNG for a QR whose squares must stay sharp, JPEG for photos, which also drops the
 // camera's EXIF and location). What still comes out above the size cap after stepping the scale
@@ -29,6 +29,16 @@ export const PHOTO_IMAGE: ImageRule = {
   maxHeight: 1600,
   type: 'image/jpeg',
   quality: 0.85,
+  maxBytes: MAX_UPLOAD_BYTES,
+};
+
+/** A guest's identity document photographed at check-in: the long side at most 1600 px, JPEG at
+ * quality 0.82. */
+export const ID_PHOTO_IMAGE: ImageRule = {
+  maxWidth: 1600,
+  maxHeight: 1600,
+  type: 'image/jpeg',
+  quality: 0.82,
   maxBytes: MAX_UPLOAD_BYTES,
 };
 

@@ -1,4 +1,18 @@
-// The desk area's part of the shell: its screens and tab roots join here as they are built.
+// The desk area's part of the shell: the today board (arrivals, departures, in house), check-in,
+// check-out, and no-show and early departure.
+import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
-export const routes: AreaRoutes = {};
+const M34Today = lazy(() => import('./m34_today').then((m) => ({ default: m.M34Today })));
+const M35Checkin = lazy(() => import('./m35_checkin').then((m) => ({ default: m.M35Checkin })));
+
+export const routes: AreaRoutes = {
+  screens: {
+    arrivals: (a) => <M34Today session={a.session} go={a.go} onBack={a.back} view="arriving" />,
+    departures: (a) => <M34Today session={a.session} go={a.go} onBack={a.back} view="leaving" />,
+    'in-house': (a) => <M34Today session={a.session} go={a.go} onBack={a.back} view="in_house" />,
+    checkin: (a) => (
+      <M35Checkin session={a.session} bookingId={a.text} onBack={a.back} onDone={a.popAndRefresh} />
+    ),
+  },
+};

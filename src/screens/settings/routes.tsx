@@ -1,13 +1,20 @@
-// The settings area's part of the shell: the settings tab's root and the security screen.
+// The settings area's part of the shell: the settings tab's root, the staff list, the security
+// screen and the tax screen.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
 const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
+const UsersScreen = lazy(() => import('./users_screen').then((m) => ({ default: m.UsersScreen })));
+const TaxSettingsScreen = lazy(() =>
+  import('./tax_settings').then((m) => ({ default: m.TaxSettingsScreen })),
+);
 const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m.SettingsScreen })));
 
 export const routes: AreaRoutes = {
   screens: {
+    users: (a) => <UsersScreen session={a.session} onBack={a.back} />,
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
+    tax: (a) => <TaxSettingsScreen session={a.session} onBack={a.back} />,
   },
   roots: {
     settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,

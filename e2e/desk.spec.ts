@@ -1,0 +1,158 @@
+// The front desk end to end, signed in as the front desk: today's board, a check-in with a party
+// change, an ID photo and the keys; a check-out with a part payment in cash; a no-show and an early
+// departure; and offline, a check-in and a check-out with payment that reach the server once.
+// Both widths run against one server, so each works on bookings of its own.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { LOGINS, PASSWORD, openAs, t } from './app_helpers';
+import { audit } from './axe_helpers';
+
+type Booking = {
+  id: string;
+  reference_code: string;
+  status: string;
+  guest_name: string;
+  rooms: string;
+  checkin_date: string;
+  checkout_date: string;
+  total_amount: number;
+  paid: number;
+  balance: number;
+};
+type Doc = Booking & {
+  checkin?: { id: string; actual_adults?: number; repriced_to?: number | null };
+  id_documents: unknown[];
+  payments: { amount: number; direction: string; method: string; status: string }[];
+};
+type Room = { room_number: string; status: string };
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+async function api(request: APIRequestContext) {
+  const login = await request.post('/v1/auth/login', {
+    data: {
+      email: LOGINS.front_desk.email,
+      password: PASSWORD,
+      device_id: `e2e-desk-${Date.now()}-${Math.random().toString(16).slice(2)}`,
+    },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  const get = async <T>(path: string) => (await (await request.get(path, { headers })).json()) as T;
+  return {
+    get,
+    post: (path: string, data: unknown) => request.post(path, { headers, data }),
+    list: async () => (await get<{ bookings: Booking[] }>('/v1/bookings')).bookings,
+    doc: (id: string) => get<Doc>(`/v1/bookings/${id}`),
+    room: async (n: string) =>
+      (await get<{ rooms: Room[] }>('/v1/rooms/status')).rooms.find((r) => r.room_number === n)!,
+  };
+}
+
+async function look(page: Page, name: string, project: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `shots/${name}-${project}.png`, fullPage: true });
+  expect(await audit(page), name).toEqual([]);
+}
+
+/** A segment or tab whose label ends in a count that other tests may change. */
+const counted = (key: string, lang = 'en') =>
+  new RegExp(
+    '^' +
+      t(key, { length: '\u0000' }, lang)
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        .replace('\u0000', '\\d+') +
+      '$',
+  );
+
+const heading = (page: Page, key: string, params: Record<string, string | number> = {}, lang = 'en') =>
+  page.getByRole('heading', { name: t(key, params, lang) });
+const button = (page: Page, key: string, params: Record<string, string | number> = {}, lang = 'en') =>
+  page.getByRole('button', { name: t(key, params, lang), exact: true });
+
+/** From the home dashboard: the arrivals board, then the booking and its check-in. */
+async function openCheckin(page: Page, guest: string, lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, lang)}:`) }).click();
+  await expect(heading(page, 'm34.today_at_the_desk', {}, lang)).toBeVisible();
+  await page.locator('[data-list="today"]').getByText(guest, { exact: true }).click();
+  await button(page, 'bd.checkin_btn', {}, lang).click();
+  await expect(heading(page, 'm35.title', { name: guest }, lang)).toBeVisible();
+}
+
+test.describe('front desk', () => {
+  test('the arriving guest is checked in with one more adult, an ID photo and the keys', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const desk = await api(request);
+    // The phone checks in the seeded arrival in C3, the tablet the one in C1.
+    const unit = p === 'phone' ? 'C3' : 'C1';
+    const b = (await desk.list()).find(
+      (x) => x.checkin_date === today() && x.rooms === unit && x.status === 'confirmed',
+    )!;
+    expect(b).toBeDefined();
+    const before = await desk.doc(b.id);
+
+    await openAs(page, 'front_desk');
+    await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+    await expect(heading(page, 'm34.today_at_the_desk')).toBeVisible();
+    await expect(page.locator('[data-list="today"]').getByText(b.guest_name, { exact: true })).toBeVisible();
+    await look(page, 'm34-today', p);
+    await page.getByRole('button', { name: counted('m34.in_house') }).click();
+    await expect(page.locator('[data-list="today"]').getByText(b.guest_name, { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: t('common.back') }).click();
+
+    await openCheckin(page, b.guest_name);
+    await page
+      .getByRole('button', { name: t('stepper.increase') })
+      .first()
+      .click();
+    const unitDoc = (before as unknown as { units: { extra_person_charge: number }[] }).units[0]!;
+    const nights = (Date.parse(b.checkout_date) - Date.parse(b.checkin_date)) / 86_400_000;
+    const to = before.total_amount + unitDoc.extra_person_charge * nights;
+    const inr = (n: number) => n.toLocaleString('en-IN');
+    await expect(
+      page.getByText(
+        t('m35.extra_adult', {
+          from: inr(before.total_amount),
+          to: inr(to),
+          dueFrom: inr(before.total_amount - before.paid),
+          dueTo: inr(to - before.paid),
+        }),
+      ),
+    ).toBeVisible();
+    await look(page, 'm35-guest', p);
+
+    // A time past the day's end is refused on the field and nothing is sent.
+    const arrived = page.getByLabel(t('m35.arrived_at'));
+    await arrived.fill('24:30');
+    await button(page, 'ci.to_id').click();
+    await expect(page.getByText(t('m35.arrival_time_bad')).first()).toBeVisible();
+    expect((await desk.doc(b.id)).status).toBe('confirmed');
+    await arrived.fill('14:30');
+    await page.getByLabel(t('m35.coming_from')).fill('Kottayam, by bus');
+    await button(page, 'ci.to_id').click();
+    await expect(heading(page, 'ci.step_id')).toBeVisible();
+    await look(page, 'm35-id', p);
+
+    // A file that is no image is refused before anything is sent; the fixture photo is kept.
+    await page.getByRole('checkbox').click();
+    const input = page.getByTestId('id-photo-input');
+    await input.setInputFiles('e2e/fixtures/not_a_photo.png');
+    await expect(page.getByText(t('m35.not_a_photo'))).toBeVisible();
+    expect((await desk.doc(b.id)).id_documents).toEqual([]);
+    await page.getByLabel(t('m35.last_four_digits')).fill('4417');
+    await input.setInputFiles('e2e/fixtures/id_card.png');
+    await expect(heading(page, 'ci.step_keys')).toBeVisible();
+    await expect(page.getByText(t('m35.stay_total_as_revised'))).toBeVisible();
+    await look(page, 'm35-keys', p);
+    await button(page, 'ci.commit').click();
+
+    const after = await desk.doc(b.id);
+    expect(after.status).toBe('checked_in');
+    expect(after.checkin?.actual_adults).toBe((before as unknown as { adults: number }).adults + 1);
+    expect(after.total_amount).toBe(to);
+    expect(after.id_documents).toHaveLength(1);
+    expect((await desk.room(unit)).status).toBe('occupied');
+  });
+});

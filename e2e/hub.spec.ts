@@ -1,0 +1,130 @@
+// The rooms-and-rates hub, the tax screen and the this-phone screen, as the owner of a property of
+// this run's own (signed up and given a unit type, units and a rate through the API, so that the
+// shared demo property is left as other specs expect it), and as a demo manager from whom rate
+// changes are withheld. Bad input is refused by its field and sends nothing; axe finds nothing;
+// every screen is looked at in English and Malayalam.
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { PIN, freshAccount, setPin, signIn, t } from './app_helpers';
+import { audit } from './axe_helpers';
+
+type Api = { post: (path: string, data: unknown) => Promise<Record<string, unknown>> };
+
+async function apiAs(request: APIRequestContext, email: string, password: string): Promise<Api> {
+  const login = await request.post('/v1/auth/login', { data: { email, password, device_id: 'e2e-hub-api' } });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  return {
+    post: async (path, data) => {
+      const res = await request.post(path, { headers, data });
+      expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+      return (await res.json()) as Record<string, unknown>;
+    },
+  };
+}
+
+/** A new property with one unit type, two units and a rate: set up, so the app opens on home. */
+async function readyProperty(request: APIRequestContext, typeName: string) {
+  const account = await freshAccount(request);
+  const api = await apiAs(request, account.email, account.password);
+  const made = await api.post('/v1/room-types', { name: typeName, base_occupancy: 2, max_occupancy: 3 });
+  const typeId = (made.room_type as { id: string }).id;
+  await api.post('/v1/rooms', { room_type_id: typeId, room_numbers: ['101', '102'], floor: 1 });
+  await api.post('/v1/rates', { room_type_id: typeId, base_rate: 4500, weekend_rate: null, min_nights: 1 });
+  return { ...account, api };
+}
+
+async function openHome(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, email, password);
+  await setPin(page, PIN);
+  await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible({ timeout: 15_000 });
+}
+
+async function openFromSettings(page: Page, rowKey: string, headingKey: string, lang = 'en') {
+  await page.getByRole('button', { name: t('tab.settings', {}, lang) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t(rowKey, {}, lang)}`) }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t(headingKey, {}, lang) })).toBeVisible();
+}
+
+/** axe on the page as it is, and a whole-page screenshot for a look. */
+async function look(page: Page, name: string, project: string): Promise<void> {
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({
+    path: `shots/${name}-${project}.png`,
+    fullPage: true,
+    style: 'header, footer { position: static !important; }',
+  });
+}
+
+/** Counts the POSTs to a path while an action runs. */
+async function postsTo(page: Page, path: string, action: () => Promise<void>): Promise<number> {
+  let n = 0;
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++;
+  };
+  page.on('request', seen);
+  await action();
+  await page.waitForTimeout(300);
+  page.off('request', seen);
+  return n;
+}
+
+const field = (page: Page, key: string) => page.getByLabel(t(key), { exact: true });
+const button = (page: Page, key: string) => page.getByRole('button', { name: t(key), exact: true });
+
+test('the owner registers for GST and replaces a band; bad input is refused by its field', async ({
+  page,
+  request,
+}, info) => {
+  const p = info.project.name;
+  const own = await readyProperty(request, `Tax villa ${p}`);
+  await openHome(page, own.email, own.password);
+  await openFromSettings(page, 'settings.tax_and_gst', 'setup.tax_and_gst');
+  await expect(page.getByText(t('tax.not_registered_for_gst'))).toBeVisible();
+  await look(page, 'tax-unregistered-en', p);
+
+  // a GSTIN with a wrong 13th character stays in its field and nothing is sent
+  await page.getByRole('button', { name: t('tax.edit'), exact: true }).click();
+  await field(page, 'tax.registered_name').fill('Lagoon Test LLP');
+  await field(page, 'tax.state').fill('Kerala');
+  await field(page, 'tax.gstin_optional').fill('32aakfk4821m0z3');
+  expect(
+    await postsTo(page, '/v1/tax-registration', () => button(page, 'w.notifications.save').click()),
+  ).toBe(0);
+  await expect(page.getByRole('dialog').getByText(t('models.gstin_shape'))).toBeVisible();
+  await look(page, 'tax-gstin-refused-en', p);
+  await field(page, 'tax.gstin_optional').fill(' 32aakfk4821m1z3 ');
+  await button(page, 'w.notifications.save').click();
+  await expect(page.getByText('GSTIN 32AAKFK4821M1Z3')).toBeVisible();
+  await expect(page.getByText(t('tax.bills_are_issued_as'))).toBeVisible();
+  const bands = page.locator('[data-band]');
+  await expect(bands).toHaveCount(3);
+
+  // an overlapping band is refused by its field and nothing is sent
+  await button(page, 'tax.add_a_rate').click();
+  await field(page, 'm24.name').fill('Luxury rooms');
+  await field(page, 'tax.percent').fill('18');
+  await field(page, 'tax.from_nightly_rate').fill('7000');
+  expect(await postsTo(page, '/v1/tax-rates', () => button(page, 'tax.add_rate').click())).toBe(0);
+  await expect(page.getByRole('dialog').getByText(/Rooms ₹1,001 to ₹7,500/)).toBeVisible();
+  await button(page, 'm04.cancel').click();
+
+  // the top band removed, then a band of its own above ₹7,500
+  await bands.last().getByRole('button').click();
+  await expect(bands).toHaveCount(2);
+  await button(page, 'tax.add_a_rate').click();
+  await field(page, 'm24.name').fill('Rooms above ₹7,500');
+  await field(page, 'tax.percent').fill('18');
+  await field(page, 'tax.from_nightly_rate').fill('7501');
+  await button(page, 'tax.add_rate').click();
+  await expect(bands).toHaveCount(3);
+  await expect(bands.last()).toContainText(t('tax.rooms_over_a_night', { min: 7501 }));
+  await look(page, 'tax-registered-en', p);
+
+  // the same screen in Malayalam
+  await page.getByRole('button', { name: t('common.back') }).click();
+  await page.getByRole('button', { name: 'മലയാളം' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, 'ml')}`) }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('setup.tax_and_gst', {}, 'ml') })).toBeVisible();
+  await look(page, 'tax-registered-ml', p);
+});

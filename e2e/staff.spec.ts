@@ -1,0 +1,196 @@
+// The property's staff: the owner invites a housekeeper from the staff list, who takes the
+// invitation up on a phone of their own with the link the server printed and lands on the
+// housekeeping tabs; a manager is never offered the owner's role and the server refuses it.
+// Looked at in English and Tamil, axe clean.
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { LOGINS, PASSWORD, PIN, lastCode, openAs, setPin, t } from './app_helpers';
+import { audit } from './axe_helpers';
+import { pinLanguage } from './fit_helpers';
+import { expectPinScreen } from './pin_helpers';
+
+/** A ten-digit number of this run's own (the projects share one server). */
+function freshPhone(project: string): string {
+  return `9${project === 'phone' ? '1' : '2'}${String(Date.now()).slice(-8)}`;
+}
+
+/** Counts the POSTs to a path while an action runs. */
+async function postsTo(page: Page, path: string, action: () => Promise<void>): Promise<number> {
+  let n = 0;
+  const seen = (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++;
+  };
+  page.on('request', seen);
+  await action();
+  await page.waitForTimeout(300);
+  page.off('request', seen);
+  return n;
+}
+
+async function openUsers(page: Page, lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: t('tab.settings', {}, lang) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t('settings.users', {}, lang)}`) }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('settings.users', {}, lang) })).toBeVisible();
+}
+
+/** Name and role of every member row, in order. */
+function memberRows(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-member]')
+    .evaluateAll((rows) =>
+      rows.map((r) => `${r.getAttribute('data-member')}:${r.getAttribute('data-role')}`),
+    );
+}
+
+async function tokenOf(
+  request: APIRequestContext,
+  role: keyof typeof LOGINS,
+  project: string,
+): Promise<string> {
+  const login = await request.post('/v1/auth/login', {
+    data: { email: LOGINS[role].email, password: PASSWORD, device_id: `e2e-staff-${role}-${project}` },
+  });
+  return ((await login.json()) as { access_token: string }).access_token;
+}
+
+test('the owner invites a housekeeper, who joins on a phone of their own', async ({
+  page,
+  browser,
+  request,
+}, info) => {
+  const project = info.project.name;
+  const phone = freshPhone(project);
+  const name = `Devi Nair ${project}`;
+  await openAs(page, 'owner');
+  await openUsers(page);
+  await expect(page.getByRole('heading', { name: t('w.staffList.waiting_to_join') })).toBeVisible();
+  const before = await memberRows(page);
+  expect(before).toContain(`${LOGINS.front_desk.name}:front_desk`);
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({ path: `shots/users-en-${project}.png`, fullPage: true });
+
+  await page.getByRole('button', { name: t('w.staffList.invite_someone'), exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(t('w.inviteForm.their_name')).fill(name);
+  // nine digits: the field says so and nothing is sent
+  await dialog.getByLabel(t('w.inviteForm.their_phone')).fill(phone.slice(1));
+  const create = dialog.getByRole('button', { name: t('w.inviteForm.create_the_invite_link') });
+  expect(await postsTo(page, '/v1/invites', () => create.click())).toBe(0);
+  await expect(dialog.getByText(t('users.invite_phone_invalid'))).toBeVisible();
+  await dialog.getByLabel(t('w.inviteForm.their_phone')).fill(`${phone.slice(0, 5)} ${phone.slice(5)}`);
+  await dialog.getByRole('radio', { name: new RegExp(`^${t('role.housekeeping')}`) }).click();
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({ path: `shots/users-invite-en-${project}.png` });
+  await create.click();
+
+  const made = page.getByRole('dialog');
+  await expect(made.getByRole('heading', { name: t('users.send_this_to', { name }) })).toBeVisible();
+  const message = (await made.locator('[data-invite-message]').textContent()) ?? '';
+  const link = /https?:\/\/\S+\/join\/\S+/.exec(message)?.[0] ?? '';
+  expect(link).not.toBe('');
+  // the server printed the invitation it would have texted: its code and the same link
+  const printed = await request.get(`/test/last-code?to=${phone}`);
+  const sent = (await printed.json()) as { code: string; purpose: string; text: string };
+  expect(sent.purpose).toBe('invite');
+  expect(sent.code).toMatch(/^[A-Z]{2}-\d{4}$/);
+  expect(sent.text).toContain(link);
+  expect(await lastCode(request, phone)).toBe(sent.code);
+  await page.screenshot({ path: `shots/users-made-en-${project}.png` });
+  await page.keyboard.press('Escape');
+  const waiting = page.locator(`[data-invited="${name}"]`);
+  await expect(waiting).toContainText(
+    `${t('role.housekeeping')} · ${t('users.expires_in_hours', { h: 335 })}`,
+  );
+
+  // a second phone opens the link, gives the number and sets a PIN
+  const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+  const joiner = await other.newPage();
+  await joiner.goto(new URL(link).pathname);
+  await expect(joiner.getByLabel(t('enrol.invite_link'))).toHaveValue(
+    new RegExp(`${new URL(link).pathname}$`),
+  );
+  await joiner.getByLabel(t('enrol.your_phone')).fill(phone);
+  await joiner.getByRole('checkbox').check();
+  await joiner.getByRole('button', { name: t('enrol.continue') }).click();
+  await expectPinScreen(joiner);
+  await setPin(joiner, PIN);
+  await expect(joiner.getByRole('heading', { level: 1, name: t('tab.today') })).toBeVisible({
+    timeout: 20_000,
+  });
+  for (const tab of ['tab.today', 'tab.rooms', 'shell.order', 'tab.settings']) {
+    await expect(joiner.getByRole('button', { name: t(tab), exact: true }).first()).toBeVisible();
+  }
+  await expect(joiner.getByRole('button', { name: t('tab.bookings'), exact: true })).toHaveCount(0);
+  await other.close();
+
+  // the owner sees the new member, and nobody else changed
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await openUsers(page);
+  await expect(page.locator(`[data-member="${name}"]`)).toContainText(t('role.housekeeping'));
+  await expect(page.locator(`[data-invited="${name}"]`)).toHaveCount(0);
+  // everybody listed before is listed as before (the other width's run may add its own member)
+  const after = await memberRows(page);
+  expect(after.slice(0, before.length)).toEqual(before);
+  expect(after).toContain(`${name}:housekeeping`);
+});
+
+test('a withdrawn invitation is refused on the claim screen, and nobody joins', async ({
+  page,
+  request,
+}, info) => {
+  const project = info.project.name;
+  const headers = { authorization: `Bearer ${await tokenOf(request, 'owner', project)}` };
+  const phone = freshPhone(project);
+  const name = `Ravi Withdrawn ${project}`;
+  const res = await request.post('/v1/invites', { headers, data: { name, phone, role: 'front_desk' } });
+  expect(res.ok(), await res.text()).toBe(true);
+  const { invite_link: link, invite_id: id } = (await res.json()) as {
+    invite_link: string;
+    invite_id: string;
+  };
+  expect((await request.post(`/v1/invites/${id}/revoke`, { headers, data: {} })).ok()).toBe(true);
+  await page.goto(new URL(link).pathname);
+  await page.getByLabel(t('enrol.your_phone')).fill(phone);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: t('enrol.continue') }).click();
+  await expect(page.getByText(t('server.invite_withdrawn'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('enrol.join_your_resort') })).toBeVisible();
+  const list = (await (await request.get('/v1/memberships', { headers })).json()) as {
+    members: { name: string }[];
+  };
+  expect(list.members.filter((m) => m.name === name)).toEqual([]);
+});
+
+test('a manager is not offered the owner or manager role, and the server refuses it', async ({
+  page,
+  request,
+}, info) => {
+  await openAs(page, 'manager');
+  await openUsers(page);
+  await page.getByRole('button', { name: t('w.staffList.invite_someone'), exact: true }).click();
+  const roles = page.getByRole('dialog').getByRole('radio');
+  await expect(roles).toHaveCount(2);
+  await expect(roles.nth(0)).toContainText(t('role.front_desk'));
+  await expect(roles.nth(1)).toContainText(t('role.housekeeping'));
+  const token = await tokenOf(request, 'manager', info.project.name);
+  for (const role of ['owner', 'manager']) {
+    const res = await request.post('/v1/invites', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { name: 'Not Allowed', phone: freshPhone(info.project.name), role },
+    });
+    expect(res.status()).toBe(403);
+  }
+});
+
+test('the staff list in Tamil', async ({ page }, info) => {
+  await pinLanguage(page, 'ta');
+  await openAs(page, 'owner', 'ta');
+  await openUsers(page, 'ta');
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({ path: `shots/users-ta-${info.project.name}.png`, fullPage: true });
+  await page.getByRole('button', { name: t('w.staffList.invite_someone', {}, 'ta'), exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: `shots/users-invite-ta-${info.project.name}.png` });
+});

@@ -1,0 +1,105 @@
+// The GST document of the property (its registration and its bands) read from GET "/v1/tax-rates",
+// and the checks a new band must pass. The checks are shared with the server, which refuses the
+// same bands the phone's dialog does.
+import { isNone, isObject, objectsIn, shownText } from '../api/json';
+
+/** The highest GST percentage a band may charge. */
+export const MAX_GST_PERCENT = 28;
+
+export interface GstBand {
+  id: string;
+  name: string;
+  /** as received (18, 12.5) */
+  percent: number;
+  /** whole rupees; 0 when absent */
+  tariffMin: number;
+  /** whole rupees; none = no upper limit */
+  tariffMax: number | null;
+  isActive: boolean;
+}
+
+export interface TaxRates {
+  registered: boolean;
+  /** none when the server sent none: the card then has no line for it */
+  legalName: string | null;
+  address: string | null;
+  state: string;
+  gstin: string;
+  /** every band, in the server's order */
+  bands: GstBand[];
+}
+
+function _whole(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+export function readGstBand(j: Record<string, unknown>): GstBand {
+  return {
+    id: shownText(j.id),
+    name: shownText(j.name),
+    percent: typeof j.percent === 'number' && Number.isFinite(j.percent) ? j.percent : 0,
+    tariffMin: _whole(j.tariff_min) ?? 0,
+    tariffMax: _whole(j.tariff_max),
+    isActive: j.is_active === true,
+  };
+}
+
+/** The answer of GET "/v1/tax-rates"; an answer that is no object fails the load. */
+export function readTaxRates(json: unknown): TaxRates {
+  if (!isObject(json)) throw new TypeError('tax rates: the answer is not an object');
+  return {
+    registered: json.gst_registered === true,
+    legalName: isNone(json.legal_name) ? null : shownText(json.legal_name),
+    address: isNone(json.address) ? null : shownText(json.address),
+    state: shownText(json.state),
+    gstin: shownText(json.gstin),
+    bands: objectsIn(json.rates).map(readGstBand),
+  };
+}
+
+export function activeBands(rates: TaxRates): GstBand[] {
+  return rates.bands.filter((b) => b.isActive);
+}
+
+/** What a band's range says: every room, rooms over a rate, or rooms from one rate to another. */
+export type BandRange =
+  { kind: 'every' } | { kind: 'over'; min: number } | { kind: 'to'; min: number; max: number };
+
+export function bandRange(band: Pick<GstBand, 'tariffMin' | 'tariffMax'>): BandRange {
+  if (band.tariffMax === null)
+    return band.tariffMin === 0 ? { kind: 'every' } : { kind: 'over', min: band.tariffMin };
+  return { kind: 'to', min: band.tariffMin, max: band.tariffMax };
+}
+
+/** A band about to be added. */
+export interface BandDraft {
+  percent: number | null;
+  tariffMin: number;
+  tariffMax: number | null;
+}
+
+export type BandProblem =
+  | { kind: 'percent' }
+  | { kind: 'min_above_max' }
+  | { kind: 'overlap'; band: Pick<GstBand, 'name' | 'tariffMin' | 'tariffMax'> };
+
+/** Two ranges of nightly rates share a rate (a range without a maximum goes on for ever). */
+function _overlap(a: BandDraft, b: Pick<GstBand, 'tariffMin' | 'tariffMax'>): boolean {
+  const aMax = a.tariffMax ?? Infinity;
+  const bMax = b.tariffMax ?? Infinity;
+  return a.tariffMin <= bMax && b.tariffMin <= aMax;
+}
+
+/** Why a new band cannot be added next to the bands in force; none when it can. A room rate is
+ * taxed by one band only, so no two active bands may share a nightly rate. */
+export function bandProblem(
+  draft: BandDraft,
+  active: readonly Pick<GstBand, 'name' | 'tariffMin' | 'tariffMax'>[],
+): BandProblem | null {
+  const p = draft.percent;
+  if (p === null || !Number.isFinite(p) || p < 0 || p > MAX_GST_PERCENT) return { kind: 'percent' };
+  if (draft.tariffMin < 0 || (draft.tariffMax !== null && draft.tariffMin > draft.tariffMax))
+    return { kind: 'min_above_max' };
+  const clash = active.find((b) => _overlap(draft, b));
+  return clash === undefined ? null : { kind: 'overlap', band: clash };
+}

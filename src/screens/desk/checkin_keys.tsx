@@ -1,0 +1,77 @@
+// The check-in's last step: what is left to collect, the ID on file (or the refusal), the units
+// handed over and who checked the guest in.
+import { objectsIn } from '../../api/json';
+import { tr } from '../../i18n/strings';
+import { partyLabel } from '../../models/models';
+import { Callout } from '../../ds/callout';
+import { DetailBlock } from '../../ds/detail_block';
+import { IdCaptureCard } from '../../ds/id_capture_card';
+import { ListRow, ListRows } from '../../ds/list_row';
+import { MetricCard } from '../../ds/metric_card';
+import { PillStatus, StatusPill } from '../../ds/status_pill';
+import { AppColor } from '../../theme/tokens';
+import { Card, Eyebrow, Note, Pair } from './desk_parts';
+import { departureText, firstName, intOf, textOf, type BookingDoc } from './desk_rules';
+import { ID_RETENTION_DAYS } from './checkin_identity';
+import type { CheckinState } from './m35_checkin';
+
+export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
+  const total = s.revisedTotal ?? intOf(doc.total_amount);
+  const paid = intOf(doc.paid);
+  const due = total - paid;
+  return (
+    <>
+      <Pair>
+        <MetricCard
+          label={tr(s.revisedTotal === null ? 'bd.total' : 'm35.stay_total_as_revised')}
+          amount={total}
+        />
+        <MetricCard label={tr('m35.advance_received')} amount={paid} />
+      </Pair>
+      <MetricCard
+        label={tr('m35.to_collect_now')}
+        amount={due}
+        foot={tr(due < 1 ? 'm35.nothing_owed_at_the' : 'm35.cash_or_upi_at')}
+        hero={due >= 1}
+      />
+      {s.declined && <Callout tone="warn" text={tr('ci.declined_note')} />}
+      {s.idOnFile && (
+        <IdCaptureCard
+          onFile
+          kind={s.idKind}
+          last4={s.savedLast4}
+          recordedBy={s.meName}
+          recordedAt={s.arrived.text}
+          guest={firstName(doc)}
+          retentionDays={ID_RETENTION_DAYS}
+          consent={false}
+        />
+      )}
+      <Eyebrow text={tr('m35.unit_being_handed_over')} />
+      <Card pad={0} gap={0}>
+        <ListRows>
+          {objectsIn(doc.units).map((u, i) => (
+            <ListRow
+              key={i}
+              title={textOf(u.room_number)}
+              sub={tr('m35.booked_unit', { type: textOf(u.room_type) })}
+              stacked
+              trailing={<StatusPill status={PillStatus.confirmed} label={tr('room.ready')} />}
+            />
+          ))}
+        </ListRows>
+      </Card>
+      <Note text={tr('m35.a_unit_housekeeping_has')} />
+      <div style={{ color: AppColor.ink }}>
+        <DetailBlock
+          rows={[
+            { label: tr('m35.checked_in_by'), value: s.meName ?? 'you' },
+            { label: tr('m35.time'), value: s.arrived.text, numeric: true },
+            { label: tr('m35.guests_in_unit'), value: partyLabel(s.adults ?? 1, s.children ?? 0) },
+            { label: tr('bd.checkout'), value: departureText(doc), numeric: true },
+          ]}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+// Pieces the desk screens share: the page with its sticky footer, eyebrows, white cards, small
+// notes, the booking read and a write key kept per intended write.
+import { useRef } from 'react';
+import type { ReactNode } from 'react';
+import { apiPath } from '../../api/client';
+import { isObject } from '../../api/json';
+import { OfflineStore } from '../../api/offline';
+import type { Session } from '../../api/session';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import type { BookingDoc } from './desk_rules';
+
+export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
+      {top}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The scrolling content of a page, with the screen's gaps between its parts. */
+export function PageList({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The white bar at the bottom with the screen's buttons. */
+export function PageFooter({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        bottom: 0,
+        background: WHITE,
+        borderTop: `1px solid ${AppColor.line}`,
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Eyebrow({ text }: { text: string }) {
+  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '0 0 -8px' }}>{text}</h2>;
+}
+
+/** A white card with a line border and the folded corner. */
+export function Card({
+  children,
+  gap = 16,
+  pad = 16,
+}: {
+  children: ReactNode;
+  gap?: number;
+  pad?: number | string;
+}) {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding: pad,
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Note({ text }: { text: string }) {
+  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 }}>{text}</p>;
+}
+
+/** Two cards side by side, 12 px apart. */
+export function Pair({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>{children}</div>;
+}
+
+/** GET the booking document; a answer that is no object reads as an empty document. */
+export async function loadBooking(session: Session, bookingId: string): Promise<BookingDoc> {
+  const doc = await session.api.get(apiPath`/v1/bookings/${bookingId}`);
+  return isObject(doc) ? doc : {};
+}
+
+/** One idempotency key per intended write, kept until the write is answered or refused, so a
+ * retry after a lost answer cannot apply it twice. */
+export function useWriteKeys(): { key: (what: string) => string; done: (what: string) => void } {
+  const keys = useRef(new Map<string, string>());
+  return {
+    key: (what) => {
+      let k = keys.current.get(what);
+      if (k === undefined) {
+        k = OfflineStore._randomId();
+        keys.current.set(what, k);
+      }
+      return k;
+    },
+    done: (what) => {
+      keys.current.delete(what);
+    },
+  };
+}
