@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
+import { MONEY_ROWS } from './fit_rows_money';
 import {
   addVirtualAuthenticator,
   expectPinScreen,
@@ -342,42 +343,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  {
-    name: 'payment claims to check',
-    as: 'manager',
-    reach: async (page, l) => {
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('home.payments', {}, l)}`) })
-        .first()
-        .click();
-      await expect(page.getByText(t('m43.oldest_waiting', {}, l))).toBeVisible({ timeout: 15_000 });
-    },
-  },
-  {
-    name: 'verify a claim, with its screenshot',
-    as: 'manager',
-    reach: async (page, l) => {
-      await page
-        .getByRole('button', { name: new RegExp(`^${t('home.payments', {}, l)}`) })
-        .first()
-        .click();
-      await page.getByRole('button', { name: /₹/ }).first().click();
-      await heading(page, l, 'm44.verify_claim', 1);
-      await expect(page.getByRole('img', { name: t('m44.the_guest_s_screenshot', {}, l) })).toBeVisible();
-    },
-  },
-  {
-    name: 'take a payment',
-    as: 'manager',
-    reach: async (page, l) => {
-      await openBookings(page, l);
-      await page.locator('[data-key="pending"]').click();
-      await page.locator('[data-list="bookings"] .tv-hover').first().click();
-      await tap(page, l, 'bd.take_money');
-      await heading(page, l, 'bd.take_money', 1);
-      await page.getByLabel(t('pay.amount', {}, l)).fill('500');
-    },
-  },
+  ...MONEY_ROWS,
   {
     name: 'tax and GST',
     as: 'owner',

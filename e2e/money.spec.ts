@@ -5,13 +5,16 @@
 // English and Malayalam go to shots/; every screen is audited by axe.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { MONEY_DEMO } from '../server/seed';
-import { LOGINS, PASSWORD, openAs, t } from './app_helpers';
+import { LOGINS, PASSWORD, openAs as signInAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
 import { pinLanguage } from './fit_helpers';
 
 type Role = keyof typeof LOGINS;
 type Doc = Record<string, unknown>;
 
+/** Who verifies, takes money and pays out on each width: a manager on the phone, the owner on the
+ * tablet, so the two runs never sign one member in on two phones at once. */
+const staff = (info: TestInfo): Role => (info.project.name === 'tablet' ? 'owner' : 'manager');
 const lane = (info: TestInfo) => MONEY_DEMO[info.project.name === 'tablet' ? 1 : 0];
 const grouped = (n: number) => n.toLocaleString('en-IN');
 
@@ -47,6 +50,18 @@ async function claimOf(request: APIRequestContext, guest: string): Promise<Doc> 
   return c;
 }
 
+/** Signs in and waits for the first sync of the mirror, so nothing rebuilds a screen mid-test. */
+async function openAs(page: Page, role: Role, lang = 'en'): Promise<void> {
+  await signInAs(page, role, lang);
+  await waitForMirror(page);
+}
+
+/** A screenshot of the state as it stands, without the audit (the audit goes first, on the screen
+ * as it opens). */
+async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
+  await page.screenshot({ path: `shots/money-${name}-${info.project.name}.png`, fullPage: true });
+}
+
 async function look(page: Page, name: string, info: TestInfo): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `shots/money-${name}-${info.project.name}.png`, fullPage: true });
@@ -76,14 +91,14 @@ async function openBooking(page: Page, guest: string): Promise<void> {
 }
 
 test.describe('verifying claims', () => {
-  test('a manager verifies a UPI claim short of the balance, collects the rest and sees it owed', async ({
+  test('a manager or the owner verifies a UPI claim short of the balance, collects the rest and sees it owed', async ({
     page,
   }, info) => {
     const guest = lane(info).claim;
     const claim = await claimOf(page.request, guest);
     const amount = claim.amount as number;
     const credited = amount - 500;
-    await openAs(page, 'manager');
+    await openAs(page, staff(info));
     await openClaims(page);
     await expect(page.getByText(t('m43.oldest_waiting'))).toBeVisible();
     await look(page, 'claims', info);
@@ -92,6 +107,7 @@ test.describe('verifying claims', () => {
     await expect(page.getByRole('img', { name: t('m44.the_guest_s_screenshot') })).toBeVisible();
     const field = page.getByLabel(t('m44.amount_actually_credited'));
     await expect(field).toHaveValue(String(amount));
+    expect(await audit(page), 'verify').toEqual([]);
     await expect(
       page.getByRole('button', { name: t('w.moneyTab.verify', { amount: grouped(amount) }) }),
     ).toBeVisible();
@@ -129,7 +145,7 @@ test.describe('verifying claims', () => {
         ),
       })
       .click();
-    await look(page, 'verify', info);
+    await shot(page, 'verify', info);
     await page
       .getByRole('button', {
         name: t('m44.verify_and_collect_on', { creditedAmount: grouped(credited), shortfall: '500' }),
@@ -162,7 +178,7 @@ test.describe('verifying claims', () => {
   }, info) => {
     const guest = lane(info).race;
     const claim = await claimOf(page.request, guest);
-    await openAs(page, 'manager');
+    await openAs(page, staff(info));
     await openClaims(page);
     await page.getByText(guest, { exact: true }).click();
     await heading(page, 'm44.verify_claim');
@@ -215,12 +231,13 @@ test.describe('taking money', () => {
     const guest = lane(info).take;
     const before = await bookingOf(page.request, guest);
     const due = before.balance as number;
-    await openAs(page, 'manager');
+    await openAs(page, staff(info));
     await openBooking(page, guest);
     await page.getByRole('button', { name: t('bd.take_money') }).click();
     await heading(page, 'bd.take_money');
     const amount = page.getByLabel(t('pay.amount'));
     await expect(amount).toHaveValue(String(due));
+    expect(await audit(page), 'record-payment').toEqual([]);
     for (const bad of ['12.50', '₹']) {
       await amount.fill(bad);
       await expect(page.getByText(t('m45.whole_rupees_only')).first()).toBeVisible();
@@ -238,7 +255,7 @@ test.describe('taking money', () => {
         }),
       ),
     ).toBeVisible();
-    await look(page, 'record-payment', info);
+    await shot(page, 'record-payment', info);
     await page.getByRole('button', { name: t('m45.record_in', { taking: '1,000', method: 'cash' }) }).click();
     await expect(page.getByRole('heading', { level: 1, name: guest })).toBeVisible();
     const online = await bookingOf(page.request, guest);
@@ -271,5 +288,122 @@ test.describe('taking money', () => {
     const sentOnce = (await bookingOf(page.request, guest)).payments as Doc[];
     expect(sentOnce.filter((p) => p.amount === 700)).toHaveLength(1);
     expect((await bookingOf(page.request, guest)).balance).toBe(due - 1700);
+  });
+});
+
+async function openMoney(page: Page, lang = 'en'): Promise<void> {
+  await page
+    .getByRole('button', { name: t('tab.settings', {}, lang), exact: true })
+    .first()
+    .click();
+  await heading(page, 'settings.title', lang);
+  await page.getByRole('button', { name: new RegExp(`^${t('tab.money', {}, lang)}`) }).click();
+  await expect(page.getByText(t('m42.how_booked_becomes_collected', {}, lang))).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+test.describe('refunds and dues', () => {
+  test('a manager or the owner pays out an agreed refund by bank transfer with its reference', async ({
+    page,
+  }, info) => {
+    const guest = lane(info).refund;
+    await openAs(page, staff(info));
+    await openMoney(page);
+    await look(page, 'overview', info);
+    await page.getByRole('button', { name: t('w.moneyTab.refunds') }).click();
+    await heading(page, 'w.moneyTab.refunds');
+    const row = page.getByRole('button', { name: new RegExp(`^${guest}`) });
+    await row.click();
+    const form = page.locator('[data-section="payout"]');
+    await expect(form).toBeVisible();
+    expect(await audit(page), 'refunds').toEqual([]);
+    await form.getByLabel(t('w.refundsList.how_it_is_going')).selectOption({ label: t('pay.bank') });
+    await form.getByLabel(t('w.refundsList.reference_from_the_bank')).fill('NEFT 4471');
+    const why = form.getByLabel(t('w.refundsList.why_not_back_the'));
+    await why.fill('no');
+    const mark = form.getByRole('button', { name: /^Mark ₹/ });
+    await mark.click();
+    await expect(page.getByText(t('w.refundsList.paying_back_a_different'))).toBeVisible();
+    await why.fill('The UPI id the guest paid from is closed');
+    await shot(page, 'refunds-payout', info);
+    await mark.click();
+    await expect(form).toHaveCount(0);
+    await expect(row).toContainText('Paid');
+    await expect(row).toContainText(t('pay.bank'));
+    const refunds = (await (await api(page.request, 'owner')).get('/v1/refunds')).refunds as Doc[];
+    const mine = refunds.find((r) => r.guest_name === guest)!;
+    expect([mine.route, mine.reference, mine.route_reason]).toEqual([
+      'bank_transfer',
+      'NEFT 4471',
+      'The UPI id the guest paid from is closed',
+    ]);
+  });
+
+  test('a manager sees the dues but may not write them off; the refunds and dues read in Malayalam', async ({
+    page,
+  }, info) => {
+    await pinLanguage(page, 'ml');
+    await openAs(page, 'manager', 'ml');
+    await openMoney(page, 'ml');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `shots/money-overview-ml-${info.project.name}.png`, fullPage: true });
+    await page.getByRole('button', { name: t('w.moneyTab.refunds', {}, 'ml') }).click();
+    await heading(page, 'w.moneyTab.refunds', 'ml');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `shots/money-refunds-ml-${info.project.name}.png`, fullPage: true });
+    await page
+      .getByRole('button', { name: t('common.back', {}, 'ml') })
+      .first()
+      .click();
+    await page.getByRole('button', { name: t('m42.who_still_owes', {}, 'ml') }).click();
+    await heading(page, 'm48.outstanding_balances', 'ml');
+    await page.locator('[data-key="old"]').click();
+    await page.getByRole('button', { name: new RegExp(`^${lane(info).due}`) }).click();
+    const due = page.locator('[data-section="due"]');
+    await expect(due.getByText(t('m44.only_the_owner_can', {}, 'ml'))).toBeVisible();
+    await expect(due.getByLabel(t('m48.why_it_is_being', {}, 'ml'))).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `shots/money-outstanding-ml-${info.project.name}.png`, fullPage: true });
+  });
+
+  test('an owner writes off a balance owed for more than 30 days', async ({ page }, info) => {
+    const guest = lane(info).due;
+    const owner = await api(page.request, 'owner');
+    const refundsBefore = (await owner.get('/v1/refunds')).refunds as Doc[];
+    await openAs(page, 'owner');
+    await openMoney(page);
+    await page.getByRole('button', { name: t('m42.who_still_owes') }).click();
+    await heading(page, 'm48.outstanding_balances');
+    const row = page.getByRole('button', { name: new RegExp(`^${guest}`) });
+    const due = page.locator('[data-section="due"]');
+    // Opens the balance: the over-30-days chip, the guest's first name, the row.
+    const openDue = async () => {
+      if ((await due.count()) > 0) return;
+      await page.locator('[data-key="old"]').click();
+      await page.getByLabel(t('m48.guest_phone_or_reference')).fill(guest.split(' ')[0]!);
+      await row.click();
+    };
+    await openDue();
+    await expect(due.getByText(/^Hello .+, this is /)).toBeVisible();
+    await look(page, 'outstanding-write-off', info);
+    const reason = due.getByLabel(t('m48.why_it_is_being'));
+    const off = due.getByRole('button', { name: /^Write off ₹/ });
+    await expect(async () => {
+      await openDue();
+      await reason.fill('ab', { timeout: 5000 });
+      await off.click({ timeout: 5000 });
+      await expect(page.getByText(t('m48.a_write_off_needs'))).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(async () => {
+      await openDue();
+      await reason.fill('Three reminders sent, guest unreachable', { timeout: 5000 });
+      await off.click({ timeout: 5000 });
+      await expect(row).toHaveCount(0, { timeout: 5000 });
+    }).toPass({ timeout: 30_000 });
+    const doc = await bookingOf(page.request, guest);
+    expect(doc.balance).toBe(0);
+    // A write-off is no refund: the refunds list is as it was.
+    expect(((await owner.get('/v1/refunds')).refunds as Doc[]).length).toBe(refundsBefore.length);
   });
 });

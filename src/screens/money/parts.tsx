@@ -101,7 +101,9 @@ export function Small({ text }: { text: string }) {
 /** A figure stacked over a label at the end of a row. */
 export function Trailing({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>{children}</div>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+      {children}
+    </div>
   );
 }
 

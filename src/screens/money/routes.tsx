@@ -1,9 +1,10 @@
-// The money area's part of the shell: the claims queue and a claim's verification, recording a
+// The money area's part of the shell: the money overview, the claims queue and a claim's verification, recording a
 // payment, refunds and their payouts, and the balances guests owe.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 import { bookingIdOf } from '../../nav/screen_types';
 
+const M42Money = lazy(() => import('./m42_money').then((m) => ({ default: m.M42Money })));
 const M43Claims = lazy(() => import('./m43_claims').then((m) => ({ default: m.M43Claims })));
 const M44Verify = lazy(() => import('./m44_verify').then((m) => ({ default: m.M44Verify })));
 const M45RecordPayment = lazy(() =>
@@ -14,6 +15,7 @@ const M48Outstanding = lazy(() => import('./m48_outstanding').then((m) => ({ def
 
 export const routes: AreaRoutes = {
   screens: {
+    money: (a) => <M42Money session={a.session} go={a.go} onBack={a.back} />,
     claims: (a) => <M43Claims session={a.session} go={a.go} onBack={a.back} />,
     verify: (a) => <M43Claims session={a.session} go={a.go} onBack={a.back} />,
     'verify-claim': (a) => (

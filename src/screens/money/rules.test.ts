@@ -7,6 +7,7 @@ import { chaseMessage, chipOptions, dueHit, listed, owedLine, readDues } from '.
 import { recordBlock, recordFigures, recordSend, recordWarning } from './record_rules';
 import { longestWait, payoutBody, readRefunds, refundSub } from './refunds_rules';
 import { verifyBlock, verifyBody, verifyButton, verifyFigures, verifyMessage } from './verify_rules';
+import { periodLine, reconciliationLines, recentSub } from './overview_rules';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const hoursAgo = (h: number) => new Date(NOW - h * 3_600_000).toISOString();
@@ -305,5 +306,44 @@ describe('outstanding dues', () => {
         'Billed ₹9,000 · received ₹5,000 · outstanding ₹4,000\n\n' +
         'You can send it to the same number you used before. If there is a problem with the bill, please tell us what it is and we will look at it.',
     );
+  });
+});
+
+describe('the money overview', () => {
+  it.each([
+    [{ from: '2026-11-01', to: '2026-12-01' }, '1–30 Nov 2026'],
+    [{ from: '2026-04-01', to: '2027-04-01' }, '1 Apr – 31 Mar 2027'],
+    [{ from: '2026-11-01' }, 'Money'],
+    [{ from: '2026-11-01', to: 'soon' }, 'Money'],
+  ])('the period %j reads %s', (summary, line) => {
+    expect(periodLine(summary)).toBe(line);
+  });
+
+  it.each([
+    [
+      { direction: 'out', method: 'upi', reference: 'U9', reference_code: 'KN-1' },
+      /^Refunded\/U9 · .* · KN-1$/,
+    ],
+    [{ direction: 'in', method: 'bank' }, /^bank · {2}· $/],
+    [{ direction: 'in', method: 'cheque', reference: '' }, /^Cheque\/ · /],
+    [{ direction: 'in', method: 'bank_transfer', reference: null }, /^Bank transfer · /],
+  ])('a recent payment %j reads %s', (p, sub) => {
+    expect(recentSub(p)).toMatch(sub);
+  });
+
+  it('makes bill lines of the reconciliation, never a due line', () => {
+    expect(
+      reconciliationLines({
+        reconciliation: [
+          { k: 'Booked', v: 1000, sub: '2 stays', kind: 'sub' },
+          { k: 'Still owed', v: 200, kind: 'credit' },
+          { k: 7, kind: 'due' },
+        ],
+      }).map((l) => [l.label, l.amount, l.kind, l.sub]),
+    ).toEqual([
+      ['Booked', 1000, 'sub', '2 stays'],
+      ['Still owed', 200, 'credit', undefined],
+      ['7', 0, 'line', undefined],
+    ]);
   });
 });
