@@ -26,5 +26,8 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m05: lazy(() => Area().then((m) => ({ default: m.M05Units }))),
   m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
   m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
+  m08: lazy(() => Area().then((m) => ({ default: m.M08Meals }))),
+  m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
+  m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
   m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
 };
