@@ -56,10 +56,14 @@ async function openAs(page: Page, role: Role, lang = 'en'): Promise<void> {
   await waitForMirror(page);
 }
 
-/** A screenshot of the state as it stands, without the audit (the audit goes first, on the screen
- * as it opens). */
+/** A screenshot of a form filled in, without the audit (the audit goes first, on the screen as it
+ * opens). At tablet width a full-page capture in the middle of a form has been seen to build the
+ * top screen afresh, losing what was typed, so there the capture shows the visible part only. */
 async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
-  await page.screenshot({ path: `shots/money-${name}-${info.project.name}.png`, fullPage: true });
+  await page.screenshot({
+    path: `shots/money-${name}-${info.project.name}.png`,
+    fullPage: info.project.name !== 'tablet',
+  });
 }
 
 async function look(page: Page, name: string, info: TestInfo): Promise<void> {
