@@ -345,6 +345,16 @@ const SCREENS: Screen[] = [
       await heading(page, l, 'settings.phone', 1);
     },
   },
+  {
+    name: 'rooms and rates',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.setup', {}, l)}`) }).click();
+      await heading(page, l, 'setup.rooms_and_rates', 1);
+      await expect(page.locator('[data-step="6"]')).toBeVisible();
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {
