@@ -3,7 +3,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
-import { heading, register, setPinHere, signInHere, tap, type Lang } from './fit_steps';
+import {
+  heading,
+  register,
+  setPinHere,
+  signInHere,
+  tap,
+  openSettings,
+  openRooms,
+  openCalendar,
+  openBookings,
+  openToday,
+  openSecurity,
+  openQuickBook,
+  openFromSettings,
+  openTax,
+  openHub,
+  type Lang,
+} from './fit_steps';
 import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
@@ -25,35 +42,6 @@ interface Screen {
 
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
-
-const openSettings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.settings');
-  await heading(page, l, 'settings.title', 1);
-};
-const openRooms = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.rooms');
-  await expect(page.getByTestId('rooms-summary')).toBeVisible();
-};
-const openCalendar = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.calendar');
-  await heading(page, l, 'tab.calendar', 1);
-  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
-};
-const openBookings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.bookings');
-  await heading(page, l, 'tab.bookings', 1);
-};
-const openToday = async (page: Page, l: Lang) => {
-  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
-  await heading(page, l, 'm34.today_at_the_desk', 1);
-};
-const openSecurity = async (page: Page, l: Lang) => {
-  await openSettings(page, l);
-  await page
-    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
-    .click();
-  await heading(page, l, 'w.devices.security', 1);
-};
 
 // The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
 // from that start to the screen and waits for something only that screen shows (every label by its
@@ -316,44 +304,28 @@ const SCREENS: Screen[] = [
       await heading(page, l, title, 1);
     },
   })),
-  {
-    name: 'tax and GST',
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await heading(page, l, 'setup.tax_and_gst', 1);
-      await expect(page.locator('[data-band]').first()).toBeVisible();
-    },
-  },
+  { name: 'tax and GST', as: 'owner', reach: (page, l) => openTax(page, l) },
   {
     name: 'tax and GST, the band dialog',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await tap(page, l, 'tax.add_a_rate');
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
+    reach: (page, l) => openTax(page, l, 'tax.add_a_rate'),
   },
   {
     name: 'this phone',
     as: 'housekeeping',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
-      await heading(page, l, 'settings.phone', 1);
-    },
+    reach: (page, l) => openFromSettings(page, l, 'settings.this_phone', 'settings.phone'),
+  },
+  { name: 'rooms and rates', as: 'owner', reach: openHub },
+  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
+  {
+    name: 'quick-book, the page editor',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
   },
   {
-    name: 'rooms and rates',
+    name: 'quick-book, the room details',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.setup', {}, l)}`) }).click();
-      await heading(page, l, 'setup.rooms_and_rates', 1);
-      await expect(page.locator('[data-step="6"]')).toBeVisible();
-    },
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
   },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
@@ -365,6 +337,20 @@ const SCREENS: Screen[] = [
       await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
       await tap(page, l, 'bd.checkin_btn');
       await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'check-out, before settling',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
+      await heading(page, l, 'm34.today_at_the_desk', 1);
+      await page
+        .locator('[data-list="today"]')
+        .getByText(/KN-4458/)
+        .click();
+      await tap(page, l, 'bd.checkout_btn');
+      await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
     },
   },
   { name: 'security', as: 'owner', reach: openSecurity },

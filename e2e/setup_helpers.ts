@@ -4,6 +4,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { PASSWORD, PIN, lastCode, reloadAndUnlock, setPin, t } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pinLanguage } from './fit_helpers';
 import { expectPinScreen } from './pin_helpers';
 
 export const LANG_NAMES: Record<string, string> = { ml: 'മലയാളം', ta: 'தமிழ்' };
@@ -60,9 +61,12 @@ export async function signUp(
   await setPin(page, PIN, lang);
 }
 
-/** A seeded member signs in in a language and sets the PIN, ending on the home screen. */
+/** A seeded member signs in in a language and sets the PIN, ending on the home screen. The
+ * language is kept to this page, so the member's own language on the server (which other tests
+ * of the same member read) stays as it was. */
 export async function signInAs(page: Page, email: string, lang: string): Promise<void> {
   const tt = (key: string) => t(key, {}, lang);
+  await pinLanguage(page, lang);
   await chooseLanguage(page, lang);
   await page.getByRole('button', { name: tt('auth.email'), exact: true }).click();
   await page.getByLabel(tt('w.signIn.email_or_phone_number')).fill(email);

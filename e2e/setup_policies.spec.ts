@@ -95,6 +95,7 @@ test('seasons, meals, advance and how guests pay, each found as saved after a re
   await r.button('m09.next_how_guests_pay').click();
   await expect(page.getByText(r.tt('m09.at_most_100'))).toBeVisible();
   await r.field('m09.percentage').fill('30');
+  await expect(page.getByText(r.tt('m09.at_most_100'))).toBeHidden();
   await page.getByRole('radio', { name: r.tt('m09.free_until_48_hours') }).click();
   await page.getByRole('radio', { name: r.tt('m09.free_until_7_days') }).click();
   await expect(page.getByText(/Free cancellation until 7 days before arrival/)).toBeVisible();

@@ -8,15 +8,18 @@ export const PAY_KINDS: readonly PayKind[] = ['upi', 'cash', 'bank', 'card', 'ch
 /** What a property that never said accepts. */
 export const DEFAULT_KINDS: readonly string[] = ['upi', 'cash', 'bank', 'card'];
 
-export interface PaymentDetails {
-  /** the kinds stored, in order; empty when the property never said */
-  methods: string[];
+export interface PaymentFields {
   upiId: string;
   payeeName: string;
   holder: string;
   bank: string;
   account: string;
   ifsc: string;
+}
+
+export interface PaymentDetails extends PaymentFields {
+  /** the kinds stored, in order; empty when the property never said */
+  methods: string[];
   hasQr: boolean;
 }
 
@@ -39,15 +42,6 @@ export function readPaymentDetails(json: unknown): PaymentDetails {
     ifsc: shownText(b.ifsc),
     hasQr: j.has_upi_qr === true,
   };
-}
-
-export interface PaymentFields {
-  upiId: string;
-  payeeName: string;
-  holder: string;
-  bank: string;
-  account: string;
-  ifsc: string;
 }
 
 /** The body of a save; the accepted kinds go first when the caller sets them. All four bank keys

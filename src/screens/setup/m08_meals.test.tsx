@@ -1,35 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, type TestServer } from '../../../server/testing';
-import { Session } from '../../api/session';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n/strings';
-import type { TestPlatform } from '../../platform/doubles';
-import { setUpTestPlatform } from '../../testing/setup';
+import { stepServer } from '../../testing/step_server';
 import { M08Meals } from './m08_meals';
 
-let ts: TestServer;
-let p: TestPlatform;
-let session: Session;
+const h = stepServer();
 
-beforeEach(async () => {
-  ts = createTestServer({ today: '2026-12-21' });
-  p = await setUpTestPlatform({ server: ts.fetch });
-  p.fakeClock.ms = ts.clock.now().getTime();
-  session = new Session('http://127.0.0.1');
-  await session.boot();
-  await session.signInWithEmail(ts.logins.owner.email, ts.password);
-});
-
-afterEach(() => {
-  cleanup();
-  session.stopBackgroundSync();
-});
-
-const pid = () => ts.state.properties[0]!.id;
-const posted = (path: string) =>
-  p.transport.log
-    .filter((r) => r.method === 'POST' && new URL(r.url).pathname === path)
-    .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+const pid = () => h.ts.state.properties[0]!.id;
+const posted = (path: string) => h.posted(path);
 const field = (key: string) => screen.getByLabelText<HTMLInputElement>(tr(key));
 const type = (key: string, text: string) => fireEvent.change(field(key), { target: { value: text } });
 const toggle = (key: string) => fireEvent.click(screen.getByRole('switch', { name: tr(key) }));
@@ -45,7 +23,7 @@ const group = (meal: 'breakfast' | 'lunch' | 'dinner') =>
 
 async function open() {
   const onNext = vi.fn<() => void>();
-  render(<M08Meals session={session} onBack={() => {}} onNext={onNext} setupStep />);
+  render(<M08Meals session={h.session} onBack={() => {}} onNext={onNext} setupStep />);
   await screen.findByRole('heading', { level: 1, name: tr('co.meals') });
   return onNext;
 }
@@ -76,7 +54,7 @@ describe('the meals step', () => {
   });
 
   it('keeps a mode no switch writes, and a breakfast sold on its own keeps its price', async () => {
-    const meals = ts.state.meal_settings.filter((m) => m.property_id === pid());
+    const meals = h.ts.state.meal_settings.filter((m) => m.property_id === pid());
     Object.assign(
       meals.find((m) => m.meal === 'dinner')!,
       { mode: 'included', price: 0 },
@@ -172,10 +150,10 @@ describe('the meals step', () => {
   it('a save that fails on the lunch keeps breakfast and dinner saved and stays on the step', async () => {
     const onNext = await open();
     type('m08.dinner_per_adult_per', '800');
-    p.transport.fault = (r) => (r.body?.includes('"lunch"') ? { kind: 'offline' } : { kind: 'pass' });
+    h.p.transport.fault = (r) => (r.body?.includes('"lunch"') ? { kind: 'offline' } : { kind: 'pass' });
     next();
     expect(await screen.findByText(tr('m08.that_did_not_save'))).toBeTruthy();
-    const dinner = ts.state.meal_settings.find((m) => m.property_id === pid() && m.meal === 'dinner');
+    const dinner = h.ts.state.meal_settings.find((m) => m.property_id === pid() && m.meal === 'dinner');
     expect(dinner?.price).toBe(800);
     expect(posted('/v1/property')).toEqual([]);
     expect(onNext).not.toHaveBeenCalled();
@@ -184,7 +162,7 @@ describe('the meals step', () => {
 
   it('a failed option post says so', async () => {
     await open();
-    p.transport.offline = true;
+    h.p.transport.offline = true;
     const dinner = group('dinner');
     fireEvent.change(dinner.getByLabelText(tr('w.mealForm.what_it_is')), { target: { value: 'Fish fry' } });
     fireEvent.change(dinner.getByLabelText(tr('w.mealForm.per_person_per_night_2')), {

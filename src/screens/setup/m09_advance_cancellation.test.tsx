@@ -1,35 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, type TestServer } from '../../../server/testing';
-import { Session } from '../../api/session';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n/strings';
-import type { TestPlatform } from '../../platform/doubles';
-import { setUpTestPlatform } from '../../testing/setup';
+import { stepServer } from '../../testing/step_server';
 import { M09AdvanceCancellation, _advanceToSend } from './m09_advance_cancellation';
 
-let ts: TestServer;
-let p: TestPlatform;
-let session: Session;
+const h = stepServer();
 
-beforeEach(async () => {
-  ts = createTestServer({ today: '2026-12-21' });
-  p = await setUpTestPlatform({ server: ts.fetch });
-  p.fakeClock.ms = ts.clock.now().getTime();
-  session = new Session('http://127.0.0.1');
-  await session.boot();
-  await session.signInWithEmail(ts.logins.owner.email, ts.password);
-});
-
-afterEach(() => {
-  cleanup();
-  session.stopBackgroundSync();
-});
-
-const settings = () => ts.state.properties[0]!.settings;
-const posted = () =>
-  p.transport.log
-    .filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/property')
-    .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+const settings = () => h.ts.state.properties[0]!.settings;
+const posted = () => h.posted('/v1/property');
 const next = () => fireEvent.click(screen.getByRole('button', { name: tr('m09.next_how_guests_pay') }));
 const settle = () => act(async () => {});
 const choose = (label: string, option: string) =>
@@ -44,7 +22,7 @@ const radio = (key: string) => screen.getByRole('radio', { name: tr(key) });
 
 async function open() {
   const onNext = vi.fn<() => void>();
-  render(<M09AdvanceCancellation session={session} onBack={() => {}} onNext={onNext} setupStep />);
+  render(<M09AdvanceCancellation session={h.session} onBack={() => {}} onNext={onNext} setupStep />);
   await screen.findByRole('heading', { level: 1, name: tr('m09.advance_and_cancellation') });
   return onNext;
 }
@@ -124,6 +102,9 @@ describe('the advance and cancellation step', () => {
     expect(posted()).toEqual([]);
     expect(onNext).not.toHaveBeenCalled();
     expect(settings().advance_value).toBe(25);
+    // typing again takes the refusal away
+    fireEvent.change(screen.getByLabelText(tr('m09.percentage')), { target: { value: '30' } });
+    expect(screen.queryByText(tr('m09.at_most_100'))).toBeNull();
   });
 
   it('a flat amount keeps the typed value across the switch; one night hides the field and still sends it', async () => {
@@ -159,7 +140,7 @@ describe('the advance and cancellation step', () => {
   it('a failed save says so and keeps every choice', async () => {
     const onNext = await open();
     fireEvent.click(radio('m09.free_until_48_hours'));
-    p.transport.offline = true;
+    h.p.transport.offline = true;
     next();
     expect(await screen.findByText(tr('m09.that_did_not_save'))).toBeTruthy();
     expect(radio('m09.free_until_48_hours').getAttribute('aria-checked')).toBe('true');

@@ -146,6 +146,8 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
             keyboard="number"
             controller={valueField}
             error={error?.field === true ? error.text : undefined}
+            // a refusal of the value stands until the value is typed again
+            onChanged={() => setError((e) => (e?.field === true ? null : e))}
           />
         )}
         <Select<number>

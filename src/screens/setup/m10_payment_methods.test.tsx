@@ -1,35 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, type TestServer } from '../../../server/testing';
-import { Session } from '../../api/session';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n/strings';
-import type { TestPlatform } from '../../platform/doubles';
-import { setUpTestPlatform } from '../../testing/setup';
+import { stepServer } from '../../testing/step_server';
 import { M10PaymentMethods } from './m10_payment_methods';
 
-let ts: TestServer;
-let p: TestPlatform;
-let session: Session;
+const h = stepServer();
 
-beforeEach(async () => {
-  ts = createTestServer({ today: '2026-12-21' });
-  p = await setUpTestPlatform({ server: ts.fetch });
-  p.fakeClock.ms = ts.clock.now().getTime();
-  session = new Session('http://127.0.0.1');
-  await session.boot();
-  await session.signInWithEmail(ts.logins.owner.email, ts.password);
-});
-
-afterEach(() => {
-  cleanup();
-  session.stopBackgroundSync();
-});
-
-const property = () => ts.state.properties[0]!;
-const posted = (path = '/v1/property') =>
-  p.transport.log
-    .filter((r) => r.method === 'POST' && new URL(r.url).pathname === path)
-    .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+const property = () => h.ts.state.properties[0]!;
+const posted = (path = '/v1/property') => h.posted(path);
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const kind = (name: string) => screen.getByRole('switch', { name });
@@ -39,7 +17,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 async function open() {
   const onNext = vi.fn<() => void>();
-  render(<M10PaymentMethods session={session} onBack={() => {}} onNext={onNext} setupStep />);
+  render(<M10PaymentMethods session={h.session} onBack={() => {}} onNext={onNext} setupStep />);
   await screen.findByRole('heading', { level: 1, name: tr('w.setupHub.how_guests_pay') });
   return onNext;
 }
@@ -122,6 +100,21 @@ describe('the payment methods step', () => {
     });
   });
 
+  it('bank fields cleared on the screen are cleared on the server', async () => {
+    await open();
+    for (const label of [
+      tr('w.payForm.account_holder_name'),
+      tr('w.payForm.bank_name_and_branch'),
+      tr('w.payForm.account_number'),
+      'IFSC',
+    ])
+      type(label, '  ');
+    next();
+    await settle();
+    expect(posted()[0]!.bank_details).toEqual({ holder: '', bank: '', account: '', ifsc: '' });
+    expect(property().settings.bank_details).toEqual({ holder: '', bank: '', account: '', ifsc: '' });
+  });
+
   it('reads an older "name" as the account holder, and the property name as the payee', async () => {
     const s = property().settings as unknown as Record<string, unknown>;
     s.bank_details = { name: 'Meera Thomas', account: '1234567890' };
@@ -162,7 +155,7 @@ describe('the UPI QR', () => {
   ])('%s is refused before anything is sent', async (_, result, key) => {
     property().upi_qr = null;
     await open();
-    p.encoder.next = result;
+    h.p.encoder.next = result;
     pick(new Uint8Array([1, 2, 3]), 'notes.txt');
     expect(await screen.findByText(tr(key))).toBeTruthy();
     expect(posted('/v1/public-page/upi-qr')).toEqual([]);
@@ -175,7 +168,7 @@ describe('the UPI QR', () => {
     expect(await screen.findByRole('button', { name: tr('w.payForm.replace_it') })).toBeTruthy();
     pick(new Uint8Array([1, 2, 3, 4]));
     expect(await screen.findByText(/not a PNG, JPEG or WebP image/)).toBeTruthy();
-    p.transport.offline = true;
+    h.p.transport.offline = true;
     pick(PNG);
     expect(await screen.findByText(tr('m10.uploading_needs_a_connection'))).toBeTruthy();
     expect(property().upi_qr).not.toBeNull();

@@ -103,6 +103,7 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
     }
   };
 
+  const clearField = (field: 'dinner' | 'lunch') => setError((e) => (e?.field === field ? null : e));
   const fieldError = (field: 'dinner' | 'lunch') => (error?.field === field ? error.text : undefined);
   const dinnerPrice = rupeesOrNull(dinnerText) ?? 0;
 
@@ -149,6 +150,7 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
           keyboard="number"
           controller={f.dinner}
           error={fieldError('dinner')}
+          onChanged={() => clearField('dinner')}
         />
         {modes.lunch === 'optional' && (
           <Input
@@ -156,6 +158,7 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
             keyboard="number"
             controller={f.lunch}
             error={fieldError('lunch')}
+            onChanged={() => clearField('lunch')}
           />
         )}
         {/* neither is kept by the server yet: drawn disabled, so nobody believes it was saved */}
