@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { DESK_ROWS } from './fit_desk_rows';
-import { expectAllFits, pinLanguage } from './fit_helpers';
+import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
   heading,
@@ -291,6 +291,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  ...MONEY_ROWS,
   // the policy steps of the set-up run, opened for the seeded owner as the step reached
   ...(
     [
