@@ -1,13 +1,13 @@
 // Moves a booking to other nights with the same units and party: whether its own units are free,
 // what the change does row by row, the estimated total and balance, and why it is made. The server
 // prices the new nights when the change is saved.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
 import { objectOf } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { Callout, CalloutTone } from '../../ds/callout';
-import { DateRangeSheet, RangePickMode } from '../../ds/date_range_sheet';
+import { DateRangeSheet, RangePickMode, type DayRange } from '../../ds/date_range_sheet';
 import { Input } from '../../ds/input';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
@@ -66,11 +66,20 @@ const eyebrow = { ...AppType.eyebrow, margin: '8px 0 0', textTransform: 'upperca
 export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps) {
   useSession(session);
   useStrings();
-  // The dates chosen so far: a reload keeps them and loads the month they start in.
-  const chosen = useRef<Day | null>(null);
+  // The dates chosen so far live with the screen, not with its form: a reload, or the form built
+  // afresh while the picker is open, keeps them, and the load asks for the month they start in.
+  const [chosen, setChosen] = useState<DayRange | null>(null);
+  const chosenStart = useRef<Day | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const load = async (): Promise<_Loaded> => {
     const booking = objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`));
-    const start = chosen.current ?? _stayDays(booking).start;
+    const start = chosenStart.current ?? _stayDays(booking).start;
     return { booking, avail: start === null ? null : await _monthAvail(session, start) };
   };
   return (
@@ -83,7 +92,12 @@ export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps
             loaded={loaded}
             onBack={onBack}
             onDone={onDone}
-            onStart={(d) => (chosen.current = d)}
+            chosen={chosen}
+            alive={alive}
+            onPick={(r) => {
+              chosenStart.current = r.start;
+              setChosen(r);
+            }}
           />
         )}
       />
@@ -96,28 +110,25 @@ function ModifyForm({
   loaded,
   onBack,
   onDone,
-  onStart,
+  chosen,
+  alive,
+  onPick,
 }: {
   session: Session;
   loaded: _Loaded;
   onBack: () => void;
   onDone: () => void;
-  onStart: (d: Day) => void;
+  chosen: DayRange | null;
+  /** Whether the screen is still shown. */
+  alive: RefObject<boolean>;
+  onPick: (range: DayRange) => void;
 }) {
   const b = loaded.booking;
-  const [range, setRange] = useState(() => _stayDays(b));
+  const range = chosen ?? _stayDays(b);
   const reason = useTextController();
   const reasonText = useControllerText(reason);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const { start, end } = range;
   const checkedIn = _textOf(b.status) === 'checked_in';
   const id = _textOf(b.id);
@@ -141,8 +152,7 @@ function ModifyForm({
       freeOn: avail === null ? null : (d: Day) => _freeForBooking(avail, id, d),
     });
     if (picked === null || !alive.current) return;
-    setRange(picked);
-    if (picked.start !== null) onStart(picked.start);
+    onPick(picked);
     setError(null);
   };
 
@@ -175,6 +185,7 @@ function ModifyForm({
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
         title={tr('w.modifyBooking.change_this_booking')}
+        wrapTitle
         eyebrow={`${_str(b.reference_code)} · ${name}`}
         showBack
         onBack={onBack}

@@ -172,6 +172,7 @@ function CancelForm({
       <div>
         <StaffTopBar
           title={tr('m24.booking_cancelled')}
+          wrapTitle
           eyebrow={`${_str(b.reference_code)} · ${name}`}
           showBack
           onBack={onBack}
@@ -193,6 +194,7 @@ function CancelForm({
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
         title={tr('bd.cancel')}
+        wrapTitle
         eyebrow={`${_str(b.reference_code)} · ${name}`}
         showBack
         onBack={onBack}
@@ -200,9 +202,7 @@ function CancelForm({
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
-        {cancelledOnly && (
-          <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />
-        )}
+        {cancelledOnly && <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />}
         <Callout tone={CalloutTone.bad} text={tr('m32.puts_back', { unit })} />
         <DetailBlock
           eyebrow={tr('m32.booking_being_cancelled')}

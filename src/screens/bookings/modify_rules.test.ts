@@ -97,7 +97,7 @@ describe('what holds the save back', () => {
       reason: 'Guest asked',
     });
     const bare = booking({ adults: undefined, children: undefined });
-    expect(Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']))).toEqual([
+    expect(Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object)).toEqual([
       'checkin_date',
       'checkout_date',
       'room_ids',

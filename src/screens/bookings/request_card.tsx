@@ -49,9 +49,9 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
       }}
     >
       <div>
-        <h3 style={{ ...AppType.at(17, 23, 800, { tracking: -0.015 }), margin: 0 }}>
+        <h2 style={{ ...AppType.at(17, 23, 800, { tracking: -0.015 }), margin: 0 }}>
           {_text(r.guest_name) || 'Somebody'}
-        </h3>
+        </h2>
         <span style={AppType.at(12, 17, 400, { color: AppColor.muted })}>
           {tr('requests.asked', { when: _ago(r.created_at) })}
         </span>

@@ -96,6 +96,7 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
             <div>
               <StaffTopBar
                 title={tr('home.requests')}
+                wrapTitle
                 eyebrow={tr('requests.from_your_public_page')}
                 showBack
                 onBack={onBack}
@@ -171,19 +172,20 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
                           const booking = r.booking_id;
                           const opens = booking !== undefined && booking !== null;
                           return (
-                            <ListRow
-                              key={_textOf(r.id)}
-                              title={
-                                r.guest_name === undefined || r.guest_name === null
-                                  ? 'Somebody'
-                                  : _textOf(r.guest_name)
-                              }
-                              sub={_answeredSub(r)}
-                              trailing={<StatusPill status={pill.status} label={pill.label} />}
-                              stacked
-                              chevron={opens}
-                              onTap={opens ? () => go(to.booking(_textOf(booking))) : undefined}
-                            />
+                            <div key={_textOf(r.id)} data-answered={_textOf(r.id)}>
+                              <ListRow
+                                title={
+                                  r.guest_name === undefined || r.guest_name === null
+                                    ? 'Somebody'
+                                    : _textOf(r.guest_name)
+                                }
+                                sub={_answeredSub(r)}
+                                trailing={<StatusPill status={pill.status} label={pill.label} />}
+                                stacked
+                                chevron={opens}
+                                onTap={opens ? () => go(to.booking(_textOf(booking))) : undefined}
+                              />
+                            </div>
                           );
                         })}
                       </ListRows>
