@@ -26,5 +26,16 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m05: lazy(() => Area().then((m) => ({ default: m.M05Units }))),
   m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
   m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
+  m08: lazy(() => Area().then((m) => ({ default: m.M08Meals }))),
+  m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
+  m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
   m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
+  // the run's last screen: its forward move is the first booking, into the app
+  m17: lazy(() =>
+    Area().then((m) => ({
+      default: (p: SetupStepProps) => (
+        <m.M17SetupDone session={p.session} onBack={p.onBack} onFirstBooking={p.onNext} />
+      ),
+    })),
+  ),
 };

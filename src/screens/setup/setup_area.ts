@@ -4,4 +4,8 @@ export { M04UnitTypes } from './m04_unit_types';
 export { M05Units } from './m05_units';
 export { M06Rates } from './m06_rates';
 export { M07Seasons } from './m07_seasons';
+export { M08Meals } from './m08_meals';
+export { M09AdvanceCancellation } from './m09_advance_cancellation';
+export { M10PaymentMethods } from './m10_payment_methods';
 export { M11PublicPage } from './m11_public_page';
+export { M17SetupDone } from './m17_setup_done';
