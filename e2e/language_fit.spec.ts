@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
-import { WIZARD_ROWS } from './fit_wizard_rows';
+import { BOOKING_ROWS } from './fit_change_rows';
 import {
   heading,
   register,
@@ -257,7 +257,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
     },
   },
-  ...WIZARD_ROWS,
+  ...BOOKING_ROWS,
   {
     name: 'guest profile',
     as: 'front_desk',

@@ -189,9 +189,12 @@ function ModifyForm({
         eyebrow={`${_str(b.reference_code)} · ${name}`}
         showBack
         onBack={onBack}
-        trailing={<StatusPill status={pillStatusOf(_textOf(b.status))} />}
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
+        <div data-status-row="">
+          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+        </div>
         {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
         {checkedIn && <Callout tone={CalloutTone.warn} text={tr('w.modifyBooking.this_guest_has_already')} />}
         <h2 style={eyebrow}>{tr('m31.is_the_unit_free')}</h2>

@@ -176,9 +176,11 @@ function CancelForm({
           eyebrow={`${_str(b.reference_code)} · ${name}`}
           showBack
           onBack={onBack}
-          trailing={<StatusPill status={PillStatus.cancelled} />}
         />
-        <div style={{ padding: 16 }}>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div data-status-row="">
+            <StatusPill status={PillStatus.cancelled} />
+          </div>
           <CancelledView
             booking={b}
             refund={refund}
@@ -198,9 +200,12 @@ function CancelForm({
         eyebrow={`${_str(b.reference_code)} · ${name}`}
         showBack
         onBack={onBack}
-        trailing={<StatusPill status={pillStatusOf(_textOf(b.status))} />}
       />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
+        <div data-status-row="">
+          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+        </div>
         {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
         {cancelledOnly && <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />}
         <Callout tone={CalloutTone.bad} text={tr('m32.puts_back', { unit })} />
