@@ -7,6 +7,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, PIN, openAs, setPin, t } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pinLanguage } from './fit_helpers';
 import { expectPinScreen } from './pin_helpers';
 
 type Doc = Record<string, unknown>;
@@ -366,6 +367,8 @@ test.describe('the new-booking wizard', () => {
   test('every step and the booking-made screen in Malayalam', async ({ page }, info) => {
     const p = info.project.name;
     const ml = (key: string, params: Record<string, string | number> = {}) => t(key, params, 'ml');
+    // The language stays on this phone: the manager's saved language is not changed for other tests.
+    await pinLanguage(page, 'ml');
     await page.goto('/');
     await page.getByRole('button', { name: 'മലയാളം' }).click();
     await page.getByRole('button', { name: ml('auth.email') }).click();
