@@ -295,6 +295,8 @@ const SCREENS: Screen[] = [
       ['meals', 'm08', 'co.meals'],
       ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
       ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+      ['public page', 'm11', 'w.setupHub.your_public_page'],
+      ['done', 'm17', 'm17.you_can_take_bookings'],
     ] as const
   ).map(([what, step, title]): Screen => ({
     name: `set-up, ${what}`,
@@ -333,17 +335,13 @@ const SCREENS: Screen[] = [
       await heading(page, l, 'settings.phone', 1);
     },
   },
-  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
-  {
-    name: 'quick-book, the page editor',
-    as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
-  },
-  {
-    name: 'quick-book, the room details',
-    as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
-  },
+  ...(
+    [
+      ['quick-book', undefined],
+      ['quick-book, the page editor', 'quick.edit_your_page'],
+      ['quick-book, the room details', 'quick.edit_room_details'],
+    ] as const
+  ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },
