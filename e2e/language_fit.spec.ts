@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
+import { STAFF_ROWS } from './fit_rows_staff';
 import {
   addVirtualAuthenticator,
   expectPinScreen,
@@ -362,6 +363,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {

@@ -27,4 +27,10 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m06: lazy(() => Area().then((m) => ({ default: m.M06Rates }))),
   m07: lazy(() => Area().then((m) => ({ default: m.M07Seasons }))),
   m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
+  m13: lazy(() => Area().then((m) => ({ default: m.M13Invite }))),
+  m14: lazy(() => Area().then((m) => ({ default: m.M14Roles }))),
+  m15: lazy(() => Area().then((m) => ({ default: m.M15Notifications }))),
 };
+
+/** The staff step, whose finish, invite and roles buttons each lead their own way. */
+export const M12Staff = lazy(() => Area().then((m) => ({ default: m.M12Staff })));

@@ -5,3 +5,7 @@ export { M05Units } from './m05_units';
 export { M06Rates } from './m06_rates';
 export { M07Seasons } from './m07_seasons';
 export { M11PublicPage } from './m11_public_page';
+export { M12Staff } from './m12_staff';
+export { M13Invite } from './m13_invite';
+export { M14Roles } from './m14_roles';
+export { M15Notifications } from './m15_notifications';
