@@ -119,7 +119,7 @@ export async function endPhoneSessions(
 /** Puts a write into the phone's queue the way the app stores it (read at the next start). */
 export async function queueWrite(
   page: Page,
-  w: { path: string; body: unknown; label: string | null },
+  w: { path: string; body: unknown; label: string | null; attempts?: number; lastError?: string },
 ): Promise<void> {
   await page.evaluate(async (entry) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -136,8 +136,8 @@ export async function queueWrite(
       idempotency_key: 'e2e-' + Math.random().toString(16).slice(2),
       body: entry.body,
       created_at: local,
-      attempts: 0,
-      last_error: null,
+      attempts: entry.attempts ?? 0,
+      last_error: entry.lastError ?? null,
       label: entry.label,
     });
     await new Promise<void>((resolve, reject) => {

@@ -155,4 +155,54 @@ test.describe('front desk', () => {
     expect(after.id_documents).toHaveLength(1);
     expect((await desk.room(unit)).status).toBe('occupied');
   });
+
+  test('the departing guest pays part in cash and checks out; the unit is left to clean', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const desk = await api(request);
+    // The phone checks out the seeded guest leaving today from 103; the tablet the guest it checked
+    // in to C1 in the test before.
+    const unit = p === 'phone' ? '103' : 'C1';
+    const b = (await desk.list()).find((x) => x.rooms === unit && x.status === 'checked_in')!;
+    expect(b).toBeDefined();
+    expect(b.balance).toBeGreaterThan(1000);
+
+    await openAs(page, 'front_desk');
+    await page
+      .getByRole('button', { name: new RegExp(`^${t(p === 'phone' ? 'home.leaving' : 'home.staying')}:`) })
+      .click();
+    await expect(heading(page, 'm34.today_at_the_desk')).toBeVisible();
+    await page.locator('[data-list="today"]').getByText(b.guest_name, { exact: true }).click();
+    await button(page, 'bd.checkout_btn').click();
+    await expect(heading(page, 'm39.title', { name: b.guest_name })).toBeVisible();
+    const amount = page.getByLabel(t('m39.amount_taken'));
+    await expect(amount).toHaveValue(String(b.balance));
+    await look(page, 'm39-checkout', p);
+
+    // A decimal amount is refused on the field and nothing is sent.
+    await amount.fill('12.50');
+    await page.getByRole('button', { name: /₹/ }).last().click();
+    await expect(page.getByText(t('m39.amount_whole_rupees')).first()).toBeVisible();
+    expect((await desk.doc(b.id)).status).toBe('checked_in');
+
+    const inr = (n: number) => n.toLocaleString('en-IN');
+    await amount.fill('1,000');
+    await expect(page.getByText(t('m39.still_owes_after', { due: inr(b.balance - 1000) }))).toBeVisible();
+    await button(page, 'm39.take_and_leave_owing', { amount: '1,000', due: inr(b.balance - 1000) }).click();
+    await expect(heading(page, 'm24.checked_out')).toBeVisible();
+    await expect(
+      page.getByText(t('m39.done_owed', { guest: b.guest_name, unit, due: inr(b.balance - 1000) })),
+    ).toBeVisible();
+    await look(page, 'm39-after', p);
+
+    const after = await desk.doc(b.id);
+    expect(after.status).toBe('checked_out');
+    expect(after.balance).toBe(b.balance - 1000);
+    expect(after.payments.filter((x) => x.amount === 1000 && x.method === 'cash')).toHaveLength(1);
+    expect((await desk.room(unit)).status).toBe('dirty');
+    await button(page, 'm45.done').click();
+    await expect(page.getByText(t('home.money_today')).or(heading(page, 'tab.home'))).toBeVisible();
+  });
 });

@@ -4,7 +4,7 @@
 // changes are withheld. Bad input is refused by its field and sends nothing; axe finds nothing;
 // every screen is looked at in English and Malayalam.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { PIN, freshAccount, setPin, signIn, t } from './app_helpers';
+import { PIN, freshAccount, queueWrite, reloadAndUnlock, setPin, signIn, t } from './app_helpers';
 import { audit } from './axe_helpers';
 
 type Api = { post: (path: string, data: unknown) => Promise<Record<string, unknown>> };
@@ -127,4 +127,49 @@ test('the owner registers for GST and replaces a band; bad input is refused by i
   await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, 'ml')}`) }).click();
   await expect(page.getByRole('heading', { level: 1, name: t('setup.tax_and_gst', {}, 'ml') })).toBeVisible();
   await look(page, 'tax-registered-ml', p);
+});
+
+test('from the home callout, this phone shows the refused write and the queue', async ({
+  page,
+  request,
+}, info) => {
+  const p = info.project.name;
+  const own = await readyProperty(request, `Phone villa ${p}`);
+  await openHome(page, own.email, own.password);
+  // a write that has used up its tries: the next replay gives it up and lists it as refused
+  await queueWrite(page, {
+    path: '/v1/bookings/no-such-booking/payments',
+    body: { amount: 500, direction: 'in', method: 'cash' },
+    label: 'Cash ₹500 (e2e)',
+    attempts: 5,
+    lastError: 'There is no such booking on this property.',
+  });
+  await reloadAndUnlock(page);
+  const callout = page.locator('[data-refused-writes]');
+  await expect(callout).toContainText('Cash ₹500 (e2e): There is no such booking on this property.', {
+    timeout: 15_000,
+  });
+  // a write recorded after the replay waits in the queue
+  await queueWrite(page, {
+    path: '/v1/rooms/r1/cleaning',
+    body: { checks: {} },
+    label: 'Room 101 cleaning (e2e)',
+  });
+  await page.getByRole('button', { name: t('home.open_this_phone') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('settings.phone') })).toBeVisible();
+  await expect(page.locator('[data-refused-writes]')).toContainText('Cash ₹500 (e2e)');
+  const queue = page.locator('[data-queue]');
+  await expect(queue).toContainText('Room 101 cleaning (e2e)');
+  await expect(queue).toContainText(t('m16.queued'));
+  await expect(page.locator('[data-metric="queued"]')).toContainText('1');
+  await expect(page.locator('[data-metric="queued"]')).toContainText('1 other');
+  await expect(page.locator('[data-state="queued"]')).toBeVisible();
+  await look(page, 'this-phone-en', p);
+
+  // the language changes here, for the whole app
+  await page.getByLabel(t('lang.title'), { exact: true }).selectOption({ label: 'മലയാളം' });
+  await expect(page.getByRole('heading', { level: 1, name: t('settings.phone', {}, 'ml') })).toBeVisible();
+  await look(page, 'this-phone-ml', p);
+  await page.getByRole('button', { name: t('common.back', {}, 'ml') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('tab.home', {}, 'ml') })).toBeVisible();
 });

@@ -1,18 +1,13 @@
 // Every built screen at 390 px in Malayalam and Tamil, signed in as the roles that see it: no text
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
-import { LOGINS, PASSWORD, PIN, lastCode, t } from './app_helpers';
+import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
 import { STAFF_ROWS } from './fit_rows_staff';
-import {
-  addVirtualAuthenticator,
-  expectPinScreen,
-  typePin,
-  webAuthnUrl,
-  type VirtualAuthenticator,
-} from './pin_helpers';
+import { heading, register, setPinHere, signInHere, tap, type Lang } from './fit_steps';
+import { openSetupStep } from './setup_helpers';
+import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
-type Lang = 'ml' | 'ta';
 type Role = keyof typeof LOGINS;
 
 const LANGS: Lang[] = ['ml', 'ta'];
@@ -31,42 +26,6 @@ interface Screen {
 
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
-
-const tap = (page: Page, l: Lang, key: string) =>
-  page
-    .getByRole('button', { name: t(key, {}, l), exact: true })
-    .first()
-    .click();
-const heading = (page: Page, l: Lang, key: string, level?: number) =>
-  expect(page.getByRole('heading', { name: t(key, {}, l), level })).toBeVisible({ timeout: 15_000 });
-
-/** Signs in on the e-mail step, in the language shown. */
-async function signInHere(page: Page, l: Lang, email: string): Promise<void> {
-  await tap(page, l, 'auth.email');
-  await page.getByLabel(t('w.signIn.email_or_phone_number', {}, l)).fill(email);
-  await page.getByLabel(t('w.signIn.password', {}, l), { exact: true }).fill(PASSWORD);
-  await tap(page, l, 'w.signIn.sign_in');
-  await expectPinScreen(page);
-}
-
-/** Sets the PIN (typed twice) and waits for the role's home. */
-async function setPinHere(page: Page, l: Lang, role: Role): Promise<void> {
-  await typePin(page, PIN);
-  await heading(page, l, 'pin.enter_it_again');
-  await typePin(page, PIN);
-  await heading(page, l, role === 'housekeeping' ? 'tab.today' : 'tab.home', 1);
-}
-
-/** Fills the register step with a new address. */
-async function register(page: Page, l: Lang): Promise<string> {
-  const email = `fit-${l}-${Date.now()}@lagoon.example`;
-  await tap(page, l, 'auth.create');
-  await page.getByLabel(t('w.signIn.your_name_as_guests', {}, l)).fill('Meera Thomas');
-  await page.getByLabel(t('m24.email', {}, l)).fill(email);
-  await page.getByLabel(t('w.signIn.choose_a_password', {}, l), { exact: true }).fill('a long new password');
-  await page.getByLabel(t('w.signIn.phone_number', {}, l)).fill(`95${String(Date.now()).slice(-8)}`);
-  return email;
-}
 
 const openSettings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.settings');
@@ -343,6 +302,21 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  // the policy steps of the set-up run, opened for the seeded owner as the step reached
+  ...(
+    [
+      ['meals', 'm08', 'co.meals'],
+      ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+      ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ] as const
+  ).map(([what, step, title]): Screen => ({
+    name: `set-up, ${what}`,
+    as: 'owner',
+    reach: async (page, l) => {
+      await openSetupStep(page, step);
+      await heading(page, l, title, 1);
+    },
+  })),
   {
     name: 'tax and GST',
     as: 'owner',
@@ -364,6 +338,15 @@ const SCREENS: Screen[] = [
     },
   },
   ...STAFF_ROWS,
+  {
+    name: 'this phone',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openSettings(page, l);
+      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
+      await heading(page, l, 'settings.phone', 1);
+    },
+  },
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {
@@ -374,6 +357,20 @@ const SCREENS: Screen[] = [
       await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
       await tap(page, l, 'bd.checkin_btn');
       await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'check-out, before settling',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
+      await heading(page, l, 'm34.today_at_the_desk', 1);
+      await page
+        .locator('[data-list="today"]')
+        .getByText(/KN-4458/)
+        .click();
+      await tap(page, l, 'bd.checkout_btn');
+      await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
     },
   },
   { name: 'security', as: 'owner', reach: openSecurity },

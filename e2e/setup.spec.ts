@@ -3,10 +3,9 @@
 // middle comes back to the step reached; the property step shows its house rules as saved. Bad
 // input is refused by the field it belongs to and sends nothing. Every step is looked at in English
 // and in Malayalam, and axe finds nothing on it.
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { PIN, lastCode, reloadAndUnlock, setPin, t } from './app_helpers';
-import { audit } from './axe_helpers';
-import { expectPinScreen } from './pin_helpers';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { reloadAndUnlock } from './app_helpers';
+import { setupRun, signUp } from './setup_helpers';
 
 /** Counts the POSTs to a path while an action runs. */
 async function postsTo(page: Page, path: string, action: () => Promise<void>): Promise<number> {
@@ -21,47 +20,7 @@ async function postsTo(page: Page, path: string, action: () => Promise<void>): P
   return n;
 }
 
-/** A set-up run in one language: texts looked up by key in it. */
-function run(page: Page, lang: string, project: string) {
-  const tt = (key: string, params: Record<string, string | number> = {}) => t(key, params, lang);
-  return {
-    tt,
-    heading: (key: string) => page.getByRole('heading', { level: 1, name: tt(key) }),
-    button: (key: string, params: Record<string, string | number> = {}) =>
-      page.getByRole('button', { name: tt(key, params), exact: true }),
-    field: (key: string) => page.getByLabel(tt(key), { exact: true }),
-    dialog: () => page.getByRole('dialog'),
-    /** axe on the screen as it is, and a screenshot for a look */
-    look: async (name: string) => {
-      expect(await audit(page)).toEqual([]);
-      // the bars stay in place for a whole-page picture
-      await page.screenshot({
-        path: `shots/setup-${name}-${lang}-${project}.png`,
-        fullPage: true,
-        style: 'header, footer { position: static !important; }',
-      });
-    },
-  };
-}
-
-/** Signs a new account up through the sign-in screen, in the language chosen there. */
-async function signUp(page: Page, request: APIRequestContext, lang: string, project: string): Promise<void> {
-  const { tt, button, field } = run(page, lang, project);
-  const email = `setup-${lang}-${project}-${Date.now()}@lagoon.example`;
-  await page.goto('/');
-  if (lang === 'ml') await page.getByRole('button', { name: 'മലയാളം' }).click();
-  await button('auth.create').click();
-  await field('w.signIn.your_name_as_guests').fill('Kayal Retreat');
-  await field('m24.email').fill(email);
-  await field('w.signIn.choose_a_password').fill('a long new password');
-  await field('w.signIn.phone_number').fill(`97${String(Date.now()).slice(-8)}`);
-  await button('w.signIn.send_me_a_code').click();
-  await field('m01.the_code').fill(await lastCode(request, email));
-  await button('w.signIn.create_my_account').click();
-  await page.getByRole('button', { name: tt('m02.set_up_the_property') }).click();
-  await expectPinScreen(page);
-  await setPin(page, PIN, lang);
-}
+const run = setupRun;
 
 test.describe('first-run set-up', () => {
   test('property, two unit types, five units and a rate, with a reload on the way', async ({

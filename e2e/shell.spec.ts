@@ -38,9 +38,9 @@ test.describe('the shell', () => {
   }) => {
     await openAs(page, 'owner');
     await page.getByRole('button', { name: t('tab.settings') }).click();
-    await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone')}`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('settings.documents_and_retention')}`) }).click();
     await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
-    await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
+    await expect(page.getByText('documents', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();
@@ -113,9 +113,9 @@ test.describe('the shell', () => {
     // The server says why in the language of the screen.
     const why = t('server.forbidden', {}, 'ml').split('.')[0] ?? '';
     await expect(callout).toContainText(`Cash ₹500 (e2e): ${why}`, { timeout: 15_000 });
-    // The callout leads to the this-phone route (not built yet: the not-found screen names it).
+    // The callout leads to the this-phone screen, which lists the refused write too.
     await page.getByRole('button', { name: t('home.open_this_phone', {}, 'ml') }).click();
-    await expect(page.getByText('this-phone', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.phone', {}, 'ml') })).toBeVisible();
     await page.getByRole('button', { name: t('common.back', {}, 'ml') }).click();
     await page.getByRole('button', { name: t('home.clear_refused', {}, 'ml') }).click();
     await expect(callout).toHaveCount(0);

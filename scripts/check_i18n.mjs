@@ -75,6 +75,7 @@ const NOT_PLURAL = new Set([
   'm05.add_at_least_one',
   'm57.a_ranking_against_other',
   'w.blockDates.pick_at_least_one',
+  'm10.accept_at_least_one',
 ]);
 for (const lang of loaded) {
   for (const key of Object.keys(tables[lang])) {

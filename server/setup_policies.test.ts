@@ -114,6 +114,17 @@ describe('meals and their options', () => {
     ).toBe(404);
   });
 
+  it('lists the options of a meal that was never set, as not offered', async () => {
+    const t = createTestServer();
+    const api = await owner(t);
+    t.state.meal_settings = t.state.meal_settings.filter((m) => m.meal !== 'breakfast');
+    const after = (await api.post('/v1/meal-options', { meal: 'breakfast', name: 'Puttu', price: 80 })).body;
+    const breakfast = (after.meals as { meal: string; mode: string; options: { name: string }[] }[]).find(
+      (m) => m.meal === 'breakfast',
+    );
+    expect(breakfast).toMatchObject({ mode: 'unavailable', options: [{ name: 'Puttu' }] });
+  });
+
   it.each([
     [{ meal: 'supper', mode: 'included' }],
     [{ meal: 'dinner', mode: 'sometimes' }],

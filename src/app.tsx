@@ -20,6 +20,9 @@ const M02FirstRun = lazy(() => AuthArea().then((m) => ({ default: m.M02FirstRun 
 const ClaimScreen = lazy(() => AuthArea().then((m) => ({ default: m.ClaimScreen })));
 const PinArea = () => import('./screens/auth/pin_screen');
 const PinScreen = lazy(() => PinArea().then((m) => ({ default: m.PinScreen })));
+const M16ThisPhone = lazy(() =>
+  import('./screens/settings/m16_this_phone').then((m) => ({ default: m.M16ThisPhone })),
+);
 const ShellArea = () => import('./shell');
 const AppShell = lazy(() => ShellArea().then((m) => ({ default: m.AppShell })));
 
@@ -409,6 +412,15 @@ export function TavronoResortApp() {
             onRoles={() => go(_Route.m14)}
             setupStep
           />
+        );
+        break;
+      case _Route.m16:
+        screen = (
+          <main style={{ minHeight: '100dvh', background: AppColor.canvas }}>
+            <div style={{ maxWidth: 760, margin: '0 auto' }}>
+              <M16ThisPhone session={session} onBack={() => go(_setupMoves(_Route.m16).back)} />
+            </div>
+          </main>
         );
         break;
       default: {

@@ -95,8 +95,8 @@ describe('tabs', () => {
     expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
   });
 
-  it('the screen table names the 39 screens', () => {
-    expect(Object.keys(_screens)).toHaveLength(39);
+  it('the screen table names the 40 screens', () => {
+    expect(Object.keys(_screens)).toHaveLength(40);
     expect(_screens.security).not.toBeNull();
   });
 });
@@ -140,8 +140,10 @@ describe('the shell', () => {
   it('a screen not built yet shows the not-found screen with its name, and back pops it', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
-    fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('settings.this_phone')}`) }));
-    expect(await screen.findByText('this-phone')).toBeTruthy();
+    fireEvent.click(
+      await screen.findByRole('button', { name: new RegExp(`^${tr('settings.documents_and_retention')}`) }),
+    );
+    expect(await screen.findByText('documents')).toBeTruthy();
     expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
     expect(document.querySelector('[aria-current="page"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));

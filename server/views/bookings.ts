@@ -2,7 +2,7 @@
 // requests.
 import { addDays, at } from '../days';
 import { bookingMoney } from '../money';
-import type { Booking, BookingRequest, Guest, State } from '../state';
+import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
 import { memberName, roomsText, type Json } from './common';
 
 export function bookingListItem(state: State, booking: Booking, showContact: boolean): Json {
@@ -192,19 +192,36 @@ export function guestView(state: State, guest: Guest, showContact: boolean): Jso
   return { guest: g, stays, pii_withheld: !showContact };
 }
 
-/** The property's meal settings, each with its à-la-carte options. */
+/** The property's meal settings, each with its à-la-carte options. A meal that has options but
+ * was never set (options added before the meals are first saved) is listed as not offered, so its
+ * options are not lost from view. */
 export function mealsView(state: State, propertyId: string): Json {
+  const options = (meal: string) =>
+    state.meal_options
+      .filter((o) => o.property_id === propertyId && o.meal === meal)
+      .map((o) => ({ id: o.id, meal: o.meal, name: o.name, price: o.price, is_active: o.is_active }));
+  const settings = state.meal_settings.filter((m) => m.property_id === propertyId);
+  const unset = MEALS.filter(
+    (meal) =>
+      !settings.some((m) => m.meal === meal) &&
+      state.meal_options.some((o) => o.property_id === propertyId && o.meal === meal),
+  );
   return {
-    meals: state.meal_settings
-      .filter((m) => m.property_id === propertyId)
-      .map((m) => ({
+    meals: [
+      ...settings.map((m) => ({
         meal: m.meal,
         mode: m.mode,
         price: m.price,
         description: m.description,
-        options: state.meal_options
-          .filter((o) => o.property_id === propertyId && o.meal === m.meal)
-          .map((o) => ({ id: o.id, meal: o.meal, name: o.name, price: o.price, is_active: o.is_active })),
+        options: options(m.meal),
       })),
+      ...unset.map((meal) => ({
+        meal,
+        mode: 'unavailable',
+        price: 0,
+        description: null,
+        options: options(meal),
+      })),
+    ],
   };
 }

@@ -173,15 +173,23 @@ export class ApiClient {
   }
 
   /** Posts a JSON body. A queueable write carries an idempotency key from its first send (the
-   * caller's, or a fresh one) and, when no answer comes, is queued under that same key. */
+   * caller's, or a fresh one) and, when no answer comes, is queued under that same key. With
+   * `behindQueue`, a queueable write that depends on one the caller just saw queued goes straight
+   * into the queue behind it, so the replay sends the two in order (a connection that comes back
+   * in between must not let the second overtake the first). */
   async post<T = Json>(
     path: string,
     body: Json,
-    opts: { label?: string | null; queueable?: boolean; idempotencyKey?: string } = {},
+    opts: { label?: string | null; queueable?: boolean; idempotencyKey?: string; behindQueue?: boolean } = {},
   ): Promise<T | null> {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
     const signIn = this._signIn;
+    if (opts.behindQueue === true && queueable && this.store && this.isCurrent(signIn)) {
+      await this.store.enqueue(path, body, opts.label ?? null, key);
+      this.onQueued?.();
+      throw new QueuedException(opts.label ?? null);
+    }
     try {
       return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
     } catch (e) {

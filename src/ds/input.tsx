@@ -18,6 +18,8 @@ export interface InputProps {
   keyboard?: KeyboardKind;
   onChanged?: (text: string) => void;
   maxLines?: number;
+  /** Shown greyed and not editable. */
+  disabled?: boolean;
 }
 
 export function Input({
@@ -30,6 +32,7 @@ export function Input({
   keyboard,
   onChanged,
   maxLines = 1,
+  disabled = false,
 }: InputProps) {
   const id = useId();
   const text = useControllerText(controller);
@@ -52,6 +55,7 @@ export function Input({
     value: text,
     placeholder: hint,
     inputMode: inputModeOf(keyboard),
+    disabled,
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': under !== undefined ? `${id}-under` : undefined,
   };
@@ -71,7 +75,7 @@ export function Input({
           alignItems: 'center',
           minHeight: 44,
           padding: '0 16px',
-          background: WHITE,
+          background: disabled ? AppColor.fill : WHITE,
           borderRadius: 16,
           border: `1px solid ${error !== undefined ? AppColor.bad : AppColor.fieldLine}`,
           boxSizing: 'border-box',

@@ -11,11 +11,13 @@ export interface SelectProps<T> {
   options: readonly (readonly [T, string])[];
   onChanged: (value: T | undefined) => void;
   helper?: string;
+  /** Shown greyed and not changeable. */
+  disabled?: boolean;
 }
 
 const NONE = '';
 
-export function Select<T>({ label, value, options, onChanged, helper }: SelectProps<T>) {
+export function Select<T>({ label, value, options, onChanged, helper, disabled = false }: SelectProps<T>) {
   const id = useId();
   const index = value === undefined ? -1 : options.findIndex(([v]) => Object.is(v, value));
   return (
@@ -31,7 +33,7 @@ export function Select<T>({ label, value, options, onChanged, helper }: SelectPr
           alignItems: 'center',
           maxWidth: '100%',
           minHeight: 44,
-          background: WHITE,
+          background: disabled ? AppColor.fill : WHITE,
           borderRadius: 16,
           border: `1px solid ${AppColor.fieldLine}`,
           boxSizing: 'border-box',
@@ -41,6 +43,7 @@ export function Select<T>({ label, value, options, onChanged, helper }: SelectPr
           id={id}
           className="tv-select"
           value={index < 0 ? NONE : String(index)}
+          disabled={disabled}
           aria-describedby={helper !== undefined ? `${id}-helper` : undefined}
           onChange={(e) => {
             const i = Number(e.target.value);

@@ -12,7 +12,8 @@ export interface StaffTopBarProps {
   showBack?: boolean;
   onBack?: () => void;
   trailing?: ReactNode;
-  /** A title that may be long (a guest's name in it) wraps onto more lines instead of being cut. */
+  /** A title and eyebrow that may be long (a guest's name, a unit's) wrap onto more lines instead
+   * of being cut. */
   wrapTitle?: boolean;
 }
 
@@ -66,7 +67,12 @@ export function StaffTopBar({
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <span
           data-eyebrow=""
-          style={{ ...AppType.eyebrow, ...ellipsis, textTransform: 'uppercase', minHeight: 15 }}
+          style={{
+            ...AppType.eyebrow,
+            ...(wrapTitle ? { overflowWrap: 'anywhere' as const } : ellipsis),
+            textTransform: 'uppercase',
+            minHeight: 15,
+          }}
         >
           {eyebrow}
         </span>

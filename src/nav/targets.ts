@@ -45,16 +45,14 @@ export const SCREEN_NAMES = [
   'report-problem',
   'seasons',
   'documents',
+  'this-phone',
 ] as const;
 export type ScreenName = (typeof SCREEN_NAMES)[number];
-
-/** Routes of the shell that have no screen of the table yet (they show the not-found screen). */
-export type LaterName = 'this-phone';
 
 /** A target for the shell's `go`: a bare name, or a name, a colon and the argument. */
 export type Target = string & { readonly __target: true };
 
-const bare = (name: ScreenName | TabKey | LaterName): Target => name as Target;
+const bare = (name: ScreenName | TabKey): Target => name as Target;
 const withArg = (name: ScreenName, arg: string): Target => `${name}:${arg}` as Target;
 
 export const to = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitBox } from './image';
+import { QR_IMAGE, fitBox } from './image';
 
 describe('the box an image is drawn into', () => {
   it.each([
@@ -12,4 +12,9 @@ describe('the box an image is drawn into', () => {
   ] as [string, number[], number[], number[]][])('%s', (_, size, box, drawn) => {
     expect(fitBox(size[0]!, size[1]!, box[0]!, box[1]!)).toEqual({ width: drawn[0], height: drawn[1] });
   });
+});
+
+it('a 12 MB phone photo of a QR goes into the QR box of 1400 px, its shape kept', () => {
+  expect(fitBox(4000, 3000, QR_IMAGE.maxWidth, QR_IMAGE.maxHeight)).toEqual({ width: 1400, height: 1050 });
+  expect(QR_IMAGE.type).toBe('image/png');
 });

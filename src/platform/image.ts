@@ -17,8 +17,8 @@ export interface ImageRule {
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 export const QR_IMAGE: ImageRule = {
-  maxWidth: 1024,
-  maxHeight: 1024,
+  maxWidth: 1400,
+  maxHeight: 1400,
   type: 'image/png',
   quality: 1,
   maxBytes: MAX_UPLOAD_BYTES,

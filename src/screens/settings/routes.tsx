@@ -1,5 +1,5 @@
-// The settings area's part of the shell: the settings tab's root, the staff list, the security
-// screen and the tax screen.
+// The settings area's part of the shell: the settings tab's root, the staff list, and the
+// security, tax and this-phone screens.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
@@ -8,6 +8,7 @@ const UsersScreen = lazy(() => import('./users_screen').then((m) => ({ default: 
 const TaxSettingsScreen = lazy(() =>
   import('./tax_settings').then((m) => ({ default: m.TaxSettingsScreen })),
 );
+const M16ThisPhone = lazy(() => import('./m16_this_phone').then((m) => ({ default: m.M16ThisPhone })));
 const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m.SettingsScreen })));
 
 export const routes: AreaRoutes = {
@@ -15,6 +16,7 @@ export const routes: AreaRoutes = {
     users: (a) => <UsersScreen session={a.session} onBack={a.back} />,
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
     tax: (a) => <TaxSettingsScreen session={a.session} onBack={a.back} />,
+    'this-phone': (a) => <M16ThisPhone session={a.session} onBack={a.back} />,
   },
   roots: {
     settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,

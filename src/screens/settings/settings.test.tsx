@@ -291,8 +291,8 @@ describe('as the settings tab of the shell', () => {
 
   it('an entry whose screen is not built shows the not-found screen with its name', async () => {
     await signedIn();
-    fireEvent.click(within(document.querySelector('[data-route="this-phone"]')!).getByRole('button'));
-    expect(await screen.findByText('this-phone')).toBeTruthy();
+    fireEvent.click(within(document.querySelector('[data-route="documents"]')!).getByRole('button'));
+    expect(await screen.findByText('documents')).toBeTruthy();
     expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
   });
 });

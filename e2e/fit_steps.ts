@@ -1,0 +1,44 @@
+// The steps the 390 px fit run takes on its way to a screen: taps and headings by key in the
+// language under test, signing in, setting the PIN and filling the register step.
+import { expect, type Page } from '@playwright/test';
+import { PASSWORD, PIN, t, type LOGINS } from './app_helpers';
+import { expectPinScreen, typePin } from './pin_helpers';
+
+export type Lang = 'ml' | 'ta';
+type Role = keyof typeof LOGINS;
+
+export const tap = (page: Page, l: Lang, key: string) =>
+  page
+    .getByRole('button', { name: t(key, {}, l), exact: true })
+    .first()
+    .click();
+export const heading = (page: Page, l: Lang, key: string, level?: number) =>
+  expect(page.getByRole('heading', { name: t(key, {}, l), level })).toBeVisible({ timeout: 15_000 });
+
+/** Signs in on the e-mail step, in the language shown. */
+export async function signInHere(page: Page, l: Lang, email: string): Promise<void> {
+  await tap(page, l, 'auth.email');
+  await page.getByLabel(t('w.signIn.email_or_phone_number', {}, l)).fill(email);
+  await page.getByLabel(t('w.signIn.password', {}, l), { exact: true }).fill(PASSWORD);
+  await tap(page, l, 'w.signIn.sign_in');
+  await expectPinScreen(page);
+}
+
+/** Sets the PIN (typed twice) and waits for the role's home. */
+export async function setPinHere(page: Page, l: Lang, role: Role): Promise<void> {
+  await typePin(page, PIN);
+  await heading(page, l, 'pin.enter_it_again');
+  await typePin(page, PIN);
+  await heading(page, l, role === 'housekeeping' ? 'tab.today' : 'tab.home', 1);
+}
+
+/** Fills the register step with a new address. */
+export async function register(page: Page, l: Lang): Promise<string> {
+  const email = `fit-${l}-${Date.now()}@lagoon.example`;
+  await tap(page, l, 'auth.create');
+  await page.getByLabel(t('w.signIn.your_name_as_guests', {}, l)).fill('Meera Thomas');
+  await page.getByLabel(t('m24.email', {}, l)).fill(email);
+  await page.getByLabel(t('w.signIn.choose_a_password', {}, l), { exact: true }).fill('a long new password');
+  await page.getByLabel(t('w.signIn.phone_number', {}, l)).fill(`95${String(Date.now()).slice(-8)}`);
+  return email;
+}

@@ -1,0 +1,179 @@
+// Check-out at the desk: the figures and the bill, a guest's claim still to be verified, what the
+// guest pays now (or that they leave owing), then the payment and the check-out, in that order.
+// A settlement retried after its payment went through sends only the check-out.
+import { useEffect, useRef, useState } from 'react';
+import { ApiException, apiPath } from '../../api/client';
+import { QueuedException } from '../../api/offline';
+import type { Session } from '../../api/session';
+import { useSession } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { checkoutPayment, postPayment } from '../../models/payments';
+import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { PillStatus, pillStatusOf, StatusPill } from '../../ds/status_pill';
+import { useTextController } from '../../ds/text_controller';
+import { AsyncView } from '../../widgets/async_view';
+import { CheckoutAfter } from './checkout_after';
+import { CheckoutBefore } from './checkout_before';
+import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from './checkout_rules';
+import { loadBooking, Page, PageFooter, PageList, useWriteKeys } from './desk_parts';
+import { textOf, type BookingDoc } from './desk_rules';
+
+export interface M39CheckoutProps {
+  session: Session;
+  bookingId: string;
+  onBack: () => void;
+  onDone: () => void;
+  /** Opens the guest's bill. */
+  onBill: () => void;
+}
+
+export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39CheckoutProps) {
+  useSession(session);
+  useStrings();
+  const [method, setMethod] = useState<SettleMethod>('cash');
+  const amount = useTextController();
+  const ref = useTextController();
+  const [saving, setSaving] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [amountBad, setAmountBad] = useState(false);
+  const [, setTyped] = useState('');
+  // What the settlement took at the desk, counted by the after view.
+  const [takenNow, setTakenNow] = useState(0);
+  // The payment of this settlement was answered or stored: a retry sends only the check-out.
+  const paid = useRef<{ amount: number; queued: boolean } | null>(null);
+  const keys = useWriteKeys();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = async () => {
+    const doc = await loadBooking(session, bookingId);
+    const { balance } = figuresOf(doc);
+    if (amount.text === '' && balance > 0) amount.setText(String(balance));
+    return doc;
+  };
+
+  const settle = async (doc: BookingDoc) => {
+    if (saving) return;
+    const { balance } = figuresOf(doc);
+    const taken = takenOf(amount.text, method, balance);
+    if (taken.kind === 'bad') {
+      setAmountBad(true);
+      setError(tr('m39.amount_whole_rupees'));
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const plan = settlePlan(method, paid.current?.amount ?? taken.amount, ref.text, balance);
+    try {
+      if (plan.payment !== null && paid.current === null) {
+        const send = checkoutPayment(
+          plan.payment.amount,
+          plan.payment.method,
+          plan.payment.reference,
+          textOf(doc.reference_code),
+        );
+        try {
+          await postPayment(session.api, bookingId, send, { idempotencyKey: keys.key('payment') });
+          paid.current = { amount: plan.payment.amount, queued: false };
+        } catch (e) {
+          if (!(e instanceof QueuedException)) throw e;
+          paid.current = { amount: plan.payment.amount, queued: true };
+        }
+        keys.done('payment');
+      }
+      try {
+        await session.api.post(apiPath`/v1/bookings/${bookingId}/checkout`, plan.checkout, {
+          label: tr('m39.title', { name: textOf(doc.guest_name) }),
+          queueable: true,
+          idempotencyKey: keys.key('checkout'),
+          // Behind a stored payment, the check-out waits in the queue too: it is never applied
+          // before the money it counts on.
+          behindQueue: paid.current?.queued === true,
+        });
+      } catch (e) {
+        if (!(e instanceof QueuedException)) throw e;
+      }
+      keys.done('checkout');
+      if (!alive.current) return;
+      setTakenNow(paid.current?.amount ?? 0);
+      setSaving(false);
+      setDone(true);
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      if (e instanceof ApiException) {
+        setError(e.detail);
+        // A refused write is not applied: its next try is a new write.
+        if (paid.current === null) keys.done('payment');
+        else keys.done('checkout');
+      } else setError(tr('m39.that_did_not_go'));
+    }
+  };
+
+  return (
+    <AsyncView<BookingDoc>
+      load={load}
+      builder={(doc) => {
+        const f = figuresOf(doc);
+        const taken = takenOf(amount.text, method, f.balance);
+        return (
+          <Page
+            top={
+              <StaffTopBar
+                title={done ? tr('m24.checked_out') : tr('m39.title', { name: textOf(doc.guest_name) })}
+                wrapTitle
+                eyebrow={`${textOf(doc.reference_code)} · ${textOf(doc.rooms)}`}
+                showBack
+                onBack={onBack}
+                trailing={
+                  <StatusPill status={done ? PillStatus.checkedOut : pillStatusOf(textOf(doc.status))} />
+                }
+              />
+            }
+          >
+            <PageList>
+              {done ? (
+                <CheckoutAfter doc={doc} takenNow={takenNow} onBill={onBill} onDone={onDone} />
+              ) : (
+                <CheckoutBefore
+                  doc={doc}
+                  error={error}
+                  method={method}
+                  onMethod={(m) => {
+                    setMethod(m);
+                    setError(null);
+                  }}
+                  amount={amount}
+                  amountBad={amountBad}
+                  onAmount={(text) => {
+                    setAmountBad(false);
+                    setTyped(text);
+                  }}
+                  reference={ref}
+                  meName={session.me?.name ?? null}
+                />
+              )}
+            </PageList>
+            {!done && (
+              <PageFooter>
+                <StaffButton
+                  label={settleLabel(saving, method, f.balance, taken)}
+                  variant={method === 'unpaid' ? StaffButtonVariant.alt : StaffButtonVariant.commit}
+                  expand
+                  onTap={saving ? undefined : () => void settle(doc)}
+                />
+              </PageFooter>
+            )}
+          </Page>
+        );
+      }}
+    />
+  );
+}
