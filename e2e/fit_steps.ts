@@ -42,3 +42,16 @@ export async function register(page: Page, l: Lang): Promise<string> {
   await page.getByLabel(t('w.signIn.phone_number', {}, l)).fill(`95${String(Date.now()).slice(-8)}`);
   return email;
 }
+
+export const openSettings = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.settings');
+  await heading(page, l, 'settings.title', 1);
+};
+
+export const openSecurity = async (page: Page, l: Lang) => {
+  await openSettings(page, l);
+  await page
+    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
+    .click();
+  await heading(page, l, 'w.devices.security', 1);
+};

@@ -4,7 +4,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
 import { STAFF_ROWS } from './fit_rows_staff';
-import { heading, register, setPinHere, signInHere, tap, type Lang } from './fit_steps';
+import {
+  heading,
+  openSecurity,
+  openSettings,
+  register,
+  setPinHere,
+  signInHere,
+  tap,
+  type Lang,
+} from './fit_steps';
 import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
@@ -27,10 +36,6 @@ interface Screen {
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
 
-const openSettings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.settings');
-  await heading(page, l, 'settings.title', 1);
-};
 const openRooms = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.rooms');
   await expect(page.getByTestId('rooms-summary')).toBeVisible();
@@ -47,13 +52,6 @@ const openBookings = async (page: Page, l: Lang) => {
 const openToday = async (page: Page, l: Lang) => {
   await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
   await heading(page, l, 'm34.today_at_the_desk', 1);
-};
-const openSecurity = async (page: Page, l: Lang) => {
-  await openSettings(page, l);
-  await page
-    .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
-    .click();
-  await heading(page, l, 'w.devices.security', 1);
 };
 
 // The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
