@@ -70,6 +70,9 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?)$/,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v1\//, /^\/legal\//],
+        // The app is opened at its root and at invitation links only; every other address of the
+        // origin (in the demo, the public booking pages and quick-book links) is the server's own.
+        navigateFallbackAllowlist: [/^\/$/, /^\/index\.html$/, /^\/join\//],
         // The app keeps its own read cache of /v1/; the service worker never caches it.
         runtimeCaching: [],
       },

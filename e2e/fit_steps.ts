@@ -43,15 +43,42 @@ export async function register(page: Page, l: Lang): Promise<string> {
   return email;
 }
 
+// The screens the rows start from.
 export const openSettings = async (page: Page, l: Lang) => {
   await tap(page, l, 'tab.settings');
   await heading(page, l, 'settings.title', 1);
 };
-
+export const openRooms = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.rooms');
+  await expect(page.getByTestId('rooms-summary')).toBeVisible();
+};
+export const openCalendar = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.calendar');
+  await heading(page, l, 'tab.calendar', 1);
+  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
+};
+export const openBookings = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.bookings');
+  await heading(page, l, 'tab.bookings', 1);
+};
+export const openToday = async (page: Page, l: Lang) => {
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
+  await heading(page, l, 'm34.today_at_the_desk', 1);
+};
 export const openSecurity = async (page: Page, l: Lang) => {
   await openSettings(page, l);
   await page
     .getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices', {}, l)}`) })
     .click();
   await heading(page, l, 'w.devices.security', 1);
+};
+
+/** The quick-book screen from settings; with a button's key, the dialog that button opens. */
+export const openQuickBook = async (page: Page, l: Lang, dialogButton?: string) => {
+  await openSettings(page, l);
+  await page.getByRole('button', { name: new RegExp(`^${t('settings.quick_book_link', {}, l)}`) }).click();
+  await heading(page, l, 'quick.quick_book', 1);
+  if (dialogButton === undefined) return;
+  await tap(page, l, dialogButton);
+  await expect(page.getByRole('dialog')).toBeVisible();
 };

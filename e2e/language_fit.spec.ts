@@ -4,14 +4,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { expectAllFits, pinLanguage } from './fit_helpers';
 import { STAFF_ROWS } from './fit_rows_staff';
+import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
   heading,
-  openSecurity,
-  openSettings,
   register,
   setPinHere,
   signInHere,
   tap,
+  openSettings,
+  openRooms,
+  openCalendar,
+  openBookings,
+  openToday,
+  openSecurity,
+  openQuickBook,
   type Lang,
 } from './fit_steps';
 import { openSetupStep } from './setup_helpers';
@@ -35,24 +41,6 @@ interface Screen {
 
 /** The fingerprint reader of the running test, where its row asks for one. */
 let reader: VirtualAuthenticator | null = null;
-
-const openRooms = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.rooms');
-  await expect(page.getByTestId('rooms-summary')).toBeVisible();
-};
-const openCalendar = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.calendar');
-  await heading(page, l, 'tab.calendar', 1);
-  await expect(page.locator('[role="group"] [data-day]').first()).toBeVisible();
-};
-const openBookings = async (page: Page, l: Lang) => {
-  await tap(page, l, 'tab.bookings');
-  await heading(page, l, 'tab.bookings', 1);
-};
-const openToday = async (page: Page, l: Lang) => {
-  await page.getByRole('button', { name: new RegExp(`^${t('home.coming', {}, l)}:`) }).click();
-  await heading(page, l, 'm34.today_at_the_desk', 1);
-};
 
 // The screens. To add one, add a row: its name, who signs in (`as`), and `reach`, which taps its way
 // from that start to the screen and waits for something only that screen shows (every label by its
@@ -270,6 +258,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
     },
   },
+  ...WIZARD_ROWS,
   {
     name: 'guest profile',
     as: 'front_desk',
@@ -335,7 +324,6 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  ...STAFF_ROWS,
   {
     name: 'this phone',
     as: 'housekeeping',
@@ -345,6 +333,18 @@ const SCREENS: Screen[] = [
       await heading(page, l, 'settings.phone', 1);
     },
   },
+  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
+  {
+    name: 'quick-book, the page editor',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
+  },
+  {
+    name: 'quick-book, the room details',
+    as: 'owner',
+    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
+  },
+  ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   { name: 'today at the desk', as: 'front_desk', reach: openToday },
   {

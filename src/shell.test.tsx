@@ -137,6 +137,19 @@ describe('the shell', () => {
     );
   });
 
+  it('a change of width class keeps the screen shown and what was typed in it', async () => {
+    setWidth(1280);
+    await shell('owner');
+    fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
+    const search = await screen.findByLabelText(tr('booking.search_name_phone_or'));
+    fireEvent.change(search, { target: { value: 'Arjun' } });
+    for (const w of [800, 390, 1280]) {
+      act(() => setWidth(w));
+      expect(screen.getByLabelText(tr('booking.search_name_phone_or'))).toBe(search);
+      expect((search as HTMLInputElement).value).toBe('Arjun');
+    }
+  });
+
   it('a screen not built yet shows the not-found screen with its name, and back pops it', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));

@@ -168,20 +168,33 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     </>
   );
 
-  const frame = Breakpoint.isExpanded(width) ? (
-    <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' }}>
-      <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={_roleLine(role)} />
-      <main style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ maxWidth: 1080, margin: '0 auto' }}>{body}</div>
+  // One tree for every width: the rail and the tab bar come and go around the same main element, so
+  // a change of width class (a tablet turned, a window resized) keeps the screen and what is typed.
+  const expanded = Breakpoint.isExpanded(width);
+  const frame = (
+    <div style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}>
+      {expanded && (
+        <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={_roleLine(role)} />
+      )}
+      <main
+        style={
+          expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'calc(56px + env(safe-area-inset-bottom))' }
+        }
+      >
+        <div
+          style={
+            expanded
+              ? { maxWidth: 1080, margin: '0 auto' }
+              : Breakpoint.isMedium(width)
+                ? { maxWidth: 760, margin: '0 auto' }
+                : undefined
+          }
+        >
+          {body}
+        </div>
       </main>
+      {!expanded && <_TabBar dests={dests} highlighted={highlighted} onSelect={selectTab} />}
     </div>
-  ) : (
-    <>
-      <main style={{ paddingBottom: 'calc(56px + env(safe-area-inset-bottom))' }}>
-        <div style={Breakpoint.isMedium(width) ? { maxWidth: 760, margin: '0 auto' } : undefined}>{body}</div>
-      </main>
-      <_TabBar dests={dests} highlighted={highlighted} onSelect={selectTab} />
-    </>
   );
 
   return (

@@ -17,7 +17,7 @@ const STYLE =
   'h1{font-size:1.8rem;margin:1.2rem 0 .2rem}h2{font-size:1.2rem;margin-top:2rem}' +
   'img{max-width:100%;border-radius:12px}.muted{color:#5b6475}.pills span{display:inline-block;' +
   'background:#eef1f6;border-radius:999px;padding:.2rem .7rem;margin:.2rem}.strip{display:flex;gap:8px;overflow-x:auto}' +
-  '.strip img{height:140px}.note{background:#fff4d6;padding:.6rem .9rem;border-radius:10px}';
+  '.banner{width:100%;max-height:320px;object-fit:cover}.strip img{height:140px}.note{background:#fff4d6;padding:.6rem .9rem;border-radius:10px}';
 
 function _frame(title: string, body: string): string {
   return `<!doctype html>
@@ -41,7 +41,7 @@ export function guestPage(state: State, property: Property, opts: { until?: stri
   const pid = encodeURIComponent(s.public_id);
   const name = s.public_name.trim() !== '' ? s.public_name : s.name;
   const parts: string[] = [];
-  if (property.cover) parts.push(`<img src="/public-images/${pid}/cover" alt="">`);
+  if (property.cover) parts.push(`<img class="banner" src="/public-images/${pid}/cover" alt="">`);
   parts.push(`<h1>${e(name)}</h1>`);
   if (s.tagline) parts.push(`<p>${e(s.tagline)}</p>`);
   if (s.city) parts.push(`<p class="muted">${e(s.city)}</p>`);

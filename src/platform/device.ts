@@ -12,7 +12,7 @@ import type {
   ShareSheet,
   Timers,
 } from './types';
-import { BrowserImageEncoder, PHOTO_IMAGE } from './image';
+import { BrowserImageEncoder, PHOTO_IMAGE, type ImageRule, type PreparedImage } from './image';
 
 export class BrowserLauncher implements Launcher {
   openWeb(url: string): Promise<boolean> {
@@ -40,11 +40,12 @@ export class BrowserLauncher implements Launcher {
 }
 
 export class BrowserShare implements ShareSheet {
-  async shareText(text: string): Promise<boolean> {
+  async shareText(text: string, subject?: string): Promise<boolean> {
     if (typeof navigator.share !== 'function') return false;
-    if (typeof navigator.canShare === 'function' && !navigator.canShare({ text })) return false;
+    const data: ShareData = subject !== undefined ? { text, title: subject } : { text };
+    if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return false;
     try {
-      await navigator.share({ text });
+      await navigator.share(data);
       return true;
     } catch (e) {
       return e instanceof DOMException && e.name === 'AbortError';
@@ -79,30 +80,31 @@ export class BrowserClipboard implements Clipboard {
   }
 }
 
-/** Camera and gallery through a file input; the picked image is scaled down and re-encoded as JPEG. */
+/** One file from the camera or the gallery through a file input; null when the person cancels. */
+function _pickFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.addEventListener('cancel', () => resolve(null));
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
+    input.click();
+  });
+}
+
+/** Camera and gallery through a file input; the picked image is scaled down and re-encoded. */
 export class BrowserImagePicker implements ImagePicker {
-  pick(source: ImageSource, maxSide = 1600): Promise<Uint8Array | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.addEventListener('cancel', () => resolve(null));
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) {
-          resolve(null);
-          return;
-        }
-        new BrowserImageEncoder()
-          .prepare(file, { ...PHOTO_IMAGE, maxWidth: maxSide, maxHeight: maxSide })
-          .then(
-            (r) => resolve(r.kind === 'ok' ? r.bytes : null),
-            () => resolve(null),
-          );
-      });
-      input.click();
-    });
+  async pick(source: ImageSource, maxSide = 1600): Promise<Uint8Array | null> {
+    const r = await this.pickImage(source, { ...PHOTO_IMAGE, maxWidth: maxSide, maxHeight: maxSide }).catch(
+      () => null,
+    );
+    return r !== null && r.kind === 'ok' ? r.bytes : null;
+  }
+
+  async pickImage(source: ImageSource, rule: ImageRule): Promise<PreparedImage | null> {
+    const file = await _pickFile(source);
+    return file === null ? null : new BrowserImageEncoder().prepare(file, rule);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   type HttpResponse,
   type HttpTransport,
   type ImagePicker,
+  type ImageSource,
   type Launcher,
   type Locks,
   type NavHistory,
@@ -265,12 +266,15 @@ export class RecordingLauncher implements Launcher {
 
 export class RecordingShare implements ShareSheet {
   readonly texts: string[] = [];
+  /** the subject given with each text, in order (undefined where none was) */
+  readonly subjects: (string | undefined)[] = [];
   readonly files: { bytes: Uint8Array; type: string; name: string | null }[] = [];
   /** False: the browser has no share sheet. */
   available = true;
-  shareText(text: string): Promise<boolean> {
+  shareText(text: string, subject?: string): Promise<boolean> {
     if (!this.available) return Promise.resolve(false);
     this.texts.push(text);
+    this.subjects.push(subject);
     return Promise.resolve(true);
   }
   shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void> {
@@ -294,6 +298,17 @@ export class FakeImagePicker implements ImagePicker {
   next: Uint8Array | null = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
   pick(): Promise<Uint8Array | null> {
     return Promise.resolve(this.next);
+  }
+  /** What `pickImage` answers next; by default `next` as a prepared JPEG (null: cancelled). */
+  nextImage: PreparedImage | null | undefined = undefined;
+  /** The rules asked with, in order. */
+  readonly rules: ImageRule[] = [];
+  pickImage(_source: ImageSource, rule: ImageRule): Promise<PreparedImage | null> {
+    this.rules.push(rule);
+    if (this.nextImage !== undefined) return Promise.resolve(this.nextImage);
+    return Promise.resolve(
+      this.next === null ? null : { kind: 'ok', bytes: this.next, type: rule.type, width: 1, height: 1 },
+    );
   }
 }
 

@@ -25,6 +25,7 @@ export function whatsappLink(phone: string | null | undefined, text: string): st
 export async function shareGuestMessage(
   phone: string | null | undefined,
   text: string,
+  opts: { subject?: string } = {},
 ): Promise<GuestShareOutcome> {
   const p = platform();
   const link = whatsappLink(phone, text);
@@ -36,7 +37,7 @@ export async function shareGuestMessage(
     }
   }
   try {
-    if (await p.share.shareText(text)) return 'sheet';
+    if (await p.share.shareText(text, opts.subject)) return 'sheet';
   } catch {
     // Falls through to the clipboard.
   }

@@ -4,6 +4,8 @@
 // camera's EXIF and location). What still comes out above the size cap after stepping the scale
 // down is refused.
 
+import { base64 } from './encoding';
+
 export interface ImageRule {
   /** the largest width and height, in pixels */
   maxWidth: number;
@@ -32,6 +34,15 @@ export const PHOTO_IMAGE: ImageRule = {
   maxBytes: MAX_UPLOAD_BYTES,
 };
 
+/** The public page's banner: wide, at quality 82. */
+export const BANNER_IMAGE: ImageRule = {
+  maxWidth: 2000,
+  maxHeight: 1400,
+  type: 'image/jpeg',
+  quality: 0.82,
+  maxBytes: MAX_UPLOAD_BYTES,
+};
+
 /** A guest's identity document photographed at check-in: the long side at most 1600 px, JPEG at
  * quality 0.82. */
 export const ID_PHOTO_IMAGE: ImageRule = {
@@ -41,6 +52,9 @@ export const ID_PHOTO_IMAGE: ImageRule = {
   quality: 0.82,
   maxBytes: MAX_UPLOAD_BYTES,
 };
+
+/** A unit type's photo on the public page: at most 1600 px a side, at quality 80. */
+export const UNIT_PHOTO_IMAGE: ImageRule = { ...PHOTO_IMAGE, quality: 0.8 };
 
 export type PreparedImage =
   | { kind: 'ok'; bytes: Uint8Array; type: ImageRule['type']; width: number; height: number }
@@ -108,4 +122,20 @@ export class BrowserImageEncoder implements ImageEncoder {
       bitmap.close();
     }
   }
+}
+
+/** The type that an image's first bytes show: PNG, JPEG or WebP; none for anything else. */
+export function imageTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/webp' | null {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return null;
+}
+
+/** Downloaded image bytes as an address an image element can show; none when they are no image
+ * of the kinds kept (so that bytes of another kind are never handed to the page as markup). */
+export function imageDataUrl(bytes: Uint8Array): string | null {
+  const type = imageTypeOf(bytes);
+  return type === null ? null : `data:${type};base64,${base64(bytes)}`;
 }

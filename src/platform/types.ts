@@ -1,6 +1,6 @@
 // The services the app needs from the device. Browser implementations live beside this file;
 // tests install the doubles from doubles.ts.
-import type { ImageEncoder } from './image';
+import type { ImageEncoder, ImageRule, PreparedImage } from './image';
 
 /** Key-value preference store of texts and lists of texts. Values are readable the moment they are
  * set; the returned promise completes once the value is persisted. */
@@ -69,9 +69,10 @@ export interface Launcher {
 }
 
 export interface ShareSheet {
-  /** Opens the system share sheet with the text; false when the browser has no share sheet (or it
-   * refused the text), true once the sheet has closed, whatever the person chose there. */
-  shareText(text: string): Promise<boolean>;
+  /** Opens the system share sheet with the text (and a subject, for apps that take one); false when
+   * the browser has no share sheet (or it refused the text), true once the sheet has closed,
+   * whatever the person chose there. */
+  shareText(text: string, subject?: string): Promise<boolean>;
   /** Shares a file; where the browser cannot share files it is downloaded instead. */
   shareFile(bytes: Uint8Array, type: string, name: string | null): Promise<void>;
 }
@@ -85,6 +86,9 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** Answers the picked image as JPEG bytes scaled to at most maxSide pixels, or null when cancelled. */
   pick(source: ImageSource, maxSide?: number): Promise<Uint8Array | null>;
+  /** Answers the picked file prepared by the image helper under the rule (scaled, re-encoded,
+   * refused when it is no image or stays too large), or null when the person cancelled. */
+  pickImage(source: ImageSource, rule: ImageRule): Promise<PreparedImage | null>;
 }
 
 export interface Cancel {

@@ -34,11 +34,13 @@ export function AppSheet({ title, onSave, onClose, open = true, children }: AppS
         {title}
       </h2>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {/* Side by side where both labels fit; on a phone Save goes full width above Cancel, so a
+          longer word (Malayalam, Tamil) is never cut. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap-reverse', gap: 12, marginTop: 24 }}>
+        <div style={{ flex: '1 1 11rem', minWidth: 0 }}>
           <AppButton label={tr('m04.cancel')} variant="ghost" expand onTap={dialog.close} />
         </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ flex: '1 1 11rem', minWidth: 0 }}>
           <AppButton label={tr('w.notifications.save')} variant="primary" expand onTap={onSave} />
         </div>
       </div>

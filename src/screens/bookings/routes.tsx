@@ -1,17 +1,53 @@
-// The bookings area's part of the shell: the bookings tab's root, one booking and a guest's profile.
+// The bookings area's part of the shell: the bookings tab's root, one booking, a guest's profile,
+// the new-booking wizard and the screen that follows a booking made.
 import { lazy } from 'react';
+import type { JsonObject } from '../../api/json';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
+import { madeArgs } from './m30_args';
 
 const M23Bookings = lazy(() => import('./m23_bookings').then((m) => ({ default: m.M23Bookings })));
 const M24Booking = lazy(() => import('./m24_booking').then((m) => ({ default: m.M24Booking })));
 const GuestProfileScreen = lazy(() =>
   import('./guest_profile').then((m) => ({ default: m.GuestProfileScreen })),
 );
+const BookingWizard = lazy(() => import('./booking_wizard').then((m) => ({ default: m.BookingWizard })));
+const M30Confirmed = lazy(() => import('./m30_confirmed').then((m) => ({ default: m.M30Confirmed })));
 
 export const routes: AreaRoutes = {
   screens: {
     booking: (a) => <M24Booking session={a.session} bookingId={a.text} onBack={a.back} go={a.go} />,
     guest: (a) => <GuestProfileScreen session={a.session} guestId={a.text} onBack={a.back} />,
+    'new-booking': (a) => (
+      <BookingWizard
+        session={a.session}
+        onBack={a.back}
+        onDone={(made: JsonObject) => {
+          // The wizard goes, the tab roots load afresh, and the booking-made screen shows the booking.
+          a.popAndRefresh();
+          a.go(to.bookingMade(), made);
+        }}
+      />
+    ),
+    'booking-made': (a) => {
+      const made = madeArgs(a.arg);
+      return (
+        <M30Confirmed
+          session={a.session}
+          booking={made.booking}
+          advance={made.advance}
+          unitLine={made.unitLine}
+          onAnotherBooking={() => {
+            a.back();
+            a.go(to.newBooking());
+          }}
+          onBackToBookings={() => {
+            a.rootAndRefresh();
+            a.go(to.bookings());
+          }}
+        />
+      );
+    },
   },
   roots: {
     bookings: (a) => <M23Bookings session={a.session} go={a.go} />,

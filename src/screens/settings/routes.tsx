@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 
 const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
+const QuickBookScreen = lazy(() => import('./quick_book').then((m) => ({ default: m.QuickBookScreen })));
 const UsersScreen = lazy(() => import('./users_screen').then((m) => ({ default: m.UsersScreen })));
 const TaxSettingsScreen = lazy(() =>
   import('./tax_settings').then((m) => ({ default: m.TaxSettingsScreen })),
@@ -13,6 +14,7 @@ const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m
 
 export const routes: AreaRoutes = {
   screens: {
+    quick: (a) => <QuickBookScreen session={a.session} onBack={a.back} />,
     users: (a) => <UsersScreen session={a.session} onBack={a.back} />,
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
     tax: (a) => <TaxSettingsScreen session={a.session} onBack={a.back} />,

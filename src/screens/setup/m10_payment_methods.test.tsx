@@ -100,6 +100,21 @@ describe('the payment methods step', () => {
     });
   });
 
+  it('bank fields cleared on the screen are cleared on the server', async () => {
+    await open();
+    for (const label of [
+      tr('w.payForm.account_holder_name'),
+      tr('w.payForm.bank_name_and_branch'),
+      tr('w.payForm.account_number'),
+      'IFSC',
+    ])
+      type(label, '  ');
+    next();
+    await settle();
+    expect(posted()[0]!.bank_details).toEqual({ holder: '', bank: '', account: '', ifsc: '' });
+    expect(property().settings.bank_details).toEqual({ holder: '', bank: '', account: '', ifsc: '' });
+  });
+
   it('reads an older "name" as the account holder, and the property name as the payee', async () => {
     const s = property().settings as unknown as Record<string, unknown>;
     s.bank_details = { name: 'Meera Thomas', account: '1234567890' };

@@ -1,0 +1,314 @@
+// The new-booking wizard: five steps (dates and party, units, guest, rate and advance, review) in
+// one frame with the step dots, a red callout for what holds a step, and a foot with the running
+// total and the forward or confirm button. The stay's units, unit types, tariffs and meals load on
+// entering the units step; the create carries one idempotency key per booking being made, so a
+// retry after a lost answer cannot book twice.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import { ApiException } from '../../api/client';
+import { isObject, objectsAt, type JsonObject } from '../../api/json';
+import { OfflineStore } from '../../api/offline';
+import { useSession, type Session } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { Availability } from '../../models/availability';
+import type { Day } from '../../models/day';
+import { Callout, CalloutTone } from '../../ds/callout';
+import { Icons } from '../../ds/icon';
+import { Money, MoneySize } from '../../ds/money';
+import { monthStart, phoneToday } from '../../ds/range_rules';
+import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { StepProgress } from '../../ds/step_progress';
+import { useControllerText, useTextController } from '../../ds/text_controller';
+import { AppColor, AppType, WHITE } from '../../theme/tokens';
+import { WizardDates } from './wizard_dates';
+import { shortRange } from './wizard_dates_rules';
+import { WizardGuest } from './wizard_guest';
+import type { FieldControllers, StepProps } from './wizard_parts';
+import { WizardRate } from './wizard_rate';
+import { WizardReview } from './wizard_review';
+import {
+  advanceHeld,
+  blockerOf,
+  capture,
+  createBody,
+  datesDone,
+  newWizardState,
+  totalOf,
+  unitLine,
+  withMealDefaults,
+  type StayData,
+  type WizardFields,
+  type WizardState,
+} from './wizard_rules';
+import { WizardUnits } from './wizard_units';
+
+export interface BookingWizardProps {
+  session: Session;
+  onBack: () => void;
+  /** The made booking as the server answered it, with "_advance", "_unit_line" and "guest_phone". */
+  onDone: (made: JsonObject) => void;
+}
+
+const TITLES = [
+  'm25.select_dates',
+  'm25.choose_a_unit',
+  'm25.guest_details',
+  'm25.rate_and_advance',
+  'm25.review_and_confirm',
+] as const;
+
+/** The labels of the step dots. */
+export function wizardSteps(): string[] {
+  return [tr('ci.dates'), tr('bd.units'), tr('ci.step_guest'), tr('m25.rate'), tr('m25.review_and_confirm')];
+}
+
+const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [] };
+
+function useFields(): FieldControllers {
+  return {
+    name: useTextController(),
+    phone: useTextController(),
+    email: useTextController(),
+    note: useTextController(),
+    rate: useTextController(),
+    reason: useTextController(),
+    advance: useTextController(),
+  };
+}
+
+export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
+  useStrings();
+  useSession(session);
+  const [s, setS] = useState<WizardState>(newWizardState);
+  const [step, setStep] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [data, setData] = useState<StayData>(NO_STAY);
+  const [loadingUnits, setLoadingUnits] = useState(false);
+  const [typeFilter, setTypeFilter] = useState('all');
+  const [month, setMonth] = useState<Availability | null>(null);
+  const [loadingMonth, setLoadingMonth] = useState(true);
+  const fields = useFields();
+  // The blockers of steps 2 and 3 read the fields as they are typed.
+  const typed: WizardFields = {
+    name: useControllerText(fields.name),
+    phone: useControllerText(fields.phone),
+    email: useControllerText(fields.email),
+    note: useControllerText(fields.note),
+    rate: useControllerText(fields.rate),
+    reason: useControllerText(fields.reason),
+    advance: useControllerText(fields.advance),
+  };
+  const alive = useRef(true);
+  // The stay whose units are being loaded; an answer for another stay is dropped.
+  const stayKey = useRef('');
+  // One key per booking being made: kept while the same booking is sent again, drawn anew once
+  // anything in it changes (the server refuses one key for two different bookings).
+  const sent = useRef<{ key: string; body: string }>({ key: '', body: '' });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The twelve months ahead, for the picker's free counts and the search for other dates.
+  useEffect(() => {
+    let live = true;
+    const today = phoneToday();
+    session.api.get(`/v1/availability?from=${today}&to=${monthStart(today, 12)}`).then(
+      (json) => {
+        if (!live) return;
+        setMonth(Availability.fromJson(json));
+        setLoadingMonth(false);
+      },
+      () => {
+        if (live) setLoadingMonth(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
+  const update = useCallback((change: (r: WizardState) => WizardState) => setS(change), []);
+  const fieldTexts = (): WizardFields => ({
+    name: fields.name.text,
+    phone: fields.phone.text,
+    email: fields.email.text,
+    note: fields.note.text,
+    rate: fields.rate.text,
+    reason: fields.reason.text,
+    advance: fields.advance.text,
+  });
+
+  const loadUnits = async (rec: WizardState) => {
+    if (!datesDone(rec) || rec.checkIn === null || rec.checkOut === null) return;
+    const key = `${rec.checkIn}|${rec.checkOut}`;
+    stayKey.current = key;
+    setLoadingUnits(true);
+    setError(null);
+    const current = () => alive.current && stayKey.current === key;
+    try {
+      const api = session.api;
+      const stay = Availability.fromJson(
+        await api.get(`/v1/availability?from=${rec.checkIn}&to=${rec.checkOut}`),
+      );
+      const roomTypes = objectsAt(await api.get('/v1/room-types'), 'room_types');
+      const rates = objectsAt(await api.get('/v1/rates'), 'rates');
+      let meals: JsonObject[] = [];
+      try {
+        meals = objectsAt(await api.get('/v1/meals'), 'meals');
+      } catch {
+        // Without meal settings the stay offers no meals and adds none to the total.
+      }
+      if (!current()) return;
+      setData({ stay, roomTypes, rates, meals });
+      setS((r) => ({ ...r, meals: withMealDefaults(r.meals, meals) }));
+      setLoadingUnits(false);
+    } catch (e) {
+      if (!current()) return;
+      setLoadingUnits(false);
+      setError(e instanceof ApiException ? e.detail : tr('m25.could_not_read_availability'));
+    }
+  };
+
+  const pickRange = (start: Day, end: Day) => {
+    setS((r) => ({ ...r, checkIn: start, checkOut: end, roomIds: [] }));
+    setData((d) => ({ ...d, stay: null }));
+    stayKey.current = '';
+    setLoadingUnits(false);
+    setError(null);
+  };
+
+  const goTo = (to: number) => {
+    setS((r) => capture(r, fieldTexts()));
+    setStep(to);
+    setError(null);
+  };
+
+  const next = () => {
+    const reason = blockerOf(step, s, fieldTexts());
+    if (reason !== null) {
+      setError(tr(reason));
+      return;
+    }
+    const rec = capture(s, fieldTexts());
+    setS(rec);
+    setError(null);
+    setStep(step + 1);
+    if (step + 1 === 1 && data.stay === null) void loadUnits(rec);
+  };
+
+  const back = () => (step === 0 ? onBack() : goTo(step - 1));
+
+  const confirm = async () => {
+    const rec = capture(s, fieldTexts());
+    setS(rec);
+    setSaving(true);
+    setError(null);
+    const body = createBody(rec, data);
+    const text = JSON.stringify(body);
+    if (sent.current.body !== text) sent.current = { key: OfflineStore._randomId(), body: text };
+    try {
+      const answer = await session.api.post('/v1/bookings', body, { idempotencyKey: sent.current.key });
+      if (!alive.current) return;
+      const made =
+        isObject(answer) && isObject(answer.booking) ? answer.booking : isObject(answer) ? answer : {};
+      onDone({
+        ...made,
+        _advance: advanceHeld(rec, data),
+        _unit_line: unitLine(rec, data),
+        guest_phone: rec.guestPhone,
+      });
+    } catch (e) {
+      if (!alive.current) return;
+      setSaving(false);
+      setError(e instanceof ApiException ? e.detail : tr('m25.that_did_not_go'));
+    }
+  };
+
+  const props: StepProps = { s, update, d: data, fields, setError };
+  const range = step > 0 && datesDone(s) ? ` · ${shortRange(s)}` : '';
+  const total = totalOf(s, data);
+  const blocker = step < 4 ? blockerOf(step, s, typed) : null;
+
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColor.canvas }}>
+      <StaffTopBar
+        title={tr(TITLES[step] ?? 'm25.select_dates')}
+        eyebrow={tr('m25.step_of', { n: step + 1 }) + range}
+        showBack
+        onBack={back}
+      />
+      <div
+        data-step={step}
+        style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}
+      >
+        <StepProgress steps={wizardSteps()} current={step} showLabel onStep={(i) => i < step && goTo(i)} />
+        {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
+        {step === 0 && (
+          <WizardDates {...props} month={month} loadingMonth={loadingMonth} onPickRange={pickRange} />
+        )}
+        {step === 1 && (
+          <WizardUnits
+            {...props}
+            loading={loadingUnits}
+            typeFilter={typeFilter}
+            onTypeFilter={setTypeFilter}
+            onRetry={() => void loadUnits(s)}
+          />
+        )}
+        {step === 2 && <WizardGuest {...props} session={session} />}
+        {step === 3 && <WizardRate {...props} />}
+        {step === 4 && <WizardReview {...props} />}
+      </div>
+      <div
+        data-foot=""
+        style={{
+          position: 'sticky',
+          bottom: 0,
+          background: WHITE,
+          borderTop: `1px solid ${AppColor.line}`,
+          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        {step > 0 && total > 0 && (
+          <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+            <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
+              {step <= 2 ? tr('bd.total') : 'TOTAL'}
+            </span>
+            <Money amount={total} size={MoneySize.md} />
+          </div>
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {step < 4 ? (
+            <StaffButton
+              label={tr(TITLES[step + 1] ?? 'm25.review_and_confirm')}
+              variant={StaffButtonVariant.commit}
+              size={StaffButtonSize.lg}
+              expand
+              trailingIcon={chevronRight}
+              onTap={next}
+              disabledReason={blocker === null ? undefined : tr(blocker)}
+            />
+          ) : (
+            <StaffButton
+              label={saving ? tr('common.saving') : tr('w.newBooking.confirm_booking')}
+              variant={StaffButtonVariant.commit}
+              size={StaffButtonSize.lg}
+              expand
+              icon={Icons.check}
+              onTap={saving ? undefined : () => void confirm()}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

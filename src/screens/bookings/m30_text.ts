@@ -1,0 +1,60 @@
+// The booking-made screen's texts: the stay's nights and short days, and the message for the guest
+// with the link to their booking page and its confirmation code once the server has minted them.
+import { monShort } from '../../i18n/strings';
+import { tryParseDay, nightsBetween } from '../../models/day';
+import { partyLabel } from '../../models/models';
+import { _group } from '../../ds/money';
+import { _firstWord } from './guest_message';
+import { _int, _str, type BookingDoc } from './booking_text';
+
+/** Whole nights between the first ten characters of the two dates; 0 when either is no date. */
+export function _nights(booking: BookingDoc): number {
+  const a = tryParseDay(_str(booking.checkin_date));
+  const b = tryParseDay(_str(booking.checkout_date));
+  return a === null || b === null ? 0 : nightsBetween(a, b);
+}
+
+/** "5 Mar"; a value that is no date comes back as its text. */
+export function _short(value: unknown): string {
+  const text = _str(value);
+  const d = tryParseDay(text);
+  if (d === null) return text;
+  return `${Number(d.slice(8, 10))} ${monShort(Number(d.slice(5, 7)))}`;
+}
+
+const nightWord = (n: number): string => (n === 1 ? 'night' : 'nights');
+
+/** "5 Mar–7 Mar · 2 nights". */
+export function _stayLine(booking: BookingDoc): string {
+  const n = _nights(booking);
+  return `${_short(booking.checkin_date)}–${_short(booking.checkout_date)} · ${n} ${nightWord(n)}`;
+}
+
+export interface MadeMessage {
+  booking: BookingDoc;
+  unitLine: string;
+  advance: number;
+  /** none while the member is not loaded */
+  propertyName: string | null;
+  link: BookingDoc | null;
+}
+
+/** The message for the guest, in English. */
+export function _message({ booking, unitLine, advance, propertyName, link }: MadeMessage): string {
+  const total = _int(booking.total_amount);
+  const name = booking.guest_name === undefined || booking.guest_name === null ? null : booking.guest_name;
+  let text =
+    `Hello ${_firstWord(name)}, your stay at ${propertyName ?? 'our resort'} is confirmed.\n\n` +
+    `${unitLine} · ${_stayLine(booking)}\n` +
+    `${partyLabel(_int(booking.adults), _int(booking.children))}\n` +
+    `Booking ${_str(booking.reference_code)} · total ₹${_group(total)}\n`;
+  text +=
+    advance < 1
+      ? `₹${_group(total - advance)} due at checkout`
+      : `Advance ₹${_group(advance)} payable now, ₹${_group(total - advance)} due at checkout`;
+  const page = link?.link;
+  if (typeof page === 'string' && page !== '') text += `\n\nYour booking page: ${page}`;
+  const code = link?.code;
+  if (code !== undefined && code !== null && _str(code) !== '') text += `\nConfirmation code: ${_str(code)}`;
+  return text;
+}

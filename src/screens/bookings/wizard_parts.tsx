@@ -1,0 +1,97 @@
+// What the wizard's steps share: the props each step is given, the section heading and small-print
+// styles, the bordered card, and the money ledger card drawn on the rate step and the review.
+import type { ReactNode } from 'react';
+import type { TextController } from '../../ds/text_controller';
+import { Money, MoneySize } from '../../ds/money';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import type { LedgerRow } from './wizard_ledger';
+import type { StayData, WizardFields, WizardState } from './wizard_rules';
+
+export type FieldControllers = Readonly<Record<keyof WizardFields, TextController>>;
+
+/** What every step body is given by the frame. */
+export interface StepProps {
+  s: WizardState;
+  /** Changes the record in one redraw. */
+  update: (change: (s: WizardState) => WizardState) => void;
+  d: StayData;
+  fields: FieldControllers;
+  setError: (error: string | null) => void;
+}
+
+export const eyebrowStyle = { ...AppType.eyebrow, margin: '8px 0 0', textTransform: 'uppercase' as const };
+export const smallPrint = { ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 };
+
+export function Eyebrow({ children }: { children: ReactNode }) {
+  return <h2 style={eyebrowStyle}>{children}</h2>;
+}
+
+/** The white bordered card with the folded corner. */
+export function FoldedCard({ children, pad = 16 }: { children: ReactNode; pad?: number }) {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding: pad,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        boxSizing: 'border-box',
+        minWidth: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const ROW_FILL: Record<LedgerRow['kind'], string | undefined> = {
+  line: undefined,
+  total: AppColor.fill,
+  due: AppColor.warnTint,
+};
+
+/** The ledger card: one row per line, the total on a tinted strip, the due row in the warn colours. */
+export function LedgerCard({ rows }: { rows: readonly LedgerRow[] }) {
+  return (
+    <div
+      data-ledger=""
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+      }}
+    >
+      {rows.map((r, i) => {
+        const strong = r.kind !== 'line';
+        const color = r.kind === 'due' ? AppColor.warn : r.kind === 'total' ? AppColor.ink : AppColor.muted;
+        return (
+          <div
+            key={i}
+            data-kind={r.kind}
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: 12,
+              padding: '11px 16px',
+              borderTop: i === 0 ? undefined : `1px solid ${AppColor.line}`,
+              background: ROW_FILL[r.kind],
+            }}
+          >
+            <span style={{ ...AppType.at(13, 19, strong ? 800 : 600, { color }), flex: 1, minWidth: 0 }}>
+              {r.label}
+            </span>
+            {r.text !== null ? (
+              <span style={AppType.at(13, 19, 700, { color: AppColor.muted })}>{r.text}</span>
+            ) : (
+              <Money amount={Math.abs(r.amount ?? 0)} size={MoneySize.sm} negative={(r.amount ?? 0) < 0} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
