@@ -2,8 +2,7 @@
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
-import { expectAllFits, pinLanguage } from './fit_helpers';
-import { STAFF_ROWS } from './fit_rows_staff';
+import { STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
   heading,
