@@ -7,6 +7,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, PIN, openAs, setPin, t } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pinLanguage } from './fit_helpers';
 import { expectPinScreen } from './pin_helpers';
 
 type Doc = Record<string, unknown>;
@@ -296,6 +297,40 @@ test.describe('the new-booking wizard', () => {
     expect((await server.list()).filter((b) => b.guest_name === name)).toHaveLength(1);
   });
 
+  test('a booking whose answer comes after the desk has left the wizard is in the list on return', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const server = await api(request);
+    const name = `Left Early ${p} ${Date.now()}`;
+    await openAs(page, 'front_desk');
+    await startWizard(page);
+    await quickBooking(page, weekend(18, p), 'C1', name, '98470 91234');
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/v1/bookings',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await held;
+        await route.continue();
+      },
+    );
+    await page.getByRole('button', { name: t('w.newBooking.confirm_booking') }).click();
+    await expect(page.getByRole('button', { name: t('common.saving') })).toBeVisible();
+    await page.getByRole('button', { name: t('tab.bookings'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings') })).toBeVisible();
+    release();
+    await expect.poll(async () => (await server.list()).filter((b) => b.guest_name === name).length).toBe(1);
+    await page.getByRole('button', { name: t('tab.home'), exact: true }).click();
+    await page.getByRole('button', { name: t('tab.bookings'), exact: true }).click();
+    await page.getByLabel(t('booking.search_name_phone_or')).fill(name);
+    await expect(page.locator('[data-list="bookings"]').getByText(name)).toBeVisible();
+  });
+
   test('a unit taken by someone else before the confirm: the server says why and nothing typed is lost', async ({
     page,
     request,
@@ -332,6 +367,8 @@ test.describe('the new-booking wizard', () => {
   test('every step and the booking-made screen in Malayalam', async ({ page }, info) => {
     const p = info.project.name;
     const ml = (key: string, params: Record<string, string | number> = {}) => t(key, params, 'ml');
+    // The language stays on this phone: the manager's saved language is not changed for other tests.
+    await pinLanguage(page, 'ml');
     await page.goto('/');
     await page.getByRole('button', { name: 'മലയാളം' }).click();
     await page.getByRole('button', { name: ml('auth.email') }).click();

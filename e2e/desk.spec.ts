@@ -50,7 +50,9 @@ async function api(request: APIRequestContext) {
 
 async function look(page: Page, name: string, project: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `shots/${name}-${project}.png`, fullPage: true });
+  // At tablet width a full-page capture resizes the window for a moment, which the shell answers
+  // by building its frame anew (and the open screen with it): the tablet takes the visible part.
+  await page.screenshot({ path: `shots/${name}-${project}.png`, fullPage: project === 'phone' });
   expect(await audit(page), name).toEqual([]);
 }
 
@@ -204,5 +206,73 @@ test.describe('front desk', () => {
     expect((await desk.room(unit)).status).toBe('dirty');
     await button(page, 'm45.done').click();
     await expect(page.getByText(t('home.money_today')).or(heading(page, 'tab.home'))).toBeVisible();
+  });
+
+  test('a no-show keeping one night refunds the rest; an early departure owes nothing for unused nights', async ({
+    page,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const desk = await api(request);
+    const inr = (n: number) => n.toLocaleString('en-IN');
+    const list = await desk.list();
+    const noShow = list.find((x) => x.reference_code === (p === 'phone' ? 'KN-6104' : 'KN-6105'))!;
+    const leaving = list.find(
+      (x) => x.rooms === (p === 'phone' ? '101' : 'V1') && x.status === 'checked_in',
+    )!;
+    expect([noShow.status, leaving.status]).toEqual(['confirmed', 'checked_in']);
+
+    await openAs(page, 'front_desk');
+    await page.getByRole('button', { name: t('tab.bookings') }).click();
+    await page.getByLabel(t('booking.search_name_phone_or')).fill(noShow.guest_name);
+    await page.locator('[data-list="bookings"]').getByText(noShow.guest_name).first().click();
+    await button(page, 'bd.noshow').click();
+    await expect(heading(page, 'w.noShowForm.mark_as_a_no')).toBeVisible();
+    const rate = Math.round(noShow.total_amount / 2);
+    const refund = noShow.paid - rate;
+    expect(refund).toBeGreaterThan(0);
+    // Nothing is sent before a choice and a note: the tap says why.
+    await button(page, 'w.noShowForm.mark_as_a_no').click();
+    await expect(
+      page
+        .getByRole('alert')
+        .or(page.getByText(t('m41.choose_what_happens_to_4', { paid: inr(noShow.paid) })).first()),
+    ).toBeVisible();
+    await page
+      .getByRole('radio', {
+        name: new RegExp(
+          t('m41.keep_one_night_refund', { '2': inr(refund) }).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+        ),
+      })
+      .click();
+    await page.getByLabel(t('m32.note')).fill('Phone switched off since morning');
+    await look(page, 'm41-no-show', p);
+    await button(page, 'w.noShowForm.mark_as_a_no').click();
+    await expect(heading(page, 'tab.bookings').or(page.getByText(t('home.money_today')))).toBeVisible();
+    const gone = await desk.doc(noShow.id);
+    expect(gone.status).toBe('no_show');
+    expect(gone.payments.filter((x) => x.direction === 'out' && x.amount === refund)).toHaveLength(1);
+    expect(gone.paid).toBe(rate);
+
+    // The early departure, from the guests in house.
+    await page.getByRole('button', { name: t('tab.home') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('home.staying')}:`) }).click();
+    await page.locator('[data-list="today"]').getByText(leaving.reference_code, { exact: false }).click();
+    await button(page, 'm24.leaving_early').click();
+    await expect(heading(page, 'm24.leaving_early')).toBeVisible();
+    await page.getByRole('radio').first().click();
+    await page.getByLabel(t('m32.note')).fill('Called back home by the family');
+    await look(page, 'm41-early', p);
+    await page.getByRole('button', { name: new RegExp(`^${t('m41.check_out_early')}`) }).click();
+    await expect(heading(page, 'tab.home').or(page.getByText(t('home.money_today')))).toBeVisible();
+    const left = await desk.doc(leaving.id);
+    expect(left.status).toBe('checked_out');
+    // Charged for the nights taken only: nothing is owed for the nights not used.
+    const day = (d: string) => Date.parse(d.slice(0, 10)) / 86_400_000;
+    const booked = day(leaving.checkout_date) - day(leaving.checkin_date);
+    const taken = Math.max(1, day(today()) - day(leaving.checkin_date));
+    expect(taken).toBeLessThan(booked);
+    expect(left.total_amount).toBe(taken * Math.round(leaving.total_amount / booked));
+    expect(left.balance).toBe(Math.max(0, left.total_amount - leaving.paid));
   });
 });

@@ -2,6 +2,7 @@
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
+import { DESK_ROWS } from './fit_desk_rows';
 import { STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
@@ -14,7 +15,6 @@ import {
   openRooms,
   openCalendar,
   openBookings,
-  openToday,
   openSecurity,
   openQuickBook,
   type Lang,
@@ -345,31 +345,7 @@ const SCREENS: Screen[] = [
   },
   ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
-  { name: 'today at the desk', as: 'front_desk', reach: openToday },
-  {
-    name: 'check-in, guest step',
-    as: 'front_desk',
-    reach: async (page, l) => {
-      await openToday(page, l);
-      await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
-      await tap(page, l, 'bd.checkin_btn');
-      await expect(page.getByRole('button', { name: t('stepper.increase', {}, l) }).first()).toBeVisible();
-    },
-  },
-  {
-    name: 'check-out, before settling',
-    as: 'front_desk',
-    reach: async (page, l) => {
-      await page.getByRole('button', { name: new RegExp(`^${t('home.staying', {}, l)}:`) }).click();
-      await heading(page, l, 'm34.today_at_the_desk', 1);
-      await page
-        .locator('[data-list="today"]')
-        .getByText(/KN-4458/)
-        .click();
-      await tap(page, l, 'bd.checkout_btn');
-      await expect(page.getByLabel(t('m39.amount_taken', {}, l))).toBeVisible();
-    },
-  },
+  ...DESK_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',

@@ -34,6 +34,7 @@ import {
   createBody,
   datesDone,
   newWizardState,
+  sendKey,
   totalOf,
   unitLine,
   withMealDefaults,
@@ -210,8 +211,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
     setSaving(true);
     setError(null);
     const body = createBody(rec, data);
-    const text = JSON.stringify(body);
-    if (sent.current.body !== text) sent.current = { key: OfflineStore._randomId(), body: text };
+    sent.current = sendKey(sent.current, body, () => OfflineStore._randomId());
     try {
       const answer = await session.api.post('/v1/bookings', body, { idempotencyKey: sent.current.key });
       if (!alive.current) return;

@@ -12,6 +12,7 @@ import {
   createBody,
   emptyFields,
   newWizardState,
+  sendKey,
   totalOf,
   unitLine,
   withMealDefaults,
@@ -220,6 +221,17 @@ describe('the create body', () => {
       rate_override_reason: 'Deal',
       extra_beds: 1,
     });
+  });
+});
+
+describe('the key a create goes out under', () => {
+  it('stays while the same booking is sent again and is drawn anew once it changes', () => {
+    let n = 0;
+    const draw = () => `k${++n}`;
+    const body = createBody(booking({ roomIds: ['r1'], guestName: 'A', guestPhone: '9847' }), stay());
+    const first = sendKey({ key: '', body: '' }, body, draw);
+    expect(sendKey(first, { ...body }, draw).key).toBe('k1');
+    expect(sendKey(first, { ...body, room_ids: ['r2'] }, draw).key).toBe('k2');
   });
 });
 

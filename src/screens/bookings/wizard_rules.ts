@@ -293,6 +293,18 @@ export function createBody(s: WizardState, d: StayData): JsonObject {
   return body;
 }
 
+/** The idempotency key a create goes out under: the last one while the same booking is sent again
+ * (a resend after a lost answer is then answered with the booking already made), a fresh one once
+ * anything in the booking changed (the server refuses one key for two different bookings). */
+export function sendKey(
+  last: { key: string; body: string },
+  body: JsonObject,
+  draw: () => string,
+): { key: string; body: string } {
+  const text = JSON.stringify(body);
+  return last.key !== '' && last.body === text ? last : { key: draw(), body: text };
+}
+
 /** The meals of the settings not yet in the record, ticked unless the property does not offer them. */
 export function withMealDefaults(
   meals: Record<string, boolean>,

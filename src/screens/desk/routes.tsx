@@ -6,6 +6,7 @@ import { to } from '../../nav/targets';
 
 const M34Today = lazy(() => import('./m34_today').then((m) => ({ default: m.M34Today })));
 const M35Checkin = lazy(() => import('./m35_checkin').then((m) => ({ default: m.M35Checkin })));
+const M41NoShow = lazy(() => import('./m41_no_show').then((m) => ({ default: m.M41NoShow })));
 const M39Checkout = lazy(() => import('./m39_checkout').then((m) => ({ default: m.M39Checkout })));
 
 export const routes: AreaRoutes = {
@@ -28,6 +29,18 @@ export const routes: AreaRoutes = {
           a.go(to.bill(a.text));
         }}
       />
+    ),
+    'no-show': (a) => (
+      <M41NoShow
+        session={a.session}
+        bookingId={a.text}
+        early={false}
+        onBack={a.back}
+        onDone={a.rootAndRefresh}
+      />
+    ),
+    'early-departure': (a) => (
+      <M41NoShow session={a.session} bookingId={a.text} early onBack={a.back} onDone={a.rootAndRefresh} />
     ),
   },
 };

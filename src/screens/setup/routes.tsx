@@ -33,6 +33,14 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m13: lazy(() => Area().then((m) => ({ default: m.M13Invite }))),
   m14: lazy(() => Area().then((m) => ({ default: m.M14Roles }))),
   m15: lazy(() => Area().then((m) => ({ default: m.M15Notifications }))),
+  // the run's last screen: its forward move is the first booking, into the app
+  m17: lazy(() =>
+    Area().then((m) => ({
+      default: (p: SetupStepProps) => (
+        <m.M17SetupDone session={p.session} onBack={p.onBack} onFirstBooking={p.onNext} />
+      ),
+    })),
+  ),
 };
 
 /** The staff step, whose finish, invite and roles buttons each lead their own way. */

@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../testing/setup';
+import { madeArgs } from './m30_args';
+import { _message, _stayLine } from './m30_text';
+
+beforeAll(async () => {
+  await setUpTestPlatform();
+});
+
+const booking = (over: Record<string, unknown> = {}) => ({
+  id: 'bk_1',
+  reference_code: 'KN-6001',
+  checkin_date: '2027-03-05',
+  checkout_date: '2027-03-07',
+  total_amount: 12500,
+  guest_name: 'Anil Kumar Menon',
+  adults: 2,
+  children: 1,
+  ...over,
+});
+
+describe('the guest message of a booking made', () => {
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown> | null, string[]]>([
+    [
+      'no advance: the whole total due, no link lines',
+      {},
+      0,
+      null,
+      [
+        'Hello Anil, your stay at Kayal Nest is confirmed.',
+        '2 adults, 1 child',
+        'total ₹12,500\n₹12,500 due at checkout',
+      ],
+    ],
+    [
+      'an advance of 2,000 on 12,500',
+      {},
+      2000,
+      { link: 'https://site/b/tok', code: 'AB12CD' },
+      [
+        'Advance ₹2,000 payable now, ₹10,500 due at checkout',
+        '\n\nYour booking page: https://site/b/tok\nConfirmation code: AB12CD',
+      ],
+    ],
+    ['a guest without a name', { guest_name: undefined }, 0, { link: 'https://site/b/t' }, ['Hello there,']],
+    ['one night', { checkout_date: '2027-03-06' }, 0, null, ['101 · room · 5 Mar–6 Mar · 1 night\n']],
+  ])('%s', (_name, over, advance, link, parts) => {
+    const text = _message({
+      booking: booking(over),
+      unitLine: '101 · room',
+      advance,
+      propertyName: 'Kayal Nest',
+      link,
+    });
+    for (const part of parts) expect(text).toContain(part);
+    if (link?.code === undefined) expect(text).not.toContain('Confirmation code');
+    if (link === null) expect(text.endsWith('due at checkout')).toBe(true);
+  });
+
+  it('names "our resort" while the member is not loaded, and two nights in the plural', () => {
+    expect(
+      _message({ booking: booking(), unitLine: 'V1', advance: 0, propertyName: null, link: null }),
+    ).toContain('your stay at our resort is confirmed');
+    expect(_stayLine(booking())).toBe('5 Mar–7 Mar · 2 nights');
+  });
+
+  it('reads the hand-over map: the unit line, else the rooms, else "The unit"; the advance as a number', () => {
+    expect(madeArgs({ _unit_line: '101 · room', rooms: '101', _advance: 2000 })).toMatchObject({
+      unitLine: '101 · room',
+      advance: 2000,
+    });
+    expect(madeArgs({ rooms: '101, 102' }).unitLine).toBe('101, 102');
+    expect(madeArgs(null)).toMatchObject({ unitLine: 'The unit', advance: 0, booking: {} });
+  });
+});
