@@ -3,7 +3,8 @@
 // departure; and offline, a check-in and a check-out with payment that reach the server once.
 // Both widths run against one server, so each works on bookings of its own.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LOGINS, PASSWORD, openAs, t } from './app_helpers';
+import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
+import { pinLanguage } from './fit_helpers';
 import { audit } from './axe_helpers';
 
 type Booking = {
@@ -274,5 +275,73 @@ test.describe('front desk', () => {
     expect(taken).toBeLessThan(booked);
     expect(left.total_amount).toBe(taken * Math.round(leaving.total_amount / booked));
     expect(left.balance).toBe(Math.max(0, left.total_amount - leaving.paid));
+  });
+
+  test('offline, in Malayalam: a check-in and a check-out with payment wait on the phone and reach the server once', async ({
+    page,
+    context,
+    request,
+  }, info) => {
+    const p = info.project.name;
+    const ml = 'ml';
+    const desk = await api(request);
+    const inr = (n: number) => n.toLocaleString('en-IN');
+    const b = (await desk.list()).find((x) => x.reference_code === (p === 'phone' ? 'KN-6106' : 'KN-6107'))!;
+    expect(b.status).toBe('confirmed');
+    const times = async (action: string) =>
+      ((await desk.doc(b.id)) as unknown as { trail: { action: string }[] }).trail.filter(
+        (x) => x.action === action,
+      ).length;
+
+    await pinLanguage(page, ml);
+    await openAs(page, 'front_desk', ml);
+    await waitForMirror(page);
+    await page.getByRole('navigation').getByRole('button', { name: t('tab.bookings', {}, ml) }).click();
+    await page.getByLabel(t('booking.search_name_phone_or', {}, ml)).fill(b.guest_name);
+    await page.locator('[data-list="bookings"]').getByText(b.guest_name).first().click();
+    await button(page, 'bd.checkin_btn', {}, ml).click();
+    await expect(heading(page, 'm35.title', { name: b.guest_name }, ml)).toBeVisible();
+
+    // Offline the check-in is stored on the phone and said so; a second tap stores nothing more.
+    await context.setOffline(true);
+    await button(page, 'ci.to_id', {}, ml).click();
+    await expect(page.getByText(t('m35.checkin_saved_on_phone', {}, ml))).toBeVisible();
+    await look(page, 'm35-queued-ml', p);
+    await button(page, 'm35.look_again', {}, ml).click();
+    await expect(page.getByText(t('m35.still_waiting_to_send', {}, ml))).toBeVisible();
+    expect((await desk.doc(b.id)).status).toBe('confirmed');
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await desk.doc(b.id)).status, { timeout: 30_000 }).toBe('checked_in');
+    await button(page, 'm35.look_again', {}, ml).click();
+    await expect(heading(page, 'ci.step_id', {}, ml)).toBeVisible();
+    expect(await times('booking.checked_in')).toBe(1);
+    await button(page, 'm35.guest_declined_note_it', {}, ml).click();
+    await expect(page.getByText(t('ci.declined_note', {}, ml))).toBeVisible();
+    await button(page, 'ci.commit', {}, ml).click();
+
+    // The check-out: the payment and the check-out both wait, the payment first.
+    await button(page, 'bd.checkout_btn', {}, ml).click();
+    const amount = page.getByLabel(t('m39.amount_taken', {}, ml));
+    await expect(amount).toBeVisible();
+    const owed = (await desk.doc(b.id)).balance;
+    await context.setOffline(true);
+    await amount.fill('1000');
+    await button(page, 'm39.take_and_leave_owing', { amount: '1,000', due: inr(owed - 1000) }, ml).click();
+    await expect(
+      page.getByText(t('m39.done_owed', { guest: b.guest_name, unit: b.rooms, due: inr(owed - 1000) }, ml)),
+    ).toBeVisible();
+    await look(page, 'm39-after-queued-ml', p);
+    const before = await desk.doc(b.id);
+    expect(before.status).toBe('checked_in');
+    expect(before.payments.filter((x) => x.amount === 1000)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await desk.doc(b.id)).status, { timeout: 30_000 }).toBe('checked_out');
+    const after = await desk.doc(b.id);
+    expect(after.payments.filter((x) => x.amount === 1000 && x.method === 'cash')).toHaveLength(1);
+    expect(after.balance).toBe(owed - 1000);
+    expect(await times('booking.checked_out')).toBe(1);
+    expect(await times('booking.checked_in')).toBe(1);
   });
 });

@@ -105,3 +105,6 @@ export async function pinLanguage(page: Page, lang: string): Promise<void> {
 
 // The staff screens' rows of the fit table.
 export { STAFF_ROWS } from './fit_rows_staff';
+
+/** The money screens' rows of the fit table. */
+export { MONEY_ROWS } from './fit_rows_money';

@@ -14,6 +14,7 @@ import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
+import { moneyDocRoutes } from './money_docs';
 import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
@@ -32,6 +33,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   housekeepingRoutes,
   deskRoutes,
   moneyRoutes,
+  moneyDocRoutes,
   setupRoutes,
   hubRoutes,
   staffRoutes,
