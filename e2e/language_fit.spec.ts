@@ -2,9 +2,9 @@
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
+import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
 import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
-import { WIZARD_ROWS } from './fit_wizard_rows';
 import {
   heading,
   register,
@@ -257,7 +257,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
     },
   },
-  ...WIZARD_ROWS,
+  ...BOOKING_ROWS,
   {
     name: 'guest profile',
     as: 'front_desk',
