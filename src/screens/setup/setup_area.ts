@@ -12,4 +12,5 @@ export { M12Staff } from './m12_staff';
 export { M13Invite } from './m13_invite';
 export { M14Roles } from './m14_roles';
 export { M15Notifications } from './m15_notifications';
+export { SetupScreen } from './setup_screen';
 export { M17SetupDone } from './m17_setup_done';
