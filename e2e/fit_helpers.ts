@@ -102,3 +102,6 @@ export async function pinLanguage(page: Page, lang: string): Promise<void> {
   });
   await page.route(/\/v1\/me\/language$/, (route) => route.fulfill({ json: { ui_lang: lang } }));
 }
+
+/** The money screens' rows of the fit table. */
+export { MONEY_ROWS } from './fit_rows_money';

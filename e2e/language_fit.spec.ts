@@ -2,9 +2,9 @@
 // is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
+import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
-import { expectAllFits, pinLanguage } from './fit_helpers';
-import { WIZARD_ROWS } from './fit_wizard_rows';
+import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
   register,
@@ -257,7 +257,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
     },
   },
-  ...WIZARD_ROWS,
+  ...BOOKING_ROWS,
   {
     name: 'guest profile',
     as: 'front_desk',
@@ -288,12 +288,15 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  ...MONEY_ROWS,
   // the policy steps of the set-up run, opened for the seeded owner as the step reached
   ...(
     [
       ['meals', 'm08', 'co.meals'],
       ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
       ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+      ['public page', 'm11', 'w.setupHub.your_public_page'],
+      ['done', 'm17', 'm17.you_can_take_bookings'],
     ] as const
   ).map(([what, step, title]): Screen => ({
     name: `set-up, ${what}`,
@@ -332,17 +335,13 @@ const SCREENS: Screen[] = [
       await heading(page, l, 'settings.phone', 1);
     },
   },
-  { name: 'quick-book', as: 'owner', reach: (page, l) => openQuickBook(page, l) },
-  {
-    name: 'quick-book, the page editor',
-    as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_your_page'),
-  },
-  {
-    name: 'quick-book, the room details',
-    as: 'owner',
-    reach: (page, l) => openQuickBook(page, l, 'quick.edit_room_details'),
-  },
+  ...(
+    [
+      ['quick-book', undefined],
+      ['quick-book, the page editor', 'quick.edit_your_page'],
+      ['quick-book, the room details', 'quick.edit_room_details'],
+    ] as const
+  ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },

@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAs, t } from './app_helpers';
 import { audit } from './axe_helpers';
 import { pinLanguage } from './fit_helpers';
+import { openSetupStep } from './setup_helpers';
 
 // A 40 x 30 PNG the browser can decode (drawn once in the page, so the test needs no image file).
 async function pngBytes(page: Page, colour: string): Promise<Buffer> {
@@ -184,4 +185,28 @@ test('the quick-book screen in Malayalam', async ({ page }, info) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.screenshot({ path: `shots/public-page-editor-${info.project.name}-ml.png` });
   expect(await audit(page)).toEqual([]);
+});
+
+test('set-up done, come back to after an unlock, sums up the property and leads into the app', async ({
+  page,
+  baseURL,
+}, info) => {
+  await stubShareSheet(page);
+  await openAs(page, 'owner');
+  // the run was left on its last screen
+  await openSetupStep(page, 'm17');
+  await expect(page.getByRole('heading', { level: 1, name: t('m17.you_can_take_bookings') })).toBeVisible();
+  await expect(page.getByText(t('m17.live'), { exact: true })).toBeVisible();
+  const host = new URL(baseURL!).host;
+  await expect(page.getByText(`${host}/kayalnest`, { exact: true }).first()).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({ path: `shots/setup-done-${info.project.name}-en.png`, fullPage: true });
+  await page.getByRole('button', { name: t('m17.send_it_to_somebody') }).click();
+  const shared = await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared);
+  expect(shared.map((s) => s.text)).toEqual([
+    `Kayal Nest Backwater Homestay — Wake up to the Vembanad lake\n\nRates and free dates: ${host}/kayalnest\n\n` +
+      'Call 9847010001 and we will hold dates for you.',
+  ]);
+  await page.getByRole('button', { name: t('m17.take_your_first_booking') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible();
 });

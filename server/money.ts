@@ -65,9 +65,11 @@ export function nightRate(plan: RatePlan, seasons: Season[], night: Day): number
   const applying = seasons
     .filter((s) => s.starts_on <= night && night <= s.ends_on)
     .sort((a, b) => a.applied_order - b.applied_order);
+  // "add" and "subtract" are percentages of the night's rate so far; "flat" is rupees a night
   for (const s of applying) {
-    if (s.adjustment === 'add') rate += s.amount;
-    else if (s.adjustment === 'subtract') rate = Math.max(0, rate - s.amount);
+    const part = Math.round((rate * s.amount) / 100);
+    if (s.adjustment === 'add') rate += part;
+    else if (s.adjustment === 'subtract') rate = Math.max(0, rate - part);
     else rate = s.amount;
   }
   return rate;

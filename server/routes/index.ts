@@ -6,6 +6,7 @@ import type { AppEnv } from '../http';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
+import { bookingChangeRoutes } from './bookings_change';
 import { calendarRoutes } from './calendar';
 import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
@@ -14,6 +15,7 @@ import { hubRoutes } from './hub';
 import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
+import { moneyDocRoutes } from './money_docs';
 import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
@@ -29,9 +31,11 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   calendarRoutes,
   bookingRoutes,
   bookingCreateRoutes,
+  bookingChangeRoutes,
   housekeepingRoutes,
   deskRoutes,
   moneyRoutes,
+  moneyDocRoutes,
   setupRoutes,
   hubRoutes,
   staffRoutes,

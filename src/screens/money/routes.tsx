@@ -1,4 +1,35 @@
-// The money area's part of the shell: its screens and tab roots join here as they are built.
+// The money area's part of the shell: the money overview, the claims queue and a claim's verification, recording a
+// payment, refunds and their payouts, and the balances guests owe.
+import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { bookingIdOf } from '../../nav/screen_types';
 
-export const routes: AreaRoutes = {};
+const M42Money = lazy(() => import('./m42_money').then((m) => ({ default: m.M42Money })));
+const M43Claims = lazy(() => import('./m43_claims').then((m) => ({ default: m.M43Claims })));
+const M44Verify = lazy(() => import('./m44_verify').then((m) => ({ default: m.M44Verify })));
+const M45RecordPayment = lazy(() =>
+  import('./m45_record_payment').then((m) => ({ default: m.M45RecordPayment })),
+);
+const M46Refunds = lazy(() => import('./m46_refunds').then((m) => ({ default: m.M46Refunds })));
+const M48Outstanding = lazy(() => import('./m48_outstanding').then((m) => ({ default: m.M48Outstanding })));
+
+export const routes: AreaRoutes = {
+  screens: {
+    money: (a) => <M42Money session={a.session} go={a.go} onBack={a.back} />,
+    claims: (a) => <M43Claims session={a.session} go={a.go} onBack={a.back} />,
+    verify: (a) => <M43Claims session={a.session} go={a.go} onBack={a.back} />,
+    'verify-claim': (a) => (
+      <M44Verify session={a.session} paymentId={a.text} onBack={a.back} onDone={a.popAndRefresh} />
+    ),
+    'record-payment': (a) => (
+      <M45RecordPayment
+        session={a.session}
+        bookingId={bookingIdOf(a.arg)}
+        onBack={a.back}
+        onDone={a.popAndRefresh}
+      />
+    ),
+    refunds: (a) => <M46Refunds session={a.session} go={a.go} onBack={a.back} />,
+    outstanding: (a) => <M48Outstanding session={a.session} go={a.go} onBack={a.back} />,
+  },
+};

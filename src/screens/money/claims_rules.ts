@@ -1,0 +1,54 @@
+// What the claims queue shows of its list: the money waiting, the age of the oldest claim and
+// each claim's line.
+import { tr } from '../../i18n/strings';
+import type { PaymentClaim } from '../../models/payments';
+import { agoText, hoursSince, waitText } from './money_text';
+
+/** Hours from which the oldest claim's card says a guest is wondering. */
+export const WONDERING_HOURS = 48;
+
+/** The claims queue's method words: UPI as it is, the desk's cash and card words, and only the
+ * check-out's bank code as the bank word; any other code is shown as it is. */
+export function claimMethodLabel(code: string): string {
+  switch (code) {
+    case 'upi':
+      return 'UPI';
+    case 'cash':
+      return tr('pay.cash');
+    case 'card':
+      return tr('pay.card');
+    case 'bank_transfer':
+      return tr('pay.bank');
+    default:
+      return code;
+  }
+}
+
+export interface ClaimsSummary {
+  total: number;
+  /** "1 claim", "3 claims" */
+  countText: string;
+  /** the age of the oldest claim: "47 h", "2 days"; "0 h" when its time does not parse */
+  oldest: string;
+  wondering: boolean;
+}
+
+/** The figures over a list sorted oldest first; none for an empty list. */
+export function claimsSummary(claims: readonly PaymentClaim[], now: number): ClaimsSummary | null {
+  const first = claims[0];
+  if (first === undefined) return null;
+  const hours = hoursSince(first.createdAt, now) ?? 0;
+  return {
+    total: claims.reduce((s, c) => s + c.amount, 0),
+    countText: `${claims.length} ${claims.length === 1 ? 'claim' : 'claims'}`,
+    oldest: waitText(hours),
+    wondering: hours >= WONDERING_HOURS,
+  };
+}
+
+/** A claim's sub-line: reference code, method and the guest's reference, and how long ago. */
+export function claimSub(claim: PaymentClaim, now: number): string {
+  const ref = claim.referenceNumber ?? '';
+  const how = claimMethodLabel(claim.method) + (ref !== '' ? `/${ref}` : ' · reference absent');
+  return `${claim.referenceCode ?? ''} · ${how} · ${agoText(claim.createdAt, now)}`;
+}

@@ -1,0 +1,179 @@
+// The property's money for a chosen period: booked, collected, still to collect and refunded, how
+// booked becomes collected, the payments of late, and the way on to the detailed money screens.
+import { useState } from 'react';
+import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
+import hourglass from '@material-symbols/svg-400/rounded/hourglass.svg?raw';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
+import moon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
+import doc from '@material-symbols/svg-400/rounded/description.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import type { Session } from '../../api/session';
+import { useSession } from '../../api/session';
+import { tr, trn, useStrings } from '../../i18n/strings';
+import { BillLines } from '../../ds/bill_lines';
+import { Callout } from '../../ds/callout';
+import { ListRow } from '../../ds/list_row';
+import { MetricCard } from '../../ds/metric_card';
+import { Money, _group } from '../../ds/money';
+import { SegmentedControl } from '../../ds/segmented_control';
+import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { StaleStamp, StaleState } from '../../ds/stale_stamp';
+import { StatusPill, pillStatusOf } from '../../ds/status_pill';
+import type { Go } from '../../nav/screen_types';
+import { to, type Target } from '../../nav/targets';
+import { AsyncView } from '../../widgets/async_view';
+import {
+  PERIODS,
+  num,
+  periodLine,
+  readSummary,
+  reconciliationLines,
+  recentSub,
+  type Period,
+} from './overview_rules';
+import { BorderedRows, EmptyCard, Eyebrow, Page, PageList, Trailing } from './parts';
+
+export interface M42MoneyProps {
+  session: Session;
+  go: Go;
+  onBack: () => void;
+}
+
+const LINKS: readonly [string, StaffButtonVariant, string, () => Target][] = [
+  ['m42.who_still_owes', StaffButtonVariant.alt, hourglass, to.outstanding],
+  ['w.moneyTab.refunds', StaffButtonVariant.alt, undo, to.refunds],
+  ['w.moneyTab.close_of_day', StaffButtonVariant.alt, moon, to.closeOfDay],
+  ['w.statement.statement', StaffButtonVariant.quiet, doc, to.statement],
+  ['w.moneyTab.export', StaffButtonVariant.quiet, share, to.export],
+];
+
+export function M42Money({ session, go, onBack }: M42MoneyProps) {
+  useSession(session);
+  useStrings();
+  const [period, setPeriod] = useState<Period>('month');
+  return (
+    <AsyncView<JsonObject>
+      key={period}
+      load={async () => readSummary(await session.api.get(`/v1/money?period=${period}`))}
+      builder={(summary) => (
+        <Page
+          top={
+            <StaffTopBar
+              title={tr('tab.money')}
+              eyebrow={periodLine(summary)}
+              showBack
+              onBack={onBack}
+              trailing={<StaleStamp state={StaleState.fresh} count={0} />}
+            />
+          }
+        >
+          <_Summary
+            summary={summary}
+            go={go}
+            period={period}
+            onPeriod={(label) => {
+              const key = PERIODS.find(([, k]) => tr(k) === label)?.[0];
+              if (key !== undefined && key !== period) setPeriod(key);
+            }}
+          />
+        </Page>
+      )}
+    />
+  );
+}
+
+function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod: (label: string) => void }) {
+  const { summary: s, go } = props;
+  const events = num(s, 'refund_events');
+  const claims = num(s, 'claims');
+  const recent = objectsAt(s, 'recent');
+  const selected = tr(PERIODS.find(([k]) => k === props.period)?.[1] ?? 'home.month');
+  return (
+    <PageList>
+      <SegmentedControl
+        options={PERIODS.map(([, k]) => tr(k))}
+        selected={selected}
+        onChanged={props.onPeriod}
+        compact
+      />
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <MetricCard
+          label={tr('money.booked')}
+          amount={num(s, 'booked')}
+          foot={trn('m42.stays_future', num(s, 'bookings'))}
+        />
+        <MetricCard
+          label={tr('money.collected')}
+          amount={num(s, 'collected')}
+          foot={tr('m42.verified_in_the_bank')}
+          hero
+        />
+        <MetricCard
+          label={tr('m42.still_to_collect')}
+          amount={num(s, 'still_to_collect')}
+          foot={tr('m42.on_stays_already_taken')}
+        />
+        <MetricCard
+          label={tr('w.moneyTab.refunds')}
+          amount={num(s, 'refunded')}
+          foot={`${events} ${events === 1 ? 'event' : 'events'}`}
+        />
+      </div>
+      {num(s, 'claimed_unverified') > 0 && (
+        <>
+          <Callout
+            tone="info"
+            text={trn('m42.claims_outside', claims, { amount: _group(num(s, 'claimed_unverified')) })}
+          />
+          <StaffButton
+            label={trn('m42.check', claims)}
+            variant={StaffButtonVariant.alt}
+            size={StaffButtonSize.lg}
+            icon={checklist}
+            expand
+            onTap={() => go(to.claims())}
+          />
+        </>
+      )}
+      <BillLines eyebrow={tr('m42.how_booked_becomes_collected')} lines={reconciliationLines(s)} />
+      <Eyebrow text={tr('m42.received_recently')} />
+      {recent.length === 0 ? (
+        <EmptyCard sub={tr('m42.no_money_has_been')} />
+      ) : (
+        <BorderedRows>
+          {recent.map((p, i) => (
+            <ListRow
+              key={i}
+              title={shownText(p.guest_name) || 'Guest'}
+              sub={recentSub(p)}
+              trailing={
+                <Trailing>
+                  <Money amount={num(p, 'amount')} negative={textForm(p.direction) === 'out'} />
+                  <StatusPill status={pillStatusOf(shownText(p.booking_status))} />
+                </Trailing>
+              }
+              chevron
+              stacked
+              onTap={() => go(to.booking(textForm(p.booking_id)))}
+            />
+          ))}
+        </BorderedRows>
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {LINKS.map(([key, variant, icon, target]) => (
+          <StaffButton
+            key={key}
+            label={tr(key)}
+            variant={variant}
+            size={StaffButtonSize.lg}
+            icon={icon}
+            expand
+            onTap={() => go(target())}
+          />
+        ))}
+      </div>
+    </PageList>
+  );
+}

@@ -1,0 +1,155 @@
+// Pieces the money screens share: the page with its list and footer, eyebrows, the white empty
+// card, bordered lists, one idempotency key per intended write, and the guest message card that
+// says when the phone could only copy the message.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { OfflineStore } from '../../api/offline';
+import { tr } from '../../i18n/strings';
+import { Callout } from '../../ds/callout';
+import { ListRows } from '../../ds/list_row';
+import { ShareCard } from '../../ds/share_card';
+import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
+import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+
+export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
+      {top}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The scrolling list of a page, with the screen's gaps between its parts. */
+export function PageList({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The white footer kept at the bottom for the screen's main button. */
+export function PageFooter({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        bottom: 0,
+        background: WHITE,
+        borderTop: `1px solid ${AppColor.line}`,
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Eyebrow({ text }: { text: string }) {
+  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: 0 }}>{text}</h2>;
+}
+
+export function WhiteCard({ children, padding = 16 }: { children: ReactNode; padding?: number }) {
+  return (
+    <div
+      style={{
+        background: WHITE,
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        padding,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A white card saying there is nothing: a bold line and a muted one, centred. */
+export function EmptyCard({ title, sub }: { title?: string; sub: string }) {
+  return (
+    <WhiteCard>
+      <div style={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {title !== undefined && <strong style={AppType.at(15, 21, 700)}>{title}</strong>}
+        <span style={AppType.at(13, 19, 400, { color: AppColor.muted })}>{sub}</span>
+      </div>
+    </WhiteCard>
+  );
+}
+
+export function BorderedRows({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        border: `1px solid ${AppColor.line}`,
+        borderRadius: AppRadius.rFolded,
+        overflow: 'hidden',
+        background: WHITE,
+      }}
+    >
+      <ListRows>{children}</ListRows>
+    </div>
+  );
+}
+
+export function Small({ text }: { text: string }) {
+  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 }}>{text}</p>;
+}
+
+/** A figure stacked over a label at the end of a row. */
+export function Trailing({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+      {children}
+    </div>
+  );
+}
+
+/** One idempotency key per intended write: kept through retries after a lost answer, drawn anew
+ * after the server refused the write (its refusal is stored under the old key). */
+export function useWriteKey(): { key: () => string; refused: () => void } {
+  const ref = useRef<string | null>(null);
+  return {
+    key: () => (ref.current ??= OfflineStore._randomId()),
+    refused: () => {
+      ref.current = null;
+    },
+  };
+}
+
+/** Whether the screen is still shown: an answer that comes after it closed changes nothing. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/** The guest message in a WhatsApp card, sent the one way every screen sends it. */
+export function GuestMessageCard(props: { name: unknown; phone: unknown; message: string; cta: string }) {
+  const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
+  const name = typeof props.name === 'string' && props.name !== '' ? props.name : 'the guest';
+  const phone = typeof props.phone === 'string' ? props.phone : '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <ShareCard
+        channel="WhatsApp"
+        recipient={phone === '' ? name : `${name} · ${phone}`}
+        message={props.message}
+        cta={props.cta}
+        onShare={() => {
+          setOutcome(null);
+          void shareGuestMessage(phone, props.message).then(setOutcome);
+        }}
+      />
+      {outcome === 'copied' && <Callout tone="info" text={tr('m24.message_copied')} />}
+      {outcome === 'failed' && <Callout tone="bad" text={tr('m24.could_not_share')} />}
+    </div>
+  );
+}

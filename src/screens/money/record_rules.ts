@@ -1,0 +1,101 @@
+// Recording money taken at the desk: the methods offered with their labels and words, the figures
+// of the booking, the warnings over what is typed, and the write as the queue will hold it.
+import { isObject, shownText, type JsonObject } from '../../api/json';
+import { tr } from '../../i18n/strings';
+import { readRupees } from '../../models/money_input';
+import { recordPayment, type PaymentSend, type RecordMethod } from '../../models/payments';
+import { _group } from '../../ds/money';
+
+/** The methods in the order offered, with the choice label key; the method word is `methodWord`. */
+export const RECORD_METHOD_LABELS: readonly (readonly [RecordMethod, string])[] = [
+  ['cash', 'pay.cash'],
+  ['upi', 'm45.upi_confirmed_on_our'],
+  ['card', 'm45.card_machine'],
+  ['bank', 'pay.bank'],
+  ['other', 'm45.something_else'],
+];
+
+export function recordMethodLabel(code: string): string {
+  const row = RECORD_METHOD_LABELS.find((r) => r[0] === code);
+  return row ? tr(row[1]) : code;
+}
+
+/** The word of the button and the queue label: fixed English but for the bank word. */
+export function methodWord(code: string): string {
+  switch (code) {
+    case 'cash':
+      return 'cash';
+    case 'upi':
+      return 'UPI';
+    case 'card':
+      return 'card';
+    case 'bank':
+      return tr('pay.bank');
+    default:
+      return 'other';
+  }
+}
+
+function _int(j: JsonObject, key: string): number {
+  const v = j[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+}
+
+export interface RecordFigures {
+  total: number;
+  paid: number;
+  /** total − paid, not held at 0 */
+  due: number;
+  /** the amount typed; 0 when nothing or no amount was typed */
+  taking: number;
+  /** the typed text is no whole amount of rupees ("12.50", "₹" alone, "-500") */
+  badAmount: boolean;
+}
+
+export function recordFigures(booking: unknown, typed: string): RecordFigures {
+  const b = isObject(booking) ? booking : {};
+  const total = _int(b, 'total_amount');
+  const paid = _int(b, 'paid');
+  const read = readRupees(typed);
+  return {
+    total,
+    paid,
+    due: total - paid,
+    taking: read.kind === 'amount' ? read.value : 0,
+    badAmount: read.kind === 'bad',
+  };
+}
+
+/** Why nothing may be recorded yet; none when the write may go. */
+export function recordBlock(f: RecordFigures): string | null {
+  if (f.badAmount) return tr('m45.whole_rupees_only');
+  if (f.taking === 0) return tr('pay.need_amount');
+  return null;
+}
+
+/** The warn callout over the amount typed: part of what is owed, or more than it. */
+export function recordWarning(f: RecordFigures): string | null {
+  if (f.taking > 0 && f.taking < f.due) {
+    return tr('m45.recording_of_leaves_the', {
+      taking: _group(f.taking),
+      due: _group(f.due),
+      taking2: _group(f.due - f.taking),
+    });
+  }
+  if (f.due > 0 && f.taking > f.due) return tr('m45.that_is_more_than', { due: _group(f.taking - f.due) });
+  return null;
+}
+
+/** The write the screen sends; the reference goes whenever one is typed, also under cash. */
+export function recordSend(
+  booking: unknown,
+  f: RecordFigures,
+  method: RecordMethod,
+  reference: string,
+): PaymentSend {
+  const b = isObject(booking) ? booking : {};
+  return recordPayment(f.taking, method, reference, {
+    methodWord: methodWord(method),
+    referenceCode: shownText(b.reference_code),
+  });
+}
