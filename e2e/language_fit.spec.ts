@@ -17,6 +17,9 @@ import {
   openBookings,
   openSecurity,
   openQuickBook,
+  openFromSettings,
+  openTax,
+  openHub,
   type Lang,
 } from './fit_steps';
 import { openSetupStep } from './setup_helpers';
@@ -306,35 +309,18 @@ const SCREENS: Screen[] = [
       await heading(page, l, title, 1);
     },
   })),
-  {
-    name: 'tax and GST',
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await heading(page, l, 'setup.tax_and_gst', 1);
-      await expect(page.locator('[data-band]').first()).toBeVisible();
-    },
-  },
+  { name: 'tax and GST', as: 'owner', reach: (page, l) => openTax(page, l) },
   {
     name: 'tax and GST, the band dialog',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await tap(page, l, 'tax.add_a_rate');
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
+    reach: (page, l) => openTax(page, l, 'tax.add_a_rate'),
   },
   {
     name: 'this phone',
     as: 'housekeeping',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
-      await heading(page, l, 'settings.phone', 1);
-    },
+    reach: (page, l) => openFromSettings(page, l, 'settings.this_phone', 'settings.phone'),
   },
+  { name: 'rooms and rates', as: 'owner', reach: openHub },
   ...(
     [
       ['quick-book', undefined],

@@ -8,4 +8,5 @@ export { M08Meals } from './m08_meals';
 export { M09AdvanceCancellation } from './m09_advance_cancellation';
 export { M10PaymentMethods } from './m10_payment_methods';
 export { M11PublicPage } from './m11_public_page';
+export { SetupScreen } from './setup_screen';
 export { M17SetupDone } from './m17_setup_done';
