@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addDays } from './days';
-import { MONEY_DEMO, seedState } from './seed';
+import { CHANGE_DEMO, CHANGE_VIEW_GUEST, MONEY_DEMO, seedState } from './seed';
 import type { State } from './state';
 import { createTestServer } from './testing';
 
@@ -147,8 +147,16 @@ describe('seed', () => {
     expect(
       far.every((b) => b.checkout_date < addDays(today, -30) || b.checkin_date > addDays(today, 45)),
     ).toBe(true);
+    // So do the stays the change and cancel screens work on, five to six weeks ahead.
+    const change = new Set<string>([
+      ...CHANGE_DEMO.flatMap((lane) => [lane.move, lane.cancel]),
+      CHANGE_VIEW_GUEST,
+    ]);
+    const ahead = s.bookings.filter((b) => change.has(b.guest_name));
+    expect(ahead.length).toBe(5);
+    expect(ahead.every((b) => b.checkin_date > addDays(today, 30))).toBe(true);
     const days = s.bookings
-      .filter((b) => !money.has(b.guest_name))
+      .filter((b) => !money.has(b.guest_name) && !change.has(b.guest_name))
       .map((b) => b.checkin_date)
       .sort();
     expect(days[0]).toBe(addDays(today, -16));

@@ -6,6 +6,7 @@ import type { AppEnv } from '../http';
 import { authRoutes } from './auth';
 import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
+import { bookingChangeRoutes } from './bookings_change';
 import { calendarRoutes } from './calendar';
 import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
@@ -30,6 +31,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   calendarRoutes,
   bookingRoutes,
   bookingCreateRoutes,
+  bookingChangeRoutes,
   housekeepingRoutes,
   deskRoutes,
   moneyRoutes,

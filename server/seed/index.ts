@@ -15,6 +15,7 @@ import { seedCloseOfDay, seedMoneyDesk } from './money';
 import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
 import { seedRateViewer } from './hub';
+import { seedChangeDesk } from './change';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecrets } from './auth';
 export type { DemoLogin, DemoSecrets } from './auth';
@@ -22,6 +23,7 @@ export { DEMO_INVITE } from './settings';
 export { DEMO_TRAINEE } from './bookings';
 export { DEMO_RATE_VIEWER } from './hub';
 export { MONEY_DEMO } from './money';
+export { CHANGE_DEMO, CHANGE_VIEW_GUEST } from './change';
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
@@ -50,6 +52,7 @@ const SEED_STEPS: SeedStep[] = [
   seedMoneyDesk,
   seedRateViewer,
   seedDeskDay,
+  seedChangeDesk,
 ];
 
 /** Builds the demo state for the given day. */

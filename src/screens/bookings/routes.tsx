@@ -1,5 +1,6 @@
-// The bookings area's part of the shell: the bookings tab's root, one booking, a guest's profile,
-// the new-booking wizard and the screen that follows a booking made.
+// The bookings area's part of the shell: the bookings tab's root, one booking, changing its dates,
+// cancelling it, the guests' booking requests, a guest's profile, the new-booking wizard and the
+// screen that follows a booking made.
 import { lazy } from 'react';
 import type { JsonObject } from '../../api/json';
 import type { AreaRoutes } from '../../nav/screen_types';
@@ -8,6 +9,9 @@ import { madeArgs } from './m30_args';
 
 const M23Bookings = lazy(() => import('./m23_bookings').then((m) => ({ default: m.M23Bookings })));
 const M24Booking = lazy(() => import('./m24_booking').then((m) => ({ default: m.M24Booking })));
+const M31Modify = lazy(() => import('./m31_modify').then((m) => ({ default: m.M31Modify })));
+const M32Cancel = lazy(() => import('./m32_cancel').then((m) => ({ default: m.M32Cancel })));
+const RequestsScreen = lazy(() => import('./requests_screen').then((m) => ({ default: m.RequestsScreen })));
 const GuestProfileScreen = lazy(() =>
   import('./guest_profile').then((m) => ({ default: m.GuestProfileScreen })),
 );
@@ -17,6 +21,13 @@ const M30Confirmed = lazy(() => import('./m30_confirmed').then((m) => ({ default
 export const routes: AreaRoutes = {
   screens: {
     booking: (a) => <M24Booking session={a.session} bookingId={a.text} onBack={a.back} go={a.go} />,
+    modify: (a) => (
+      <M31Modify session={a.session} bookingId={a.text} onBack={a.back} onDone={a.popAndRefresh} />
+    ),
+    cancel: (a) => (
+      <M32Cancel session={a.session} bookingId={a.text} onBack={a.back} onDone={a.rootAndRefresh} />
+    ),
+    requests: (a) => <RequestsScreen session={a.session} go={a.go} onBack={a.back} />,
     guest: (a) => <GuestProfileScreen session={a.session} guestId={a.text} onBack={a.back} />,
     'new-booking': (a) => (
       <BookingWizard

@@ -1,0 +1,135 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../testing/setup';
+import { tr } from '../../i18n/strings';
+import { _group } from '../../ds/money';
+import { CancellationWindow, RefundPointer } from '../../models/models';
+import {
+  Refund,
+  _amountError,
+  _blocker,
+  _buttonLabel,
+  _cancelReason,
+  _message,
+  _outcomeUnknown,
+  _refundAmount,
+} from './cancel_rules';
+
+beforeAll(async () => {
+  await setUpTestPlatform();
+});
+
+describe('the refund the cancellation window points to', () => {
+  // The policy, what was paid of the total; which row carries the policy's sentence, what a full
+  // refund gives back, and whether a choice must be made before the cancel can go.
+  it.each<[string, unknown, number, RefundPointer | null, number, string | null]>([
+    [
+      'inside the free window',
+      { policy: 'free_until', still_free: true, free_until: '2026-03-05T08:30:00Z' },
+      5000,
+      RefundPointer.refundInFull,
+      5000,
+      'm32.decide_what_happens_to',
+    ],
+    [
+      'outside the free window',
+      { policy: 'free_until', still_free: false, free_until: '2026-03-05T08:30:00Z' },
+      5000,
+      RefundPointer.keepAdvance,
+      5000,
+      'm32.decide_what_happens_to',
+    ],
+    [
+      'a policy that never refunds',
+      { policy: 'never', still_free: true },
+      5000,
+      RefundPointer.keepAdvance,
+      5000,
+      'm32.decide_what_happens_to',
+    ],
+    [
+      'no advance paid',
+      { policy: 'free_until', still_free: true, free_until: '2026-03-05' },
+      0,
+      RefundPointer.refundInFull,
+      0,
+      null,
+    ],
+    [
+      'paid beyond the total',
+      { policy: 'free_until', still_free: true, free_until: '2026-03-05' },
+      12500,
+      RefundPointer.refundInFull,
+      12500,
+      'm32.decide_what_happens_to',
+    ],
+    ['no policy sent', null, 5000, null, 5000, 'm32.decide_what_happens_to'],
+  ])('%s', (_name, cancellation, paid, pointer, full, blocker) => {
+    expect(CancellationWindow.from(cancellation)?.pointer ?? null).toBe(pointer);
+    expect(_refundAmount(Refund.full, paid, '')).toBe(full);
+    expect(_blocker(null, paid, '', '')).toBe(blocker === null ? null : tr(blocker, { paid: _group(paid) }));
+    // A full refund needs no note; keeping any of the money does.
+    expect(_blocker(Refund.full, paid, '', '')).toBeNull();
+    expect(_blocker(Refund.none, paid, '', 'ab')).toBe(paid > 0 ? tr('m32.keeping_any_of_the') : null);
+  });
+});
+
+describe('a part refund', () => {
+  it.each<[string, string, string, string | null, number]>([
+    ['nothing typed', '', 'Guest agreed', 'm32.enter_how_much_is', 0],
+    ['above what was paid', '6000', 'Guest agreed', 'm32.that_is_more_than', 6000],
+    ['a note of two letters', '1500', 'ok', 'm32.keeping_any_of_the', 1500],
+    ['with a note', '1,500', 'Guest agreed', null, 1500],
+    ['with a rupee sign', '₹ 1,500', 'Guest agreed', null, 1500],
+    ['with paise', '12.50', 'Guest agreed', 'm06.whole_rupees_only', 0],
+    ['with a minus sign', '-500', 'Guest agreed', 'm06.whole_rupees_only', 0],
+  ])('%s', (_name, typed, note, key, amount) => {
+    const got = _blocker(Refund.part, 5000, typed, note);
+    expect(got).toBe(key === null ? null : tr(key, { paid: '5,000' }));
+    expect(_refundAmount(Refund.part, 5000, typed)).toBe(amount);
+    // The field itself says when the text is no amount of rupees.
+    expect(_amountError(Refund.part, typed) !== null).toBe(key === 'm06.whole_rupees_only');
+  });
+});
+
+describe('the button and the writes', () => {
+  it('names what it does', () => {
+    expect(_buttonLabel(false, 5000, 5000)).toBe(tr('m32.cancel_booking_and_refund', { refund: '5,000' }));
+    expect(_buttonLabel(false, 0, 5000)).toBe(tr('m32.cancel_booking_and_keep', { paid: '5,000' }));
+    expect(_buttonLabel(false, 0, 0)).toBe(tr('bd.cancel'));
+    expect(_buttonLabel(true, 5000, 5000)).toBe(tr('common.saving'));
+  });
+
+  it('sends the English reason with the note, and another reason as its label', () => {
+    expect(_cancelReason('guest_cancelled', '  Flight moved ')).toBe('Guest cancelled — Flight moved');
+    expect(_cancelReason('duplicate', '')).toBe('Duplicate booking');
+    expect(_cancelReason('other', 'Wedding off')).toBe(`${tr('m32.other')} — Wedding off`);
+  });
+
+  it('keeps a write’s key only when it may have been applied', () => {
+    expect([null, 503, 500, 408, 429].map(_outcomeUnknown)).toEqual([true, true, true, true, true]);
+    expect([400, 403, 404, 409, 422].map(_outcomeUnknown)).toEqual([false, false, false, false, false]);
+  });
+});
+
+describe('the guest message', () => {
+  const b = {
+    guest_name: 'Meera Iyer',
+    reference_code: 'KN-4101',
+    rooms: '101',
+    checkin_date: '2026-03-02',
+    checkout_date: '2026-03-04',
+  };
+
+  it('promises the refund when there is one and names no money due', () => {
+    expect(_message(b, 'Kayal Nest', 5000)).toBe(
+      'Hello Meera, your booking at Kayal Nest has been cancelled.\n\n' +
+        'Booking KN-4101 · 101 · 2 Mar–4 Mar 2026 · 2 nights\n' +
+        'Your advance of ₹5,000 will be refunded to the account it came from, within 5 working days.' +
+        '\n\nWe hope to host you another time.',
+    );
+    const kept = _message({ ...b, guest_name: undefined }, null, 0);
+    expect(kept.startsWith('Hello there, your booking at our resort')).toBe(true);
+    expect(kept).not.toContain('refunded');
+    expect(kept).not.toContain('due');
+  });
+});

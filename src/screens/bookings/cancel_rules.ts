@@ -1,0 +1,112 @@
+// Cancelling a booking: the reasons offered with the English text the server keeps, what the staff
+// member decided about the money paid, what holds the cancel back, the guest's message, and the two
+// writes in their order (the cancel, then the refund), each kept under one idempotency key until it
+// is answered so that a retry sends only what is still to do.
+import { readRupees } from '../../models/money_input';
+import { tr } from '../../i18n/strings';
+import { monShort } from '../../i18n/strings';
+import { _group } from '../../ds/money';
+import { dayParts, nightsBetween, tryParseDay } from '../../models/day';
+import { _nightWord, _str, _textOf, type BookingDoc } from './booking_text';
+import { _firstWord } from './guest_message';
+
+/** What happens to the money paid. */
+export const Refund = { full: 'full', part: 'part', none: 'none' } as const;
+export type Refund = (typeof Refund)[keyof typeof Refund];
+
+/** The reasons in the order offered: key, label key, the English text sent (none: the label's own
+ * text in the phone's language). */
+export const CANCEL_REASONS: readonly (readonly [string, string, string | null])[] = [
+  ['guest_cancelled', 'm32.guest_cancelled', 'Guest cancelled'],
+  ['no_advance', 'm32.guest_did_not_pay', 'Guest did not pay the advance'],
+  ['cannot_honour', 'm32.resort_cannot_honour_the', 'Vizude cannot honour the booking'],
+  ['duplicate', 'm32.duplicate_booking', 'Duplicate booking'],
+  ['other', 'm32.other', null],
+];
+
+/** The text a reason is sent as. */
+export function _whyLabel(why: string): string {
+  const row = CANCEL_REASONS.find(([key]) => key === why);
+  return row?.[2] ?? tr('m32.other');
+}
+
+/** The reason of the cancel write: the reason's text, and the note after a dash when one is typed. */
+export function _cancelReason(why: string, note: string): string {
+  const n = note.trim();
+  return n === '' ? _whyLabel(why) : `${_whyLabel(why)} — ${n}`;
+}
+
+/** The typed part refund; a text that is no whole amount of rupees reads as none here and is
+ * refused by `_amountError`. */
+function _typed(text: string): number {
+  const r = readRupees(text);
+  return r.kind === 'amount' ? r.value : 0;
+}
+
+/** What is refunded for the choice. */
+export function _refundAmount(choice: Refund | null, paid: number, typed: string): number {
+  if (choice === Refund.full) return paid;
+  if (choice === Refund.part) return _typed(typed);
+  return 0;
+}
+
+/** The field error of the amount: a decimal part, a sign or letters are refused, never read around
+ * ("12.50" is not 1250); none while the amount reads as whole rupees or nothing is typed. */
+export function _amountError(choice: Refund | null, typed: string): string | null {
+  if (choice !== Refund.part) return null;
+  return readRupees(typed).kind === 'bad' ? tr('m06.whole_rupees_only') : null;
+}
+
+/** Why the cancel cannot go yet, first match wins; none when it can. */
+export function _blocker(choice: Refund | null, paid: number, typed: string, note: string): string | null {
+  if (choice === null) return paid > 0 ? tr('m32.decide_what_happens_to', { paid: _group(paid) }) : null;
+  if (choice === Refund.part) {
+    const bad = _amountError(choice, typed);
+    if (bad !== null) return bad;
+    const amount = _typed(typed);
+    if (amount < 1) return tr('m32.enter_how_much_is');
+    if (amount > paid) return tr('m32.that_is_more_than', { paid: _group(paid) });
+  }
+  if (choice !== Refund.full && paid > 0 && note.trim().length < 3) return tr('m32.keeping_any_of_the');
+  return null;
+}
+
+/** The foot button's words. */
+export function _buttonLabel(saving: boolean, refund: number, paid: number): string {
+  if (saving) return tr('common.saving');
+  if (refund >= 1) return tr('m32.cancel_booking_and_refund', { refund: _group(refund) });
+  if (paid < 1) return tr('bd.cancel');
+  return tr('m32.cancel_booking_and_keep', { paid: _group(paid) });
+}
+
+/** "5 Mar–7 Mar 2026 · 2 nights"; "—" when a day is missing. */
+export function _range(b: BookingDoc): string {
+  const a = tryParseDay(_str(b.checkin_date).slice(0, 10));
+  const z = tryParseDay(_str(b.checkout_date).slice(0, 10));
+  if (a === null || z === null) return '—';
+  const p = dayParts(a);
+  const q = dayParts(z);
+  const n = nightsBetween(a, z);
+  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} ${q.year} · ${n} ${_nightWord(n)}`;
+}
+
+/** The message for the guest, in English; `propertyName` is none while the member is not loaded.
+ * A cancelled booking names no money due at check-out. */
+export function _message(b: BookingDoc, propertyName: string | null, refund: number): string {
+  const rooms = b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms);
+  let text =
+    `Hello ${_firstWord(b.guest_name)}, your booking at ${propertyName ?? 'our resort'} has been cancelled.\n\n` +
+    `Booking ${_str(b.reference_code)} · ${rooms} · ${_range(b)}\n`;
+  if (refund >= 1) {
+    text += `Your advance of ₹${_group(refund)} will be refunded to the account it came from, within 5 working days.`;
+  }
+  return text + '\n\nWe hope to host you another time.';
+}
+
+/** Whether a failed write may have been applied all the same (no answer, or an answer that does
+ * not say): its key is then kept, so that sending it again cannot apply it twice. */
+export function _outcomeUnknown(status: number | null): boolean {
+  return (
+    status === null || status === 401 || status === 408 || status === 425 || status === 429 || status >= 500
+  );
+}

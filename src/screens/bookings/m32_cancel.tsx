@@ -1,0 +1,318 @@
+// Cancels a booking: what happens to the money paid (all of it back, part of it, or none), why,
+// then the refund recorded as money going out, and a message for the guest. The cancel goes first
+// and the refund only after it; a retry after a failure sends only the write not yet answered.
+import { useEffect, useRef, useState } from 'react';
+import { ApiException, apiPath } from '../../api/client';
+import { objectOf } from '../../api/json';
+import { OfflineStore } from '../../api/offline';
+import { useSession, type Session } from '../../api/session';
+import { Callout, CalloutTone } from '../../ds/callout';
+import { DetailBlock } from '../../ds/detail_block';
+import { Input } from '../../ds/input';
+import { Money, MoneySize, _group } from '../../ds/money';
+import { Select } from '../../ds/select';
+import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
+import { useControllerText, useTextController } from '../../ds/text_controller';
+import { tr, useStrings } from '../../i18n/strings';
+import { CancellationWindow, RefundPointer } from '../../models/models';
+import { cancelRefund, postPayment } from '../../models/payments';
+import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
+import { AsyncView } from '../../widgets/async_view';
+import { _int, _str, _textOf, type BookingDoc } from './booking_text';
+import {
+  CANCEL_REASONS,
+  Refund,
+  _amountError,
+  _blocker,
+  _buttonLabel,
+  _cancelReason,
+  _message,
+  _outcomeUnknown,
+  _range,
+  _refundAmount,
+  _whyLabel,
+} from './cancel_rules';
+import { CancelledView, RefundOption } from './m32_parts';
+
+export interface M32CancelProps {
+  session: Session;
+  bookingId: string;
+  onBack: () => void;
+  /** The shell returns to the tab root and refreshes the tab roots. */
+  onDone: () => void;
+}
+
+export function M32Cancel({ session, bookingId, onBack, onDone }: M32CancelProps) {
+  useSession(session);
+  useStrings();
+  return (
+    <div style={{ background: AppColor.canvas, minHeight: '100%' }}>
+      <AsyncView<BookingDoc>
+        load={async () =>
+          objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`))
+        }
+        builder={(b) => <CancelForm session={session} booking={b} onBack={onBack} onDone={onDone} />}
+      />
+    </div>
+  );
+}
+
+/** The two writes of one cancellation: which have been answered and the key each is sent under. */
+interface _Run {
+  cancelled: boolean;
+  cancelKey: string;
+  refundKey: string;
+}
+
+const muted = { ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 };
+const eyebrow = { ...AppType.eyebrow, margin: '8px 0 0', textTransform: 'uppercase' as const };
+
+function CancelForm({
+  session,
+  booking: b,
+  onBack,
+  onDone,
+}: {
+  session: Session;
+  booking: BookingDoc;
+  onBack: () => void;
+  onDone: () => void;
+}) {
+  const [choice, setChoice] = useState<Refund | null>(null);
+  const amount = useTextController();
+  const amountText = useControllerText(amount);
+  const note = useTextController();
+  const noteText = useControllerText(note);
+  const [why, setWhy] = useState('guest_cancelled');
+  const [saving, setSaving] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The cancel was answered and the refund was not: a retry sends the refund only.
+  const [cancelledOnly, setCancelledOnly] = useState(false);
+  const run = useRef<_Run>({
+    cancelled: false,
+    cancelKey: OfflineStore._randomId(),
+    refundKey: OfflineStore._randomId(),
+  });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const id = _textOf(b.id);
+  const total = _int(b.total_amount);
+  const paid = _int(b.paid);
+  const refund = _refundAmount(choice, paid, amountText);
+  const window = CancellationWindow.from(b.cancellation);
+  const blocker = _blocker(choice, paid, amountText, noteText);
+  const unit = b.rooms === undefined || b.rooms === null ? tr('m32.the_room') : _textOf(b.rooms);
+  const me = session.me;
+
+  /** A failed write: its detail shown; its key kept only when it may have been applied. */
+  const failed = (e: unknown, renew: () => void) => {
+    const status = e instanceof ApiException ? e.status : null;
+    if (!_outcomeUnknown(status)) renew();
+    setSaving(false);
+    setError(e instanceof ApiException ? e.detail : tr('m32.that_did_not_go'));
+  };
+
+  const cancel = async () => {
+    const stop = _blocker(choice, paid, amount.text, note.text);
+    if (stop !== null) {
+      setError(stop);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const r = run.current;
+    if (!r.cancelled) {
+      try {
+        await session.api.post(
+          apiPath`/v1/bookings/${id}/cancel`,
+          { reason: _cancelReason(why, note.text) },
+          { idempotencyKey: r.cancelKey },
+        );
+        r.cancelled = true;
+        if (alive.current) setCancelledOnly(true);
+      } catch (e) {
+        if (alive.current) failed(e, () => (r.cancelKey = OfflineStore._randomId()));
+        return;
+      }
+    }
+    const money = _refundAmount(choice, paid, amount.text);
+    if (money > 0) {
+      try {
+        await postPayment(session.api, id, cancelRefund(money, _whyLabel(why), note.text), {
+          idempotencyKey: r.refundKey,
+        });
+      } catch (e) {
+        if (alive.current) failed(e, () => (r.refundKey = OfflineStore._randomId()));
+        return;
+      }
+    }
+    if (!alive.current) return;
+    setSaving(false);
+    setDone(true);
+  };
+
+  const changed = () => setError(null);
+  const name = b.guest_name === undefined || b.guest_name === null ? '' : _textOf(b.guest_name);
+  const pick = (c: Refund) => {
+    setChoice(c);
+    setError(null);
+  };
+
+  if (done) {
+    return (
+      <div>
+        <StaffTopBar
+          title={tr('m24.booking_cancelled')}
+          wrapTitle
+          eyebrow={`${_str(b.reference_code)} · ${name}`}
+          showBack
+          onBack={onBack}
+        />
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div data-status-row="">
+            <StatusPill status={PillStatus.cancelled} />
+          </div>
+          <CancelledView
+            booking={b}
+            refund={refund}
+            message={_message(b, me ? me.propertyName : null, refund)}
+            onDone={onDone}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StaffTopBar
+        title={tr('bd.cancel')}
+        wrapTitle
+        eyebrow={`${_str(b.reference_code)} · ${name}`}
+        showBack
+        onBack={onBack}
+      />
+      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
+        <div data-status-row="">
+          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+        </div>
+        {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
+        {cancelledOnly && <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />}
+        <Callout tone={CalloutTone.bad} text={tr('m32.puts_back', { unit })} />
+        <DetailBlock
+          eyebrow={tr('m32.booking_being_cancelled')}
+          rows={[
+            { label: tr('claim.reference'), value: _str(b.reference_code), numeric: true },
+            { label: tr('ci.step_guest'), value: name },
+            {
+              label: tr('bd.units'),
+              value: b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms),
+            },
+            { label: tr('ci.dates'), value: _range(b), numeric: true },
+            { label: tr('bd.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
+            {
+              label: tr('m35.advance_received'),
+              value: <Money amount={paid} size={MoneySize.sm} />,
+              numeric: true,
+            },
+          ]}
+        />
+        {paid > 0 && (
+          <>
+            <h2 style={eyebrow}>{tr('m32.what_happens_to_the', { paid: _group(paid) })}</h2>
+            <div role="radiogroup" style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
+              <RefundOption
+                title={tr('m32.refund_in_full', { paid: _group(paid) })}
+                sub={tr('m32.returns_everything_received_to')}
+                hint={window?.pointer === RefundPointer.refundInFull ? window.text : null}
+                selected={choice === Refund.full}
+                onTap={() => pick(Refund.full)}
+              />
+              <div style={{ height: 1, background: AppColor.line }} />
+              <RefundOption
+                title={tr('m32.refund_part')}
+                sub={tr('m32.enter_an_amount_and')}
+                hint={null}
+                selected={choice === Refund.part}
+                onTap={() => pick(Refund.part)}
+              />
+              <div style={{ height: 1, background: AppColor.line }} />
+              <RefundOption
+                title={tr('m32.keep_the_advance_refund')}
+                sub={tr('m32.needs_a_reason_the')}
+                hint={window?.pointer === RefundPointer.keepAdvance ? window.text : null}
+                selected={choice === Refund.none}
+                onTap={() => pick(Refund.none)}
+              />
+            </div>
+            {choice === Refund.part && (
+              <Input
+                label={tr('m32.how_much_is_being')}
+                hint={String(Math.trunc(paid / 2))}
+                controller={amount}
+                keyboard="number"
+                error={_amountError(choice, amountText) ?? undefined}
+                onChanged={changed}
+              />
+            )}
+            <p style={muted}>{tr('m32.there_is_no_default')}</p>
+          </>
+        )}
+        <div
+          style={{
+            ...cardLook,
+            background: WHITE,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          <Select
+            label={tr('m32.why_it_is_being')}
+            value={why}
+            options={CANCEL_REASONS.map(([key, label]) => [key, tr(label)] as const)}
+            onChanged={(v) => {
+              if (v !== undefined) setWhy(v);
+            }}
+          />
+          <Input
+            label={tr('m32.note')}
+            hint={tr('m32.what_the_guest_said')}
+            controller={note}
+            maxLines={2}
+            onChanged={changed}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'sticky',
+          bottom: 0,
+          background: WHITE,
+          borderTop: `1px solid ${AppColor.line}`,
+          padding: 16,
+        }}
+      >
+        <StaffButton
+          label={_buttonLabel(saving, refund, paid)}
+          variant={StaffButtonVariant.danger}
+          size={StaffButtonSize.lg}
+          expand
+          disabledReason={blocker ?? undefined}
+          onTap={saving ? undefined : () => void cancel()}
+        />
+      </div>
+    </div>
+  );
+}

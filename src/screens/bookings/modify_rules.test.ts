@@ -1,0 +1,125 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../testing/setup';
+import { tr } from '../../i18n/strings';
+import { Availability } from '../../models/availability';
+import { parseDay } from '../../models/day';
+import {
+  _blocker,
+  _diffRows,
+  _figures,
+  _freeForBooking,
+  _modifyBody,
+  _perNight,
+  _roomIds,
+} from './modify_rules';
+
+beforeAll(async () => {
+  await setUpTestPlatform();
+});
+
+const d = parseDay;
+const booking = (over: Record<string, unknown> = {}) => ({
+  id: 'bk_1',
+  status: 'confirmed',
+  checkin_date: '2026-03-02',
+  checkout_date: '2026-03-06',
+  total_amount: 10000,
+  paid: 2500,
+  rooms: '101',
+  adults: 2,
+  children: 1,
+  units: [{ room_id: 'r101' }],
+  ...over,
+});
+
+describe('the estimate of a change', () => {
+  it.each<[string, string, string, string, number, number]>([
+    // the old check-out (from 2 Mar, 10,000 in all), the new dates, per night, new total
+    ['4 nights moved to 3', '2026-03-06', '2026-03-02', '2026-03-05', 2500, 7500],
+    ['4 nights made 5', '2026-03-06', '2026-03-02', '2026-03-07', 2500, 12500],
+    ['3 nights moved to 2: 3,333 a night', '2026-03-05', '2026-03-02', '2026-03-04', 3333, 6666],
+  ])('%s', (_name, checkout, start, end, perNight, newTotal) => {
+    const f = _figures(booking({ checkout_date: checkout }), d(start), d(end));
+    expect([f.perNight, f.newTotal, f.newDue]).toEqual([perNight, newTotal, newTotal - 2500]);
+  });
+
+  it('rounds halves away from zero and has no price per night without nights', () => {
+    expect([_perNight(5, 2), _perNight(-5, 2), _perNight(7, 2), _perNight(1000, 0)]).toEqual([3, -3, 4, 0]);
+  });
+});
+
+describe('the difference table', () => {
+  it('marks only dates, total and due when a night is added', () => {
+    const rows = _diffRows(booking(), d('2026-03-02'), d('2026-03-07'));
+    expect(rows.map((r) => [r.label, r.now, r.after])).toEqual([
+      [tr('ci.dates'), '2 Mar–6 Mar · 4 nights', '2 Mar–7 Mar · 5 nights'],
+      [tr('bd.units'), '101', '101'],
+      [tr('bd.guests'), '2 adults, 1 child', '2 adults, 1 child'],
+      [tr('bd.total'), '₹10,000', '₹12,500'],
+      [tr('m35.advance_received'), '₹2,500', '₹2,500'],
+      [tr('m24.due_at_checkout'), '₹7,500', '₹10,000'],
+    ]);
+  });
+
+  it('writes a due below zero with its sign when the stay gets shorter than what was paid', () => {
+    const rows = _diffRows(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-03'));
+    expect(rows.at(-1)?.after).toBe('₹-6,500');
+  });
+});
+
+describe('what holds the save back', () => {
+  it.each<[string, Record<string, unknown>, string, string, string, string | null]>([
+    ['no nights', {}, '2026-03-06', '2026-03-06', 'Guest asked', 'w.newBooking.check_out_has_to'],
+    ['the dates as they are', {}, '2026-03-02', '2026-03-06', 'Guest asked', 'm31.nothing_has_changed_yet'],
+    ['a reason of two letters in blanks', {}, '2026-03-02', '2026-03-07', '  ok  ', 'm31.say_why_it_is_2'],
+    [
+      'a unit without its id',
+      { units: [{ room_id: 'r101' }, { room_number: '102' }] },
+      '2026-03-02',
+      '2026-03-07',
+      'Guest asked',
+      'm31.units_not_keyed',
+    ],
+    ['no unit at all', { units: [] }, '2026-03-02', '2026-03-07', 'Guest asked', 'm31.units_not_keyed'],
+    ['a real change with a reason', {}, '2026-03-02', '2026-03-07', 'abc', null],
+  ])('%s', (_name, over, start, end, reason, key) => {
+    expect(_blocker(booking(over), d(start), d(end), reason)).toBe(key === null ? null : tr(key));
+  });
+
+  it('sends the units and party unchanged and leaves out a party the booking has none of', () => {
+    const b = booking({ units: [{ room_id: 'r101' }, { room_id: 'r102' }] });
+    expect(_modifyBody(b, d('2026-03-02'), d('2026-03-07'), '  Guest asked  ', _roomIds(b)!)).toEqual({
+      checkin_date: '2026-03-02',
+      checkout_date: '2026-03-07',
+      room_ids: ['r101', 'r102'],
+      adults: 2,
+      children: 1,
+      reason: 'Guest asked',
+    });
+    const bare = booking({ adults: undefined, children: undefined });
+    expect(Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object)).toEqual([
+      'checkin_date',
+      'checkout_date',
+      'room_ids',
+      'reason',
+    ]);
+  });
+});
+
+describe('free units for the booking', () => {
+  it('counts its own nights as free and every other hold as taken', () => {
+    const hold = (id: string) => ({ kind: 'booking', booking_id: id, from: '2026-03-02', to: '2026-03-06' });
+    const a = Availability.fromJson({
+      rooms: [
+        { room_id: 'r101', holds: [hold('bk_1')] },
+        { room_id: 'r102', holds: [hold('bk_2')] },
+        { room_id: 'r103', holds: [{ kind: 'block', from: '2026-03-01', to: '2026-03-09' }] },
+        { room_id: 'r104', holds: [] },
+      ],
+    });
+    expect([
+      _freeForBooking(a, 'bk_1', d('2026-03-03')),
+      _freeForBooking(a, 'bk_1', d('2026-03-07')),
+    ]).toEqual([2, 3]);
+  });
+});

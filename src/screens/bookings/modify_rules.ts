@@ -1,0 +1,129 @@
+// What a change of dates does to a booking: the estimate the phone shows before the server prices
+// the new nights, the before-and-after rows, what holds the save back, the body it sends and the
+// free units a night offers to this booking (its own nights count as free).
+import type { Json } from '../../api/json';
+import { _group } from '../../ds/money';
+import { tr } from '../../i18n/strings';
+import type { Availability } from '../../models/availability';
+import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
+import { monShort } from '../../i18n/strings';
+import { _guests, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+
+/** The booking's check-in and check-out days by their first ten characters; none when not dates. */
+export function _stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
+  return {
+    start: tryParseDay(_str(b.checkin_date).slice(0, 10)),
+    end: tryParseDay(_str(b.checkout_date).slice(0, 10)),
+  };
+}
+
+/** Whole nights between two days; 0 when either is missing. */
+export function _nightsOf(start: Day | null, end: Day | null): number {
+  return start === null || end === null ? 0 : nightsBetween(start, end);
+}
+
+/** The total spread over the old nights, to the nearest rupee with halves away from zero. */
+export function _perNight(total: number, nights: number): number {
+  if (nights === 0) return 0;
+  const q = total / nights;
+  return Math.sign(q) * Math.round(Math.abs(q));
+}
+
+export interface ModifyFigures {
+  total: number;
+  paid: number;
+  oldNights: number;
+  newNights: number;
+  perNight: number;
+  newTotal: number;
+  newDue: number;
+}
+
+export function _figures(b: BookingDoc, start: Day | null, end: Day | null): ModifyFigures {
+  const old = _stayDays(b);
+  const total = _int(b.total_amount);
+  const paid = _int(b.paid);
+  const oldNights = _nightsOf(old.start, old.end);
+  const newNights = _nightsOf(start, end);
+  const perNight = _perNight(total, oldNights);
+  const newTotal = perNight * newNights;
+  return { total, paid, oldNights, newNights, perNight, newTotal, newDue: newTotal - paid };
+}
+
+/** "5 Mar": the day of the month and the short month name. */
+export function _short(d: Day): string {
+  const p = dayParts(d);
+  return `${p.day} ${monShort(p.month)}`;
+}
+
+function _stayText(start: Day | null, end: Day | null): string {
+  if (start === null || end === null) return '—';
+  const n = nightsBetween(start, end);
+  return `${_short(start)}–${_short(end)} · ${n} ${_nightWord(n)}`;
+}
+
+const rupees = (n: number): string => '₹' + _group(n);
+
+export interface DiffRow {
+  label: string;
+  now: string;
+  after: string;
+}
+
+/** The six rows of the table: dates, units, guests, total, advance received, due at check-out. */
+export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null): DiffRow[] {
+  const old = _stayDays(b);
+  const f = _figures(b, start, end);
+  const units = b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms);
+  return [
+    { label: tr('ci.dates'), now: _stayText(old.start, old.end), after: _stayText(start, end) },
+    { label: tr('bd.units'), now: units, after: units },
+    { label: tr('bd.guests'), now: _guests(b), after: _guests(b) },
+    { label: tr('bd.total'), now: rupees(f.total), after: rupees(f.newTotal) },
+    { label: tr('m35.advance_received'), now: rupees(f.paid), after: rupees(f.paid) },
+    { label: tr('m24.due_at_checkout'), now: rupees(f.total - f.paid), after: rupees(f.newDue) },
+  ];
+}
+
+/** The unit ids the save sends back unchanged; none when a unit has no id (or there is no unit),
+ * since a change sent without them would be a change of units. */
+export function _roomIds(b: BookingDoc): string[] | null {
+  const units = _objects(b.units);
+  if (units.length === 0) return null;
+  const ids: string[] = [];
+  for (const u of units) {
+    const id = u.room_id;
+    if (id === undefined || id === null || _textOf(id) === '') return null;
+    ids.push(_textOf(id));
+  }
+  return ids;
+}
+
+/** Why the save cannot go yet, first match wins; none when it can. */
+export function _blocker(b: BookingDoc, start: Day | null, end: Day | null, reason: string): string | null {
+  if (_roomIds(b) === null) return tr('m31.units_not_keyed');
+  if (_nightsOf(start, end) <= 0) return tr('w.newBooking.check_out_has_to');
+  const old = _stayDays(b);
+  if (start === old.start && end === old.end) return tr('m31.nothing_has_changed_yet');
+  if (reason.trim().length < 3) return tr('m31.say_why_it_is_2');
+  return null;
+}
+
+/** The body of the change; "adults" and "children" only when the booking has them. */
+export function _modifyBody(b: BookingDoc, start: Day, end: Day, reason: string, roomIds: string[]): Json {
+  const body: { [key: string]: Json } = { checkin_date: start, checkout_date: end, room_ids: roomIds };
+  if (typeof b.adults === 'number') body.adults = b.adults;
+  if (typeof b.children === 'number') body.children = b.children;
+  body.reason = reason.trim();
+  return body;
+}
+
+/** Units free on a night for this booking: no hold, or a hold of the booking itself. */
+export function _freeForBooking(a: Availability, bookingId: string, day: Day): number {
+  let free = 0;
+  for (const u of a.rooms) {
+    const h = u.on(day);
+    if (h === null || h.bookingId === bookingId) free++;
+  }
+  return free;
+}
