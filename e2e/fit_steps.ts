@@ -82,3 +82,21 @@ export const openQuickBook = async (page: Page, l: Lang, dialogButton?: string) 
   await tap(page, l, dialogButton);
   await expect(page.getByRole('dialog')).toBeVisible();
 };
+
+/** A settings row by its title, then the screen's heading. */
+export const openFromSettings = async (page: Page, l: Lang, row: string, title: string) => {
+  await openSettings(page, l);
+  await page.getByRole('button', { name: new RegExp(`^${t(row, {}, l)}`) }).click();
+  await heading(page, l, title, 1);
+};
+export const openTax = async (page: Page, l: Lang, dialogButton?: string) => {
+  await openFromSettings(page, l, 'settings.tax_and_gst', 'setup.tax_and_gst');
+  await expect(page.locator('[data-band]').first()).toBeVisible();
+  if (dialogButton === undefined) return;
+  await tap(page, l, dialogButton);
+  await expect(page.getByRole('dialog')).toBeVisible();
+};
+export const openHub = async (page: Page, l: Lang) => {
+  await openFromSettings(page, l, 'settings.setup', 'setup.rooms_and_rates');
+  await expect(page.locator('[data-step="6"]')).toBeVisible();
+};

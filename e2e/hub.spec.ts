@@ -4,7 +4,8 @@
 // changes are withheld. Bad input is refused by its field and sends nothing; axe finds nothing;
 // every screen is looked at in English and Malayalam.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { PIN, freshAccount, queueWrite, reloadAndUnlock, setPin, signIn, t } from './app_helpers';
+import { DEMO_RATE_VIEWER } from '../server/seed';
+import { PASSWORD, PIN, freshAccount, queueWrite, reloadAndUnlock, setPin, signIn, t } from './app_helpers';
 import { audit } from './axe_helpers';
 
 type Api = { post: (path: string, data: unknown) => Promise<Record<string, unknown>> };
@@ -172,4 +173,127 @@ test('from the home callout, this phone shows the refused write and the queue', 
   await look(page, 'this-phone-ml', p);
   await page.getByRole('button', { name: t('common.back', {}, 'ml') }).click();
   await expect(page.getByRole('heading', { level: 1, name: t('tab.home', {}, 'ml') })).toBeVisible();
+});
+
+test('the owner renames a unit type, adds two units, changes a weekend rate and publishes terms', async ({
+  page,
+  request,
+}, info) => {
+  const p = info.project.name;
+  const own = await readyProperty(request, `Hub villa ${p}`);
+  await openHome(page, own.email, own.password);
+  await openFromSettings(page, 'settings.setup', 'setup.rooms_and_rates');
+  const card = (n: number) => page.locator(`[data-step="${n}"]`);
+  const dialog = page.getByRole('dialog');
+  const save = () => dialog.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
+  const snack = page.locator('[data-snack]');
+  await expect(card(1)).toContainText(`Hub villa ${p}`);
+  await expect(card(2)).toContainText('2 rooms');
+  await look(page, 'hub-en', p);
+
+  // a new name for the unit type
+  await card(1)
+    .getByRole('button', { name: new RegExp(`^Hub villa ${p}`) })
+    .click();
+  await dialog.getByLabel(t('m24.name'), { exact: true }).fill(`Hub lodge ${p}`);
+  await save();
+  await expect(snack).toHaveText(t('setup.type_renamed'));
+  await expect(card(1)).toContainText(`Hub lodge ${p}`);
+
+  // two units in a run
+  await card(2)
+    .getByRole('button', { name: t('setup.add_rooms'), exact: true })
+    .click();
+  await dialog.getByLabel(t('w.unitsForm.first_number'), { exact: true }).fill('201');
+  await dialog.getByLabel(t('w.unitsForm.last_number'), { exact: true }).fill('202');
+  await save();
+  await expect(snack).toHaveText(t('setup.rooms_created', { length: 2 }));
+  await expect(card(2)).toContainText('4 rooms');
+  await expect(card(2).getByRole('button', { name: '202', exact: true })).toBeVisible();
+
+  // a refused rate keeps what was typed and says why; then the weekend rate changes
+  const rateButton = card(3).getByRole('button', { name: t('bd.change'), exact: true });
+  await rateButton.click();
+  const weekday = dialog.getByLabel(t('setup.weekday_rate'), { exact: true });
+  await expect(weekday).toHaveValue('4500');
+  await weekday.fill('0');
+  await save();
+  await expect(dialog.getByRole('alert')).toContainText(/weekday rate/i);
+  await expect(weekday).toHaveValue('0');
+  await look(page, 'hub-rate-refused-en', p);
+  await weekday.fill('4500');
+  await dialog.getByLabel(t('setup.weekend_rate'), { exact: true }).fill('5200');
+  await save();
+  await expect(snack).toHaveText(t('setup.rate_saved'));
+  await expect(card(3)).toContainText('Weekday ₹4,500');
+  await expect(card(3)).toContainText('Weekend ₹5,200');
+
+  // the terms: a property without any starts from the plain house terms
+  await card(6)
+    .getByRole('button', { name: t('setup.write_your_terms'), exact: true })
+    .click();
+  const terms = dialog.getByLabel(t('setup.terms_text'), { exact: true });
+  await expect(terms).toHaveValue(/^Check-in from 1pm/);
+  await terms.fill('Check-in from 2pm. An advance of 30% confirms the booking.');
+  await save();
+  await expect(snack).toHaveText(t('setup.terms_published'));
+  await expect(card(6)).toContainText(t('setup.version_published', { n: 1 }));
+  await expect(card(6)).toContainText('An advance of 30% confirms the booking.');
+  await expect(card(6).getByRole('button', { name: t('w.termsForm.publish_a_new_version') })).toBeVisible();
+
+  // the tax card leads to the tax screen, and back to the hub
+  await page.locator('[data-tax-card]').click();
+  await expect(page.getByRole('heading', { level: 1, name: t('setup.tax_and_gst') })).toBeVisible();
+  await page.getByRole('button', { name: t('common.back') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('setup.rooms_and_rates') })).toBeVisible();
+  await look(page, 'hub-done-en', p);
+
+  // the same hub in Malayalam
+  await page.getByRole('button', { name: t('common.back') }).click();
+  await page.getByRole('button', { name: 'മലയാളം' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t('settings.setup', {}, 'ml')}`) }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: t('setup.rooms_and_rates', {}, 'ml') }),
+  ).toBeVisible();
+  await look(page, 'hub-ml', p);
+});
+
+test('a manager without rate changes sees the hub read-only and the server refuses their write', async ({
+  page,
+  request,
+}, info) => {
+  await openHome(page, DEMO_RATE_VIEWER.email, PASSWORD);
+  await openFromSettings(page, 'settings.setup', 'setup.rooms_and_rates');
+  await expect(page.locator('[data-step]')).toHaveCount(6);
+  await expect(page.locator('[data-step="1"]')).toContainText(
+    t('setup.base_max', { base: 2, max: 2 }).slice(0, 3),
+  );
+  for (const key of [
+    'setup.add_a_room_type_2',
+    'setup.add_rooms',
+    'w.termsForm.publish_a_new_version',
+    'setup.change_payment_details',
+  ]) {
+    await expect(page.getByRole('button', { name: t(key), exact: true })).toHaveCount(0);
+  }
+  await expect(page.locator('[data-row-button]')).toHaveCount(0);
+  await expect(page.locator('[data-tax-card]')).toHaveCount(0);
+  await expect(page.locator('button[data-unit]')).toHaveCount(0);
+  await expect(page.locator('span[data-unit]').first()).toBeVisible();
+  await look(page, 'hub-read-only-en', info.project.name);
+
+  const login = await request.post('/v1/auth/login', {
+    data: {
+      email: DEMO_RATE_VIEWER.email,
+      password: PASSWORD,
+      device_id: `e2e-hub-viewer-${info.project.name}`,
+    },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const refused = await request.post('/v1/terms', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { content: 'Terms a manager may not publish' },
+  });
+  expect(refused.status()).toBe(403);
+  expect(((await refused.json()) as { error: string }).error).toBe('forbidden');
 });

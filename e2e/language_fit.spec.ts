@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
-import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
+import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
   register,
@@ -17,6 +17,9 @@ import {
   openBookings,
   openSecurity,
   openQuickBook,
+  openFromSettings,
+  openTax,
+  openHub,
   type Lang,
 } from './fit_steps';
 import { openSetupStep } from './setup_helpers';
@@ -306,35 +309,18 @@ const SCREENS: Screen[] = [
       await heading(page, l, title, 1);
     },
   })),
-  {
-    name: 'tax and GST',
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await heading(page, l, 'setup.tax_and_gst', 1);
-      await expect(page.locator('[data-band]').first()).toBeVisible();
-    },
-  },
+  { name: 'tax and GST', as: 'owner', reach: (page, l) => openTax(page, l) },
   {
     name: 'tax and GST, the band dialog',
     as: 'owner',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst', {}, l)}`) }).click();
-      await tap(page, l, 'tax.add_a_rate');
-      await expect(page.getByRole('dialog')).toBeVisible();
-    },
+    reach: (page, l) => openTax(page, l, 'tax.add_a_rate'),
   },
   {
     name: 'this phone',
     as: 'housekeeping',
-    reach: async (page, l) => {
-      await openSettings(page, l);
-      await page.getByRole('button', { name: new RegExp(`^${t('settings.this_phone', {}, l)}`) }).click();
-      await heading(page, l, 'settings.phone', 1);
-    },
+    reach: (page, l) => openFromSettings(page, l, 'settings.this_phone', 'settings.phone'),
   },
+  { name: 'rooms and rates', as: 'owner', reach: openHub },
   ...(
     [
       ['quick-book', undefined],
@@ -342,6 +328,7 @@ const SCREENS: Screen[] = [
       ['quick-book, the room details', 'quick.edit_room_details'],
     ] as const
   ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
+  ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },

@@ -4,6 +4,7 @@
 import { lazy } from 'react';
 import type { ComponentType } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { to } from '../../nav/targets';
 import type { SetupStepProps } from './m03_property';
 
 const Area = () => import('./setup_area');
@@ -11,11 +12,21 @@ const Area = () => import('./setup_area');
 export type { SetupStepProps };
 
 const Seasons = lazy(() => Area().then((m) => ({ default: m.M07Seasons })));
+const SetupScreen = lazy(() => Area().then((m) => ({ default: m.SetupScreen })));
 
 export const routes: AreaRoutes = {
   screens: {
     // opened from settings: back and forward both close it
     seasons: (a) => <Seasons session={a.session} onBack={a.back} onNext={a.back} setupStep={false} />,
+    // the rooms-and-rates hub: leaving it builds the tab roots afresh, so they show its changes
+    setup: (a) => (
+      <SetupScreen
+        session={a.session}
+        onBack={a.popAndRefresh}
+        setupStep={false}
+        onTax={() => a.go(to.tax())}
+      />
+    ),
   },
 };
 
@@ -30,6 +41,9 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
   m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
   m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
+  m13: lazy(() => Area().then((m) => ({ default: m.M13Invite }))),
+  m14: lazy(() => Area().then((m) => ({ default: m.M14Roles }))),
+  m15: lazy(() => Area().then((m) => ({ default: m.M15Notifications }))),
   // the run's last screen: its forward move is the first booking, into the app
   m17: lazy(() =>
     Area().then((m) => ({
@@ -39,3 +53,6 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
     })),
   ),
 };
+
+/** The staff step, whose finish, invite and roles buttons each lead their own way. */
+export const M12Staff = lazy(() => Area().then((m) => ({ default: m.M12Staff })));

@@ -1,7 +1,8 @@
 // The sheet of the units step that corrects one unit: its name or number, its type, a note for
-// staff, and whether it is on sale (when not: why, and from which day it is back on sale).
+// staff, and whether it is on sale (when not: why, and from which day it is back on sale). The
+// rooms-and-rates hub also offers the unit's removal here.
 import { useId, useRef, useState } from 'react';
-import { apiPath } from '../../api/client';
+import { OfflineException, apiPath } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { useDialog } from '../../ds/dialog';
@@ -44,9 +45,12 @@ export interface UnitSheetProps {
   unit: RoomRecord;
   types: readonly RoomType[];
   onClose: (saved: boolean) => void;
+  /** Offers the unit's removal (the rooms-and-rates hub); called once the server has removed it,
+   * before the sheet closes. */
+  onRemoved?: () => void;
 }
 
-export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
+export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitSheetProps) {
   useStrings();
   const control = useDialog();
   const f = useState(() => ({
@@ -85,6 +89,25 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
     } catch (e) {
       setBusy(false);
       setError(saveFailure(e, 'm05.that_did_not_save'));
+    }
+  };
+
+  const removeKey = useWriteKey();
+  const _remove = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await session.api.post(apiPath`/v1/rooms/${unit.id}/delete`, {}, { idempotencyKey: removeKey.key() });
+      removeKey.done();
+      onRemoved?.();
+      control.close();
+    } catch (e) {
+      setBusy(false);
+      setError(
+        e instanceof OfflineException
+          ? tr('setup.editing_a_room_needs')
+          : saveFailure(e, 'm05.that_did_not_save'),
+      );
     }
   };
 
@@ -170,6 +193,20 @@ export function UnitSheet({ session, unit, types, onClose }: UnitSheetProps) {
         expand
       />
       <StaffButton label={tr('m05.cancel')} onTap={() => control.close()} variant="quiet" size="lg" expand />
+      {onRemoved !== undefined && (
+        <>
+          <StaffButton
+            label={tr('setup.remove_this_room')}
+            onTap={busy ? undefined : () => void _remove()}
+            variant="danger"
+            size="md"
+            expand
+          />
+          <span style={{ ...AppType.bodySm, color: AppColor.muted }}>
+            {tr('setup.it_disappears_from_new')}
+          </span>
+        </>
+      )}
     </SetupSheet>
   );
 }

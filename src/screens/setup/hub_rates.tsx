@@ -1,0 +1,68 @@
+// The hub's rate editor for one unit type: the weekday rate, an optional weekend rate and the
+// fewest nights, filled with the type's stored tariff so that a change to one field sends the
+// others back as they were.
+import { useState } from 'react';
+import { tr, useStrings } from '../../i18n/strings';
+import { TextController } from '../../ds/text_controller';
+import { AppField } from '../../widgets/primitives';
+import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
+import type { HubPlan, HubType } from './hub_summaries';
+import type { HubEditorProps } from './hub_unit_types';
+
+/** The body of a rate: the weekday rate 0 when it is no number (the server refuses it), no
+ * weekend rate when it is no number, one night when the nights are no number. */
+export function _rateBody(typeId: string, weekday: string, weekend: string, minNights: string) {
+  return {
+    room_type_id: typeId,
+    base_rate: wholeOf(weekday) ?? 0,
+    weekend_rate: wholeOf(weekend),
+    min_nights: wholeOf(minNights) ?? 1,
+  };
+}
+
+const _text = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+
+export function HubRateDialog({
+  session,
+  type,
+  plan,
+  onClose,
+}: HubEditorProps & { type: HubType; plan: HubPlan | null }) {
+  useStrings();
+  const f = useState(() => ({
+    weekday: new TextController(_text(plan?.baseRate)),
+    weekend: new TextController(_text(plan?.weekendRate)),
+    nights: new TextController(_text(plan?.minNights ?? 1)),
+  }))[0];
+  const write = useHubWrite(session);
+  const sheet = useSheet(onClose);
+  const save = async () => {
+    if (await write.post('/v1/rates', _rateBody(type.id, f.weekday.text, f.weekend.text, f.nights.text)))
+      sheet.finish();
+  };
+  return (
+    <HubSheet
+      title={tr('setup.rate_for', { typeName: type.name ?? '' })}
+      error={write.error}
+      sheet={sheet}
+      onSave={write.busy ? undefined : () => void save()}
+    >
+      <AppField
+        label={tr('setup.weekday_rate')}
+        prefix="₹"
+        controller={f.weekday}
+        keyboard="number"
+        tabular
+      />
+      <AppField
+        label={tr('setup.weekend_rate')}
+        help={tr('setup.optional_friday_and_saturday')}
+        prefix="₹"
+        controller={f.weekend}
+        keyboard="number"
+        tabular
+      />
+      <AppField label={tr('w.rateForm.minimum_nights')} controller={f.nights} keyboard="number" tabular />
+    </HubSheet>
+  );
+}

@@ -1,0 +1,198 @@
+// What the rooms-and-rates hub reads of the set-up documents and what its six cards say: each
+// card's "done" rule and its one summary line, worked out from the loaded documents.
+import { isObject, objectsIn, shownText, type JsonObject } from '../../api/json';
+import { tr, trn } from '../../i18n/strings';
+import { formatRupees } from '../../models/models';
+import { readRoom, type RoomRecord } from '../../models/setup_docs';
+
+function _int(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+export interface HubType {
+  id: string;
+  /** null when the server sent none */
+  name: string | null;
+  baseOccupancy: number | null;
+  maxOccupancy: number | null;
+  extraPersonCharge: number;
+  /** the stored public details, sent back unchanged when the type is renamed */
+  details: { bed: unknown; view: unknown; size_sqft: unknown; blurb: unknown; amenities: unknown };
+}
+
+export interface HubPlan {
+  roomTypeId: string;
+  baseRate: number | null;
+  weekendRate: number | null;
+  minNights: number | null;
+}
+
+export interface HubBundle {
+  types: HubType[];
+  rooms: RoomRecord[];
+  plans: HubPlan[];
+}
+
+export function readHubBundle(json: unknown): HubBundle {
+  if (!isObject(json)) throw new TypeError('set-up: the answer is not an object');
+  return {
+    types: objectsIn(json.room_types).map((t) => ({
+      id: shownText(t.id),
+      name: t.name === undefined || t.name === null ? null : shownText(t.name),
+      baseOccupancy: _int(t.base_occupancy),
+      maxOccupancy: _int(t.max_occupancy),
+      extraPersonCharge: _int(t.extra_person_charge) ?? 0,
+      details: {
+        bed: t.bed ?? null,
+        view: t.view ?? null,
+        size_sqft: t.size_sqft ?? null,
+        blurb: t.blurb ?? null,
+        amenities: Array.isArray(t.amenities) ? t.amenities : [],
+      },
+    })),
+    rooms: objectsIn(json.rooms).map(readRoom),
+    plans: objectsIn(json.rate_plans).map((p) => ({
+      roomTypeId: shownText(p.room_type_id),
+      baseRate: _int(p.base_rate),
+      weekendRate: _int(p.weekend_rate),
+      minNights: _int(p.min_nights),
+    })),
+  };
+}
+
+/** The tariff of a type: a later plan for the same type replaces an earlier one. */
+export function hubPlanOf(bundle: HubBundle, typeId: string): HubPlan | null {
+  let found: HubPlan | null = null;
+  for (const p of bundle.plans) if (p.roomTypeId === typeId) found = p;
+  return found;
+}
+
+export const typeName = (t: Pick<HubType, 'name'>): string => t.name ?? tr('setup.a_unit_type');
+
+/** The names of the types no unit points to, in type order. */
+export function typesWithoutUnits(bundle: HubBundle): string[] {
+  const used = new Set(bundle.rooms.map((r) => r.roomTypeId));
+  return bundle.types.filter((t) => !used.has(t.id)).map(typeName);
+}
+
+export interface HubProperty {
+  upiId: string;
+  alerts: boolean;
+  bank: { holder: string; account: string } | null;
+  terms: { version: number | null; content: string } | null;
+}
+
+/** The payment and terms settings of GET "/v1/property"; "name" is the holder's older key. */
+export function readHubProperty(json: unknown): HubProperty {
+  const j: JsonObject = isObject(json) ? (isObject(json.property) ? json.property : json) : {};
+  const bank = isObject(j.bank_details) ? j.bank_details : null;
+  const terms = isObject(j.terms) ? j.terms : null;
+  return {
+    upiId: shownText(j.upi_id),
+    alerts: j.notify_bookings === true,
+    bank:
+      bank === null
+        ? null
+        : { holder: shownText(bank.holder ?? bank.name), account: shownText(bank.account) },
+    terms: terms === null ? null : { version: _int(terms.version_number), content: shownText(terms.content) },
+  };
+}
+
+export interface HubMeal {
+  meal: string;
+  mode: string;
+  price: number;
+  description: string;
+}
+
+export function readHubMeals(json: unknown): HubMeal[] {
+  return objectsIn(isObject(json) ? json.meals : null).map((m) => ({
+    meal: shownText(m.meal),
+    mode: shownText(m.mode),
+    price: _int(m.price) ?? 0,
+    description: shownText(m.description),
+  }));
+}
+
+/** An account number as the card shows it: only its last four digits. */
+export function maskedAccount(account: string): string {
+  const digits = account.replace(/\s/g, '');
+  if (digits === '') return '';
+  return digits.length <= 4 ? digits : `•••• ${digits.slice(-4)}`;
+}
+
+export interface CardLine {
+  done: boolean;
+  subtitle: string;
+}
+
+export function typesCard(b: HubBundle): CardLine {
+  if (b.types.length === 0) return { done: false, subtitle: tr('setup.deluxe_cottage_suite_whatever') };
+  return { done: true, subtitle: b.types.map(typeName).join(' · ') };
+}
+
+export function unitsCard(b: HubBundle): CardLine {
+  const bare = typesWithoutUnits(b);
+  const done = b.rooms.length > 0 && bare.length === 0;
+  if (bare.length > 0)
+    return { done, subtitle: trn('w.setupHub.no_units_yet', bare.length, { names: bare.join(', ') }) };
+  if (b.rooms.length > 0) return { done, subtitle: `${b.rooms.length} rooms` };
+  return { done, subtitle: tr('setup.add_them_in_a') };
+}
+
+export function ratesCard(b: HubBundle): CardLine {
+  if (b.plans.length === 0) return { done: false, subtitle: tr('setup.a_nightly_price_per') };
+  return {
+    done: true,
+    subtitle: tr('setup.of_types_priced', { length: b.plans.length, length2: b.types.length }),
+  };
+}
+
+export function mealsCard(meals: readonly HubMeal[]): CardLine {
+  const offered = meals.filter((m) => m.mode !== 'unavailable');
+  if (offered.length === 0) return { done: false, subtitle: tr('setup.breakfast_lunch_dinner_included') };
+  return { done: true, subtitle: offered.map((m) => m.meal).join(' · ') };
+}
+
+export function paymentCard(p: HubProperty | null): CardLine {
+  const upi = p?.upiId ?? '';
+  if (upi === '') return { done: false, subtitle: tr('setup.a_upi_id_goes') };
+  return { done: true, subtitle: p?.alerts === true ? `${upi} · alerts on` : upi };
+}
+
+export function termsCard(p: HubProperty | null): CardLine {
+  const terms = p?.terms ?? null;
+  if (terms === null) return { done: false, subtitle: tr('setup.cancellation_check_in_time') };
+  return { done: true, subtitle: tr('setup.version_published', { n: terms.version ?? '' }) };
+}
+
+/** A type's row: its occupancy, and under it the extra-guest charge when there is one. */
+export function typeRowLines(t: HubType): [string, string | undefined] {
+  const base = tr('setup.base_max', { base: t.baseOccupancy ?? '', max: t.maxOccupancy ?? '' });
+  return [
+    base,
+    t.extraPersonCharge > 0
+      ? tr('setup.extra_person', { rate: formatRupees(t.extraPersonCharge) })
+      : undefined,
+  ];
+}
+
+/** A type's rate rows: no rate yet, or the weekday rate and under it the weekend rate. */
+export function rateRowLines(plan: HubPlan | null): [string, string | undefined] {
+  if (plan === null) return [tr('w.ratesForm.no_rate_set'), undefined];
+  const weekday = tr('w.ratesForm.weekday', { rate: formatRupees(plan.baseRate ?? 0) });
+  return [
+    weekday,
+    plan.weekendRate === null
+      ? undefined
+      : tr('w.ratesForm.weekend', { rate: formatRupees(plan.weekendRate) }),
+  ];
+}
+
+/** A meal's row: what is served when included, the price when optional, else not offered. */
+export function mealRowLine(m: HubMeal): string {
+  if (m.mode === 'included')
+    return m.description !== '' ? m.description : tr('w.mealsForm.included_in_the_tariff');
+  if (m.mode === 'optional') return tr('setup.optional_meal', { price: formatRupees(m.price) });
+  return tr('w.mealsForm.not_offered');
+}

@@ -1,0 +1,92 @@
+// The hub's unit-type editors: a new unit type (its name, how many guests the tariff includes and
+// sleeps, and the charge for an extra guest), and a new name for a type, sent with the type's
+// stored public details unchanged.
+import { useState } from 'react';
+import { apiPath } from '../../api/client';
+import type { Json } from '../../api/json';
+import type { Session } from '../../api/session';
+import { tr, useStrings } from '../../i18n/strings';
+import { TextController, useControllerText } from '../../ds/text_controller';
+import { AppField } from '../../widgets/primitives';
+import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
+import type { HubType } from './hub_summaries';
+
+/** The body of a new unit type: the trimmed name, 2 and 4 guests and no charge by default. */
+export function _typeBody(name: string, base: string, max: string, extra: string) {
+  return {
+    name: name.trim(),
+    base_occupancy: wholeOf(base) ?? 2,
+    max_occupancy: wholeOf(max) ?? 4,
+    extra_person_charge: wholeOf(extra) ?? 0,
+  };
+}
+
+export interface HubEditorProps {
+  session: Session;
+  /** true once the change was saved; false when the editor was left */
+  onClose: (saved: boolean) => void;
+}
+
+export function HubTypeDialog({ session, onClose }: HubEditorProps) {
+  useStrings();
+  const f = useState(() => ({
+    name: new TextController(),
+    base: new TextController('2'),
+    max: new TextController('4'),
+    extra: new TextController('0'),
+  }))[0];
+  const write = useHubWrite(session);
+  const sheet = useSheet(onClose);
+  const save = async () => {
+    const body = _typeBody(f.name.text, f.base.text, f.max.text, f.extra.text);
+    if (await write.post('/v1/room-types', body)) sheet.finish();
+  };
+  return (
+    <HubSheet
+      title={tr('setup.add_a_room_type_2')}
+      error={write.error}
+      sheet={sheet}
+      onSave={write.busy ? undefined : () => void save()}
+    >
+      <AppField label={tr('m24.name')} help={tr('setup.deluxe_cottage_suite')} controller={f.name} />
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <AppField label={tr('w.typeEdit.base_occupancy')} controller={f.base} keyboard="number" tabular />
+        </div>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <AppField label={tr('setup.max_occupancy')} controller={f.max} keyboard="number" tabular />
+        </div>
+      </div>
+      <AppField
+        label={tr('w.typesForm.extra_person_charge')}
+        prefix="₹"
+        controller={f.extra}
+        keyboard="number"
+        tabular
+      />
+    </HubSheet>
+  );
+}
+
+/** A new name for a unit type; every other public detail goes back as it is stored. */
+export function HubRenameDialog({ session, type, onClose }: HubEditorProps & { type: HubType }) {
+  useStrings();
+  const [name] = useState(() => new TextController(type.name ?? ''));
+  const typed = useControllerText(name);
+  const write = useHubWrite(session);
+  const sheet = useSheet(onClose);
+  const save = async () => {
+    const body = { ...type.details, name: name.text.trim() } as Json;
+    if (await write.post(apiPath`/v1/room-types/${type.id}`, body)) sheet.finish();
+  };
+  return (
+    <HubSheet
+      title={tr('setup.rename_type')}
+      error={write.error}
+      sheet={sheet}
+      onSave={write.busy || typed.trim() === '' ? undefined : () => void save()}
+    >
+      <AppField label={tr('m24.name')} controller={name} />
+    </HubSheet>
+  );
+}
