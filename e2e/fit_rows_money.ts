@@ -33,6 +33,15 @@ const openMoney = async (page: Page, l: Lang) => {
 export const MONEY_ROWS: Row[] = [
   { name: 'money overview', as: 'owner', reach: openMoney },
   {
+    name: 'statement',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openMoney(page, l);
+      await tap(page, l, 'w.statement.statement');
+      await expect(page.getByText(t('m50.what_this_statement_is', {}, l))).toBeVisible();
+    },
+  },
+  {
     name: 'refunds, a payout form open',
     as: 'manager',
     reach: async (page, l) => {

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
-import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
+import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
   register,
@@ -328,6 +328,7 @@ const SCREENS: Screen[] = [
       ['quick-book, the room details', 'quick.edit_room_details'],
     ] as const
   ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
+  ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },

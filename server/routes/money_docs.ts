@@ -28,6 +28,9 @@ export function periodDays(period: MoneyPeriod, today: Day): { from: Day; to: Da
   }
 }
 
+/** Receipts listed at most; a busy year has more, and the export holds them all. */
+const RECENT_MAX = 200;
+
 const COUNTED = new Set(['held', 'confirmed', 'checked_in', 'checked_out']);
 const TAKEN = new Set(['checked_in', 'checked_out']);
 
@@ -82,8 +85,10 @@ export function moneySummary(
   const recent = verified
     .filter((p) => p.direction === 'in' || (isRefund(p) && p.refund?.paid_out_at))
     .map((p) => ({ p, at: p.direction === 'in' ? p.created_at : (p.refund?.paid_out_at ?? p.created_at) }))
+    // the period's receipts, newest first
+    .filter(({ at }) => inside(at))
     .sort((x, y) => y.at.localeCompare(x.at))
-    .slice(0, 8)
+    .slice(0, RECENT_MAX)
     .map(({ p, at }) => {
       const b = state.bookings.find((x) => x.id === p.booking_id);
       return {

@@ -5,6 +5,7 @@ import type { AreaRoutes } from '../../nav/screen_types';
 import { bookingIdOf } from '../../nav/screen_types';
 
 const M42Money = lazy(() => import('./m42_money').then((m) => ({ default: m.M42Money })));
+const M50Statement = lazy(() => import('./m50_statement').then((m) => ({ default: m.M50Statement })));
 const M43Claims = lazy(() => import('./m43_claims').then((m) => ({ default: m.M43Claims })));
 const M44Verify = lazy(() => import('./m44_verify').then((m) => ({ default: m.M44Verify })));
 const M45RecordPayment = lazy(() =>
@@ -29,6 +30,7 @@ export const routes: AreaRoutes = {
         onDone={a.popAndRefresh}
       />
     ),
+    statement: (a) => <M50Statement session={a.session} go={a.go} onBack={a.back} />,
     refunds: (a) => <M46Refunds session={a.session} go={a.go} onBack={a.back} />,
     outstanding: (a) => <M48Outstanding session={a.session} go={a.go} onBack={a.back} />,
   },
