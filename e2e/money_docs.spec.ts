@@ -77,3 +77,40 @@ test('the overview and the statement read in Tamil', async ({ page }, info) => {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `shots/money-statement-ta-${info.project.name}.png`, fullPage: true });
 });
+
+test('two sheets of last month exported and the CSV read', async ({ page }, info) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __files: { name: string; type: string; text: string }[] };
+    w.__files = [];
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const f of data.files ?? [])
+          w.__files.push({ name: f.name, type: f.type, text: await f.text() });
+      },
+    });
+  });
+  await openAs(page, info.project.name === 'tablet' ? 'owner' : 'manager');
+  await waitForMirror(page);
+  await openMoney(page);
+  await page.getByRole('button', { name: t('w.moneyTab.export') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('w.moneyTab.export') })).toBeVisible();
+  await page.getByLabel(t('m52.period')).selectOption({ label: t('m42.last_month') });
+  for (const key of ['invoices', 'outstanding', 'cash_counts'])
+    await page.locator(`[data-sheet="${key}"]`).click();
+  await expect(page.locator('[data-sheet="payments"]')).toHaveAttribute('aria-checked', 'true');
+  await look(page, 'export', info);
+  await page.getByRole('button', { name: t('m52.make_the_file') }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __files: unknown[] }).__files.length))
+    .toBe(1);
+  const file = await page.evaluate(
+    () => (window as unknown as { __files: { name: string; type: string; text: string }[] }).__files[0]!,
+  );
+  expect([file.name, file.type]).toEqual(['export-last-month.csv', 'text/csv']);
+  const lines = file.text.split('\n');
+  expect(lines[0]).toBe('payments');
+  expect(lines[1]).toBe('at,reference_code,guest_name,method,reference,amount,taken_by');
+  expect(lines).toContain('refunds');
+  expect(file.text).not.toContain('invoices');
+});

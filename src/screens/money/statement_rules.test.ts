@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { setUpTestPlatform } from '../../testing/setup';
 import { receiptSub, statementLine, statementMessage } from './statement_rules';
+import { START_SHEETS, exportFileName, exportPath, toggleSheet } from './export_rules';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -45,5 +46,19 @@ describe('the statement', () => {
     [{ reference_code: 'KN-2', method: 'cheque' }, /^KN-2 · cheque · $/],
   ])('a receipt %j reads %s', (p, sub) => {
     expect(receiptSub(p)).toMatch(sub);
+  });
+});
+
+describe('the export request', () => {
+  it('keeps the ticked sheets in the order they were ticked, and names the file by its period', () => {
+    let picked = toggleSheet([...START_SHEETS], 'occupancy');
+    picked = toggleSheet(toggleSheet(picked, 'payments'), 'payments');
+    expect(exportPath('month', START_SHEETS)).toBe(
+      '/v1/export?period=month&sheets=invoices,payments,refunds,outstanding,cash_counts',
+    );
+    expect(exportPath('month', picked)).toBe(
+      '/v1/export?period=month&sheets=invoices,refunds,outstanding,cash_counts,occupancy,payments',
+    );
+    expect(exportFileName('last_month')).toBe('export-last-month.csv');
   });
 });
