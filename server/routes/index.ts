@@ -8,6 +8,7 @@ import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
 import { bookingChangeRoutes } from './bookings_change';
 import { calendarRoutes } from './calendar';
+import { closeDayRoutes } from './close_day';
 import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
@@ -36,6 +37,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   deskRoutes,
   moneyRoutes,
   moneyDocRoutes,
+  closeDayRoutes,
   setupRoutes,
   hubRoutes,
   staffRoutes,
