@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
+import { BILL_ROWS } from './fit_rows_bill';
 import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
@@ -330,6 +331,7 @@ const SCREENS: Screen[] = [
   ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
+  ...BILL_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',
