@@ -103,5 +103,8 @@ export async function pinLanguage(page: Page, lang: string): Promise<void> {
   await page.route(/\/v1\/me\/language$/, (route) => route.fulfill({ json: { ui_lang: lang } }));
 }
 
+// The staff screens' rows of the fit table.
+export { STAFF_ROWS } from './fit_rows_staff';
+
 /** The money screens' rows of the fit table. */
 export { MONEY_ROWS } from './fit_rows_money';

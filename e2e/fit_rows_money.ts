@@ -33,6 +33,25 @@ const openMoney = async (page: Page, l: Lang) => {
 export const MONEY_ROWS: Row[] = [
   { name: 'money overview', as: 'owner', reach: openMoney },
   {
+    name: 'export',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openMoney(page, l);
+      await tap(page, l, 'w.moneyTab.export');
+      await page.locator('[data-sheet="guests"]').click();
+      await expect(page.getByText(t('m52.this_file_will_contain', {}, l))).toBeVisible();
+    },
+  },
+  {
+    name: 'statement',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openMoney(page, l);
+      await tap(page, l, 'w.statement.statement');
+      await expect(page.getByText(t('m50.what_this_statement_is', {}, l))).toBeVisible();
+    },
+  },
+  {
     name: 'refunds, a payout form open',
     as: 'manager',
     reach: async (page, l) => {

@@ -297,3 +297,29 @@ test('a manager without rate changes sees the hub read-only and the server refus
   expect(refused.status()).toBe(403);
   expect(((await refused.json()) as { error: string }).error).toBe('forbidden');
 });
+
+test('the hub opens the set-up run’s meals and payment forms, and saved details show on their card', async ({
+  page,
+  request,
+}, info) => {
+  const p = info.project.name;
+  const own = await readyProperty(request, `Pay villa ${p}`);
+  await openHome(page, own.email, own.password);
+  await openFromSettings(page, 'settings.setup', 'setup.rooms_and_rates');
+  const dialog = page.getByRole('dialog');
+  await page.getByRole('button', { name: t('setup.change_meals'), exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: t('co.meals') })).toBeVisible();
+  await expect(dialog.getByRole('switch').first()).toBeVisible();
+  await look(page, 'hub-meals-en', p);
+  await dialog.getByRole('button', { name: t('m04.cancel'), exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: t('setup.add_payment_details'), exact: true }).click();
+  await dialog.getByLabel(t('m10.upi_id_guests_should'), { exact: true }).fill(`pay${p}@okaxis`);
+  await dialog.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
+  await expect(page.locator('[data-snack]')).toHaveText(t('setup.payment_details_saved'));
+  await expect(page.locator('[data-step="5"]')).toContainText(`pay${p}@okaxis`);
+  await expect(
+    page.getByRole('button', { name: t('setup.change_payment_details'), exact: true }),
+  ).toBeVisible();
+});

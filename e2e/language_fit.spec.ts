@@ -5,7 +5,7 @@ import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
 import { BILL_ROWS } from './fit_rows_bill';
-import { MONEY_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
+import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
   register,
@@ -329,6 +329,7 @@ const SCREENS: Screen[] = [
       ['quick-book, the room details', 'quick.edit_room_details'],
     ] as const
   ).map(([name, b]): Screen => ({ name, as: 'owner', reach: (p, l) => openQuickBook(p, l, b) })),
+  ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   ...BILL_ROWS,

@@ -206,6 +206,15 @@ test.describe('verifying claims', () => {
     const claim = await claimOf(page.request, lane(info).claim).catch(() => null);
     await openAs(page, 'front_desk');
     await expect(page.getByRole('button', { name: new RegExp(`^${t('home.payments')}`) })).toHaveCount(0);
+    // The settings row still lists the claims, but none of them opens a verification.
+    await page
+      .getByRole('button', { name: t('tab.settings'), exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: new RegExp(`^${t('settings.awaiting_verification')}`) }).click();
+    await heading(page, 'home.payments');
+    await expect(page.getByText(t('m43.oldest_waiting'))).toBeVisible();
+    await expect(page.getByRole('button', { name: /₹/ })).toHaveCount(0);
     const desk = await api(page.request, 'front_desk');
     const anyClaim =
       claim ?? ((await (await api(page.request, 'owner')).get('/v1/payments')).payments as Doc[])[0]!;

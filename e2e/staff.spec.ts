@@ -3,7 +3,7 @@
 // housekeeping tabs; a manager is never offered the owner's role and the server refuses it.
 // Looked at in English and Tamil, axe clean.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { LOGINS, PASSWORD, PIN, lastCode, openAs, setPin, t } from './app_helpers';
+import { LOGINS, PASSWORD, PIN, lastCode, openAs, reloadAndUnlock, setPin, t } from './app_helpers';
 import { audit } from './axe_helpers';
 import { pinLanguage } from './fit_helpers';
 import { expectPinScreen } from './pin_helpers';
@@ -193,4 +193,167 @@ test('the staff list in Tamil', async ({ page }, info) => {
   await page.getByRole('button', { name: t('w.staffList.invite_someone', {}, 'ta'), exact: true }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.screenshot({ path: `shots/users-invite-ta-${info.project.name}.png` });
+});
+
+/** Opens the app on a set-up step, as the run would after a reload in the middle of it. */
+async function openStep(page: Page, role: keyof typeof LOGINS, step: string, lang = 'en'): Promise<void> {
+  if (lang !== 'en') await pinLanguage(page, lang);
+  await openAs(page, role, lang);
+  await page.evaluate(async (route) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tv-staff', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('prefs', 'readwrite');
+      tx.objectStore('prefs').put(route, 'setup:step');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+    db.close();
+  }, step);
+  await reloadAndUnlock(page);
+}
+
+async function look(page: Page, name: string): Promise<void> {
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({
+    path: `shots/${name}.png`,
+    fullPage: true,
+    style: 'header, footer { position: static !important; }',
+  });
+}
+
+test('the staff step, its invite step and the roles explainer', async ({ page, request }, info) => {
+  const project = info.project.name;
+  await openStep(page, 'owner', 'm12');
+  const h1 = (key: string) => page.getByRole('heading', { level: 1, name: t(key) });
+  await expect(h1('m12.staff')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(t('m12.step_5_of_5'), { exact: false })).toBeVisible();
+  await expect(page.locator(`[data-member="${LOGINS.manager.name}"]`)).toContainText(t('role.manager'));
+  await expect(page.locator('[data-member="Biju Thomas"]')).toContainText(t('m12.removed'));
+  await look(page, `m12-en-${project}`);
+
+  // what each role may do: the desk's column first, its price cell in its own words
+  await page.getByRole('button', { name: t('m12.what_each_role_can'), exact: true }).click();
+  await expect(h1('m14.who_can_do_what')).toBeVisible();
+  await expect(page.getByText(t('m14.front_desk_takes_bookings'))).toBeVisible();
+  const verdicts = page.locator('[data-matrix] [data-verdict]');
+  await expect(verdicts).toHaveCount(23);
+  await expect(verdicts.nth(2)).toHaveText(t('m14.within_20'));
+  await look(page, `m14-en-${project}`);
+  await page.getByRole('button', { name: t('role.housekeeping'), exact: true }).click();
+  await expect(page.getByText(t('m14.housekeeping_two_rows_and'))).toBeVisible();
+  expect(await verdicts.allTextContents()).toEqual([
+    ...Array.from({ length: 21 }, () => t('m57.no')),
+    t('m51.yes'),
+    t('m51.yes'),
+  ]);
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await expect(h1('m12.staff')).toBeVisible();
+
+  // the invite step: a nine-digit phone is refused by its field, then an invitation is made
+  await page.getByRole('button', { name: t('m12.invite_somebody'), exact: true }).click();
+  await expect(h1('m13.invite_somebody')).toBeVisible();
+  const roleSelect = page.getByLabel(t('w.personForm.role'));
+  await expect(roleSelect.locator('option')).toHaveText([
+    t('role.manager'),
+    t('role.front_desk'),
+    t('role.housekeeping'),
+  ]);
+  const phone = freshPhone(project).replace(/^9/, '8');
+  const name = `Meera Step ${project}`;
+  await page.getByLabel(t('w.inviteForm.their_name')).fill(name);
+  await page.getByLabel(t('m13.their_phone_number')).fill(phone.slice(1));
+  const create = page.getByRole('button', { name: t('m13.create_the_invitation') });
+  expect(await postsTo(page, '/v1/invites', () => create.click())).toBe(0);
+  await expect(page.getByText(t('users.invite_phone_invalid'))).toBeVisible();
+  await page.getByLabel(t('m13.their_phone_number')).fill(phone);
+  await roleSelect.selectOption({ label: t('role.housekeeping') });
+  await expect(
+    page.getByText(t('m13.what_will_see', { toLowerCase: t('role.housekeeping').toLowerCase() })),
+  ).toBeVisible();
+  await look(page, `m13-form-en-${project}`);
+  await create.click();
+  const code = await lastCode(request, phone);
+  await expect(page.getByText(t('m13.invitation_created', { code }))).toBeVisible();
+  await expect(page.locator('[data-message]')).toContainText('/join/');
+  await expect(page.locator(`[data-invited="${name}"]`)).toContainText(t('m13.waiting'));
+  await expect(page.locator(`[data-invited="${name}"]`)).toContainText(
+    t('w.statusOf.days_left_other', { n: 13 }),
+  );
+  await look(page, `m13-made-en-${project}`);
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await expect(page.locator(`[data-member="${name}"]`)).toContainText(t('m12.not_signed_in'));
+
+  // finishing leads to the notifications step
+  await page.getByRole('button', { name: t('m12.finish_setup'), exact: true }).click();
+  await expect(h1('w.setupHub.notifications')).toBeVisible();
+});
+
+test('the staff steps in Tamil', async ({ page }, info) => {
+  const project = info.project.name;
+  const h1 = (key: string) => page.getByRole('heading', { level: 1, name: t(key, {}, 'ta') });
+  await openStep(page, 'owner', 'm12', 'ta');
+  await expect(h1('m12.staff')).toBeVisible({ timeout: 15_000 });
+  await look(page, `m12-ta-${project}`);
+  await page.getByRole('button', { name: t('m12.what_each_role_can', {}, 'ta'), exact: true }).click();
+  await expect(h1('m14.who_can_do_what')).toBeVisible();
+  await look(page, `m14-ta-${project}`);
+  await page
+    .getByRole('button', { name: t('common.back', {}, 'ta') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: t('m12.invite_somebody', {}, 'ta'), exact: true }).click();
+  await expect(h1('m13.invite_somebody')).toBeVisible();
+  await look(page, `m13-ta-${project}`);
+  await page
+    .getByRole('button', { name: t('common.back', {}, 'ta') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: t('m12.finish_setup', {}, 'ta'), exact: true }).click();
+  await expect(h1('w.setupHub.notifications')).toBeVisible();
+  await look(page, `m15-ta-${project}`);
+});
+
+test('three notification switches moved quickly: the server holds the last state', async ({
+  page,
+  request,
+}, info) => {
+  // each width its own member, so the two runs never share a choice
+  const role = info.project.name === 'phone' ? 'manager' : 'owner';
+  await openStep(page, role, 'm15');
+  await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.notifications') })).toBeVisible({
+    timeout: 15_000,
+  });
+  await look(page, `m15-en-${info.project.name}`);
+  const switches = page.getByRole('switch');
+  const before = await switches.evaluateAll((s) => s.map((x) => x.getAttribute('aria-checked') === 'true'));
+  for (let i = 0; i < 3; i++) await switches.nth(i).click();
+  await page.getByLabel(t('m15.quiet_hours')).selectOption({ label: t('m15.no_quiet_hours_this') });
+  const headers = { authorization: `Bearer ${await tokenOf(request, role, info.project.name)}` };
+  const codes =
+    role === 'manager'
+      ? ['claim_waiting', 'hold_expiring', 'booking_request']
+      : ['claim_waiting', 'hold_expiring', 'cash_short'];
+  await expect
+    .poll(async () => {
+      const res = (await (await request.get('/v1/notifications', { headers })).json()) as {
+        notify: Record<string, boolean>;
+        quiet_hours: string | null;
+      };
+      return [codes.map((c) => res.notify[c]), res.quiet_hours];
+    })
+    .toEqual([before.slice(0, 3).map((on) => !on), null]);
+  // put the choice back for the next run
+  for (let i = 0; i < 3; i++) await switches.nth(i).click();
+  await page.getByRole('button', { name: t('m15.continue'), exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.notifications') })).toHaveCount(0);
 });

@@ -55,3 +55,34 @@ describe('the money summary', () => {
     expect([bad.status, bad.body.error]).toEqual([422, 'bad_period']);
   });
 });
+
+describe('the export', () => {
+  it('makes a real CSV of the sheets asked for, with a formula-like cell escaped', async () => {
+    const t = createTestServer({ today: '2026-11-20' });
+    const token = (await t.signIn('owner')).access_token;
+    const b = t.state.bookings.find((x) => x.status === 'checked_out' && x.checkin_date >= '2026-11-01')!;
+    b.guest_name = '=HYPERLINK("x")';
+    const res = await t.app.request('/v1/export?period=month&sheets=invoices,payments', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/csv; charset=utf-8']);
+    const text = await res.text();
+    const lines = text.split('\n');
+    expect(lines[0]).toBe('invoices');
+    expect(lines[1]).toBe(
+      'reference_code,guest_name,units,checkin_date,checkout_date,status,total,paid,balance',
+    );
+    expect(text).toContain(`"'=HYPERLINK(""x"")"`);
+    expect(lines).toContain('payments');
+  });
+
+  it.each([
+    ['front_desk', '/v1/export?period=month&sheets=payments', 403],
+    ['owner', '/v1/export?period=month&sheets=', 422],
+    ['owner', '/v1/export?period=month&sheets=payments,secrets', 422],
+  ] as const)('refuses %s asking %s with %i', async (role, path, status) => {
+    const t = createTestServer();
+    const token = (await t.signIn(role)).access_token;
+    expect((await t.call('GET', path, { token })).status).toBe(status);
+  });
+});

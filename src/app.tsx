@@ -12,7 +12,7 @@ import { AppButton, AppCard } from './widgets/primitives';
 import { ProgressRing } from './widgets/async_view';
 import { _NotFound } from './screens/not_found';
 import type { Answer } from './screens/auth/m01_sign_in';
-import { SETUP_STEP_SCREENS } from './screens/setup/routes';
+import { M12Staff, SETUP_STEP_SCREENS } from './screens/setup/routes';
 
 const AuthArea = () => import('./screens/auth/auth_area');
 const M01SignIn = lazy(() => AuthArea().then((m) => ({ default: m.M01SignIn })));
@@ -400,6 +400,19 @@ export function TavronoResortApp() {
         break;
       case _Route.app:
         screen = <AppShell session={session} onSignOut={_signOut} />;
+        break;
+      case _Route.m12:
+        screen = (
+          <M12Staff
+            key={route}
+            session={session}
+            onBack={() => go(_Route.m11)}
+            onFinish={() => go(_Route.m15)}
+            onInvite={() => go(_Route.m13)}
+            onRoles={() => go(_Route.m14)}
+            setupStep
+          />
+        );
         break;
       case _Route.m16:
         screen = (

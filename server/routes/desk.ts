@@ -196,6 +196,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const now = deps.clock.now().toISOString();
     booking.status = 'checked_out';
     booking.checked_out_at = now;
+    booking.checkout_note = reason;
     for (const bu of booking.units) {
       const unit = state.units.find((u) => u.id === bu.room_id);
       if (unit) unit.clean = 'dirty';

@@ -71,6 +71,8 @@ export interface Booking {
   choosing: boolean;
   checkin_id: string | null;
   checked_out_at: Instant | null;
+  /** what the desk said at the check-out (an early departure's reason), as sent */
+  checkout_note?: string | null;
   cancelled: { at: Instant; by: string | null; reason: string } | null;
   no_show: { at: Instant; by: string | null; reason: string } | null;
   modify_reason: string | null;

@@ -257,6 +257,25 @@ describe('queued writes', () => {
     expect(store.queue()).toEqual([]);
   });
 
+  it('a write made behind a queued one waits behind it, even once the connection is back', async () => {
+    faultsFor('/payments', [{ kind: 'lose-answer' }]);
+    await expect(
+      api.post(apiPath`/v1/bookings/${bookingId}/payments`, pay(4401), { label: 'first', queueable: true }),
+    ).rejects.toBeInstanceOf(QueuedException);
+    const before = sent(() => true).length;
+    await expect(
+      api.post(apiPath`/v1/bookings/${bookingId}/payments`, pay(4402), {
+        label: 'second',
+        queueable: true,
+        behindQueue: true,
+      }),
+    ).rejects.toBeInstanceOf(QueuedException);
+    expect(sent(() => true).length).toBe(before);
+    expect(store.queue().map((w) => w.label)).toEqual(['first', 'second']);
+    expect(await api.replayQueue()).toBe(2);
+    expect([paymentsOf(4401), paymentsOf(4402)]).toEqual([1, 1]);
+  });
+
   const html = { contentType: 'text/html' };
   it.each<[string, Fault]>([
     ['a 502 page after the server applied it', { kind: 'after', status: 502, body: '<html>', ...html }],

@@ -15,6 +15,8 @@ export interface ListRowProps {
   /** Title and second line wrap and the trailing view goes under them; off, each keeps to one line
    * and the trailing view sits at the right. */
   stacked?: boolean;
+  /** The texts may wrap, the trailing view staying at the side. */
+  wrap?: boolean;
   onTap?: () => void;
 }
 
@@ -49,9 +51,11 @@ export function ListRow({
   trailing,
   chevron = false,
   stacked = false,
+  wrap = false,
   onTap,
 }: ListRowProps) {
-  const oneLine = stacked ? { overflowWrap: 'anywhere' as const, whiteSpace: 'pre-line' as const } : ellipsis;
+  const oneLine =
+    stacked || wrap ? { overflowWrap: 'anywhere' as const, whiteSpace: 'pre-line' as const } : ellipsis;
   const tap = tapProps(onTap, 'tv-tap tv-hover');
   return (
     <div

@@ -9,13 +9,22 @@ export interface SegmentedControlProps {
   onChanged: (value: string) => void;
   /** Narrower side padding, for three counted segments on a phone. */
   compact?: boolean;
+  /** Segments that do not fit one row flow onto the next, each label whole. */
+  wrap?: boolean;
 }
 
-export function SegmentedControl({ options, selected, onChanged, compact = false }: SegmentedControlProps) {
+export function SegmentedControl({
+  options,
+  selected,
+  onChanged,
+  compact = false,
+  wrap = false,
+}: SegmentedControlProps) {
   return (
     <div
       style={{
         display: 'inline-flex',
+        flexWrap: wrap ? 'wrap' : undefined,
         width: 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
@@ -49,7 +58,11 @@ export function SegmentedControl({ options, selected, onChanged, compact = false
               textAlign: 'center',
             }}
           >
-            <span style={{ ...ellipsis, display: 'block' }}>{option}</span>
+            <span
+              style={wrap ? { display: 'block', whiteSpace: 'nowrap' } : { ...ellipsis, display: 'block' }}
+            >
+              {option}
+            </span>
           </button>
         );
       })}

@@ -239,6 +239,8 @@ export interface AppListRowProps {
   subtitle?: string;
   detail?: string;
   divider?: boolean;
+  /** Title and subtitle may wrap instead of being cut at one line. */
+  wrap?: boolean;
   onTap?: () => void;
 }
 
@@ -250,9 +252,11 @@ export function AppListRow({
   subtitle,
   detail,
   divider = false,
+  wrap = false,
   onTap,
 }: AppListRowProps) {
   const small = restyle(AppType.bodySm, { color: AppColor.muted, tabular: true });
+  const line = wrap ? { overflowWrap: 'anywhere' as const } : ellipsis;
   return (
     <div
       {...tapProps(onTap)}
@@ -270,9 +274,9 @@ export function AppListRow({
         </span>
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...restyle(AppType.bodyLg, { weight: 600 }), ...ellipsis }}>{title}</span>
-        {subtitle !== undefined && <span style={{ ...small, ...ellipsis, marginTop: 2 }}>{subtitle}</span>}
-        {detail !== undefined && <span style={{ ...small, ...ellipsis, marginTop: 2 }}>{detail}</span>}
+        <span style={{ ...restyle(AppType.bodyLg, { weight: 600 }), ...line }}>{title}</span>
+        {subtitle !== undefined && <span style={{ ...small, ...line, marginTop: 2 }}>{subtitle}</span>}
+        {detail !== undefined && <span style={{ ...small, ...line, marginTop: 2 }}>{detail}</span>}
       </div>
       {trailing !== undefined && <div style={{ marginLeft: 12, flex: 'none' }}>{trailing}</div>}
     </div>

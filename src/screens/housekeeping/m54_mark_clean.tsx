@@ -18,7 +18,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill } from '../../ds/status_pill';
 import { AsyncView } from '../../widgets/async_view';
 import { AppColor, AppType } from '../../theme/tokens';
-import { LatestSaver } from './latest_saver';
+import { LatestSaver } from '../../api/latest_saver';
 import { Eyebrow, loadRooms, statusPaint, useWriteKey } from './parts';
 import { Page, PageFooter, PageList } from './page';
 import { dayWord } from './turnaround_rules';

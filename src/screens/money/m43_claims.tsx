@@ -38,13 +38,15 @@ export function M43Claims({ session, go, onBack }: M43ClaimsProps) {
     >
       <AsyncView<PaymentClaim[]>
         load={() => _load(session)}
-        builder={(claims) => <ClaimsList claims={claims} go={go} />}
+        builder={(claims) => (
+          <ClaimsList claims={claims} go={go} canVerify={session.me?.can('payment.verify') ?? false} />
+        )}
       />
     </Page>
   );
 }
 
-function ClaimsList({ claims, go }: { claims: PaymentClaim[]; go: Go }) {
+function ClaimsList({ claims, go, canVerify }: { claims: PaymentClaim[]; go: Go; canVerify: boolean }) {
   const now = nowMs();
   const summary = claimsSummary(claims, now);
   if (summary === null) {
@@ -78,9 +80,10 @@ function ClaimsList({ claims, go }: { claims: PaymentClaim[]; go: Go }) {
                 <StatusPill status={PillStatus.pending} label={tr('w.claimScreenshot.claim')} />
               </Trailing>
             }
-            chevron
+            // Only those who may verify get a way into the verification.
+            chevron={canVerify}
             stacked
-            onTap={() => go(to.verifyClaim(c.id))}
+            onTap={canVerify ? () => go(to.verifyClaim(c.id)) : undefined}
           />
         ))}
       </BorderedRows>

@@ -5,6 +5,8 @@ import type { AreaRoutes } from '../../nav/screen_types';
 import { bookingIdOf } from '../../nav/screen_types';
 
 const M42Money = lazy(() => import('./m42_money').then((m) => ({ default: m.M42Money })));
+const M50Statement = lazy(() => import('./m50_statement').then((m) => ({ default: m.M50Statement })));
+const M52Export = lazy(() => import('./m52_export').then((m) => ({ default: m.M52Export })));
 const M43Claims = lazy(() => import('./m43_claims').then((m) => ({ default: m.M43Claims })));
 const M44Verify = lazy(() => import('./m44_verify').then((m) => ({ default: m.M44Verify })));
 const M45RecordPayment = lazy(() =>
@@ -30,6 +32,8 @@ export const routes: AreaRoutes = {
         onDone={a.popAndRefresh}
       />
     ),
+    statement: (a) => <M50Statement session={a.session} go={a.go} onBack={a.back} />,
+    export: (a) => <M52Export session={a.session} onBack={a.back} />,
     refunds: (a) => <M46Refunds session={a.session} go={a.go} onBack={a.back} />,
     bill: (a) => <M47Receipt session={a.session} bookingId={bookingIdOf(a.arg)} onBack={a.back} />,
     outstanding: (a) => <M48Outstanding session={a.session} go={a.go} onBack={a.back} />,

@@ -101,6 +101,7 @@ export function UsersScreen({ session, onBack }: UsersScreenProps) {
             {invited.map((m, i) => (
               <div key={shownText(m.invite_id) || i} data-invited={shownText(m.name)}>
                 <AppListRow
+                  wrap
                   title={shownText(m.name)}
                   subtitle={_invitedSub(m, now)}
                   trailing={
@@ -128,6 +129,7 @@ export function UsersScreen({ session, onBack }: UsersScreenProps) {
               return (
                 <div key={shownText(m.id) || i} data-member={name} data-role={shownText(m.role)}>
                   <AppListRow
+                    wrap
                     title={m.is_you === true ? tr('users.you', { name }) : name}
                     subtitle={_memberSub(m)}
                     trailing={

@@ -41,6 +41,9 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
   m09: lazy(() => Area().then((m) => ({ default: m.M09AdvanceCancellation }))),
   m10: lazy(() => Area().then((m) => ({ default: m.M10PaymentMethods }))),
   m11: lazy(() => Area().then((m) => ({ default: m.M11PublicPage }))),
+  m13: lazy(() => Area().then((m) => ({ default: m.M13Invite }))),
+  m14: lazy(() => Area().then((m) => ({ default: m.M14Roles }))),
+  m15: lazy(() => Area().then((m) => ({ default: m.M15Notifications }))),
   // the run's last screen: its forward move is the first booking, into the app
   m17: lazy(() =>
     Area().then((m) => ({
@@ -50,3 +53,6 @@ export const SETUP_STEP_SCREENS: Readonly<Record<string, ComponentType<SetupStep
     })),
   ),
 };
+
+/** The staff step, whose finish, invite and roles buttons each lead their own way. */
+export const M12Staff = lazy(() => Area().then((m) => ({ default: m.M12Staff })));

@@ -24,8 +24,8 @@ export interface SetupStepFrameProps {
   /** the step's own label of the policies phase */
   policiesLabel: string;
   onBack: () => void;
-  /** the commit bar's content, most often a `CommitButton` */
-  footer: ReactNode;
+  /** the commit bar's content, most often a `CommitButton`; none shows no bar */
+  footer?: ReactNode;
   /** opened inside the shell, whose own main landmark holds it */
   inShell?: boolean;
   children?: ReactNode;
@@ -72,18 +72,20 @@ export function SetupStepFrame({
           {children}
         </div>
       </Main>
-      <footer
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          zIndex: 2,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <div style={{ maxWidth: 688, margin: '0 auto' }}>{footer}</div>
-      </footer>
+      {footer !== undefined && (
+        <footer
+          style={{
+            position: 'sticky',
+            bottom: 0,
+            zIndex: 2,
+            background: WHITE,
+            borderTop: `1px solid ${AppColor.line}`,
+            padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+          }}
+        >
+          <div style={{ maxWidth: 688, margin: '0 auto' }}>{footer}</div>
+        </footer>
+      )}
     </div>
   );
 }

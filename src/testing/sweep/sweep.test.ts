@@ -18,6 +18,7 @@ it(`${RUNS} runs of the fault sweep lose no write, double none, end no sign-in b
     stillQueued: c.stillQueued,
     signInsEndedByLateRefresh: c.signInsEnded - c.signInsEndedByRestart,
     serverFaults: c.serverFaults,
+    checkoutBeforePayment: c.checkoutBeforePayment,
   }).toEqual({
     doubled: 0,
     lost: 0,
@@ -26,6 +27,7 @@ it(`${RUNS} runs of the fault sweep lose no write, double none, end no sign-in b
     stillQueued: 0,
     signInsEndedByLateRefresh: 0,
     serverFaults: 0,
+    checkoutBeforePayment: 0,
   });
   // The faults were met: writes were made, refused, applied; tabs closed and the server restarted.
   expect(Math.min(c.appliedOnce, c.refusedShown, c.tabsClosed, c.serverRestarts, c.twoTabRuns)).toBeGreaterThan(0);

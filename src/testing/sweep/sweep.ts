@@ -41,6 +41,8 @@ export interface SweepCounts {
   serverRestarts: number;
   /** Answers of 500 for a fault inside the server itself. */
   serverFaults: number;
+  /** Check-outs the server applied without their payment applied before them. */
+  checkoutBeforePayment: number;
 }
 
 export function emptyCounts(): SweepCounts {
@@ -62,6 +64,7 @@ export function emptyCounts(): SweepCounts {
     tabsClosed: 0,
     serverRestarts: 0,
     serverFaults: 0,
+    checkoutBeforePayment: 0,
   };
 }
 
@@ -176,26 +179,46 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
   counts.twoTabRuns += twoTabs ? 1 : 0;
 
   const writes: Intended[] = [];
+  const pairs: { mix: MixedWrite; marker: number }[] = [];
+  /** Posts one intended write; answers what its caller was told. */
+  const send = (tab: Tab, mix: MixedWrite, marker: number, valid: boolean, behindQueue: boolean) => {
+    const w = mix.make(server.state, marker, valid);
+    const intended: Intended = { mix, marker, valid, label: w.label, told: 'none' };
+    writes.push(intended);
+    const told = (what: Told): Told => {
+      // A closed tab shows nothing to anyone.
+      if (tab.open) intended.told = what;
+      return what;
+    };
+    return tab.session.api.post(w.path, w.body, { label: w.label, queueable: true, behindQueue }).then(
+      () => told('sent'),
+      (e: unknown) => {
+        if (e instanceof QueuedException) return told('queued');
+        if (e instanceof ApiException) return told('refused');
+        if (e instanceof OfflineException) return told('failed');
+        return 'none';
+      },
+    );
+  };
   const write = (tab: Tab) => {
     const mix = pick(rng, WRITE_MIX);
     const marker = seed * 1000 + writes.length;
     const valid = rng() > 0.1;
-    const w = mix.make(server.state, marker, valid);
-    const intended: Intended = { mix, marker, valid, label: w.label, told: 'none' };
-    writes.push(intended);
-    const told = (what: Told) => {
-      // A closed tab shows nothing to anyone.
-      if (tab.open) intended.told = what;
-    };
+    const second = mix.then;
+    if (second === undefined) {
+      running.push(send(tab, mix, marker, valid, false));
+      return;
+    }
+    // A pair as the check-out screen sends it: the second only once the first was answered or
+    // stored, and behind it in the queue when it was stored.
+    pairs.push({ mix, marker });
+    const secondValid = rng() > 0.1;
     running.push(
-      tab.session.api.post(w.path, w.body, { label: w.label, queueable: true }).then(
-        () => told('sent'),
-        (e: unknown) => {
-          if (e instanceof QueuedException) told('queued');
-          else if (e instanceof ApiException) told('refused');
-          else if (e instanceof OfflineException) told('failed');
-        },
-      ),
+      send(tab, mix, marker, true, false).then((first) => {
+        if (tab.open && (first === 'sent' || first === 'queued'))
+          return send(tab, second, marker, secondValid, first === 'queued');
+        return 'none';
+      }),
     );
   };
 
@@ -226,7 +249,7 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
   // replays until its queue is empty (a write refused five times is dropped on the sixth).
   await Promise.allSettled(running);
   for (const t of [...tabs]) close(t);
-  for (let seen = -1; seen !== line.late.length; ) {
+  for (let seen = -1; seen !== line.late.length;) {
     seen = line.late.length;
     await Promise.allSettled(line.late);
     await pause(5);
@@ -247,6 +270,8 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
   counts.serverRestarts += server.restarts;
   counts.runs++;
 
+  for (const { mix, marker } of pairs)
+    if (mix.outOfOrder?.(server.state, marker)) counts.checkoutBeforePayment++;
   for (const w of writes) {
     counts.writes++;
     const n = w.mix.applied(server.state, w.marker);
@@ -259,8 +284,7 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
     } else if (queued.has(w.label)) {
       if (signedOut) counts.stillQueuedSignedOut++;
       else counts.stillQueued++;
-    }
-    else if (w.told === 'refused' || listed.has(w.label)) counts.refusedShown++;
+    } else if (w.told === 'refused' || listed.has(w.label)) counts.refusedShown++;
     else if (promised && !w.valid) counts.refusedSilently++;
     else if (promised) counts.lost++;
     else counts.unconfirmed++;
@@ -269,7 +293,10 @@ export async function sweepRun(seed: number, start: Start, counts: SweepCounts):
 }
 
 /** Runs `runs` seeded runs, a few at a time. */
-export async function sweep(runs: number, opts: { firstSeed?: number; together?: number } = {}): Promise<SweepCounts> {
+export async function sweep(
+  runs: number,
+  opts: { firstSeed?: number; together?: number } = {},
+): Promise<SweepCounts> {
   const counts = emptyCounts();
   const start = await signedInStart();
   const first = opts.firstSeed ?? 1;
@@ -297,6 +324,7 @@ export function formatCounts(c: SweepCounts): string {
     `  applied, shown failed   ${c.appliedShownFailed}`,
     `  unconfirmed, not kept   ${c.unconfirmed}`,
     `  sign-ins ended          ${c.signInsEnded} (${c.signInsEndedByRestart} after a server restart lost its refresh grace)`,
+    `  check-outs before their payment ${c.checkoutBeforePayment}`,
     `  tabs closed ${c.tabsClosed}, server restarts ${c.serverRestarts}, server faults ${c.serverFaults}`,
   ].join('\n');
 }

@@ -14,11 +14,110 @@ export interface MixedWrite {
   make(state: State, marker: number, valid: boolean): { path: string; body: JsonObject; label: string };
   /** How many times the server holds the write with this marker. */
   applied(state: State, marker: number): number;
+  /** A write that is made only after this one was answered or stored, as the screen does (the
+   * check-out after its payment); when this one waits in the queue, the second waits behind it. */
+  then?: MixedWrite;
+  /** For a pair: whether the server applied the second write without the first before it. */
+  outOfOrder?: (state: State, marker: number) => boolean;
 }
 
 const AMOUNT_BASE = 100_000;
+const CHECKOUT_AMOUNT_BASE = 200_000;
+
+/** The smallest JPEG the server takes as an image. */
+const TINY_JPEG = '/9j/4AAQSkZJRgABAQ==';
+
+/** One booking of the seed per marker, from those in the given states (a stable pick, so a
+ * marker's write and its check name the same booking). */
+function bookingFor(state: State, marker: number, statuses: readonly string[]): string {
+  const list = state.bookings
+    .filter((b) => statuses.includes(b.status))
+    .map((b) => b.id)
+    .sort();
+  const id = list[marker % Math.max(1, list.length)];
+  if (id === undefined) throw new Error(`the seed has no booking in ${statuses.join(', ')}`);
+  return id;
+}
+
+/** The booking each check-out pair was made for. */
+const checkoutBooking = new Map<number, string>();
+
+/** The position of the first answer the server stored for a path (and an answer holding `has`). */
+function appliedAt(state: State, path: string, has = ''): number {
+  return state.idempotency.findIndex((r) => r.status === 200 && r.path === path && r.body.includes(has));
+}
+
+const checkout: MixedWrite = {
+  kind: 'check-out',
+  make(_state, marker, valid) {
+    const id = checkoutBooking.get(marker) ?? '';
+    return {
+      path: apiPath`/v1/bookings/${id}/checkout`,
+      body: { allow_balance: valid ? true : 'yes', reason: `Sweep ${marker}` },
+      label: `Check out ${marker}`,
+    };
+  },
+  applied: (state, marker) => state.bookings.filter((b) => b.checkout_note === `Sweep ${marker}`).length,
+};
 
 export const WRITE_MIX: readonly MixedWrite[] = [
+  {
+    kind: 'check-in',
+    make(state, marker, valid) {
+      const id = bookingFor(state, marker, ['held', 'confirmed']);
+      return {
+        path: apiPath`/v1/bookings/${id}/checkin`,
+        body: {
+          actual_adults: valid ? 2 : 0,
+          actual_children: 0,
+          arrived_at: null,
+          travelled_from: `Sweep ${marker}`,
+        },
+        label: `Check-in ${marker}`,
+      };
+    },
+    applied: (state, marker) => state.checkins.filter((c) => c.travelled_from === `Sweep ${marker}`).length,
+  },
+  {
+    kind: 'ID upload',
+    make(state, marker, valid) {
+      const ci = state.checkins[marker % Math.max(1, state.checkins.length)];
+      if (!ci) throw new Error('the seed has no check-in');
+      return {
+        path: apiPath`/v1/checkins/${ci.id}/documents`,
+        body: { guest_name: `Sweep ${marker}`, id_type: 'passport', consent: valid, data: TINY_JPEG },
+        label: `ID ${marker}`,
+      };
+    },
+    applied: (state, marker) => state.id_documents.filter((d) => d.guest_name === `Sweep ${marker}`).length,
+  },
+  {
+    kind: 'check-out payment',
+    // Always a good payment: what is checked is that its check-out never lands before it.
+    make(state, marker) {
+      const id = bookingFor(state, marker, ['checked_in']);
+      checkoutBooking.set(marker, id);
+      return {
+        path: apiPath`/v1/bookings/${id}/payments`,
+        body: { amount: CHECKOUT_AMOUNT_BASE + marker, direction: 'in', method: 'cash' },
+        label: `Payment at checkout ${marker}`,
+      };
+    },
+    applied: (state, marker) =>
+      state.payments.filter((p) => p.amount === CHECKOUT_AMOUNT_BASE + marker).length,
+    then: checkout,
+    outOfOrder(state, marker) {
+      const id = checkoutBooking.get(marker) ?? '';
+      const out = appliedAt(state, apiPath`/v1/bookings/${id}/checkout`, '');
+      if (out < 0 || checkout.applied(state, marker) === 0) return false;
+      const paid = appliedAt(
+        state,
+        apiPath`/v1/bookings/${id}/payments`,
+        `"amount":${CHECKOUT_AMOUNT_BASE + marker}`,
+      );
+      return paid < 0 || paid > out;
+    },
+  },
   {
     // Exactly what the record-payment screen sends: its body and its label.
     kind: 'payment in',

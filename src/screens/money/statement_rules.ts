@@ -1,0 +1,63 @@
+// The statement of a period for whoever keeps the books: its period line, the method words of its
+// receipts and the plain-text summary handed to the share sheet.
+import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import { monShort, tr } from '../../i18n/strings';
+import { addDays, tryParseDay } from '../../models/day';
+import { _group } from '../../ds/money';
+import { dayMonth } from './money_text';
+import { num } from './overview_rules';
+
+export const STATEMENT_PERIODS = [
+  ['month', 'home.month'],
+  ['last_month', 'm42.last_month'],
+  ['year', 'm50.this_financial_year'],
+] as const;
+export type StatementPeriod = (typeof STATEMENT_PERIODS)[number][0];
+
+/** "Nov 2026" within one month, else "1 Apr 2026 – 31 Mar 2027"; the statement word when a day is bad. */
+export function statementLine(summary: JsonObject): string {
+  const from = typeof summary.from === 'string' ? tryParseDay(summary.from) : null;
+  const to = typeof summary.to === 'string' ? tryParseDay(summary.to) : null;
+  if (from === null || to === null) return tr('w.statement.statement');
+  const [fy, fm, fd] = from.split('-').map(Number) as [number, number, number];
+  const [ly, lm, ld] = addDays(to, -1).split('-').map(Number) as [number, number, number];
+  if (fm === lm) return `${monShort(fm)} ${fy}`;
+  return `${fd} ${monShort(fm)} ${fy} \u2013 ${ld} ${monShort(lm)} ${ly}`;
+}
+
+export function statementMethodLabel(code: string): string {
+  switch (code) {
+    case 'upi':
+      return 'UPI';
+    case 'cash':
+      return tr('pay.cash');
+    case 'card':
+      return tr('pay.card');
+    case 'bank':
+    case 'bank_transfer':
+      return tr('pay.bank');
+    default:
+      return code;
+  }
+}
+
+export function receiptSub(p: JsonObject): string {
+  const ref = p.reference === undefined || p.reference === null ? '' : `/${textForm(p.reference)}`;
+  return `${shownText(p.reference_code)} · ${statementMethodLabel(shownText(p.method))}${ref} · ${dayMonth(p.at)}`;
+}
+
+/** The summary text. A line that takes money away keeps its sign ("− ₹"), so the books never read
+ * a deduction as money in. */
+export function statementMessage(summary: JsonObject, propertyName: string | null): string {
+  const lines = [`${propertyName ?? 'the property'} · ${statementLine(summary)}`, ''];
+  for (const r of objectsAt(summary, 'reconciliation')) {
+    const v = num(r, 'v');
+    const takes = textForm(r.kind) === 'credit' || v < 0;
+    lines.push(`${textForm(r.k)}: ${takes ? '\u2212 ' : ''}₹${_group(Math.abs(v))}`);
+  }
+  const claimed = num(summary, 'claimed_unverified');
+  if (claimed > 0) {
+    lines.push('', `₹${_group(claimed)} in unverified payment claims is in none of the above.`);
+  }
+  return lines.join('\n').trimEnd();
+}

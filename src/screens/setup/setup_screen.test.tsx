@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestServer } from '../../../server/testing';
+import { DEMO_RATE_VIEWER } from '../../../server/seed';
+import { Session } from '../../api/session';
+import { tr } from '../../i18n/strings';
+import type { TestPlatform } from '../../platform/doubles';
+import { setUpTestPlatform } from '../../testing/setup';
+import { _rateBody } from './hub_rates';
+import { _typeBody } from './hub_unit_types';
+import { SetupScreen } from './setup_screen';
+
+let p: TestPlatform;
+let session: Session;
+
+// jsdom has the <dialog> element without its modal methods.
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.open = false;
+    this.dispatchEvent(new Event('close'));
+  };
+});
+
+async function signIn(email: string) {
+  const ts = createTestServer({ today: '2026-12-21' });
+  p = await setUpTestPlatform({ server: ts.fetch });
+  session = new Session('http://127.0.0.1');
+  await session.boot();
+  await session.signInWithEmail(email, ts.password);
+  await session.loadMe();
+}
+
+afterEach(() => {
+  cleanup();
+  session.stopBackgroundSync();
+});
+
+async function show() {
+  const onTax = vi.fn();
+  render(<SetupScreen session={session} onBack={vi.fn()} setupStep={false} onTax={onTax} />);
+  await screen.findByText(tr('setup.rooms_and_rates'));
+  await act(async () => {});
+  return onTax;
+}
+
+const button = (key: string) => screen.queryByRole('button', { name: tr(key) });
+
+describe('the hub', () => {
+  it('for the owner: six cards, the editors, and the tax card', async () => {
+    await signIn('anitha@kayalnest.example');
+    const onTax = await show();
+    expect(document.querySelectorAll('[data-step]')).toHaveLength(6);
+    expect(document.querySelectorAll('[data-step][data-done]')).toHaveLength(6);
+    for (const key of ['setup.add_a_room_type_2', 'setup.add_rooms', 'setup.change_payment_details'])
+      expect(button(key)).not.toBeNull();
+    // the account number shows only its last four digits
+    expect(document.querySelector('[data-bank]')?.textContent).toContain('•••• 2345');
+    expect(document.querySelector('[data-bank]')?.textContent).not.toContain('14720200012345');
+    fireEvent.click(document.querySelector('[data-tax-card]')!);
+    expect(onTax).toHaveBeenCalledOnce();
+  });
+
+  it('does not offer the payment and terms editors when the property could not be read', async () => {
+    await signIn('anitha@kayalnest.example');
+    p.transport.fault = (req) =>
+      new URL(req.url).pathname === '/v1/property'
+        ? { kind: 'answer', status: 500, body: '{"error":"boom","detail":"boom"}' }
+        : { kind: 'pass' };
+    await show();
+    expect(document.querySelector('[data-step="5"][data-done]')).toBeNull();
+    expect(document.querySelector('[data-step="6"][data-done]')).toBeNull();
+    expect(button('setup.add_payment_details')).toBeNull();
+    expect(button('setup.write_your_terms')).toBeNull();
+    expect(screen.getAllByText(tr('setup.not_loaded_no_edit'))).toHaveLength(2);
+    expect(button('setup.change_meals')).not.toBeNull();
+  });
+
+  it('for a manager without rate changes: the same cards without a control', async () => {
+    await signIn(DEMO_RATE_VIEWER.email);
+    await show();
+    expect(document.querySelectorAll('[data-step][data-done]')).toHaveLength(6);
+    // the back button is the only control left
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      tr('common.back'),
+    ]);
+    expect(document.querySelector('[data-tax-card]')).toBeNull();
+  });
+});
+
+describe('the bodies the hub editors post', () => {
+  it.each([
+    [['', '', '', ''], { name: '', base_occupancy: 2, max_occupancy: 4, extra_person_charge: 0 }],
+    [
+      [' Tree house ', '', 'many', ' 500 '],
+      { name: 'Tree house', base_occupancy: 2, max_occupancy: 4, extra_person_charge: 500 },
+    ],
+  ])('a unit type from %j', (typed, body) => {
+    const [n, b, m, e] = typed as [string, string, string, string];
+    expect(_typeBody(n, b, m, e)).toEqual(body);
+  });
+
+  it.each([
+    [['4500', '', ''], { base_rate: 4500, weekend_rate: null, min_nights: 1 }],
+    [['', '', ''], { base_rate: 0, weekend_rate: null, min_nights: 1 }],
+    [[' 4500 ', '5200', '2'], { base_rate: 4500, weekend_rate: 5200, min_nights: 2 }],
+  ])('a rate from %j', (typed, body) => {
+    const [a, b, c] = typed as [string, string, string];
+    expect(_rateBody('rt_1', a, b, c)).toEqual({ room_type_id: 'rt_1', ...body });
+  });
+});
