@@ -4,7 +4,7 @@
 // that is no image refused, the editor withheld when the page cannot be read, and the page itself
 // opened at its public address. Axe finds nothing on the screen or the dialog.
 import { expect, test, type Page } from '@playwright/test';
-import { openAs, t } from './app_helpers';
+import { lastCode, openAs, setPin, t } from './app_helpers';
 import { audit } from './axe_helpers';
 import { pinLanguage } from './fit_helpers';
 import { openSetupStep } from './setup_helpers';
@@ -209,4 +209,94 @@ test('set-up done, come back to after an unlock, sums up the property and leads 
   ]);
   await page.getByRole('button', { name: t('m17.take_your_first_booking') }).click();
   await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible();
+});
+
+test('a new account finishes its set-up run through the public page, staff, notifications and set-up done', async ({
+  page,
+  request,
+  baseURL,
+}, info) => {
+  // a new account, signed up through the sign-in screen; its property, a unit type, two units and a
+  // rate are saved through the server, then the run goes on from the step before the public page
+  const tag = `${info.project.name}-${Date.now()}`;
+  const email = `pub-${tag}@lagoon.example`;
+  const password = 'a long new password';
+  await page.goto('/');
+  await page.getByRole('button', { name: t('auth.create'), exact: true }).click();
+  await page.getByLabel(t('w.signIn.your_name_as_guests'), { exact: true }).fill('Kayal Retreat');
+  await page.getByLabel(t('m24.email'), { exact: true }).fill(email);
+  await page.getByLabel(t('w.signIn.choose_a_password'), { exact: true }).fill(password);
+  await page
+    .getByLabel(t('w.signIn.phone_number'), { exact: true })
+    .fill(`97${String(Date.now()).slice(-8)}`);
+  await page.getByRole('button', { name: t('w.signIn.send_me_a_code'), exact: true }).click();
+  await page.getByLabel(t('m01.the_code'), { exact: true }).fill(await lastCode(request, email));
+  await page.getByRole('button', { name: t('w.signIn.create_my_account'), exact: true }).click();
+  await page.getByRole('button', { name: t('m02.set_up_the_property') }).click();
+  await setPin(page);
+  await expect(page.getByRole('heading', { level: 1, name: t('w.signIn.the_property') })).toBeVisible({
+    timeout: 15_000,
+  });
+  const login = await request.post('/v1/auth/login', {
+    data: { email, password, device_id: 'feedfacefeedfacefeedfacefeedface' },
+  });
+  const headers = {
+    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
+  };
+  const post = async (path: string, data: unknown) => {
+    const res = await request.post(path, { headers, data });
+    expect(res.status(), path).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  await post('/v1/property', {
+    name: 'Kayal Retreat',
+    address: 'Lake Road, Kumarakom',
+    phone: '9847012345',
+    checkin_time: '14:00',
+    checkout_time: '11:00',
+  });
+  const type = (await post('/v1/room-types', { name: 'Lake villa', max_occupancy: 4 })).room_type as {
+    id: string;
+  };
+  await post('/v1/rooms', { room_type_id: type.id, room_numbers: ['V1', 'V2'], floor: null });
+  await post('/v1/rates', { room_type_id: type.id, base_rate: 6000, weekend_rate: null });
+  await post('/v1/property', { payment_methods: ['upi', 'cash'], upi_id: 'kayal@okaxis' });
+  await openSetupStep(page, 'm10');
+  await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.how_guests_pay') })).toBeVisible();
+  await page.getByRole('button', { name: t('m10.next_your_public_page') }).click();
+
+  // the public page step: a word someone else holds is refused under the field, then one of its own
+  await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.your_public_page') })).toBeVisible();
+  const word = page.getByLabel(t('w.pageForm.your_short_address'), { exact: true });
+  await word.fill('kayalnest');
+  await page.getByRole('button', { name: t('m11.next_staff') }).click();
+  await expect(page.getByText(/kayalnest is taken/)).toBeVisible();
+  const slug = `retreat-${tag}`.toLowerCase();
+  await word.fill(` Retreat ${tag} `);
+  await expect(
+    page.getByText(t('m11.also_at', { shortUrl: `${new URL(baseURL!).host}/${slug}` })),
+  ).toBeVisible();
+  await page.getByRole('switch', { name: t('m11.take_bookings_from_the') }).click();
+  expect(await audit(page)).toEqual([]);
+  await page.screenshot({ path: `shots/setup-m11-${info.project.name}-en.png`, fullPage: true });
+  await page.getByRole('button', { name: t('m11.next_staff') }).click();
+
+  // staff, then notifications, then set-up done
+  await expect(page.getByRole('heading', { level: 1, name: t('m12.staff') })).toBeVisible();
+  await page.getByRole('button', { name: t('m12.finish_setup') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.notifications') })).toBeVisible();
+  await page.getByRole('button', { name: t('m15.continue') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('m17.you_can_take_bookings') })).toBeVisible();
+  await expect(page.getByText(t('m17.live'), { exact: true })).toBeVisible();
+  await expect(page.getByText('2 of 2', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${new URL(baseURL!).host}/${slug}`, { exact: true }).first()).toBeVisible();
+  // public bookings were switched on, so they do not wait
+  await expect(page.locator('[data-list="waiting"]').getByText(t('m17.public_bookings'))).toHaveCount(0);
+  await page.getByRole('button', { name: t('m17.take_your_first_booking') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('tab.home') })).toBeVisible();
+
+  // the page itself, at its public address
+  await page.goto(`${baseURL}/${slug}`);
+  await expect(page.getByRole('heading', { level: 1, name: 'Kayal Retreat' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lake villa' })).toBeVisible();
 });

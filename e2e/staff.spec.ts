@@ -134,6 +134,24 @@ test('the owner invites a housekeeper, who joins on a phone of their own', async
   const after = await memberRows(page);
   expect(after.slice(0, before.length)).toEqual(before);
   expect(after).toContain(`${name}:housekeeping`);
+
+  // the new member's role changed, then the member removed: nobody else is touched
+  await page.locator(`[data-member="${name}"]`).getByRole('button').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio', { name: t('role.front_desk') }).click();
+  await sheet.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    t('users.role_now', { name, role: t('role.front_desk') }),
+  );
+  await expect(page.locator(`[data-member="${name}"]`)).toHaveAttribute('data-role', 'front_desk');
+  await page.locator(`[data-member="${name}"]`).getByRole('button').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('users.remove_from_property') })
+    .click();
+  await page.getByRole('button', { name: t('users.remove'), exact: true }).click();
+  await expect(page.locator(`[data-member="${name}"]`)).toContainText(t('w.statusOf.no_access'));
+  expect((await memberRows(page)).slice(0, before.length)).toEqual(before);
 });
 
 test('a withdrawn invitation is refused on the claim screen, and nobody joins', async ({

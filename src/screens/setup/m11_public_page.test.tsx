@@ -105,7 +105,15 @@ describe('the public page step', () => {
     expect(field('w.pageForm.your_short_address').value).toBe('lakeside');
     expect(posted('/v1/property')).toEqual([]);
     expect(onNext).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: tr('m11.next_staff') })).toBeTruthy();
+    // the corrected word is a new write: it is saved, not refused as a reused key
+    await type('w.pageForm.your_short_address', 'lakeside-two');
+    await save();
+    expect(settings().slug).toBe('lakeside-two');
+    expect(onNext).toHaveBeenCalledTimes(1);
+    const keys = p.transport.log
+      .filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/public-page')
+      .map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('sends a blank word and empty fields as empty texts', async () => {
