@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
+import { BILL_ROWS } from './fit_rows_bill';
 import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
@@ -331,6 +332,7 @@ const SCREENS: Screen[] = [
   ...STAFF_ROWS,
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
+  ...BILL_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addDays } from './days';
-import { CHANGE_DEMO, CHANGE_VIEW_GUEST, MONEY_DEMO, seedState } from './seed';
+import { CHANGE_DEMO, CHANGE_VIEW_GUEST, DOCUMENTS_DEMO, MONEY_DEMO, seedState } from './seed';
 import type { State } from './state';
 import { createTestServer } from './testing';
 
@@ -155,8 +155,12 @@ describe('seed', () => {
     const ahead = s.bookings.filter((b) => change.has(b.guest_name));
     expect(ahead.length).toBe(5);
     expect(ahead.every((b) => b.checkin_date > addDays(today, 30))).toBe(true);
+    // The identity records' stay lies three months back, its record about to be deleted.
+    const old = s.bookings.filter((b) => b.reference_code === DOCUMENTS_DEMO.billRef);
+    expect(old.length).toBe(1);
+    expect(old.every((b) => b.checkout_date < addDays(today, -30))).toBe(true);
     const days = s.bookings
-      .filter((b) => !money.has(b.guest_name) && !change.has(b.guest_name))
+      .filter((b) => !money.has(b.guest_name) && !change.has(b.guest_name) && !old.includes(b))
       .map((b) => b.checkin_date)
       .sort();
     expect(days[0]).toBe(addDays(today, -16));

@@ -17,6 +17,7 @@ import { legalRoutes } from './legal';
 import { meRoutes } from './me';
 import { moneyRoutes } from './money';
 import { moneyDocRoutes } from './money_docs';
+import { moneyBillRoutes } from './money_bill';
 import { publicPageRoutes } from './public_page';
 import { sessionRoutes } from './sessions';
 import { setupRoutes } from './setup';
@@ -37,6 +38,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   deskRoutes,
   moneyRoutes,
   moneyDocRoutes,
+  moneyBillRoutes,
   closeDayRoutes,
   setupRoutes,
   hubRoutes,

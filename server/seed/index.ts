@@ -16,6 +16,7 @@ import { seedInvitation, seedNotifications } from './settings';
 import { seedAmenities, seedProperty, seedRooms, seedSeasons, seedTax } from './setup';
 import { seedRateViewer } from './hub';
 import { seedChangeDesk } from './change';
+import { seedIdentityRecords } from './documents';
 
 export { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, PLATFORM_TERMS_IDS, issueDemoSecrets } from './auth';
 export type { DemoLogin, DemoSecrets } from './auth';
@@ -24,6 +25,7 @@ export { DEMO_TRAINEE } from './bookings';
 export { DEMO_RATE_VIEWER } from './hub';
 export { MONEY_DEMO } from './money';
 export { CHANGE_DEMO, CHANGE_VIEW_GUEST } from './change';
+export { DOCUMENTS_DEMO } from './documents';
 
 export interface SeedOptions {
   /** the server's day, "YYYY-MM-DD" */
@@ -53,6 +55,7 @@ const SEED_STEPS: SeedStep[] = [
   seedRateViewer,
   seedDeskDay,
   seedChangeDesk,
+  seedIdentityRecords,
 ];
 
 /** Builds the demo state for the given day. */

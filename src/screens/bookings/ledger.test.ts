@@ -125,6 +125,31 @@ describe('booking ledger', () => {
         'Due at check-out | ₹4,400 | due owed',
       ],
     ],
+    [
+      'a due written off reads Written off, not Refunded',
+      stay({
+        units: [],
+        total_amount: 5000,
+        paid: 5000,
+        payments: [
+          { status: 'verified', direction: 'in', method: 'cash', amount: 3000, at: '2026-12-10' },
+          {
+            status: 'verified',
+            direction: 'out',
+            method: 'other',
+            amount: 2000,
+            reason: 'Written off — guest left the country',
+            at: '2026-12-12',
+          },
+        ],
+      }),
+      [
+        'Total | ₹5,000 | sub',
+        'Received · 10 Dec 2026 | ₹3,000 | line',
+        'Written off · 12 Dec 2026 | ₹2,000 | line',
+        'Nothing owed | ₹0 | due settled',
+      ],
+    ],
   ])('%s', (_case, booking, rows) => {
     expect(shown(booking)).toEqual(rows);
   });

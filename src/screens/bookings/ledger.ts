@@ -3,6 +3,7 @@
 // all worked out on the phone from the booking document and the property's meal settings.
 import { Strings, tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
+import { WRITE_OFF_PREFIX } from '../../models/payments';
 import { _date, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
 
 export type MealSetting = BookingDoc;
@@ -81,7 +82,13 @@ function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights
 }
 
 function _paymentLabel(p: BookingDoc): string {
-  const word = _str(p.direction) === 'out' ? 'Refunded' : 'Received';
+  // Money out is a refund unless its reason says the due was written off (nothing was paid back).
+  const word =
+    _str(p.direction) !== 'out'
+      ? 'Received'
+      : _str(p.reason).startsWith(WRITE_OFF_PREFIX)
+        ? 'Written off'
+        : 'Refunded';
   const how =
     p.reference === null || p.reference === undefined ? '' : `, ${_textOf(p.method)}/${_textOf(p.reference)}`;
   return `${word} · ${_date(p.at)}${how}`;

@@ -13,6 +13,7 @@ const M45RecordPayment = lazy(() =>
   import('./m45_record_payment').then((m) => ({ default: m.M45RecordPayment })),
 );
 const M46Refunds = lazy(() => import('./m46_refunds').then((m) => ({ default: m.M46Refunds })));
+const M47Receipt = lazy(() => import('./m47_receipt').then((m) => ({ default: m.M47Receipt })));
 const M48Outstanding = lazy(() => import('./m48_outstanding').then((m) => ({ default: m.M48Outstanding })));
 
 export const routes: AreaRoutes = {
@@ -34,6 +35,7 @@ export const routes: AreaRoutes = {
     statement: (a) => <M50Statement session={a.session} go={a.go} onBack={a.back} />,
     export: (a) => <M52Export session={a.session} onBack={a.back} />,
     refunds: (a) => <M46Refunds session={a.session} go={a.go} onBack={a.back} />,
+    bill: (a) => <M47Receipt session={a.session} bookingId={bookingIdOf(a.arg)} onBack={a.back} />,
     outstanding: (a) => <M48Outstanding session={a.session} go={a.go} onBack={a.back} />,
   },
 };

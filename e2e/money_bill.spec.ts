@@ -1,0 +1,114 @@
+// A checked-out stay's bill end to end: the receipt, the GST invoice of the same record, and the
+// server's PDF handed to the share sheet as a file (its bytes read back here). Screenshots in
+// English and Tamil go to shots/; every screen is audited by axe.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { openAs, t, waitForMirror } from './app_helpers';
+import { audit } from './axe_helpers';
+import { pinLanguage } from './fit_helpers';
+import { openBilledStay } from './fit_rows_bill';
+
+/** The phone signs in as the manager and the tablet as the owner, so no member is on two phones. */
+const role = (info: TestInfo) => (info.project.name === 'tablet' ? 'owner' : 'manager');
+
+/** Keeps every file given to the share sheet, base64-encoded, in window.__files. */
+async function stubFileShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __files: { type: string; name: string; b64: string }[] };
+    w.__files = [];
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files?: File[] }) => {
+        for (const f of data.files ?? []) {
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          let bin = '';
+          for (const b of bytes) bin += String.fromCharCode(b);
+          w.__files.push({ type: f.type, name: f.name, b64: btoa(bin) });
+        }
+      },
+    });
+  });
+}
+
+/** The text of a PDF's standard-font runs: the hex strings of its uncompressed TJ arrays. */
+function pdfText(raw: string): string {
+  const out: string[] = [];
+  for (const m of raw.matchAll(/\[((?:<[0-9a-f]*>\s*-?[\d.]*\s*)+)\]\s*TJ/g)) {
+    out.push(
+      [...(m[1] ?? '').matchAll(/<([0-9a-f]*)>/g)]
+        .map((p) => Buffer.from(p[1] ?? '', 'hex').toString('latin1'))
+        .join(''),
+    );
+  }
+  return out.join('\n');
+}
+
+async function look(page: Page, name: string, info: TestInfo): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `shots/bill-${name}-${info.project.name}.png`, fullPage: true });
+  expect(await audit(page), name).toEqual([]);
+}
+
+const openStay = (page: Page, lang = 'en') => openBilledStay(page, lang);
+
+test.describe('the bill', () => {
+  test('a checked-out stay: receipt, GST invoice, and the PDF shared as a file', async ({ page }, info) => {
+    await stubFileShare(page);
+    await openAs(page, role(info));
+    await waitForMirror(page);
+    await openStay(page);
+    await page.getByRole('button', { name: t('bd.bill'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('w.billScreen.tax_invoice') })).toBeVisible({
+      timeout: 15_000,
+    });
+    const number = (await page.getByTestId('bill-number').textContent()) ?? '';
+    expect(number).toMatch(/^INV-\d{4}-\d{4}$/);
+    const card = page.locator('[data-kind]');
+    await expect(page.getByText('CGST 2.50%')).toBeVisible();
+    await expect(page.getByText('SGST 9.00%')).toBeVisible();
+    await expect(page.getByText(t('co.discount'))).toBeVisible();
+    await expect(page.getByText(t('m24.nothing_owed'))).toBeVisible();
+    await expect(page.getByText(/HSN 996311/)).toHaveCount(0);
+    expect(await card.count()).toBeGreaterThan(5);
+    await look(page, 'receipt', info);
+
+    await page.getByRole('button', { name: t('m47.gst_invoice'), exact: true }).click();
+    await expect(page.getByText(/HSN 996311/).first()).toBeVisible();
+    await expect(page.getByText(t('m47.gstin_of_guest'))).toBeVisible();
+    await look(page, 'invoice', info);
+
+    const total =
+      (await page.locator('[data-kind="sub"]').last().locator('[data-amount]').textContent()) ?? '';
+    const totalDigits = total.replace(/[^\d,]/g, '');
+    await page.getByRole('button', { name: t('m47.save_as_pdf') }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __files: unknown[] }).__files.length))
+      .toBe(1);
+    const file = await page.evaluate(
+      () => (window as unknown as { __files: { type: string; b64: string }[] }).__files[0]!,
+    );
+    expect(file.type).toBe('application/pdf');
+    const raw = Buffer.from(file.b64, 'base64').toString('latin1');
+    expect(raw.startsWith('%PDF')).toBe(true);
+    const text = pdfText(raw);
+    expect(text).toContain(number);
+    expect(text).toContain(totalDigits);
+    await expect(page.getByText(t('m47.the_document_did_not'))).toHaveCount(0);
+  });
+
+  test('in Tamil, the invoice view stays chosen and reads in Tamil', async ({ page }, info) => {
+    await pinLanguage(page, 'ta');
+    await openAs(page, role(info), 'ta');
+    await waitForMirror(page);
+    await openStay(page, 'ta');
+    await page.getByRole('button', { name: t('bd.bill', {}, 'ta'), exact: true }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: t('w.billScreen.tax_invoice', {}, 'ta') }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: t('m47.gst_invoice', {}, 'ta'), exact: true }).click();
+    await expect(page.getByText(t('m47.address_on_file', {}, 'ta'))).toBeVisible();
+    await look(page, 'invoice-ta', info);
+  });
+});
