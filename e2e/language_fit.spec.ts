@@ -5,6 +5,7 @@ import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS } from './fit_desk_rows';
 import { BILL_ROWS } from './fit_rows_bill';
+import { CLOSE_DAY_ROWS } from './fit_rows_close_day';
 import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
 import {
   heading,
@@ -333,6 +334,7 @@ const SCREENS: Screen[] = [
   { name: 'settings, housekeeper', as: 'housekeeping', reach: openSettings },
   ...DESK_ROWS,
   ...BILL_ROWS,
+  ...CLOSE_DAY_ROWS,
   { name: 'security', as: 'owner', reach: openSecurity },
   {
     name: 'security, ending a session asks',
