@@ -48,7 +48,8 @@ test('the manager counts the drawer short, a bad count is refused, and the owner
     await countField(page).fill('abc');
     await expect(page.getByText(t('m49.whole_rupees')).first()).toBeVisible();
     await page.getByRole('button', { name: t('m49.close_the_day') }).click();
-    await expect(page.getByText(t('m49.whole_rupees'))).toHaveCount(2);
+    // Under the field, as the button's reason, and now in the red callout at the top.
+    await expect(page.getByText(t('m49.whole_rupees'))).toHaveCount(3);
     expect(posts).toEqual([]);
 
     // The count is 500 under what the screen shows as expected.
@@ -63,6 +64,14 @@ test('the manager counts the drawer short, a bad count is refused, and the owner
     await page.getByLabel(t('m49.handed_over_to')).selectOption({ label: t('role.owner') });
     await shoot(page, info, 'count-en');
     await page.getByRole('button', { name: t('m49.close_short', { amount: grouped(500) }) }).click();
+    // The other width may have closed the day a moment before: the server says so, and the
+    // screen opened again shows that close.
+    const closedFirst = page.getByText(/already been counted and the day closed/);
+    await expect(page.getByText(t('m49.cash_counted')).or(closedFirst)).toBeVisible({ timeout: 15_000 });
+    if (await closedFirst.isVisible()) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: t('w.moneyTab.close_of_day'), exact: true }).click();
+    }
   }
   // Closed, by this width or the other: the counter may not sign off the own count.
   await expect(page.getByText(t('m49.cash_counted'))).toBeVisible({ timeout: 15_000 });
@@ -122,6 +131,7 @@ test('a second close of the day shows the server’s reason', async ({ page }) =
 
 test('close of day in Tamil', async ({ page }, info) => {
   await dayLooksOpen(page);
+  await pinLanguage(page, 'ta');
   await openAs(page, 'owner', 'ta');
   await openCloseOfDay(page, 'ta');
   await page.getByLabel(t('m49.cash_actually_counted', {}, 'ta')).fill('100');
