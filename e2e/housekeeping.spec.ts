@@ -118,7 +118,12 @@ test.describe('housekeeping', () => {
     await page.unroute('**/v1/rooms/*/cleaning');
 
     await page.getByRole('button', { name: t('rooms.yes_ready') }).click();
-    await expect(tile(page, cleanUnit)).toHaveAccessibleName(new RegExp(`^${cleanUnit}, ${t('room.ready')}`));
+    const statusNow = async () =>
+      (await hk.get<{ rooms: Room[] }>('/v1/rooms/status')).rooms.find((x) => x.id === unitId)!.status;
+    await expect.poll(statusNow, { timeout: 10_000 }).not.toBe('dirty');
+    // A guest checked in to the unit meanwhile by another spec on this server reads as occupied.
+    const shown = (await statusNow()) === 'occupied' ? t('room.occupied') : t('room.ready');
+    await expect(tile(page, cleanUnit)).toHaveAccessibleName(new RegExp(`^${cleanUnit}, ${shown}`));
 
     // The owner's home counts what is still to clean.
     const owner = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
