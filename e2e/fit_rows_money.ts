@@ -58,7 +58,12 @@ export const MONEY_ROWS: Row[] = [
       await openMoney(page, l);
       await tap(page, l, 'w.moneyTab.refunds');
       await heading(page, l, 'w.moneyTab.refunds');
-      await page.getByRole('button', { name: /₹/ }).first().click();
+      // a refund still to pay out opens its form; one paid out already would open its booking
+      await page
+        .getByRole('button', { name: new RegExp(t('w.refundsList.to_pay_out', {}, l)) })
+        .first()
+        .click();
+      await expect(page.locator('[data-section="payout"]')).toBeVisible();
     },
   },
   {

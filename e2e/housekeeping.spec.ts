@@ -118,7 +118,12 @@ test.describe('housekeeping', () => {
     await page.unroute('**/v1/rooms/*/cleaning');
 
     await page.getByRole('button', { name: t('rooms.yes_ready') }).click();
-    await expect(tile(page, cleanUnit)).toHaveAccessibleName(new RegExp(`^${cleanUnit}, ${t('room.ready')}`));
+    const statusNow = async () =>
+      (await hk.get<{ rooms: Room[] }>('/v1/rooms/status')).rooms.find((x) => x.id === unitId)!.status;
+    await expect.poll(statusNow, { timeout: 10_000 }).not.toBe('dirty');
+    // A guest checked in to the unit meanwhile by another spec on this server reads as occupied.
+    const shown = (await statusNow()) === 'occupied' ? t('room.occupied') : t('room.ready');
+    await expect(tile(page, cleanUnit)).toHaveAccessibleName(new RegExp(`^${cleanUnit}, ${shown}`));
 
     // The owner's home counts what is still to clean.
     const owner = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
@@ -136,6 +141,11 @@ test.describe('housekeeping', () => {
     // report sent keeps the unit on sale, as the calendar tests of this shared server count every
     // unit free in the months ahead (taking a unit off sale is tested against the server in
     // m55_report_problem.test.tsx).
+    // Other specs on this server may check a guest in or out of the unit meanwhile: what counts is
+    // that the report leaves the unit as it was.
+    const spoken = /"([^"]*)"/.exec(await tile(page, offUnit).ariaSnapshot())?.[1] ?? '';
+    const asItWas = spoken.split(', ')[1] ?? '';
+    expect(asItWas).not.toBe('');
     await tile(page, offUnit).click();
     await page.getByRole('button', { name: t('home.problem') }).click();
     await expect(page.getByRole('radiogroup')).toBeVisible();
@@ -148,7 +158,7 @@ test.describe('housekeeping', () => {
     await look(page, 'm55-problem', p);
     await page.getByRole('radio', { name: new RegExp(t('m55.usable_but_tell_the')) }).click();
     await page.getByRole('button', { name: t('m55.report_it') }).click();
-    await expect(tile(page, offUnit)).toHaveAccessibleName(new RegExp(`^${offUnit}, ${t('room.occupied')}`));
+    await expect(tile(page, offUnit)).toHaveAccessibleName(new RegExp(`^${offUnit}, ${asItWas},`));
     const listed = (await hk.get<{ problems: { what: string; unit: string }[] }>('/v1/problems')).problems;
     expect(listed.filter((x) => x.what === seen).map((x) => x.unit)).toEqual([offUnit]);
 

@@ -8,6 +8,7 @@ import { bookingRoutes } from './bookings';
 import { bookingCreateRoutes } from './bookings_create';
 import { bookingChangeRoutes } from './bookings_change';
 import { calendarRoutes } from './calendar';
+import { closeDayRoutes } from './close_day';
 import { deskRoutes } from './desk';
 import { homeRoutes } from './home';
 import { housekeepingRoutes } from './housekeeping';
@@ -38,6 +39,7 @@ export const AREA_ROUTES: readonly AreaRoutes[] = [
   moneyRoutes,
   moneyDocRoutes,
   moneyBillRoutes,
+  closeDayRoutes,
   setupRoutes,
   hubRoutes,
   staffRoutes,

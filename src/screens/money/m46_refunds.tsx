@@ -54,6 +54,7 @@ export function M46Refunds({ session, go, onBack }: M46RefundsProps) {
       top={
         <StaffTopBar
           title={tr('w.moneyTab.refunds')}
+          wrapTitle
           eyebrow={tr('tab.money')}
           showBack
           onBack={onBack}

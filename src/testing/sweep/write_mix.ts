@@ -188,4 +188,22 @@ export const WRITE_MIX: readonly MixedWrite[] = [
     },
     applied: (state, marker) => state.cleanings.filter((c) => c.checks[`done_${marker}`] === true).length,
   },
+  {
+    // As the close-of-day screen sends it. The server closes its own day once: a second marker's
+    // close in one run is refused with its reason (409), which the counts take as refused.
+    kind: 'close of day',
+    make(_state, marker, valid) {
+      return {
+        path: '/v1/close-of-day',
+        body: {
+          expected_cash: 0,
+          counted: valid ? marker : 'abc',
+          note: `Sweep ${marker}`,
+          handed_to: 'Left in the safe',
+        },
+        label: `Close of day ${marker}`,
+      };
+    },
+    applied: (state, marker) => state.closes.filter((c) => c.note === `Sweep ${marker}`).length,
+  },
 ];
