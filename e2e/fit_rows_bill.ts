@@ -34,4 +34,22 @@ export const BILL_ROWS: Row[] = [
       await expect(page.getByText(t('m47.address_on_file', {}, l))).toBeVisible();
     },
   },
+  {
+    name: 'identity records, a delete form open',
+    as: 'front_desk',
+    reach: async (page, l) => {
+      await openBilledStay(page, l);
+      await page.getByRole('button', { name: t('bd.documents', {}, l), exact: true }).click();
+      await expect(
+        page.getByRole('heading', { level: 1, name: t('m51.documents_and_retention', {}, l) }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      await page
+        .getByRole('button', { name: new RegExp(DOCUMENTS_DEMO.guest) })
+        .first()
+        .click();
+      await expect(page.locator('[data-section="delete-form"]')).toBeVisible();
+    },
+  },
 ];

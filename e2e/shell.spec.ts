@@ -33,14 +33,15 @@ test.describe('the shell', () => {
     await desk.close();
   });
 
-  test('a screen not built yet shows the not-found screen, and both back buttons step back', async ({
-    page,
-  }) => {
+  test('a screen pushed from the settings tab, and both back buttons step back', async ({ page }) => {
     await openAs(page, 'owner');
     await page.getByRole('button', { name: t('tab.settings') }).click();
     await page.getByRole('button', { name: new RegExp(`^${t('settings.documents_and_retention')}`) }).click();
-    await expect(page.getByRole('heading', { name: t('shell.not_built_yet') })).toBeVisible();
-    await expect(page.getByText('documents', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t('m51.documents_and_retention') })).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
     await page.getByRole('button', { name: t('common.back') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
     await page.getByRole('button', { name: t('tab.home') }).click();

@@ -150,15 +150,19 @@ describe('the shell', () => {
     }
   });
 
-  it('a screen not built yet shows the not-found screen with its name, and back pops it', async () => {
+  it('a pushed screen from the settings tab opens over it, and back pops it', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
     fireEvent.click(
       await screen.findByRole('button', { name: new RegExp(`^${tr('settings.documents_and_retention')}`) }),
     );
-    expect(await screen.findByText('documents')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
-    expect(document.querySelector('[aria-current="page"]')).toBeNull();
+    expect(
+      await screen.findByRole(
+        'heading',
+        { level: 1, name: tr('m51.documents_and_retention') },
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));
     expect(await screen.findByRole('heading', { level: 1, name: tr('settings.title') })).toBeTruthy();
   });

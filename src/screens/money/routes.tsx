@@ -15,6 +15,7 @@ const M45RecordPayment = lazy(() =>
 const M46Refunds = lazy(() => import('./m46_refunds').then((m) => ({ default: m.M46Refunds })));
 const M47Receipt = lazy(() => import('./m47_receipt').then((m) => ({ default: m.M47Receipt })));
 const M49CloseOfDay = lazy(() => import('./m49_close_of_day').then((m) => ({ default: m.M49CloseOfDay })));
+const M51Documents = lazy(() => import('./m51_documents').then((m) => ({ default: m.M51Documents })));
 const M48Outstanding = lazy(() => import('./m48_outstanding').then((m) => ({ default: m.M48Outstanding })));
 
 export const routes: AreaRoutes = {
@@ -38,6 +39,7 @@ export const routes: AreaRoutes = {
     refunds: (a) => <M46Refunds session={a.session} go={a.go} onBack={a.back} />,
     bill: (a) => <M47Receipt session={a.session} bookingId={bookingIdOf(a.arg)} onBack={a.back} />,
     'close-of-day': (a) => <M49CloseOfDay session={a.session} onBack={a.back} />,
+    documents: (a) => <M51Documents session={a.session} go={a.go} onBack={a.back} />,
     outstanding: (a) => <M48Outstanding session={a.session} go={a.go} onBack={a.back} />,
   },
 };

@@ -289,10 +289,15 @@ describe('as the settings tab of the shell', () => {
     expect(await screen.findByRole('heading', { level: 1, name: tr('settings.title') })).toBeTruthy();
   });
 
-  it('an entry whose screen is not built shows the not-found screen with its name', async () => {
+  it('the identity records entry opens its screen', async () => {
     await signedIn();
     fireEvent.click(within(document.querySelector('[data-route="documents"]')!).getByRole('button'));
-    expect(await screen.findByText('documents')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: tr('shell.not_built_yet') })).toBeTruthy();
+    expect(
+      await screen.findByRole(
+        'heading',
+        { level: 1, name: tr('m51.documents_and_retention') },
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
   });
 });

@@ -164,6 +164,19 @@ describe('the unit types step', () => {
     expect(within(screen.getByRole('dialog')).getByText(tr('m04.base_above_sleeps'))).toBeTruthy();
     expect(posted('/v1/room-types')).toEqual([]);
   });
+  it('a name refused as taken can be corrected and saved: the refusal does not hold the next try', async () => {
+    const taken = ts.state.room_types[0]!.name;
+    step(M04UnitTypes);
+    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+    type('m04.name_of_the_type', taken);
+    type('m04.sleeps', '2');
+    tap(tr('w.typesForm.add_this_type'));
+    await within(screen.getByRole('dialog')).findByText(new RegExp(taken));
+    type('m04.name_of_the_type', 'Tree house');
+    tap(tr('w.typesForm.add_this_type'));
+    await screen.findByText('Tree house');
+    expect(ts.state.room_types.filter((t) => t.name === 'Tree house')).toHaveLength(1);
+  });
 });
 
 describe('the units step', () => {
