@@ -149,6 +149,7 @@ test.describe('the calendar tab', () => {
     const first = p === 'phone' ? 3 : 10;
     const days = [first, first + 1, first + 2, first + 3];
     await monthsOn(page, 3);
+    const target = (await calendarGrid(page).getAttribute('aria-label')) ?? '';
     const before = await Promise.all(days.map((d) => freeOf(page, d)));
     await page.getByRole('button', { name: t('home.block') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('home.block') })).toBeVisible();
@@ -171,10 +172,18 @@ test.describe('the calendar tab', () => {
 
     // Back on the calendar: those nights have two units fewer free, and the panel lists the block.
     await expect(calendarGrid(page)).toBeVisible();
-    await monthsOn(page, 3);
-    // The month's counts are read again once the calendar has loaded the nights afresh.
+    // The month's counts are read again once the calendar has loaded the nights afresh; a calendar
+    // built anew meanwhile starts at this month again, so each look steps to the blocked month first.
+    const toTarget = async () => {
+      for (let i = 0; i < 12 && (await calendarGrid(page).getAttribute('aria-label')) !== target; i++) {
+        await monthsOn(page, 1);
+      }
+    };
     await expect
-      .poll(() => Promise.all(days.map((d) => freeOf(page, d))))
+      .poll(async () => {
+        await toTarget();
+        return Promise.all(days.map((d) => freeOf(page, d)));
+      })
       .toEqual(before.map((n, i) => (i < 3 ? n - 2 : n)));
     await dayCell(page, first).click();
     await expect(page.getByText('Maintenance')).toHaveCount(2);
