@@ -9,43 +9,7 @@ import type { Session } from '../../api/session';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import type { BookingDoc } from './desk_rules';
 
-export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
-      {top}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
-  );
-}
-
-/** The scrolling content of a page, with the screen's gaps between its parts. */
-export function PageList({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-      {children}
-    </div>
-  );
-}
-
-/** The white bar at the bottom with the screen's buttons. */
-export function PageFooter({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'sticky',
-        bottom: 0,
-        background: WHITE,
-        borderTop: `1px solid ${AppColor.line}`,
-        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export { Page, PageFooter, PageList } from '../../widgets/page';
 
 export function Eyebrow({ text }: { text: string }) {
   return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '0 0 -8px' }}>{text}</h2>;

@@ -20,7 +20,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppColor, AppType } from '../../theme/tokens';
 import { LatestSaver } from '../../api/latest_saver';
 import { Eyebrow, loadRooms, statusPaint, useWriteKey } from './parts';
-import { Page, PageFooter, PageList } from './page';
+import { Page, PageFooter, PageList } from '../../widgets/page';
 import { dayWord } from './turnaround_rules';
 
 export interface M54MarkCleanProps {

@@ -19,7 +19,7 @@ import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard } from '../../widgets/primitives';
-import { Page, PageFooter, PageList } from './page';
+import { Page, PageFooter, PageList } from '../../widgets/page';
 import { BorderedRows, Eyebrow, loadRooms, Note, useWriteKey } from './parts';
 import { PROBLEM_KINDS, problemBody, type Severity } from './problem_form';
 import { SeverityChoice } from './severity_choice';

@@ -10,23 +10,7 @@ import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 
-export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
-      {top}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
-  );
-}
-
-/** The scrolling list of a page, with the screen's gaps between its parts. */
-export function PageList({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-      {children}
-    </div>
-  );
-}
+export { Page, PageList } from '../../widgets/page';
 
 /** The white footer kept at the bottom for the screen's main button. */
 export function PageFooter({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
-// A pushed housekeeping screen's page: the top bar, the content on the canvas, and a white footer
-// kept at the bottom for the screen's buttons.
+// A pushed screen's page: the top bar, the content on the canvas, and a white footer kept at the
+// bottom for the screen's buttons.
 import type { ReactNode } from 'react';
-import { AppColor, WHITE } from '../../theme/tokens';
+import { AppColor, WHITE } from '../theme/tokens';
 
 export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
   return (
