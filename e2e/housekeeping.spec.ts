@@ -70,9 +70,11 @@ test.describe('housekeeping', () => {
     request,
   }, info) => {
     const p = info.project.name;
-    // Each width works on units of its own: both run against one server.
+    // Each width works on units of its own: both run against one server, and the desk's tests
+    // check guests in and out of 101, 103, C1 and V1 meanwhile. C2 and Kettuvallam are the
+    // offline test's units, which runs after this one at the same width.
     const cleanUnit = p === 'phone' ? '102' : 'C3';
-    const offUnit = p === 'phone' ? '101' : '103';
+    const offUnit = p === 'phone' ? 'C2' : 'Kettuvallam';
     const hk = await api(request, 'housekeeping');
 
     await signInReading(page, 'en');
@@ -176,7 +178,8 @@ test.describe('housekeeping', () => {
     await tab(page, 'tab.today').click();
     await page.getByRole('button', { name: new RegExp(`^${t('home.my_work')}`) }).click();
     await expect(page.getByRole('heading', { name: t('home.my_work') })).toBeVisible();
-    await expect(page.getByText(cleanUnit, { exact: true })).toBeVisible();
+    // (A retry of this test cleans the unit a second time in the same shift.)
+    await expect(page.getByText(cleanUnit, { exact: true }).first()).toBeVisible();
     await look(page, 'm57-shift', p);
   });
 

@@ -94,8 +94,8 @@ const DESK_STAYS: DeskStay[] = [
     ref: 'KN-6105',
   },
   {
-    unit: '102',
-    start: 3,
+    unit: '101',
+    start: 5,
     nights: 2,
     status: 'confirmed',
     guest: { name: 'Arun Joseph', phone: '9847061406', from: 'Pala' },
