@@ -3,7 +3,7 @@
 // is caught, not followed), open the guest profile; a trainee without the phone permission sees no
 // phone; a housekeeper has no bookings tab; offline the list comes from the mirror and a booking
 // opened before from the read cache. Screenshots go to shots/.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { DEMO_TRAINEE } from '../server/seed';
 import { LOGINS, PASSWORD, PIN, openAs, setPin, t, waitForMirror } from './app_helpers';
@@ -70,6 +70,13 @@ async function openBookings(page: Page, lang = 'en'): Promise<void> {
 
 const today = () => new Date().toISOString().slice(0, 10);
 
+/** The count a filter chip shows. */
+async function shownCount(chip: Locator): Promise<number> {
+  const digits = /(\d+)\D*$/.exec((await chip.textContent()) ?? '')?.[1];
+  expect(digits).toBeDefined();
+  return Number(digits);
+}
+
 test.describe('the bookings tab', () => {
   test('arriving today, found by phone digits, money as the server has it, message sent on WhatsApp', async ({
     page,
@@ -77,11 +84,16 @@ test.describe('the bookings tab', () => {
   }, info) => {
     const p = info.project.name;
     const api = await server(request);
-    const arriving = (await api.list()).filter(
-      (b) => b.checkin_date === today() && (b.status === 'confirmed' || b.status === 'held') && b.guest_phone,
-    );
-    expect(arriving.length).toBeGreaterThan(0);
-    const pick = arriving[0]!;
+    const arrivingNow = async () =>
+      (await api.list()).filter(
+        (b) =>
+          b.checkin_date === today() && (b.status === 'confirmed' || b.status === 'held') && b.guest_phone,
+      );
+    const arriving = await arrivingNow();
+    const listedBefore = (await api.list()).length;
+    // The desk's tests check in the arrivals in C1 and C3 on this server meanwhile.
+    const pick = arriving.find((b) => b.rooms !== 'C1' && b.rooms !== 'C3')!;
+    expect(pick).toBeDefined();
     const doc = await api.one(String(pick.id));
     const phone = String(doc.guest_phone);
 
@@ -91,9 +103,13 @@ test.describe('the bookings tab', () => {
     await shot(page, 'm23-bookings', p);
     await axeClean(page);
 
-    // Every booking is listed under "all"; a long list draws more rows as it is scrolled.
-    const everything = (await api.list()).length;
-    await expect(page.locator('[data-key="all"]')).toContainText(String(everything));
+    // Every booking is listed under "all"; a long list draws more rows as it is scrolled. Other
+    // tests make bookings and check guests in on this server meanwhile: a count shown is the
+    // server's count as it was before the list was loaded or as it is after.
+    const all = page.locator('[data-key="all"]');
+    await expect(all).toContainText(/\d/);
+    const everything = await shownCount(all);
+    expect([listedBefore, (await api.list()).length]).toContain(everything);
     const allRows = page.locator('[data-list="bookings"] .tv-tap');
     expect(await allRows.count()).toBeLessThan(everything);
     await expect(async () => {
@@ -104,14 +120,15 @@ test.describe('the bookings tab', () => {
     const chip = page.locator('[data-key="arriving"]');
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
-    await expect(chip).toContainText(String(arriving.length));
+    const arrivingShown = await shownCount(chip);
+    expect([arriving.length, (await arrivingNow()).length]).toContain(arrivingShown);
     const list = page.locator('[data-list="bookings"]');
     await expect(list.getByText(String(pick.reference_code), { exact: false })).toBeVisible();
 
     await page.getByLabel(t('booking.search_name_phone_or')).fill(phone.slice(-5));
     await expect(list.locator('.tv-tap')).toHaveCount(1);
     // The counts stay as they were while the search narrows the list.
-    await expect(chip).toContainText(String(arriving.length));
+    expect(await shownCount(chip)).toBe(arrivingShown);
     await list.getByText(String(pick.guest_name)).click();
 
     await expect(page.getByRole('heading', { level: 1, name: String(doc.guest_name) })).toBeVisible();
