@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bookingMoney } from './money';
+import { bookingMoney, refundable } from './money';
 import { PAYMENT_METHODS, type Booking, type Role } from './state';
 import { createTestServer, type TestServer } from './testing';
 
@@ -78,6 +78,29 @@ describe('the payment write', () => {
     });
     expect([res.status, res.body.error]).toEqual([status, error]);
     expect(t.state.payments.length).toBe(count);
+  });
+
+  it('refuses a refund above the money held, also when an earlier refund used part of it', async () => {
+    const { t, token } = await as('front_desk');
+    const b = owing(t);
+    const path = `/v1/bookings/${b.id}/payments`;
+    const refund = (amount: number) =>
+      t.call('POST', path, {
+        token,
+        body: { amount, direction: 'out', method: 'bank_transfer', reason: 'Refund on cancellation — x' },
+      });
+    const held = refundable(t.state, b);
+    expect(held).toBeGreaterThan(100);
+    const count = t.state.payments.length;
+    const above = await refund(held + 1);
+    expect([above.status, above.body.error]).toEqual([409, 'refund_above_paid']);
+    expect(t.state.payments.length).toBe(count);
+    expect((await refund(held - 100)).status).toBe(200);
+    // The same refund again, as a second phone would send it: only ₹100 is left to give back.
+    const twice = await refund(held - 100);
+    expect([twice.status, twice.body.error]).toEqual([409, 'refund_above_paid']);
+    expect((await refund(100)).status).toBe(200);
+    expect(refundable(t.state, b)).toBe(0);
   });
 
   it('keeps a reference off money out and a reason off money in', async () => {

@@ -41,6 +41,18 @@ export function bookingMoney(state: State, booking: Booking): BookingMoney {
   return { paid, written_off: writtenOff, claimed_unverified: claimed, balance: booking.total_amount - paid };
 }
 
+/** The money of the guest's still held on a booking: verified money in less what went back.
+ * Written-off dues are no money of the guest's, so they never count. */
+export function refundable(state: State, booking: Booking): number {
+  let held = 0;
+  for (const p of state.payments) {
+    if (p.booking_id !== booking.id || p.status !== 'verified') continue;
+    if (p.direction === 'in') held += p.amount;
+    else if (!isWriteOff(p.reason)) held -= p.amount;
+  }
+  return Math.max(0, held);
+}
+
 /** The advance that confirms a held booking, by the property's policy. */
 export function advanceDue(settings: PropertySettings, booking: Booking): number {
   const total = booking.total_amount;

@@ -16,7 +16,7 @@ import {
   type AppEnv,
   type Auth,
 } from '../http';
-import { advanceDue, bookingMoney, isWriteOff } from '../money';
+import { advanceDue, bookingMoney, isWriteOff, refundable } from '../money';
 import { can } from '../permissions';
 import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
 import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
@@ -111,6 +111,13 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
           owed: Math.max(0, bookingMoney(state, booking).balance),
         });
       }
+    }
+    // A refund gives back the guest's money, never more: a refund agreed meanwhile on another
+    // phone must not pay out twice.
+    if (direction === 'out' && !writingOff && amount > refundable(state, booking)) {
+      throw conflict('refund_above_paid', 'server.refund_above_paid', {
+        paid: refundable(state, booking),
+      });
     }
     const now = deps.clock.now().toISOString();
     const payment: Payment = {
