@@ -1,10 +1,8 @@
 // Pieces the desk screens share: the page with its sticky footer, eyebrows, white cards, small
 // notes, the booking read and a write key kept per intended write.
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { apiPath } from '../../api/client';
 import { isObject } from '../../api/json';
-import { OfflineStore } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import type { BookingDoc } from './desk_rules';
@@ -56,23 +54,4 @@ export function Pair({ children }: { children: ReactNode }) {
 export async function loadBooking(session: Session, bookingId: string): Promise<BookingDoc> {
   const doc = await session.api.get(apiPath`/v1/bookings/${bookingId}`);
   return isObject(doc) ? doc : {};
-}
-
-/** One idempotency key per intended write, kept until the write is answered or refused, so a
- * retry after a lost answer cannot apply it twice. */
-export function useWriteKeys(): { key: (what: string) => string; done: (what: string) => void } {
-  const keys = useRef(new Map<string, string>());
-  return {
-    key: (what) => {
-      let k = keys.current.get(what);
-      if (k === undefined) {
-        k = OfflineStore._randomId();
-        keys.current.set(what, k);
-      }
-      return k;
-    },
-    done: (what) => {
-      keys.current.delete(what);
-    },
-  };
 }

@@ -23,7 +23,8 @@ import { AsyncView } from '../../widgets/async_view';
 import { GuestStep } from './checkin_guest';
 import { IdentityStep } from './checkin_identity';
 import { KeysStep } from './checkin_keys';
-import { loadBooking, Page, PageFooter, PageList, useWriteKeys } from './desk_parts';
+import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
+import { useWriteKeys } from '../../api/write_key';
 import {
   arrivalTime,
   checkinBody,

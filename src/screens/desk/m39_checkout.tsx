@@ -16,7 +16,8 @@ import { AsyncView } from '../../widgets/async_view';
 import { CheckoutAfter } from './checkout_after';
 import { CheckoutBefore } from './checkout_before';
 import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from './checkout_rules';
-import { loadBooking, Page, PageFooter, PageList, useWriteKeys } from './desk_parts';
+import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
+import { useWriteKeys } from '../../api/write_key';
 import { textOf, type BookingDoc } from './desk_rules';
 
 export interface M39CheckoutProps {

@@ -21,17 +21,8 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { pillStatusOf, StatusPill } from '../../ds/status_pill';
 import { useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
-import {
-  Card,
-  Eyebrow,
-  loadBooking,
-  Note,
-  Page,
-  PageFooter,
-  PageList,
-  Pair,
-  useWriteKeys,
-} from './desk_parts';
+import { Card, Eyebrow, loadBooking, Note, Page, PageFooter, PageList, Pair } from './desk_parts';
+import { useWriteKeys } from '../../api/write_key';
 import { stayRange, textOf, type BookingDoc } from './desk_rules';
 import { MoneyOptions } from './no_show_options';
 import {

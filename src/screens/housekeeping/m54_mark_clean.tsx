@@ -19,7 +19,8 @@ import { StatusPill } from '../../ds/status_pill';
 import { AsyncView } from '../../widgets/async_view';
 import { AppColor, AppType } from '../../theme/tokens';
 import { LatestSaver } from '../../api/latest_saver';
-import { Eyebrow, loadRooms, statusPaint, useWriteKey } from './parts';
+import { Eyebrow, loadRooms, statusPaint } from './parts';
+import { useWriteKey } from '../../api/write_key';
 import { Page, PageFooter, PageList } from '../../widgets/page';
 import { dayWord } from './turnaround_rules';
 
@@ -139,7 +140,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
         return;
       }
       setSaving(false);
-      if (e instanceof ApiException) doneKey.refused();
+      if (e instanceof ApiException) doneKey.done();
       setError(e instanceof ApiException ? e.detail : tr('m54.that_did_not_save'));
     }
   };

@@ -20,7 +20,8 @@ import { useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard } from '../../widgets/primitives';
 import { Page, PageFooter, PageList } from '../../widgets/page';
-import { BorderedRows, Eyebrow, loadRooms, Note, useWriteKey } from './parts';
+import { BorderedRows, Eyebrow, loadRooms, Note } from './parts';
+import { useWriteKey } from '../../api/write_key';
 import { PROBLEM_KINDS, problemBody, type Severity } from './problem_form';
 import { SeverityChoice } from './severity_choice';
 import { dayWord } from './turnaround_rules';
@@ -96,7 +97,7 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
         return;
       }
       setSaving(false);
-      if (e instanceof ApiException) writeKey.refused();
+      if (e instanceof ApiException) writeKey.done();
       setError(e instanceof ApiException ? e.detail : tr('m55.that_did_not_send'));
     }
   };

@@ -1,13 +1,11 @@
 // Pieces the housekeeping screens share: the status words' paint, the rooms status read, the
 // white message card, bordered lists and eyebrows.
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import build from '@material-symbols/svg-400/rounded/build.svg?raw';
 import { ApiException } from '../../api/client';
-import { OfflineStore } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import {
@@ -113,16 +111,4 @@ export function Note({ text }: { text: string }) {
 export function nowClock(ms: number): string {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** One idempotency key per intended write: kept through retries after a lost answer, drawn anew
- * after the server refused the write (its refusal is stored under the old key). */
-export function useWriteKey(): { key: () => string; refused: () => void } {
-  const ref = useRef<string | null>(null);
-  return {
-    key: () => (ref.current ??= OfflineStore._randomId()),
-    refused: () => {
-      ref.current = null;
-    },
-  };
 }

@@ -20,7 +20,8 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { useControllerText, useTextController, type TextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
-import { Page, PageFooter, PageList, Small, WhiteCard, useAlive, useWriteKey } from './parts';
+import { Page, PageFooter, PageList, Small, WhiteCard, useAlive } from './parts';
+import { useWriteKey } from '../../api/write_key';
 import {
   RECORD_METHOD_LABELS,
   methodWord,
@@ -131,7 +132,7 @@ function RecordForm(props: {
         setQueued(e.message);
         return;
       }
-      if (e instanceof ApiException) writeKey.refused();
+      if (e instanceof ApiException) writeKey.done();
       setError(e instanceof ApiException ? e.detail : tr('m45.that_did_not_save'));
     }
   };

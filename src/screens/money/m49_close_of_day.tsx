@@ -31,7 +31,8 @@ import {
   type HandedTo,
 } from './close_day_rules';
 import { ClosedDay, Receipts } from './close_day_parts';
-import { Page, PageList, Small, WhiteCard, useAlive, useWriteKey } from './parts';
+import { Page, PageList, Small, WhiteCard, useAlive } from './parts';
+import { useWriteKey } from '../../api/write_key';
 
 export interface M49CloseOfDayProps {
   session: Session;
@@ -94,7 +95,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
         reload();
         return;
       }
-      if (e instanceof ApiException) closeKey.refused();
+      if (e instanceof ApiException) closeKey.done();
       setError(e instanceof ApiException ? e.detail : tr('m49.that_did_not_save'));
     }
   };

@@ -2,7 +2,6 @@
 // card, bordered lists, one idempotency key per intended write, and the guest message card that
 // says when the phone could only copy the message.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { OfflineStore } from '../../api/offline';
 import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { ListRows } from '../../ds/list_row';
@@ -89,18 +88,6 @@ export function Trailing({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** One idempotency key per intended write: kept through retries after a lost answer, drawn anew
- * after the server refused the write (its refusal is stored under the old key). */
-export function useWriteKey(): { key: () => string; refused: () => void } {
-  const ref = useRef<string | null>(null);
-  return {
-    key: () => (ref.current ??= OfflineStore._randomId()),
-    refused: () => {
-      ref.current = null;
-    },
-  };
 }
 
 /** Whether the screen is still shown: an answer that comes after it closed changes nothing. */

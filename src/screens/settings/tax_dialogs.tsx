@@ -3,7 +3,7 @@
 // once the server has taken it, keeping what was typed after a refusal.
 import { useId, useRef, useState } from 'react';
 import { ApiException, OfflineException } from '../../api/client';
-import { OfflineStore } from '../../api/offline';
+import { useWriteKey } from '../../api/write_key';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Dialog, useDialog } from '../../ds/dialog';
@@ -14,12 +14,6 @@ import { bandProblem, type GstBand, type TaxRates } from '../../models/tax_bands
 import { formatRupees } from '../../models/models';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppButton, AppField } from '../../widgets/primitives';
-
-/** One idempotency key per intended write, kept until the write is taken. */
-function useKey(): { key: () => string; done: () => void } {
-  const ref = useRef<string | null>(null);
-  return { key: () => (ref.current ??= OfflineStore._randomId()), done: () => (ref.current = null) };
-}
 
 /** A failure in the dialog's red line: the server's detail, or the dialog's no-connection text. */
 function _failure(e: unknown, offlineKey: string): string {
@@ -83,7 +77,7 @@ export function RegistrationDialog({ session, current, onClose }: RegistrationDi
   const [gstinField, setGstinField] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const saved = useRef(false);
-  const writeKey = useKey();
+  const writeKey = useWriteKey();
 
   const _save = async () => {
     const problem = gstinError(f.gstin.text);
@@ -211,7 +205,7 @@ export function BandDialog({ session, active, onClose }: BandDialogProps) {
   const [fieldError, setFieldError] = useState<{ field: BandField | 'name'; text: string } | null>(null);
   const [busy, setBusy] = useState(false);
   const added = useRef(false);
-  const writeKey = useKey();
+  const writeKey = useWriteKey();
 
   const _save = async () => {
     const body = _bandBody(f.name.text, f.percent.text, f.min.text, f.max.text);

@@ -14,7 +14,7 @@ import { expandUnitNumbers, previewOfNumbers } from '../../models/unit_numbers';
 import type { RoomType } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 /** A floor typed as a plain whole number; anything else is no floor. */
 export function _floorOf(text: string): number | null {

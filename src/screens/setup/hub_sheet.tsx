@@ -8,7 +8,7 @@ import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppSheet } from '../../widgets/app_sheet';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 /** The failure of a hub write in words: the server's detail, or the hub's no-connection text. */
 export function hubFailure(e: unknown, offlineKey = 'setup.no_connection_setup_needs'): string {

@@ -20,7 +20,7 @@ import {
 } from '../../models/setup_docs';
 import { AsyncView } from '../../widgets/async_view';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 export interface SetupStepProps {
   session: Session;

@@ -33,7 +33,7 @@ import {
   SetupStepFrame,
   saveFailure,
 } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 interface _Loaded {
   bundle: SetupBundle;

@@ -25,7 +25,7 @@ import {
   SetupStepFrame,
   saveFailure,
 } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 const MODES = [
   ['percent', 'm09.a_percentage_of_the'],

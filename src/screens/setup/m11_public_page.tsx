@@ -18,7 +18,7 @@ import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 /** The address form of a typed text (lower case, runs of other characters one "-"). */
 export const _slugify = slugify;

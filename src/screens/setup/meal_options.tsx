@@ -15,7 +15,7 @@ import { readMealOptions, type MealName, type MealOption } from '../../models/me
 import { readRupees } from '../../models/money_input';
 import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 export interface MealOptionsProps {
   session: Session;

@@ -27,7 +27,7 @@ import { AppColor, AppType } from '../../theme/tokens';
 import { MealOptions } from './meal_options';
 import { mealsLines } from './meals_lines';
 import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 export const DIETARY_CHOICES = [
   ['Vegetarian only', 'm08.vegetarian_only_2'],

@@ -12,7 +12,7 @@ import { TextController, useControllerText } from '../../ds/text_controller';
 import { checkPayment, paymentBody, type PaymentDetails } from '../../models/payment_details';
 import { SetupPanel, saveFailure } from './setup_step_frame';
 import { UpiQr } from './upi_qr';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 export interface PaymentFormParts {
   body: ReactNode;

@@ -16,7 +16,7 @@ import { compareDays, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
 import { MIN_NIGHTS_CHOICES, type Adjustment } from '../../models/seasons';
 import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 type _Field = 'name' | 'days' | 'amount' | 'save';
 

@@ -11,7 +11,7 @@ import { StaffButton } from '../../ds/staff_button';
 import { TextController } from '../../ds/text_controller';
 import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
 import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 import { ApiException } from '../../api/client';
 
 const SOLD_BY_LABEL: Record<SoldBy, string> = {

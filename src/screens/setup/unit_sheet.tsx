@@ -16,7 +16,7 @@ import { dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../mod
 import { dayPart, type RoomRecord, type RoomType } from '../../models/setup_docs';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 /** The body that saves a unit: the reason and the back-on-sale day only for a unit off sale. */
 export function _unitBody(

@@ -11,7 +11,7 @@ import { platform, QR_IMAGE } from '../../platform';
 import { base64 } from '../../platform/encoding';
 import { AppColor, AppType } from '../../theme/tokens';
 import { SetupEyebrow } from './setup_step_frame';
-import { useWriteKey } from './write_key';
+import { useWriteKey } from '../../api/write_key';
 
 export interface UpiQrProps {
   session: Session;
