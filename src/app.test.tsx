@@ -7,8 +7,8 @@ import { _derive } from './api/pin_hash';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
+import { TavronoResortApp } from './app';
 import {
-  TavronoResortApp,
   _afterUnlock,
   _alreadySetUp,
   _guard,
@@ -16,7 +16,7 @@ import {
   _registerAnswer,
   _setupMoves,
   _Route,
-} from './app';
+} from './app_routes';
 
 let server: TestServer;
 let p: TestPlatform;
