@@ -25,14 +25,7 @@ import {
   RecordingShare,
 } from './device_doubles';
 
-export {
-  FakeBiometric,
-  FakeImageEncoder,
-  FakeImagePicker,
-  RecordingClipboard,
-  RecordingLauncher,
-  RecordingShare,
-};
+export * from './device_doubles';
 
 type Value = string | string[];
 
