@@ -90,6 +90,13 @@ function isTransient(e: ApiException): boolean {
   );
 }
 
+/** Whether a write's failure is a definite refusal: the server answered and applied nothing. After
+ * any other failure (no answer, a time-out, a 5xx, an answer that cannot be read) the write may have
+ * been applied all the same. */
+export function isRefusal(e: unknown): e is ApiException {
+  return e instanceof ApiException && !isTransient(e);
+}
+
 /** The only way the app talks to the server. */
 export class ApiClient {
   store: OfflineStore | null = null;

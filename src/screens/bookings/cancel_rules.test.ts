@@ -10,7 +10,6 @@ import {
   _buttonLabel,
   _cancelReason,
   _message,
-  _outcomeUnknown,
   _refundAmount,
 } from './cancel_rules';
 
@@ -103,11 +102,6 @@ describe('the button and the writes', () => {
     expect(_cancelReason('guest_cancelled', '  Flight moved ')).toBe('Guest cancelled — Flight moved');
     expect(_cancelReason('duplicate', '')).toBe('Duplicate booking');
     expect(_cancelReason('other', 'Wedding off')).toBe(`${tr('m32.other')} — Wedding off`);
-  });
-
-  it('keeps a write’s key only when it may have been applied', () => {
-    expect([null, 503, 500, 408, 429].map(_outcomeUnknown)).toEqual([true, true, true, true, true]);
-    expect([400, 403, 404, 409, 422].map(_outcomeUnknown)).toEqual([false, false, false, false, false]);
   });
 });
 

@@ -102,11 +102,3 @@ export function _message(b: BookingDoc, propertyName: string | null, refund: num
   }
   return text + '\n\nWe hope to host you another time.';
 }
-
-/** Whether a failed write may have been applied all the same (no answer, or an answer that does
- * not say): its key is then kept, so that sending it again cannot apply it twice. */
-export function _outcomeUnknown(status: number | null): boolean {
-  return (
-    status === null || status === 401 || status === 408 || status === 425 || status === 429 || status >= 500
-  );
-}

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { objectOf } from '../../api/json';
-import { OfflineStore } from '../../api/offline';
 import { useSession, type Session } from '../../api/session';
+import { useWriteKeys } from '../../api/write_key';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
@@ -29,7 +29,6 @@ import {
   _buttonLabel,
   _cancelReason,
   _message,
-  _outcomeUnknown,
   _range,
   _refundAmount,
   _whyLabel,
@@ -62,8 +61,6 @@ export function M32Cancel({ session, bookingId, onBack, onDone }: M32CancelProps
 /** The two writes of one cancellation: which have been answered and the key each is sent under. */
 interface _Run {
   cancelled: boolean;
-  cancelKey: string;
-  refundKey: string;
 }
 
 const muted = { ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 };
@@ -91,11 +88,8 @@ function CancelForm({
   const [error, setError] = useState<string | null>(null);
   // The cancel was answered and the refund was not: a retry sends the refund only.
   const [cancelledOnly, setCancelledOnly] = useState(false);
-  const run = useRef<_Run>({
-    cancelled: false,
-    cancelKey: OfflineStore._randomId(),
-    refundKey: OfflineStore._randomId(),
-  });
+  const run = useRef<_Run>({ cancelled: false });
+  const keys = useWriteKeys();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -114,9 +108,8 @@ function CancelForm({
   const me = session.me;
 
   /** A failed write: its detail shown; its key kept only when it may have been applied. */
-  const failed = (e: unknown, renew: () => void) => {
-    const status = e instanceof ApiException ? e.status : null;
-    if (!_outcomeUnknown(status)) renew();
+  const failed = (what: string, e: unknown) => {
+    keys.failed(what, e);
     setSaving(false);
     setError(e instanceof ApiException ? e.detail : tr('m32.that_did_not_go'));
   };
@@ -135,12 +128,12 @@ function CancelForm({
         await session.api.post(
           apiPath`/v1/bookings/${id}/cancel`,
           { reason: _cancelReason(why, note.text) },
-          { idempotencyKey: r.cancelKey },
+          { idempotencyKey: keys.key('cancel') },
         );
         r.cancelled = true;
         if (alive.current) setCancelledOnly(true);
       } catch (e) {
-        if (alive.current) failed(e, () => (r.cancelKey = OfflineStore._randomId()));
+        if (alive.current) failed('cancel', e);
         return;
       }
     }
@@ -148,10 +141,10 @@ function CancelForm({
     if (money > 0) {
       try {
         await postPayment(session.api, id, cancelRefund(money, _whyLabel(why), note.text), {
-          idempotencyKey: r.refundKey,
+          idempotencyKey: keys.key('refund'),
         });
       } catch (e) {
-        if (alive.current) failed(e, () => (r.refundKey = OfflineStore._randomId()));
+        if (alive.current) failed('refund', e);
         return;
       }
     }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { ApiException } from '../../api/client';
-import { OfflineStore } from '../../api/offline';
+import { useWriteKey } from '../../api/write_key';
 import { useSession, type Session } from '../../api/session';
 import { Availability } from '../../models/availability';
 import { dayParts, makeDay, type Day } from '../../models/day';
@@ -69,8 +69,9 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   const [run, setRun] = useState<_Run | null>(null);
   const [runTry, setRunTry] = useState(0);
   const alive = useRef(true);
-  // One key per block being made, so a resend after a lost answer cannot block twice.
-  const idempotency = useRef(OfflineStore._randomId());
+  // One key per block being made, so a resend after a lost answer cannot block twice; a change of
+  // the units, the nights or the note makes another block.
+  const idempotency = useWriteKey();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -100,7 +101,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   }, [session, start, end, runTry]);
 
   const changed = () => {
-    idempotency.current = OfflineStore._randomId();
+    idempotency.done();
     setError(null);
   };
 
@@ -124,10 +125,11 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
       await session.api.post(
         '/v1/blocks',
         { room_ids: picked, from: start, to: end, reason, note: note.text.trim() },
-        { idempotencyKey: idempotency.current },
+        { idempotencyKey: idempotency.key() },
       );
       if (alive.current) onDone();
     } catch (e) {
+      idempotency.failed(e);
       if (!alive.current) return;
       setSaving(false);
       setError(e instanceof ApiException ? e.detail : tr('m33.that_did_not_go'));

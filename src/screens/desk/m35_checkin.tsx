@@ -182,10 +182,9 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
         setQueued(true);
         return;
       }
-      if (e instanceof ApiException) {
-        keys.done('checkin');
-        setError(e.detail);
-      } else setError(tr('m35.the_check_in_did'));
+      keys.failed('checkin', e);
+      if (e instanceof ApiException) setError(e.detail);
+      else setError(tr('m35.the_check_in_did'));
     }
   };
 
@@ -232,7 +231,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
         setStep(2);
       } else if (e instanceof _NoCheckin) setError(tr('m35.id_needs_the_check_in'));
       else if (e instanceof ApiException) {
-        keys.done('document');
+        keys.failed('document', e);
         setError(e.detail);
       } else setError(tr('m35.that_id_could_not', { e: String(e instanceof Error ? e.message : e) }));
     }

@@ -109,12 +109,10 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
     } catch (e) {
       if (!alive.current) return;
       setSaving(false);
-      if (e instanceof ApiException) {
-        setError(e.detail);
-        // A refused write is not applied: its next try is a new write.
-        if (paid.current === null) keys.done('payment');
-        else keys.done('checkout');
-      } else setError(tr('m39.that_did_not_go'));
+      // A refused write is not applied: its next try is a new write.
+      keys.failed(paid.current === null ? 'payment' : 'checkout', e);
+      if (e instanceof ApiException) setError(e.detail);
+      else setError(tr('m39.that_did_not_go'));
     }
   };
 

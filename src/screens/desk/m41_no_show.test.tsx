@@ -6,21 +6,28 @@ import { M41NoShow } from './m41_no_show';
 
 const h = stepServer();
 
-/** The first refund the screen sends is refused, as another phone's change would be; then it passes. */
-function refuseFirstRefund() {
-  let refused = false;
+/** The first refund the screen sends is answered with the status given (409: refused, as another
+ * phone's change would be; 503: an answer that does not say whether it was taken); then it passes. */
+function failFirstRefund(status: number) {
+  let failed = false;
   h.p.transport.fault = (req) => {
-    if (refused || req.method !== 'POST' || !new URL(req.url).pathname.endsWith('/payments')) {
+    if (failed || req.method !== 'POST' || !new URL(req.url).pathname.endsWith('/payments')) {
       return { kind: 'pass' };
     }
-    refused = true;
+    failed = true;
     return {
       kind: 'answer',
-      status: 409,
+      status,
       body: JSON.stringify({ error: 'conflict', detail: 'The booking is being changed.' }),
     };
   };
 }
+
+/** The idempotency keys the refunds were sent under, in order. */
+const refundKeys = (bookingId: string) =>
+  h.p.transport.log
+    .filter((r) => r.method === 'POST' && new URL(r.url).pathname === `/v1/bookings/${bookingId}/payments`)
+    .map((r) => r.headers['idempotency-key']);
 
 /** A stay of the seed in the given state on a unit, paid in full, so each option refunds money. */
 async function paidStay(unit: string, status: string) {
@@ -38,25 +45,38 @@ async function paidStay(unit: string, status: string) {
   return b;
 }
 
+// unit and status: a stay of the seed; option: the radio chosen; first: the booking's own post;
+// after: the booking's state once that post is taken.
+const NO_SHOW = {
+  early: false,
+  unit: '102',
+  status: 'confirmed',
+  option: 1,
+  first: '/no-show',
+  after: 'no_show',
+};
+const EARLY = {
+  early: true,
+  unit: '101',
+  status: 'checked_in',
+  option: 0,
+  first: '/checkout',
+  after: 'checked_out',
+};
+
 describe('the no-show and the early departure', () => {
+  // answer: what the first refund the screen sends is answered with.
   it.each([
-    ['a no-show keeping one night', false, '102', 'confirmed', 1, '/no-show', 'no_show'],
-    [
-      'an early departure charging the nights taken',
-      true,
-      '101',
-      'checked_in',
-      0,
-      '/checkout',
-      'checked_out',
-    ],
-  ] as const)(
-    '%s: a refused refund is tried again without sending the booking post a second time',
-    async (_, early, unit, status, option, first, after) => {
+    { what: 'a no-show keeping one night, its refund refused', ...NO_SHOW, answer: 409 },
+    { what: 'an early departure charging the nights taken, its refund refused', ...EARLY, answer: 409 },
+    { what: 'a no-show whose refund had no clear answer', ...NO_SHOW, answer: 503 },
+  ])(
+    '$what: the refund is tried again without the booking post sent a second time',
+    async ({ early, unit, status, option, first, after, answer }) => {
       const booking = await paidStay(unit, status);
       const refunds = () =>
         h.ts.state.payments.filter((p) => p.booking_id === booking.id && p.direction === 'out');
-      refuseFirstRefund();
+      failFirstRefund(answer);
       const onDone = vi.fn();
       render(
         <M41NoShow
@@ -88,7 +108,11 @@ describe('the no-show and the early departure', () => {
       expect(refunds()).toHaveLength(1);
       expect(refunds()[0]!.amount).toBeGreaterThan(0);
       expect(h.posted(`/v1/bookings/${booking.id}${first}`)).toHaveLength(1);
-      expect(h.posted(`/v1/bookings/${booking.id}/payments`)).toHaveLength(2);
+      // A refused refund was not taken: its retry is a new write. One without a clear answer may
+      // have been: its retry goes under the same key, so the server cannot take it twice.
+      const [firstKey, retryKey] = refundKeys(booking.id);
+      expect(refundKeys(booking.id)).toHaveLength(2);
+      expect(retryKey === firstKey).toBe(answer === 503);
     },
   );
 });

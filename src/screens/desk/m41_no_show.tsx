@@ -102,11 +102,9 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
     } catch (e) {
       if (!alive.current) return;
       setSaving(false);
-      if (e instanceof ApiException) {
-        if (firstDone.current) keys.done('refund');
-        else keys.done('first');
-        setError(e.detail);
-      } else setError(tr('m32.that_did_not_go'));
+      keys.failed(firstDone.current ? 'refund' : 'first', e);
+      if (e instanceof ApiException) setError(e.detail);
+      else setError(tr('m32.that_did_not_go'));
     }
   };
 

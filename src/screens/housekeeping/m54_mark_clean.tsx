@@ -140,7 +140,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
         return;
       }
       setSaving(false);
-      if (e instanceof ApiException) doneKey.done();
+      doneKey.failed(e);
       setError(e instanceof ApiException ? e.detail : tr('m54.that_did_not_save'));
     }
   };

@@ -97,7 +97,7 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
         return;
       }
       setSaving(false);
-      if (e instanceof ApiException) writeKey.done();
+      writeKey.failed(e);
       setError(e instanceof ApiException ? e.detail : tr('m55.that_did_not_send'));
     }
   };

@@ -132,7 +132,7 @@ function RecordForm(props: {
         setQueued(e.message);
         return;
       }
-      if (e instanceof ApiException) writeKey.done();
+      writeKey.failed(e);
       setError(e instanceof ApiException ? e.detail : tr('m45.that_did_not_save'));
     }
   };

@@ -95,7 +95,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
         reload();
         return;
       }
-      if (e instanceof ApiException) closeKey.done();
+      closeKey.failed(e);
       setError(e instanceof ApiException ? e.detail : tr('m49.that_did_not_save'));
     }
   };

@@ -100,6 +100,7 @@ export function RegistrationDialog({ session, current, onClose }: RegistrationDi
       saved.current = true;
       control.close();
     } catch (e) {
+      writeKey.failed(e);
       if (e instanceof ApiException && e.code === 'bad_gstin') setGstinField(e.detail);
       else setError(_failure(e, 'tax.saving_this_needs_a'));
       setBusy(false);
@@ -223,6 +224,7 @@ export function BandDialog({ session, active, onClose }: BandDialogProps) {
       added.current = true;
       control.close();
     } catch (e) {
+      writeKey.failed(e);
       setError(_failure(e, 'tax.adding_a_rate_needs'));
       setBusy(false);
     }

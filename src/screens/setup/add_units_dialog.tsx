@@ -62,6 +62,7 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
       added.current = numbers.length;
       control.close();
     } catch (e) {
+      writeKey.failed(e);
       setBusy(false);
       setError(
         e instanceof OfflineException

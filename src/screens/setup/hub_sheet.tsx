@@ -37,6 +37,7 @@ export function useHubWrite(session: Session, offlineKey?: string): HubWrite {
       key.done();
       return true;
     } catch (e) {
+      key.failed(e);
       setError(hubFailure(e, offlineKey));
       setBusy(false);
       return false;

@@ -117,9 +117,9 @@ function PropertyForm({
       onNext();
     } catch (e) {
       setBusy(false);
+      // The server keeps its refusal under the key: a corrected try is another write.
+      writeKey.failed(e);
       if (e instanceof ApiException) {
-        // The server keeps its refusal under the key: a corrected try is another write.
-        writeKey.done();
         const field = e.code === 'bad_maps_url' ? 'maps_url' : e.code === 'bad_gstin' ? 'gstin' : null;
         setError({ text: e.detail, field });
       } else {

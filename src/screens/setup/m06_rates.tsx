@@ -147,6 +147,8 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
       policyKey.done();
       onNext();
     } catch (e) {
+      rateKey.failed(e);
+      policyKey.failed(e);
       setBusy(false);
       setError({ field: 'weekday', text: saveFailure(e, 'm06.that_did_not_save') });
     }

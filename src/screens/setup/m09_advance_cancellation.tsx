@@ -101,6 +101,7 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
       writeKey.done();
       onNext();
     } catch (e) {
+      writeKey.failed(e);
       setBusy(false);
       setError({ field: false, text: saveFailure(e, 'm09.that_did_not_save') });
     }

@@ -120,10 +120,8 @@ function PublicPageForm({ session, onBack, onNext, settings }: SetupStepProps & 
       // A refusal is an answer: nothing of that write waits on the server, so the next save, with
       // what the person corrects, is a new write with a key of its own. Without an answer the key
       // stays, so a resend cannot be applied twice.
-      if (e instanceof ApiException) {
-        pageKey.done();
-        switchKey.done();
-      }
+      pageKey.failed(e);
+      switchKey.failed(e);
       if (e instanceof ApiException && (e.code === 'slug_taken' || e.code === 'bad_slug'))
         setSlugError(e.detail);
       else setError(e instanceof ApiException ? e.detail : tr('m11.that_did_not_save'));

@@ -59,6 +59,7 @@ export function MealOptions({
       onOptions(readMealOptions(answer));
       after?.();
     } catch (e) {
+      addKey.failed(e);
       setError(saveFailure(e, 'm08.that_did_not_save'));
     } finally {
       setBusy(false);

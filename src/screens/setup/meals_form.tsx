@@ -98,6 +98,7 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
       inclusionsKey.done();
       onSaved();
     } catch (e) {
+      for (const k of [mealKeys.breakfast, mealKeys.dinner, mealKeys.lunch, inclusionsKey]) k.failed(e);
       setBusy(false);
       setError({ field: null, text: saveFailure(e, 'm08.that_did_not_save') });
     }

@@ -74,6 +74,7 @@ export function PaymentForm({ session, details, methods, lead, onSaved, children
       saveKey.done();
       onSaved();
     } catch (e) {
+      saveKey.failed(e);
       setBusy(false);
       setError(saveFailure(e, 'm10.that_did_not_save'));
     }

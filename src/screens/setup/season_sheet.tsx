@@ -2,7 +2,6 @@
 // one included, so two plain day fields rather than the stay picker's check-out), the change to
 // the rate and the shortest stay it allows.
 import { useRef, useState } from 'react';
-import { ApiException } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
@@ -79,7 +78,7 @@ export function SeasonSheet({ session, onClose }: { session: Session; onClose: (
       control.close();
     } catch (e) {
       // a refusal applied nothing: the corrected season is a new write; a lost answer keeps its key
-      if (e instanceof ApiException) writeKey.done();
+      writeKey.failed(e);
       setBusy(false);
       setError({ field: 'save', text: saveFailure(e, 'm07.that_did_not_save') });
     }

@@ -12,7 +12,6 @@ import { TextController } from '../../ds/text_controller';
 import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from '../../api/write_key';
-import { ApiException } from '../../api/client';
 
 const SOLD_BY_LABEL: Record<SoldBy, string> = {
   night: 'm04.the_night',
@@ -83,7 +82,7 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
     } catch (e) {
       setBusy(false);
       // The server keeps its refusal under the key: a corrected try is another write.
-      if (e instanceof ApiException) writeKey.done();
+      writeKey.failed(e);
       setError({ text: saveFailure(e, 'm04.that_did_not_save'), field: 'name' });
     }
   };

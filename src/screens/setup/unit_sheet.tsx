@@ -87,6 +87,7 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitShee
       saved.current = true;
       control.close();
     } catch (e) {
+      writeKey.failed(e);
       setBusy(false);
       setError(saveFailure(e, 'm05.that_did_not_save'));
     }
@@ -102,6 +103,7 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitShee
       onRemoved?.();
       control.close();
     } catch (e) {
+      removeKey.failed(e);
       setBusy(false);
       setError(
         e instanceof OfflineException

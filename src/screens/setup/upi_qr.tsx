@@ -55,6 +55,7 @@ export function UpiQr({ session, stored, busy, setBusy, setError, onStored }: Up
       uploadKey.done();
       onStored(isObject(answer) ? answer.has_upi_qr !== false : true);
     } catch (e) {
+      uploadKey.failed(e);
       setError(_uploadFailure(e));
     } finally {
       setBusy(false);
@@ -69,6 +70,7 @@ export function UpiQr({ session, stored, busy, setBusy, setError, onStored }: Up
       removeKey.done();
       onStored(false);
     } catch (e) {
+      removeKey.failed(e);
       setError(e instanceof ApiException ? e.detail : tr('m10.that_did_not_save'));
     } finally {
       setBusy(false);
