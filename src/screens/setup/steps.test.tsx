@@ -213,6 +213,23 @@ describe('the units step', () => {
   });
 });
 
+describe('adding units', () => {
+  it('a number refused as taken can be corrected and saved: the refusal does not hold the next try', async () => {
+    step(M05Units);
+    tap(await screen.findByText(tr('m05.add_units')).then((e) => e.textContent ?? ''));
+    type('w.unitsForm.first_number', '101');
+    type('w.unitsForm.last_number', '101');
+    tap(tr('w.notifications.save'));
+    await within(screen.getByRole('dialog')).findByText('There is already a unit 101.');
+    expect(ts.state.units.filter((u) => u.room_number === '101')).toHaveLength(1);
+    type('w.unitsForm.first_number', '201');
+    type('w.unitsForm.last_number', '202');
+    tap(tr('w.notifications.save'));
+    await screen.findByText('202', { selector: 'span' });
+    expect(ts.state.units.filter((u) => ['201', '202'].includes(u.room_number))).toHaveLength(2);
+  });
+});
+
 describe('the rates step', () => {
   it('shows the chosen type its own stored tariff, and keeps a stored discount floor', async () => {
     settings().desk_discount_floor_pct = 50;
