@@ -127,16 +127,18 @@ test.describe('housekeeping', () => {
     const shown = (await statusNow()) === 'occupied' ? t('room.occupied') : t('room.ready');
     await expect(tile(page, cleanUnit)).toHaveAccessibleName(new RegExp(`^${cleanUnit}, ${shown}`));
 
-    // The owner's home counts what is still to clean.
+    // The owner's home counts what is still to clean: the server's count as it was before the
+    // home loaded or after (the desk's tests check guests out meanwhile, leaving units to clean).
+    const dirtyNow = async () =>
+      (await hk.get<{ rooms: Room[] }>('/v1/rooms/status')).rooms.filter((r) => r.status === 'dirty');
+    const dirtyBefore = await dirtyNow();
+    expect(dirtyBefore.map((r) => r.room_number)).not.toContain(cleanUnit);
     const owner = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
     await openAs(owner, 'owner');
-    const dirty = (await hk.get<{ rooms: Room[] }>('/v1/rooms/status')).rooms.filter(
-      (r) => r.status === 'dirty',
-    );
-    expect(dirty.map((r) => r.room_number)).not.toContain(cleanUnit);
-    await expect(owner.getByRole('button', { name: new RegExp(`^${t('home.to_clean')}`) })).toContainText(
-      String(dirty.length),
-    );
+    const toClean = owner.getByRole('button', { name: new RegExp(`^${t('home.to_clean')}`) });
+    await expect(toClean).toContainText(/\d/);
+    const shownCount = Number(/(\d+)\D*$/.exec((await toClean.textContent()) ?? '')?.[1]);
+    expect([dirtyBefore.length, (await dirtyNow()).length]).toContain(shownCount);
     await owner.close();
 
     // A problem report: the off-sale choice and its refusal of a short description are shown; the
