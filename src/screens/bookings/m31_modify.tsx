@@ -13,8 +13,6 @@ import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { monthStart, phoneToday } from '../../ds/range_rules';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
-import { StaffTopBar } from '../../ds/staff_top_bar';
-import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { useControllerText, useTextController } from '../../ds/text_controller';
 import { tr, useStrings } from '../../i18n/strings';
 import { Availability } from '../../models/availability';
@@ -22,6 +20,7 @@ import type { Day } from '../../models/day';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { _nightWord, _str, _textOf, type BookingDoc } from './booking_text';
+import { BookingFormFrame } from './booking_form_frame';
 import { DiffTable } from './m31_diff';
 import {
   _blocker,
@@ -180,62 +179,13 @@ function ModifyForm({
     }
   };
 
-  const name = b.guest_name === undefined || b.guest_name === null ? '' : _textOf(b.guest_name);
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <StaffTopBar
-        title={tr('w.modifyBooking.change_this_booking')}
-        wrapTitle
-        eyebrow={`${_str(b.reference_code)} · ${name}`}
-        showBack
-        onBack={onBack}
-      />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
-        <div data-status-row="">
-          <StatusPill status={pillStatusOf(_textOf(b.status))} />
-        </div>
-        {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
-        {checkedIn && <Callout tone={CalloutTone.warn} text={tr('w.modifyBooking.this_guest_has_already')} />}
-        <h2 style={eyebrow}>{tr('m31.is_the_unit_free')}</h2>
-        <div style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
-          <ListRow
-            title={tr('ci.dates')}
-            sub={
-              start === null || end === null
-                ? tr('m25.pick_the_nights')
-                : `${_short(start)} → ${_short(end)} · ${nights} ${_nightWord(nights)}`
-            }
-            chevron
-            stacked
-            onTap={() => void pick()}
-          />
-        </div>
-        <p style={muted}>{tr('m31.the_unit_this_booking')}</p>
-        <h2 style={eyebrow}>{tr('m31.what_changes')}</h2>
-        <DiffTable rows={_diffRows(b, start, end)} />
-        <p style={muted}>{tr('m31.only_the_changed_figures')}</p>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-          <MetricCard label={tr('m31.new_total')} amount={f.newTotal} hero={f.newTotal !== f.total} />
-          <MetricCard label={tr('m31.new_due_at_checkout')} amount={Math.abs(f.newDue)} />
-        </div>
-        <Input
-          label={tr('m31.why_it_is_changing')}
-          hint={tr('m31.guest_asked_for_two')}
-          controller={reason}
-          helper={tr('m31.recorded_against_your_name')}
-          onChanged={() => setError(null)}
-        />
-      </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: 16,
-        }}
-      >
+    <BookingFormFrame
+      title={tr('w.modifyBooking.change_this_booking')}
+      booking={b}
+      error={error}
+      onBack={onBack}
+      foot={
         <StaffButton
           label={saving ? tr('common.saving') : tr('w.modifyBooking.save_the_change')}
           size={StaffButtonSize.lg}
@@ -244,7 +194,38 @@ function ModifyForm({
           disabledReason={blocker ?? undefined}
           onTap={saving ? undefined : () => void save()}
         />
+      }
+    >
+      {checkedIn && <Callout tone={CalloutTone.warn} text={tr('w.modifyBooking.this_guest_has_already')} />}
+      <h2 style={eyebrow}>{tr('m31.is_the_unit_free')}</h2>
+      <div style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
+        <ListRow
+          title={tr('ci.dates')}
+          sub={
+            start === null || end === null
+              ? tr('m25.pick_the_nights')
+              : `${_short(start)} → ${_short(end)} · ${nights} ${_nightWord(nights)}`
+          }
+          chevron
+          stacked
+          onTap={() => void pick()}
+        />
       </div>
-    </div>
+      <p style={muted}>{tr('m31.the_unit_this_booking')}</p>
+      <h2 style={eyebrow}>{tr('m31.what_changes')}</h2>
+      <DiffTable rows={_diffRows(b, start, end)} />
+      <p style={muted}>{tr('m31.only_the_changed_figures')}</p>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <MetricCard label={tr('m31.new_total')} amount={f.newTotal} hero={f.newTotal !== f.total} />
+        <MetricCard label={tr('m31.new_due_at_checkout')} amount={Math.abs(f.newDue)} />
+      </div>
+      <Input
+        label={tr('m31.why_it_is_changing')}
+        hint={tr('m31.guest_asked_for_two')}
+        controller={reason}
+        helper={tr('m31.recorded_against_your_name')}
+        onChanged={() => setError(null)}
+      />
+    </BookingFormFrame>
   );
 }

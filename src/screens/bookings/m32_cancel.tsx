@@ -13,7 +13,7 @@ import { Money, MoneySize, _group } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
+import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { useControllerText, useTextController } from '../../ds/text_controller';
 import { tr, useStrings } from '../../i18n/strings';
 import { CancellationWindow, RefundPointer } from '../../models/models';
@@ -33,6 +33,7 @@ import {
   _refundAmount,
   _whyLabel,
 } from './cancel_rules';
+import { BookingFormFrame } from './booking_form_frame';
 import { CancelledView, RefundOption } from './m32_parts';
 
 export interface M32CancelProps {
@@ -186,117 +187,12 @@ function CancelForm({
   }
 
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <StaffTopBar
-        title={tr('bd.cancel')}
-        wrapTitle
-        eyebrow={`${_str(b.reference_code)} · ${name}`}
-        showBack
-        onBack={onBack}
-      />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
-        <div data-status-row="">
-          <StatusPill status={pillStatusOf(_textOf(b.status))} />
-        </div>
-        {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
-        {cancelledOnly && <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />}
-        <Callout tone={CalloutTone.bad} text={tr('m32.puts_back', { unit })} />
-        <DetailBlock
-          eyebrow={tr('m32.booking_being_cancelled')}
-          rows={[
-            { label: tr('claim.reference'), value: _str(b.reference_code), numeric: true },
-            { label: tr('ci.step_guest'), value: name },
-            {
-              label: tr('bd.units'),
-              value: b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms),
-            },
-            { label: tr('ci.dates'), value: _range(b), numeric: true },
-            { label: tr('bd.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
-            {
-              label: tr('m35.advance_received'),
-              value: <Money amount={paid} size={MoneySize.sm} />,
-              numeric: true,
-            },
-          ]}
-        />
-        {paid > 0 && (
-          <>
-            <h2 style={eyebrow}>{tr('m32.what_happens_to_the', { paid: _group(paid) })}</h2>
-            <div role="radiogroup" style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
-              <RefundOption
-                title={tr('m32.refund_in_full', { paid: _group(paid) })}
-                sub={tr('m32.returns_everything_received_to')}
-                hint={window?.pointer === RefundPointer.refundInFull ? window.text : null}
-                selected={choice === Refund.full}
-                onTap={() => pick(Refund.full)}
-              />
-              <div style={{ height: 1, background: AppColor.line }} />
-              <RefundOption
-                title={tr('m32.refund_part')}
-                sub={tr('m32.enter_an_amount_and')}
-                hint={null}
-                selected={choice === Refund.part}
-                onTap={() => pick(Refund.part)}
-              />
-              <div style={{ height: 1, background: AppColor.line }} />
-              <RefundOption
-                title={tr('m32.keep_the_advance_refund')}
-                sub={tr('m32.needs_a_reason_the')}
-                hint={window?.pointer === RefundPointer.keepAdvance ? window.text : null}
-                selected={choice === Refund.none}
-                onTap={() => pick(Refund.none)}
-              />
-            </div>
-            {choice === Refund.part && (
-              <Input
-                label={tr('m32.how_much_is_being')}
-                hint={String(Math.trunc(paid / 2))}
-                controller={amount}
-                keyboard="number"
-                error={_amountError(choice, amountText) ?? undefined}
-                onChanged={changed}
-              />
-            )}
-            <p style={muted}>{tr('m32.there_is_no_default')}</p>
-          </>
-        )}
-        <div
-          style={{
-            ...cardLook,
-            background: WHITE,
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
-        >
-          <Select
-            label={tr('m32.why_it_is_being')}
-            value={why}
-            options={CANCEL_REASONS.map(([key, label]) => [key, tr(label)] as const)}
-            onChanged={(v) => {
-              if (v !== undefined) setWhy(v);
-            }}
-          />
-          <Input
-            label={tr('m32.note')}
-            hint={tr('m32.what_the_guest_said')}
-            controller={note}
-            maxLines={2}
-            onChanged={changed}
-          />
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: 16,
-        }}
-      >
+    <BookingFormFrame
+      title={tr('bd.cancel')}
+      booking={b}
+      error={error}
+      onBack={onBack}
+      foot={
         <StaffButton
           label={_buttonLabel(saving, refund, paid)}
           variant={StaffButtonVariant.danger}
@@ -305,7 +201,95 @@ function CancelForm({
           disabledReason={blocker ?? undefined}
           onTap={saving ? undefined : () => void cancel()}
         />
+      }
+    >
+      {cancelledOnly && <Callout tone={CalloutTone.warn} text={tr('m32.cancelled_refund_not_recorded')} />}
+      <Callout tone={CalloutTone.bad} text={tr('m32.puts_back', { unit })} />
+      <DetailBlock
+        eyebrow={tr('m32.booking_being_cancelled')}
+        rows={[
+          { label: tr('claim.reference'), value: _str(b.reference_code), numeric: true },
+          { label: tr('ci.step_guest'), value: name },
+          {
+            label: tr('bd.units'),
+            value: b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms),
+          },
+          { label: tr('ci.dates'), value: _range(b), numeric: true },
+          { label: tr('bd.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
+          {
+            label: tr('m35.advance_received'),
+            value: <Money amount={paid} size={MoneySize.sm} />,
+            numeric: true,
+          },
+        ]}
+      />
+      {paid > 0 && (
+        <>
+          <h2 style={eyebrow}>{tr('m32.what_happens_to_the', { paid: _group(paid) })}</h2>
+          <div role="radiogroup" style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
+            <RefundOption
+              title={tr('m32.refund_in_full', { paid: _group(paid) })}
+              sub={tr('m32.returns_everything_received_to')}
+              hint={window?.pointer === RefundPointer.refundInFull ? window.text : null}
+              selected={choice === Refund.full}
+              onTap={() => pick(Refund.full)}
+            />
+            <div style={{ height: 1, background: AppColor.line }} />
+            <RefundOption
+              title={tr('m32.refund_part')}
+              sub={tr('m32.enter_an_amount_and')}
+              hint={null}
+              selected={choice === Refund.part}
+              onTap={() => pick(Refund.part)}
+            />
+            <div style={{ height: 1, background: AppColor.line }} />
+            <RefundOption
+              title={tr('m32.keep_the_advance_refund')}
+              sub={tr('m32.needs_a_reason_the')}
+              hint={window?.pointer === RefundPointer.keepAdvance ? window.text : null}
+              selected={choice === Refund.none}
+              onTap={() => pick(Refund.none)}
+            />
+          </div>
+          {choice === Refund.part && (
+            <Input
+              label={tr('m32.how_much_is_being')}
+              hint={String(Math.trunc(paid / 2))}
+              controller={amount}
+              keyboard="number"
+              error={_amountError(choice, amountText) ?? undefined}
+              onChanged={changed}
+            />
+          )}
+          <p style={muted}>{tr('m32.there_is_no_default')}</p>
+        </>
+      )}
+      <div
+        style={{
+          ...cardLook,
+          background: WHITE,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <Select
+          label={tr('m32.why_it_is_being')}
+          value={why}
+          options={CANCEL_REASONS.map(([key, label]) => [key, tr(label)] as const)}
+          onChanged={(v) => {
+            if (v !== undefined) setWhy(v);
+          }}
+        />
+        <Input
+          label={tr('m32.note')}
+          hint={tr('m32.what_the_guest_said')}
+          controller={note}
+          maxLines={2}
+          onChanged={changed}
+        />
       </div>
-    </div>
+    </BookingFormFrame>
   );
 }

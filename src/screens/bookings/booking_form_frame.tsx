@@ -1,0 +1,42 @@
+// The frame of the screens that change a booking (its dates, its cancel): the top bar naming the
+// booking and its guest, the booking's state under it, the error of the last try, the form, and the
+// one action held at the foot of the screen.
+import type { ReactNode } from 'react';
+import { Callout, CalloutTone } from '../../ds/callout';
+import { StaffTopBar } from '../../ds/staff_top_bar';
+import { StatusPill, pillStatusOf } from '../../ds/status_pill';
+import { PageFooter } from '../../widgets/page';
+import { _str, _textOf, type BookingDoc } from './booking_text';
+
+export function BookingFormFrame(props: {
+  title: string;
+  booking: BookingDoc;
+  error: string | null;
+  onBack: () => void;
+  /** the action at the foot */
+  foot: ReactNode;
+  children: ReactNode;
+}) {
+  const b = props.booking;
+  const name = b.guest_name === undefined || b.guest_name === null ? '' : _textOf(b.guest_name);
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StaffTopBar
+        title={props.title}
+        wrapTitle
+        eyebrow={`${_str(b.reference_code)} · ${name}`}
+        showBack
+        onBack={props.onBack}
+      />
+      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
+        <div data-status-row="">
+          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+        </div>
+        {props.error !== null && <Callout tone={CalloutTone.bad} text={props.error} />}
+        {props.children}
+      </div>
+      <PageFooter>{props.foot}</PageFooter>
+    </div>
+  );
+}
