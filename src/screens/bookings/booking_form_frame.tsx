@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { PageFooter } from '../../widgets/page';
+import { AppColor, WHITE } from '../../theme/tokens';
 import { _str, _textOf, type BookingDoc } from './booking_text';
 
 export function BookingFormFrame(props: {
@@ -36,7 +36,17 @@ export function BookingFormFrame(props: {
         {props.error !== null && <Callout tone={CalloutTone.bad} text={props.error} />}
         {props.children}
       </div>
-      <PageFooter>{props.foot}</PageFooter>
+      <div
+        style={{
+          position: 'sticky',
+          bottom: 0,
+          background: WHITE,
+          borderTop: `1px solid ${AppColor.line}`,
+          padding: 16,
+        }}
+      >
+        {props.foot}
+      </div>
     </div>
   );
 }
