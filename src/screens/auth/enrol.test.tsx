@@ -42,11 +42,24 @@ describe('ClaimScreen', () => {
     fireEvent.change(screen.getByLabelText(tr('enrol.your_phone')), { target: { value: phone } });
   };
   const claims = () => p.transport.log.filter((r) => r.url.endsWith('/v1/auth/claim'));
+  /** Shows the screen once its load of the terms has answered, as a person meets it. */
+  const show = async (props: Partial<Parameters<typeof ClaimScreen>[0]> = {}) => {
+    const terms = vi.spyOn(session, 'platformTerms');
+    const view = render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} {...props} />);
+    await waitFor(() => expect(terms).toHaveBeenCalled());
+    const answered = terms.mock.results[0]!.value as Promise<unknown>;
+    await act(() =>
+      answered.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    return view;
+  };
 
   it('claims the invitation with the token and the phone as typed, then signs the phone in', async () => {
     const onDone = vi.fn();
-    render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
-    await settle();
+    await show({ onDone });
     fill(`https://staff.example/join/${server.invite.token}`, ` ${server.invite.phone} `);
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
@@ -59,8 +72,7 @@ describe('ClaimScreen', () => {
   });
 
   it('sends nothing while the terms are not accepted, even with both fields filled', async () => {
-    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
-    await settle();
+    await show();
     fill(server.invite.token, server.invite.phone);
     fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
     await settle();
@@ -71,8 +83,7 @@ describe('ClaimScreen', () => {
   it('offline at the start: the first continue reloads the terms, the next one claims', async () => {
     p.transport.offline = true;
     const onDone = vi.fn();
-    render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
-    await settle();
+    await show({ onDone });
     p.transport.offline = false;
     fill(server.invite.token, server.invite.phone);
     fireEvent.click(screen.getByRole('checkbox'));
@@ -88,8 +99,7 @@ describe('ClaimScreen', () => {
     ['a refusal', 'the server', 'wrong-token'],
     ['no connection', 'offline', 'any'],
   ])('%s shows its text under the fields and keeps what was typed', async (_what, mode, token) => {
-    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
-    await settle();
+    await show();
     fill(token, '9847010005');
     fireEvent.click(screen.getByRole('checkbox'));
     if (mode === 'offline') p.transport.offline = true;
@@ -104,8 +114,7 @@ describe('ClaimScreen', () => {
   });
 
   it('a tap on the sentence toggles the tick; a tap on a link opens the page and does not', async () => {
-    render(<ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} />);
-    await settle();
+    await show();
     const box = screen.getByRole<HTMLInputElement>('checkbox');
     fireEvent.click(screen.getByText(tr('enrol.i_accept_the').trim(), { exact: false }));
     expect(box.checked).toBe(true);
@@ -125,8 +134,7 @@ describe('ClaimScreen', () => {
     session = new Session();
     await session.boot();
     const onDone = vi.fn();
-    const view = render(<ClaimScreen session={session} onDone={onDone} onBack={vi.fn()} />);
-    await settle();
+    const view = await show({ onDone });
     fill(server.invite.token, server.invite.phone);
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
@@ -139,10 +147,7 @@ describe('ClaimScreen', () => {
   });
 
   it('starts with the link the app was opened at', async () => {
-    render(
-      <ClaimScreen session={session} onDone={vi.fn()} onBack={vi.fn()} link="https://staff.test/join/xyz" />,
-    );
-    await settle();
+    await show({ link: 'https://staff.test/join/xyz' });
     expect(screen.getByLabelText<HTMLInputElement>(tr('enrol.invite_link')).value).toBe(
       'https://staff.test/join/xyz',
     );
