@@ -160,6 +160,31 @@ describe('the meals step', () => {
     expect(screen.getByRole('button', { name: tr('m08.next_advance_and_cancellation') })).toBeTruthy();
   });
 
+  it('a removal made after an add lost its answer is taken, and the add tried again is applied once', async () => {
+    await open();
+    let cut = true;
+    h.p.transport.fault = (r) =>
+      cut && r.body?.includes('Fish fry') ? ((cut = false), { kind: 'lose-answer' }) : { kind: 'pass' };
+    const dinner = group('dinner');
+    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.what_it_is')), { target: { value: 'Fish fry' } });
+    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.per_person_per_night_2')), {
+      target: { value: '250' },
+    });
+    fireEvent.click(dinner.getByRole('button', { name: tr('w.mealForm.add_this_option') }));
+    expect(await screen.findByText(tr('m08.that_did_not_save'))).toBeTruthy();
+
+    const row = group('dinner').getByText('Karimeen pollichathu').closest('li, [role="listitem"], div')!;
+    fireEvent.click(within(row.parentElement!).getByRole('button', { name: tr('w.mealForm.remove') }));
+    await settle();
+    expect(group('dinner').queryByText('Karimeen pollichathu')).toBeNull();
+    expect(screen.queryByText(tr('m08.that_did_not_save'))).toBeNull();
+
+    fireEvent.click(group('dinner').getByRole('button', { name: tr('w.mealForm.add_this_option') }));
+    expect(await group('dinner').findByText('Fish fry')).toBeTruthy();
+    const fishFry = h.ts.state.meal_options.filter((o) => o.property_id === pid() && o.name === 'Fish fry');
+    expect(fishFry).toHaveLength(1);
+  });
+
   it('a failed option post says so', async () => {
     await open();
     h.p.transport.offline = true;

@@ -15,7 +15,7 @@ import { readMealOptions, type MealName, type MealOption } from '../../models/me
 import { readRupees } from '../../models/money_input';
 import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { useWriteKeys } from '../../api/write_key';
 
 export interface MealOptionsProps {
   session: Session;
@@ -48,18 +48,20 @@ export function MealOptions({
 }: MealOptionsProps) {
   // the add form's fields live with the section, so a refused add keeps what was typed
   const [f] = useState(() => ({ name: new TextController(''), price: new TextController('') }));
-  const addKey = useWriteKey();
+  // the add and each removal are writes of their own: one retried after an unclear answer keeps its
+  // key, and another write made meanwhile does not borrow it
+  const keys = useWriteKeys();
 
-  const _post = async (body: JsonObject, after?: () => void) => {
+  const _post = async (what: string, body: JsonObject, after?: () => void) => {
     setBusy(true);
     setError(null);
     try {
-      const answer = await session.api.post('/v1/meal-options', body, { idempotencyKey: addKey.key() });
-      addKey.done();
+      const answer = await session.api.post('/v1/meal-options', body, { idempotencyKey: keys.key(what) });
+      keys.done(what);
       onOptions(readMealOptions(answer));
       after?.();
     } catch (e) {
-      addKey.failed(e);
+      keys.failed(what, e);
       setError(saveFailure(e, 'm08.that_did_not_save'));
     } finally {
       setBusy(false);
@@ -73,14 +75,14 @@ export function MealOptions({
       return;
     }
     const price = readRupees(f.price.text);
-    void _post({ meal, name: f.name.text.trim(), price: price.kind === 'amount' ? price.value : 0 }, () => {
+    void _post('add', { meal, name: f.name.text.trim(), price: price.kind === 'amount' ? price.value : 0 }, () => {
       f.name.clear();
       f.price.clear();
     });
   };
 
   const drop = (o: MealOption) =>
-    void _post({ id: o.id, meal, name: o.name, price: o.price, is_active: false });
+    void _post(`drop:${o.id}`, { id: o.id, meal, name: o.name, price: o.price, is_active: false });
 
   const title = tr('m08.what_a_guest_can', { toUpperCase: tr(`meal.${meal}`).toUpperCase() });
   return (
