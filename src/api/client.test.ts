@@ -220,6 +220,15 @@ describe('offline reads', () => {
     expect(got.data.bookings.every((b) => b.status === 'held')).toBe(true);
   });
 
+  it('a mirror that never synced answers nothing: the cached copy, else no connection', async () => {
+    await api.get('/v1/tax-rates');
+    p.transport.offline = true;
+    expect(api.mirror!.syncedAt).toBeNull();
+    const got = await api.fetch('/v1/tax-rates');
+    expect(got.staleAt).not.toBeNull();
+    await expect(api.fetch('/v1/bookings')).rejects.toBeInstanceOf(OfflineException);
+  });
+
   it('falls back to the cached copy of exactly that path, else fails', async () => {
     const path = apiPath`/v1/bookings/${bookingId}`;
     const live = await api.get(path).catch(() => ({ fallback: true }));

@@ -162,8 +162,11 @@ export class ApiClient {
       return { data: data as T, staleAt: null };
     } catch (e) {
       if (!(e instanceof OfflineException)) throw e;
-      const fromMirror = this.mirror?.synthesize(path);
-      if (this.mirror && fromMirror) return { data: fromMirror as T, staleAt: this.mirror.syncedAt };
+      // a mirror that never reached the server answers nothing: its empty lists would read as a
+      // live day with nothing in it
+      const syncedAt = this.mirror?.syncedAt ?? null;
+      const fromMirror = syncedAt === null ? null : this.mirror?.synthesize(path);
+      if (syncedAt !== null && fromMirror) return { data: fromMirror as T, staleAt: syncedAt };
       const cached = this.store?.getCache(path);
       if (cached) return { data: cached.data as T, staleAt: cached.savedAt };
       throw e;
