@@ -22,14 +22,25 @@ const req = (over: Record<string, unknown> = {}) => ({
 describe('the free units over the asked nights', () => {
   const a = Availability.fromJson({
     rooms: [
-      { room_id: 'a', holds: [{ kind: 'booking', from: '2026-03-03', to: '2026-03-05' }] },
-      { room_id: 'b', holds: [] },
-      { room_id: 'c', holds: [{ kind: 'block', from: '2026-03-02', to: '2026-03-04' }] },
+      {
+        room_id: 'a',
+        room_type: 'Pool Villa',
+        holds: [{ kind: 'booking', from: '2026-03-03', to: '2026-03-05' }],
+      },
+      { room_id: 'b', room_type: 'Garden Cottage', holds: [] },
+      {
+        room_id: 'c',
+        room_type: 'Pool Villa',
+        holds: [{ kind: 'block', from: '2026-03-02', to: '2026-03-04' }],
+      },
     ],
   });
   it.each<[string, Availability | null, Record<string, unknown>, number | null]>([
     ['the fewest over the nights', a, {}, 1],
     ['a night with everything free', a, { checkin_date: '2026-03-06', checkout_date: '2026-03-07' }, 3],
+    ['of the unit type asked for', a, { room_type: 'Pool Villa' }, 0],
+    ['of the other type asked for', a, { room_type: 'Garden Cottage' }, 1],
+    ['of any type when the property has no such type', a, { room_type: 'Treehouse' }, 1],
     ['no nights', a, { checkout_date: '2026-03-02' }, null],
     ['no availability', null, {}, null],
   ])('%s', (_name, avail, over, free) => {

@@ -37,15 +37,19 @@ export function _span(requests: readonly BookingRequest[]): { from: Day; to: Day
   return from === null || to === null ? null : { from, to };
 }
 
-/** The fewest units free, of any type, over the nights asked; none without availability or nights. */
+/** The fewest units free over the nights asked: of the unit type asked for when the property has
+ * it, else of any type (a guest who asked for a villa is not told a dorm bed is free); none without
+ * availability or nights. */
 export function _freeFor(a: Availability | null, r: BookingRequest): number | null {
   if (a === null) return null;
   const start = _day(r, 'checkin_date');
   const end = _day(r, 'checkout_date');
   if (start === null || end === null) return null;
+  const asked = _str(r.room_type);
+  const type = asked !== '' && a.types.includes(asked) ? asked : null;
   let least: number | null = null;
   for (let d = start; d < end; d = addDays(d, 1)) {
-    const free = a.freeOn(d);
+    const free = a.freeOn(d, { type });
     if (least === null || free < least) least = free;
   }
   return least;
