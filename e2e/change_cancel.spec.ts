@@ -148,6 +148,8 @@ test.describe('changing, cancelling and requests', () => {
     await amount.fill('12.50');
     await expect(page.getByText(t('m06.whole_rupees_only')).first()).toBeVisible();
     await amount.fill(String(paid + 1));
+    const tooMuch = t('m32.that_is_more_than', { paid: new Intl.NumberFormat('en-IN').format(paid) });
+    await expect(amount).toHaveAccessibleDescription(tooMuch);
     await page.getByLabel(t('m32.note')).fill('Guest agreed to it');
     await page
       .getByRole('button', {

@@ -85,8 +85,9 @@ describe('a part refund', () => {
     const got = _blocker(Refund.part, 5000, typed, note);
     expect(got).toBe(key === null ? null : tr(key, { paid: '5,000' }));
     expect(_refundAmount(Refund.part, 5000, typed)).toBe(amount);
-    // The field itself says when the text is no amount of rupees.
-    expect(_amountError(Refund.part, typed) !== null).toBe(key === 'm06.whole_rupees_only');
+    // The field itself says when the text is no amount of rupees, or more than was paid.
+    const onField = key === 'm06.whole_rupees_only' || key === 'm32.that_is_more_than';
+    expect(_amountError(Refund.part, typed, 5000)).toBe(onField ? got : null);
   });
 });
 

@@ -51,17 +51,20 @@ export function _refundAmount(choice: Refund | null, paid: number, typed: string
 }
 
 /** The field error of the amount: a decimal part, a sign or letters are refused, never read around
- * ("12.50" is not 1250); none while the amount reads as whole rupees or nothing is typed. */
-export function _amountError(choice: Refund | null, typed: string): string | null {
+ * ("12.50" is not 1250), and so is more than was paid; none while the amount reads as whole rupees
+ * up to what was paid, or nothing is typed. */
+export function _amountError(choice: Refund | null, typed: string, paid: number): string | null {
   if (choice !== Refund.part) return null;
-  return readRupees(typed).kind === 'bad' ? tr('m06.whole_rupees_only') : null;
+  const r = readRupees(typed);
+  if (r.kind === 'bad') return tr('m06.whole_rupees_only');
+  return r.kind === 'amount' && r.value > paid ? tr('m32.that_is_more_than', { paid: _group(paid) }) : null;
 }
 
 /** Why the cancel cannot go yet, first match wins; none when it can. */
 export function _blocker(choice: Refund | null, paid: number, typed: string, note: string): string | null {
   if (choice === null) return paid > 0 ? tr('m32.decide_what_happens_to', { paid: _group(paid) }) : null;
   if (choice === Refund.part) {
-    const bad = _amountError(choice, typed);
+    const bad = _amountError(choice, typed, paid);
     if (bad !== null) return bad;
     const amount = _typed(typed);
     if (amount < 1) return tr('m32.enter_how_much_is');

@@ -257,7 +257,7 @@ function CancelForm({
               hint={String(Math.trunc(paid / 2))}
               controller={amount}
               keyboard="number"
-              error={_amountError(choice, amountText) ?? undefined}
+              error={_amountError(choice, amountText, paid) ?? undefined}
               onChanged={changed}
             />
           )}

@@ -6,6 +6,7 @@ import { parseDay } from '../../models/day';
 import {
   _blocker,
   _diffRows,
+  _dueCard,
   _figures,
   _freeForBooking,
   _modifyBody,
@@ -41,6 +42,12 @@ describe('the estimate of a change', () => {
   ])('%s', (_name, checkout, start, end, perNight, newTotal) => {
     const f = _figures(booking({ checkout_date: checkout }), d(start), d(end));
     expect([f.perNight, f.newTotal, f.newDue]).toEqual([perNight, newTotal, newTotal - 2500]);
+  });
+
+  it("names a new total below what was paid as the guest's credit, not as an amount due", () => {
+    const f = _figures(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-05'));
+    expect(_dueCard(f.newDue)).toEqual({ label: tr('m24.in_credit'), amount: 1500 });
+    expect(_dueCard(0)).toEqual({ label: tr('m31.new_due_at_checkout'), amount: 0 });
   });
 
   it('rounds halves away from zero and has no price per night without nights', () => {
@@ -97,12 +104,9 @@ describe('what holds the save back', () => {
       reason: 'Guest asked',
     });
     const bare = booking({ adults: undefined, children: undefined });
-    expect(Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object)).toEqual([
-      'checkin_date',
-      'checkout_date',
-      'room_ids',
-      'reason',
-    ]);
+    expect(
+      Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object),
+    ).toEqual(['checkin_date', 'checkout_date', 'room_ids', 'reason']);
   });
 });
 

@@ -50,6 +50,14 @@ export function _figures(b: BookingDoc, start: Day | null, end: Day | null): Mod
   return { total, paid, oldNights, newNights, perNight, newTotal, newDue: newTotal - paid };
 }
 
+/** The second figure under the estimate: what will be due at check-out, or, when the guest has
+ * already paid more than the new total, the credit (never shown as an amount due). */
+export function _dueCard(newDue: number): { label: string; amount: number } {
+  return newDue < 0
+    ? { label: tr('m24.in_credit'), amount: -newDue }
+    : { label: tr('m31.new_due_at_checkout'), amount: newDue };
+}
+
 /** "5 Mar": the day of the month and the short month name. */
 export function _short(d: Day): string {
   const p = dayParts(d);
