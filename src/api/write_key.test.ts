@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../testing/setup';
 import { ApiException, OfflineException } from './client';
-import { _writeKeys } from './write_key';
+import type { ApiClient } from './client';
+import { _keyedPost, _writeKeys } from './write_key';
 
 describe('one key per intended write', () => {
   beforeEach(async () => {
@@ -36,5 +37,33 @@ describe('one key per intended write', () => {
     expect(keys.key('payment')).not.toBe(pay);
     keys.failed('checkout', new ApiException(409, 'conflict', 'changed'));
     expect(keys.key('checkout')).not.toBe(out);
+  });
+});
+
+describe('a write keyed by its path and body', () => {
+  beforeEach(async () => {
+    await setUpTestPlatform();
+  });
+
+  it('keeps the key for the same write tried again, and draws a new one for a changed or a taken write', async () => {
+    const sent: { path: string; key: string | undefined }[] = [];
+    const answers: (Error | null)[] = [new ApiException(503, 'unavailable', 'down'), null, null, null];
+    const api = {
+      post: (path: string, _body: unknown, opts: { idempotencyKey?: string }) => {
+        sent.push({ path, key: opts.idempotencyKey });
+        const e = answers.shift();
+        return e ? Promise.reject(e) : Promise.resolve({});
+      },
+    } as unknown as ApiClient;
+    const post = _keyedPost(() => api);
+    await expect(post('/v1/requests/r1/answer', { status: 'gone' })).rejects.toBeInstanceOf(ApiException);
+    await post('/v1/requests/r2/answer', { status: 'gone' });
+    await post('/v1/requests/r1/answer', { status: 'gone' });
+    await post('/v1/requests/r1/answer', { status: 'gone' });
+    const [first, other, again, later] = sent.map((s) => s.key);
+    expect(first).toBeTruthy();
+    expect(other).not.toBe(first);
+    expect(again).toBe(first);
+    expect(later).not.toBe(first);
   });
 });

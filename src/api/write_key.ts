@@ -2,7 +2,8 @@
 // answer, so a retry cannot apply the write twice; once the write is answered (taken, or refused:
 // the server stores its refusal under that key) the next try is a new write and gets a new key.
 import { useState } from 'react';
-import { isRefusal } from './client';
+import { isRefusal, type ApiClient } from './client';
+import type { Json } from './json';
 import { OfflineStore } from './offline';
 
 export interface WriteKey {
@@ -56,4 +57,28 @@ export function useWriteKey(): WriteKey {
 export function useWriteKeys(): WriteKeys {
   const [writeKeys] = useState(_writeKeys);
   return writeKeys;
+}
+
+/** Posts a write that is the same intended write exactly when its path and body are the same: a try
+ * again after an unclear answer keeps the key (the server answers what it did the first time); a
+ * changed body, or a write after one taken or refused, is a new write under a new key. */
+export type KeyedPost = <T = Json>(path: string, body: Json) => Promise<T | null>;
+
+export function _keyedPost(api: () => ApiClient, keys: WriteKeys = _writeKeys()): KeyedPost {
+  return async <T = Json>(path: string, body: Json) => {
+    const what = path + '\n' + JSON.stringify(body);
+    try {
+      const answer = await api().post<T>(path, body, { idempotencyKey: keys.key(what) });
+      keys.done(what);
+      return answer;
+    } catch (e) {
+      keys.failed(what, e);
+      throw e;
+    }
+  };
+}
+
+export function useKeyedPost(api: ApiClient): KeyedPost {
+  const [post] = useState(() => _keyedPost(() => api));
+  return post;
 }

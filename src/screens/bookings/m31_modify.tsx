@@ -25,6 +25,7 @@ import { DiffTable } from './m31_diff';
 import {
   _blocker,
   _diffRows,
+  _dueCard,
   _figures,
   _freeForBooking,
   _modifyBody,
@@ -33,6 +34,7 @@ import {
   _short,
   _stayDays,
 } from './modify_rules';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface M31ModifyProps {
   session: Session;
@@ -126,6 +128,7 @@ function ModifyForm({
   const range = chosen ?? _stayDays(b);
   const reason = useTextController();
   const reasonText = useControllerText(reason);
+  const post = useKeyedPost(session.api);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { start, end } = range;
@@ -167,10 +170,7 @@ function ModifyForm({
     setSaving(true);
     setError(null);
     try {
-      await session.api.post(
-        apiPath`/v1/bookings/${id}/modify`,
-        _modifyBody(b, start, end, reason.text, roomIds),
-      );
+      await post(apiPath`/v1/bookings/${id}/modify`, _modifyBody(b, start, end, reason.text, roomIds));
       if (alive.current) onDone();
     } catch (e) {
       if (!alive.current) return;
@@ -217,7 +217,7 @@ function ModifyForm({
       <p style={muted}>{tr('m31.only_the_changed_figures')}</p>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard label={tr('m31.new_total')} amount={f.newTotal} hero={f.newTotal !== f.total} />
-        <MetricCard label={tr('m31.new_due_at_checkout')} amount={Math.abs(f.newDue)} />
+        <MetricCard {..._dueCard(f.newDue)} />
       </div>
       <Input
         label={tr('m31.why_it_is_changing')}

@@ -43,6 +43,23 @@ describe('the booking requests', () => {
     expect(server.state.booking_requests.find((r) => r.guest_name === guest)?.status).toBe('gone');
   });
 
+  it('an answer whose reply was lost, tapped again, is taken as the one answer, not refused as answered', async () => {
+    const session = await signedIn();
+    let cut = true;
+    p.transport.fault = (req) =>
+      cut && req.url.includes('/answer') ? ((cut = false), { kind: 'lose-answer' }) : { kind: 'pass' };
+    render(<RequestsScreen session={session} go={vi.fn()} onBack={vi.fn()} />);
+    const card = await cardOf(guest);
+    const gone = () =>
+      fireEvent.click(within(card).getByRole('button', { name: tr('w.oneRequest.tell_them_it_is') }));
+    gone();
+    expect(await screen.findByText(tr('requests.that_did_not_go'))).toBeTruthy();
+    gone();
+    const answered = await screen.findByText(guest, { selector: '[data-answered] *' });
+    expect(answered.closest('[data-answered]')?.textContent).toContain(tr('requests.not_available'));
+    expect(screen.queryByText(tr('requests.that_did_not_go'))).toBeNull();
+  });
+
   it('tells no guest the nights are gone while the availability could not be read', async () => {
     const session = await signedIn();
     p.transport.fault = (req) =>

@@ -18,6 +18,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { _textOf } from './booking_text';
 import { RequestCard } from './request_card';
 import { _answeredPill, _answeredSub, _freeFor, _isOpen, _span, type BookingRequest } from './request_rules';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface RequestsScreenProps {
   session: Session;
@@ -56,6 +57,7 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
   const [answering, setAnswering] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
+  const post = useKeyedPost(session.api);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -74,7 +76,7 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
         return next;
       });
     try {
-      await session.api.post(apiPath`/v1/requests/${id}/answer`, { status });
+      await post(apiPath`/v1/requests/${id}/answer`, { status });
       if (!alive.current) return;
       clear();
       reload();

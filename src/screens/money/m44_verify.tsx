@@ -35,6 +35,7 @@ import {
   type Shortfall,
   type VerifyReason,
 } from './verify_rules';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface M44VerifyProps {
   session: Session;
@@ -124,6 +125,7 @@ function VerifyForm(props: {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const alive = useAlive();
+  const post = useKeyedPost(session.api);
   const shot = useScreenshot(session, claim.hasScreenshot ? claim.id : null);
   const me = session.me;
   const canWriteOff = me?.can('payment.write_off') ?? false;
@@ -139,7 +141,7 @@ function VerifyForm(props: {
     setSaving(true);
     setError(null);
     try {
-      await session.api.post(
+      await post(
         apiPath`/v1/payments/${claim.id}/verify`,
         verifyBody(f, choice, reason, reference.text, payer.text),
       );

@@ -37,6 +37,7 @@ import {
   type PayoutRoute,
   type RefundsDoc,
 } from './refunds_rules';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface M46RefundsProps {
   session: Session;
@@ -126,6 +127,7 @@ function RefundsView(props: {
     setError,
     alive,
   } = props.st;
+  const post = useKeyedPost(session.api);
   const unpaid = unpaidOf(doc);
   const paidCount = doc.refunds.length - unpaid.length;
   const wait = longestWait(doc, nowMs());
@@ -149,7 +151,7 @@ function RefundsView(props: {
     setSaving(true);
     setError(null);
     try {
-      await session.api.post(apiPath`/v1/payments/${textForm(refund.id)}/payout`, check.body);
+      await post(apiPath`/v1/payments/${textForm(refund.id)}/payout`, check.body);
       if (!alive.current) return;
       setSaving(false);
       setOpenId(null);

@@ -32,7 +32,7 @@ import {
 } from './close_day_rules';
 import { ClosedDay, Receipts } from './close_day_parts';
 import { Page, PageList, Small, WhiteCard, useAlive } from './parts';
-import { useWriteKey } from '../../api/write_key';
+import { useKeyedPost, useWriteKey } from '../../api/write_key';
 
 export interface M49CloseOfDayProps {
   session: Session;
@@ -60,6 +60,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
   const [error, setError] = useState<string | null>(null);
   const [date, setDate] = useState<unknown>(undefined);
   const alive = useAlive();
+  const post = useKeyedPost(session.api);
   const closeKey = useWriteKey();
   const me = session.me?.name ?? '';
 
@@ -105,10 +106,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
     setError(null);
     const text = signOffNote.text.trim();
     try {
-      await session.api.post(
-        `${CLOSE_PATH}/${encodeURIComponent(id)}/sign-off`,
-        text === '' ? {} : { note: text },
-      );
+      await post(`${CLOSE_PATH}/${encodeURIComponent(id)}/sign-off`, text === '' ? {} : { note: text });
       if (!alive.current) return;
       setSaving(false);
       reload();

@@ -32,6 +32,7 @@ import {
   type IdRecords,
 } from './documents_rules';
 import { BorderedRows, EmptyCard, Page, PageList, Small, Trailing, WhiteCard, useAlive } from './parts';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface M51DocumentsProps {
   session: Session;
@@ -75,6 +76,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
   useStrings();
   const st = useDocsState();
   const alive = useAlive();
+  const post = useKeyedPost(session.api);
   return (
     <AsyncView<IdRecords>
       load={async () => readIdRecords(await session.api.get('/v1/documents'))}
@@ -91,7 +93,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
           st.setBusy(true);
           st.setError(null);
           try {
-            await session.api.post(apiPath`/v1/documents/${id}/delete`, { reason });
+            await post(apiPath`/v1/documents/${id}/delete`, { reason });
             if (!alive.current) return;
             st.setBusy(false);
             st.setTarget(null);

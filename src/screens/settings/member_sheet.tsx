@@ -11,6 +11,7 @@ import { AppColor, AppType } from '../../theme/tokens';
 import { AppButton, OptionGroup, OptionRow } from '../../widgets/primitives';
 import { AppSheet } from '../../widgets/app_sheet';
 import { ConfirmDialog, _roleBlurb } from './users_dialogs';
+import { useKeyedPost } from '../../api/write_key';
 
 /** Whether the signed-in person may change or remove this member: an active member other than
  * themselves, whose role is one they may hand out. */
@@ -41,13 +42,14 @@ export function MemberSheet({
   const [asking, setAsking] = useState(false);
   const [open, setOpen] = useState(true);
   const done = useRef<string | null>(null);
+  const post = useKeyedPost(session.api);
   const path = `/v1/memberships/${encodeURIComponent(shownText(member.id))}`;
 
   const _run = async (suffix: 'role' | 'remove', body: Record<string, string>, outcome: string) => {
     setBusy(true);
     setError(null);
     try {
-      await session.api.post(`${path}/${suffix}`, body);
+      await post(`${path}/${suffix}`, body);
       done.current = outcome;
       setOpen(false);
     } catch (e) {

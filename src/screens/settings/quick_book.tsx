@@ -26,6 +26,7 @@ import { _PublicPageDialog } from './public_page_dialog';
 import { useQuickBookMedia } from './quick_book_media';
 import { RoomTypeCard, photoIds } from './quick_book_rooms';
 import { _RoomDetailDialog } from './room_detail_dialog';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface QuickBookScreenProps {
   session: Session;
@@ -72,6 +73,7 @@ export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
   // undefined until the first load has read it
   const [propertyRead, setPropertyRead] = useState(false);
   const alive = useRef(true);
+  const post = useKeyedPost(session.api);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -136,7 +138,7 @@ export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
   const _create = () =>
     busyAction(async () => {
       try {
-        const answer = await session.api.post('/v1/quick-link', { hold_minutes: 5 });
+        const answer = await post('/v1/quick-link', { hold_minutes: 5 });
         const url = isObject(answer) ? textForm(answer.url) : '';
         if (!linkAllowed(url, publicSiteUrl())) {
           say(tr('quick.link_not_safe'));

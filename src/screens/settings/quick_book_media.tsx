@@ -16,6 +16,7 @@ import { BANNER_IMAGE, UNIT_PHOTO_IMAGE, type ImageRule } from '../../platform/i
 import type { Amenity } from './page_pickers';
 import { PublicPageDialog } from './public_page_dialog';
 import { RoomDetailDialog } from './room_detail_dialog';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface MediaDeps {
   session: Session;
@@ -41,6 +42,7 @@ export function _pageSavedNotice(answer: unknown): string {
 export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps) {
   const thumbs = useRef(new Map<string, Promise<Uint8Array>>());
   const [dialog, setDialog] = useState<ReactNode>(null);
+  const post = useKeyedPost(session.api);
 
   const thumb = useCallback(
     (photoId: string): Promise<Uint8Array> => {
@@ -83,7 +85,7 @@ export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps
         page={page}
         catalogue={catalogue}
         onClose={() => setDialog(null)}
-        onSave={_dialogSave((body) => session.api.post('/v1/public-page', body), _pageSavedNotice, reload)}
+        onSave={_dialogSave((body) => post('/v1/public-page', body), _pageSavedNotice, reload)}
       />,
     );
 
@@ -94,7 +96,7 @@ export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps
         catalogue={catalogue}
         onClose={() => setDialog(null)}
         onSave={_dialogSave(
-          (body) => session.api.post(apiPath`/v1/room-types/${textForm(type.id)}`, body),
+          (body) => post(apiPath`/v1/room-types/${textForm(type.id)}`, body),
           () => tr('quick.saved'),
           reload,
         )}
@@ -115,7 +117,7 @@ export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps
           say(tr('quick.image_too_large'));
           return;
         }
-        await session.api.post(path, { data: base64(picked.bytes) });
+        await post(path, { data: base64(picked.bytes) });
         say(tr(doneKey));
         if (alive.current) reload();
       } catch (e) {
@@ -146,7 +148,7 @@ export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps
   // Not guarded by the busy flag: a removal may run beside an upload, each ending in its own reload.
   const removePhoto = async (photoId: string, reload: () => void) => {
     try {
-      await session.api.post(apiPath`/v1/photos/${photoId}/delete`, {});
+      await post(apiPath`/v1/photos/${photoId}/delete`, {});
     } catch (e) {
       if (e instanceof ApiException) say(e.detail);
       else if (e instanceof OfflineException) say(tr('quick.removing_a_photo_needs'));

@@ -16,6 +16,7 @@ import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppField, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { Dialog, useDialog } from '../../ds/dialog';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface SecurityScreenProps {
   session: Session;
@@ -66,6 +67,7 @@ export function SecurityScreen({ session, onBack, onSignOut }: SecurityScreenPro
   const [asking, setAsking] = useState<null | { entry: JsonObject; reload: () => void }>(null);
   const alive = useRef(true);
 
+  const post = useKeyedPost(session.api);
   useEffect(() => {
     alive.current = true;
     void session.biometricAvailable().then((available) => {
@@ -95,7 +97,7 @@ export function SecurityScreen({ session, onBack, onSignOut }: SecurityScreenPro
       return;
     }
     try {
-      await session.api.post(apiPath`/v1/sessions/${textForm(entry.id)}/revoke`, {});
+      await post(apiPath`/v1/sessions/${textForm(entry.id)}/revoke`, {});
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiException) setNotice(e.detail);

@@ -19,6 +19,7 @@ import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { BandDialog, RegistrationDialog } from './tax_dialogs';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface TaxSettingsScreenProps {
   session: Session;
@@ -46,6 +47,7 @@ export function TaxSettingsScreen({ session, onBack }: TaxSettingsScreenProps) {
   useSession(session);
   const me = session.me;
   const mayEdit = me?.can('rate.edit') ?? false;
+  const post = useKeyedPost(session.api);
   const [error, setError] = useState<string | null>(null);
   const [dialog, setDialog] = useState<null | {
     kind: 'registration' | 'band';
@@ -60,7 +62,7 @@ export function TaxSettingsScreen({ session, onBack }: TaxSettingsScreenProps) {
 
   const _remove = async (band: GstBand, reload: () => void) => {
     try {
-      await session.api.post(apiPath`/v1/tax-rates/${band.id}/delete`, {});
+      await post(apiPath`/v1/tax-rates/${band.id}/delete`, {});
     } catch (e) {
       if (e instanceof ApiException) setError(e.detail);
       else if (e instanceof OfflineException) setError(tr('tax.changing_tax_rates_needs'));

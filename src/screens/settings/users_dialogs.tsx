@@ -16,6 +16,7 @@ import { invitePhone } from '../../models/staff';
 import { platform } from '../../platform';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AppButton, AppField } from '../../widgets/primitives';
+import { useKeyedPost } from '../../api/write_key';
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
 
@@ -96,6 +97,7 @@ export function InviteDialog({
   const [busy, setBusy] = useState(false);
   const result = useRef<JsonObject | null>(null);
   const alive = useRef(true);
+  const post = useKeyedPost(session.api);
   useEffect(
     () => () => {
       alive.current = false;
@@ -111,7 +113,7 @@ export function InviteDialog({
     setPhoneError(null);
     setBusy(true);
     try {
-      const answer = await session.api.post('/v1/invites', {
+      const answer = await post('/v1/invites', {
         name: name.text.trim(),
         phone: sent,
         role: role ?? '',

@@ -19,6 +19,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { MemberSheet, _changeable } from './member_sheet';
 import { ConfirmDialog, InviteDialog, InviteMadeDialog } from './users_dialogs';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface UsersScreenProps {
   session: Session;
@@ -55,6 +56,7 @@ export function UsersScreen({ session, onBack }: UsersScreenProps) {
   const [open, setOpen] = useState<_Open>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const alive = useRef(true);
+  const post = useKeyedPost(session.api);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     alive.current = true;
@@ -76,7 +78,7 @@ export function UsersScreen({ session, onBack }: UsersScreenProps) {
 
   const _revoke = async (entry: Membership, reload: () => void) => {
     try {
-      await session.api.post(`/v1/invites/${encodeURIComponent(shownText(entry.invite_id))}/revoke`, {});
+      await post(`/v1/invites/${encodeURIComponent(shownText(entry.invite_id))}/revoke`, {});
       reload();
     } catch (e) {
       if (e instanceof ApiException) _say(e.detail);

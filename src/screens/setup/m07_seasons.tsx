@@ -3,7 +3,6 @@
 // where back and forward both close it.
 import { useState } from 'react';
 import { ApiException } from '../../api/client';
-import type { Session } from '../../api/session';
 import { tr, trn, useStrings, monShort } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -18,6 +17,7 @@ import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { SeasonSheet } from './season_sheet';
 import { CommitButton, SetupPhase, SetupStepFrame } from './setup_step_frame';
+import { useKeyedPost } from '../../api/write_key';
 
 export function _describe(s: Pick<Season, 'adjustment' | 'amount'>): string {
   return percentChange(s) ?? tr('m07.flat', { amt: s.amount.toLocaleString('en-IN') });
@@ -78,11 +78,12 @@ function SeasonsList({
   setError: (e: string) => void;
 }) {
   const [adding, setAdding] = useState(false);
+  const post = useKeyedPost(session.api);
   const overlap = _overlapText(seasons);
 
   const _remove = async (s: Season) => {
     try {
-      await _post(session, `/v1/seasons/${encodeURIComponent(s.id)}/delete`);
+      await post(`/v1/seasons/${encodeURIComponent(s.id)}/delete`, {});
       reload();
     } catch (e) {
       // a failed removal leaves the list as it was, and says so
@@ -154,8 +155,4 @@ function SeasonsList({
       )}
     </SetupStepFrame>
   );
-}
-
-async function _post(session: Session, path: string): Promise<void> {
-  await session.api.post(path, {});
 }

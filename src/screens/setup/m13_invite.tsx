@@ -24,6 +24,7 @@ import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { AsyncView, ProgressRing } from '../../widgets/async_view';
 import { SetupEyebrow, SetupStepFrame } from './setup_step_frame';
 import { _expiryPill, _sees } from './m13_sees';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface M13InviteProps {
   session: Session;
@@ -84,6 +85,7 @@ function InviteStep({
   const [phoneError, setPhoneError] = form.phoneError;
   const [created, setCreated] = form.created;
   const me = session.me;
+  const post = useKeyedPost(session.api);
   // Only the roles this person may hand out are offered, so the step waits for the member.
   if (me === null) {
     return (
@@ -109,7 +111,7 @@ function InviteStep({
     setBusy(true);
     setError(null);
     try {
-      const answer = await session.api.post('/v1/invites', { name: name.text.trim(), phone: sent, role });
+      const answer = await post('/v1/invites', { name: name.text.trim(), phone: sent, role });
       setBusy(false);
       setCreated(isObject(answer) ? answer : {});
       reload();

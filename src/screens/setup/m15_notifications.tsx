@@ -13,6 +13,7 @@ import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { CommitButton, SetupEyebrow, SetupStepFrame } from './setup_step_frame';
+import { useKeyedPost } from '../../api/write_key';
 
 export interface _Settings {
   notify: Record<string, boolean>;
@@ -85,10 +86,11 @@ function NotificationsForm({ session, onBack, onNext, loaded }: SetupStepProps &
   const [error, setError] = useState<string | null>(null);
   const [leaving, setLeaving] = useState(false);
   const alive = useRef(true);
+  const post = useKeyedPost(session.api);
   const saver = useRef<LatestSaver<JsonObject> | null>(null);
   saver.current ??= new LatestSaver<JsonObject>(async (body) => {
     try {
-      await session.api.post('/v1/notifications', body);
+      await post('/v1/notifications', body);
       if (alive.current) setError(null);
     } catch (e) {
       if (alive.current) setError(e instanceof ApiException ? e.detail : tr('m15.that_did_not_save'));
