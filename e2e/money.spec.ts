@@ -123,9 +123,10 @@ test.describe('verifying claims', () => {
     });
     for (const bad of ['12.50', '₹']) {
       await field.fill(bad);
-      await expect(page.getByText(t('m45.whole_rupees_only')).first()).toBeVisible();
+      await expect(field).toHaveAccessibleDescription(t('m45.whole_rupees_only'));
     }
     await field.fill('0');
+    await expect(field).toHaveAccessibleDescription(t('m44.enter_what_the_bank'));
     await page.getByRole('button', { name: /^Verify ₹0/ }).click();
     await expect(page.getByText(t('m44.enter_what_the_bank')).first()).toBeVisible();
     expect(sent).toEqual([]);
@@ -253,9 +254,10 @@ test.describe('taking money', () => {
     expect(await audit(page), 'record-payment').toEqual([]);
     for (const bad of ['12.50', '₹']) {
       await amount.fill(bad);
-      await expect(page.getByText(t('m45.whole_rupees_only')).first()).toBeVisible();
+      await expect(amount).toHaveAccessibleDescription(t('m45.whole_rupees_only'));
     }
     await amount.fill('0');
+    await expect(amount).toHaveAccessibleDescription(t('pay.need_amount'));
     await page.getByRole('button', { name: /^Record ₹0 cash/ }).click();
     await expect(page.getByText(t('pay.need_amount')).first()).toBeVisible();
     await amount.fill('1,000');

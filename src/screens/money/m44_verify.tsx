@@ -34,6 +34,7 @@ import {
   verifyOutcome,
   type Shortfall,
   type VerifyReason,
+  verifyFieldError,
 } from './verify_rules';
 import { useKeyedPost } from '../../api/write_key';
 
@@ -214,7 +215,7 @@ function VerifyForm(props: {
               label={tr('m44.amount_actually_credited')}
               controller={amount}
               keyboard="number"
-              error={f.badAmount ? tr('m45.whole_rupees_only') : undefined}
+              error={verifyFieldError(f)}
               onChanged={() => setError(null)}
             />
             <Input

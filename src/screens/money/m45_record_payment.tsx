@@ -30,6 +30,7 @@ import {
   recordMethodLabel,
   recordSend,
   recordWarning,
+  recordFieldError,
 } from './record_rules';
 
 export interface M45RecordPaymentProps {
@@ -178,7 +179,7 @@ function RecordForm(props: {
             label={tr('pay.amount')}
             controller={amount}
             keyboard="number"
-            error={f.badAmount ? tr('m45.whole_rupees_only') : undefined}
+            error={recordFieldError(f)}
             onChanged={() => setError(null)}
           />
           {method !== 'cash' && <Input label={tr('m45.reference_or_receipt_from')} controller={reference} />}

@@ -50,6 +50,8 @@ export interface RecordFigures {
   taking: number;
   /** the typed text is no whole amount of rupees ("12.50", "₹" alone, "-500") */
   badAmount: boolean;
+  /** an amount of 0 was typed */
+  zero: boolean;
 }
 
 export function recordFigures(booking: unknown, typed: string): RecordFigures {
@@ -63,7 +65,15 @@ export function recordFigures(booking: unknown, typed: string): RecordFigures {
     due: total - paid,
     taking: read.kind === 'amount' ? read.value : 0,
     badAmount: read.kind === 'bad',
+    zero: read.kind === 'amount' && read.value === 0,
   };
+}
+
+/** The amount field's own error: no whole amount of rupees, or an amount of 0; none while the
+ * field is empty (the button says what is missing). */
+export function recordFieldError(f: RecordFigures): string | undefined {
+  if (f.badAmount) return tr('m45.whole_rupees_only');
+  return f.zero ? tr('pay.need_amount') : undefined;
 }
 
 /** Why nothing may be recorded yet; none when the write may go. */

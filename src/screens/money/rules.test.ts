@@ -4,9 +4,16 @@ import { readClaims } from '../../models/payments';
 import { claimSub, claimsSummary } from './claims_rules';
 import { agoText, waitText } from './money_text';
 import { chaseMessage, chipOptions, dueHit, listed, owedLine, readDues } from './outstanding_rules';
-import { recordBlock, recordFigures, recordSend, recordWarning } from './record_rules';
+import { recordBlock, recordFieldError, recordFigures, recordSend, recordWarning } from './record_rules';
 import { longestWait, payoutBody, readRefunds, refundSub } from './refunds_rules';
-import { verifyBlock, verifyBody, verifyButton, verifyFigures, verifyMessage } from './verify_rules';
+import {
+  verifyBlock,
+  verifyBody,
+  verifyButton,
+  verifyFieldError,
+  verifyFigures,
+  verifyMessage,
+} from './verify_rules';
 import { periodLine, reconciliationLines, recentSub } from './overview_rules';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
@@ -115,14 +122,15 @@ describe('verifying a claim', () => {
   });
 
   it.each([
-    ['12.50', true, 'Whole rupees only, like 4,500'],
-    ['₹', true, 'Whole rupees only, like 4,500'],
-    ['0', false, 'Enter what the bank shows as credited'],
-    ['', false, 'Enter what the bank shows as credited'],
-  ])('refuses %j as the credited amount', (typed, bad, block) => {
+    // typed, the button's reason, the field's own error (none while the field is empty)
+    ['12.50', 'Whole rupees only, like 4,500', 'Whole rupees only, like 4,500'],
+    ['₹', 'Whole rupees only, like 4,500', 'Whole rupees only, like 4,500'],
+    ['0', 'Enter what the bank shows as credited', 'Enter what the bank shows as credited'],
+    ['', 'Enter what the bank shows as credited', undefined],
+  ])('refuses %j as the credited amount', (typed, block, field) => {
     const f = verifyFigures(booking, typed);
-    expect(f.badAmount).toBe(bad);
     expect(verifyBlock(f, 'collect', true)).toBe(block);
+    expect(verifyFieldError(f)).toBe(field);
   });
 
   it('holds the shortfall at 0 for a booking paid beyond its total, and refuses a write-off without the right', () => {
@@ -157,13 +165,16 @@ describe('recording a payment', () => {
   });
 
   it.each([
-    ['12.50', 'Whole rupees only, like 4,500'],
-    ['₹', 'Whole rupees only, like 4,500'],
-    ['0', 'Enter the amount taken'],
-    ['', 'Enter the amount taken'],
-    ['₹8,000', null],
-  ])('%j is refused with %j', (typed, block) => {
-    expect(recordBlock(recordFigures(booking, typed))).toBe(block);
+    // typed, the button's reason, the field's own error (none while the field is empty)
+    ['12.50', 'Whole rupees only, like 4,500', 'Whole rupees only, like 4,500'],
+    ['₹', 'Whole rupees only, like 4,500', 'Whole rupees only, like 4,500'],
+    ['0', 'Enter the amount taken', 'Enter the amount taken'],
+    ['', 'Enter the amount taken', undefined],
+    ['₹8,000', null, undefined],
+  ])('%j is refused with %j', (typed, block, field) => {
+    const f = recordFigures(booking, typed);
+    expect(recordBlock(f)).toBe(block);
+    expect(recordFieldError(f)).toBe(field);
   });
 
   it('sends the reference typed under UPI after a switch to cash, and labels the queue entry', () => {

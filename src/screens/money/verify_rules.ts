@@ -36,6 +36,8 @@ export interface VerifyFigures {
   credited: number;
   /** the typed text is no whole amount of rupees ("12.50", "₹" alone) */
   badAmount: boolean;
+  /** an amount of 0 was typed */
+  zero: boolean;
   /** what the credited money leaves of the balance, held between 0 and the balance */
   shortfall: number;
 }
@@ -46,7 +48,15 @@ export function verifyFigures(booking: unknown, typed: string): VerifyFigures {
   const read = readRupees(typed);
   const credited = read.kind === 'amount' ? read.value : 0;
   const shortfall = expected <= 0 ? 0 : Math.min(expected, Math.max(0, expected - credited));
-  return { expected, credited, badAmount: read.kind === 'bad', shortfall };
+  const zero = read.kind === 'amount' && read.value === 0;
+  return { expected, credited, badAmount: read.kind === 'bad', zero, shortfall };
+}
+
+/** The amount field's own error: no whole amount of rupees, or an amount of 0; none while the
+ * field is empty (the button says what is missing). */
+export function verifyFieldError(f: VerifyFigures): string | undefined {
+  if (f.badAmount) return tr('m45.whole_rupees_only');
+  return f.zero ? tr('m44.enter_what_the_bank') : undefined;
 }
 
 /** The body of POST /v1/payments/{id}/verify, keys in the order they are sent. */
