@@ -48,6 +48,7 @@ describe('staff list', () => {
     const t = createTestServer();
     const { access_token: token } = await t.signIn(role);
     expect((await t.call('GET', '/v1/memberships', { token })).status).toBe(403);
+    expect((await t.call('GET', '/v1/invites', { token })).status).toBe(403);
   });
 });
 
@@ -137,9 +138,14 @@ describe('invitations', () => {
     const t = createTestServer();
     const { access_token: token } = await t.signIn('owner');
     const id = (await members(t, token)).find((m) => m.status === 'invited')?.invite_id as string;
+    const open = async () => (await t.call('GET', '/v1/invites', { token })).body as { invites: unknown[] };
+    expect((await open()).invites).toEqual([
+      expect.objectContaining({ invite_id: id, name: t.invite.name, role: 'housekeeping' }),
+    ]);
     const res = await t.call('POST', `/v1/invites/${id}/revoke`, { token, body: {} });
     expect(res.status).toBe(200);
     expect((await members(t, token)).some((m) => m.status === 'invited')).toBe(false);
+    expect((await open()).invites).toEqual([]);
     const joined = await t.call('POST', '/v1/auth/claim', { body: claim(t.invite.token, t.invite.phone) });
     expect(joined.body.error).toBe('invite_withdrawn');
     const twice = await t.call('POST', `/v1/invites/${id}/revoke`, { token, body: {} });

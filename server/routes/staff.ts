@@ -27,7 +27,7 @@ import {
   type Role,
   type State,
 } from '../state';
-import { membershipsView, notificationsView, NOTIFY_CODES, QUIET_HOURS } from '../views/staff';
+import { invitesView, membershipsView, notificationsView, NOTIFY_CODES, QUIET_HOURS } from '../views/staff';
 
 const ROLE_WORDS: Record<Role, string> = {
   owner: 'an owner',
@@ -95,6 +95,11 @@ export function staffRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/memberships', (c) => {
     const a = requirePermission(c, 'user.invite');
     return c.json(membershipsView(state, a, now()));
+  });
+
+  app.get('/v1/invites', (c) => {
+    const a = requirePermission(c, 'user.invite');
+    return c.json(invitesView(state, a, now()));
   });
 
   app.post('/v1/invites', async (c) => {

@@ -70,6 +70,18 @@ export function membershipsView(state: State, a: Auth, now: string): Json {
   return { members };
 }
 
+/** The property's open invitations (not yet taken up, not withdrawn), oldest first, each as the
+ * staff list shows it. */
+export function invitesView(state: State, a: Auth, now: string): Json {
+  const invites: Json[] = [];
+  for (const m of state.memberships) {
+    if (m.property_id !== a.property.id || m.status !== 'invited') continue;
+    const inv = openInvitation(state, m);
+    if (inv) invites.push(invitedView(inv, m, now));
+  }
+  return { invites };
+}
+
 /** The events this member may be told about: claims to those who verify them, held dates and
  * booking requests to those who take bookings, short cash to the owner; housekeeping none. */
 export function eligibleEvents(a: Auth): NotifyCode[] {

@@ -71,6 +71,20 @@ describe('ClaimScreen', () => {
     expect(session.signedIn).toBe(true);
   });
 
+  it("an expired invitation is refused with the server's words, and no account is made", async () => {
+    const onDone = vi.fn();
+    server.clock.advance(30 * 86_400_000);
+    const users = server.state.users.length;
+    await show({ onDone });
+    fill(server.invite.token, server.invite.phone);
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+    expect(await screen.findByText(tr('server.invite_expired'))).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(session.signedIn).toBe(false);
+    expect(server.state.users).toHaveLength(users);
+  });
+
   it('sends nothing while the terms are not accepted, even with both fields filled', async () => {
     await show();
     fill(server.invite.token, server.invite.phone);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
@@ -10,6 +10,7 @@ import { _message, QuickBookScreen } from './quick_book';
 import { _roomLine } from './quick_book_rooms';
 import { _roomBody } from './room_detail_dialog';
 import { toggleChosen, wholeOrNull } from './page_pickers';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 const PNG = new Uint8Array(
   Buffer.from(
@@ -22,16 +23,7 @@ let ts: TestServer;
 let p: TestPlatform;
 let session: Session;
 
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 beforeEach(async () => {
   ts = createTestServer({ today: '2026-12-21' });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
 import { Strings, tr } from '../../i18n/strings';
@@ -7,6 +7,7 @@ import type { HttpRequest } from '../../platform';
 import type { Fault, TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
 import { SecurityScreen, _title, _via, _when } from './security';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 const BASE = 'http://127.0.0.1';
 const OTHER_DEVICE = 'tablet-at-desk';
@@ -15,17 +16,7 @@ let p: TestPlatform;
 let session: Session;
 let other: { access_token: string; refresh_token: string };
 
-// jsdom has the <dialog> element without its modal methods.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 beforeEach(async () => {
   ts = createTestServer({ today: '2026-12-21' });

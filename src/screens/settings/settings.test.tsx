@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROLE_PERMISSIONS } from '../../../server/permissions';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
@@ -9,21 +9,12 @@ import type { TestPlatform } from '../../platform/doubles';
 import { AppShell } from '../../shell';
 import { setUpTestPlatform } from '../../testing/setup';
 import { SettingsScreen } from './settings';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 let server: TestServer;
 let p: TestPlatform;
 
-// jsdom has the <dialog> element without its modal methods.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 beforeEach(async () => {
   server = createTestServer();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_RATE_VIEWER } from '../../../server/seed';
 import { Session } from '../../api/session';
@@ -8,23 +8,14 @@ import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
 import { TaxSettingsScreen, _band } from './tax_settings';
 import { _bandBody } from './tax_dialogs';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 const BASE = 'http://127.0.0.1';
 let ts: TestServer;
 let p: TestPlatform;
 let session: Session;
 
-// jsdom has the <dialog> element without its modal methods.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 async function signIn(email: string) {
   ts = createTestServer({ today: '2026-12-21' });

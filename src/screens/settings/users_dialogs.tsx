@@ -208,7 +208,7 @@ export function InviteMadeDialog({
   const _share = async () => {
     let sent: boolean;
     try {
-      sent = await platform().share.shareText(message);
+      sent = await platform().share.shareText(message, `Join ${name} on Tavrono Vizude`);
     } catch {
       sent = false;
     }

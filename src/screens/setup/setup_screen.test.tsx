@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer } from '../../../server/testing';
 import { DEMO_RATE_VIEWER } from '../../../server/seed';
 import { Session } from '../../api/session';
@@ -9,21 +9,12 @@ import { setUpTestPlatform } from '../../testing/setup';
 import { _rateBody } from './hub_rates';
 import { _typeBody } from './hub_unit_types';
 import { SetupScreen } from './setup_screen';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 let p: TestPlatform;
 let session: Session;
 
-// jsdom has the <dialog> element without its modal methods.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 async function signIn(email: string) {
   const ts = createTestServer({ today: '2026-12-21' });

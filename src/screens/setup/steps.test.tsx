@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
@@ -9,22 +9,13 @@ import { M03Property } from './m03_property';
 import { M04UnitTypes } from './m04_unit_types';
 import { M05Units } from './m05_units';
 import { M06Rates } from './m06_rates';
+import { withModalDialogs } from '../../testing/modal_dialog';
 
 let ts: TestServer;
 let p: TestPlatform;
 let session: Session;
 
-// jsdom has the <dialog> element without its modal methods.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
+withModalDialogs();
 
 beforeEach(async () => {
   ts = createTestServer({ today: '2026-12-21' });
