@@ -57,11 +57,17 @@ describe('the money summary', () => {
 });
 
 describe('the export', () => {
-  it('makes a real CSV of the sheets asked for, with a formula-like cell escaped', async () => {
+  it.each([
+    // the guest's name as stored, and the cell the file holds for it
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+91 Nair', `'+91 Nair`],
+    ['-Nair', `'-Nair`],
+    ['@Nair', `'@Nair`],
+  ])('makes a real CSV of the sheets asked for, a formula-like cell %j escaped', async (name, cell) => {
     const t = createTestServer({ today: '2026-11-20' });
     const token = (await t.signIn('owner')).access_token;
     const b = t.state.bookings.find((x) => x.status === 'checked_out' && x.checkin_date >= '2026-11-01')!;
-    b.guest_name = '=HYPERLINK("x")';
+    b.guest_name = name;
     const res = await t.app.request('/v1/export?period=month&sheets=invoices,payments', {
       headers: { authorization: `Bearer ${token}` },
     });
@@ -72,7 +78,8 @@ describe('the export', () => {
     expect(lines[1]).toBe(
       'reference_code,guest_name,units,checkin_date,checkout_date,status,total,paid,balance',
     );
-    expect(text).toContain(`"'=HYPERLINK(""x"")"`);
+    const row = lines.find((l) => l.startsWith(`${b.reference_code},`))!;
+    expect(row.split(',').slice(0, 2).join(',')).toBe(`${b.reference_code},${cell}`);
     expect(lines).toContain('payments');
   });
 
