@@ -316,10 +316,22 @@ test('the hub opens the set-up run’s meals and payment forms, and saved detail
 
   await page.getByRole('button', { name: t('setup.add_payment_details'), exact: true }).click();
   await dialog.getByLabel(t('m10.upi_id_guests_should'), { exact: true }).fill(`pay${p}@okaxis`);
+  // where booking alerts go, set in the same editor
+  await dialog.getByLabel(t('setup.your_email_for_bookings')).fill(` desk-${p}@payvilla.example `);
+  const every = dialog.getByRole('switch', { name: t('setup.email_me_every_new') });
+  await expect(every).toHaveAttribute('aria-checked', 'false');
+  await every.click();
   await dialog.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
   await expect(page.locator('[data-snack]')).toHaveText(t('setup.payment_details_saved'));
-  await expect(page.locator('[data-step="5"]')).toContainText(`pay${p}@okaxis`);
-  await expect(
-    page.getByRole('button', { name: t('setup.change_payment_details'), exact: true }),
-  ).toBeVisible();
+  await expect(page.locator('[data-step="5"]')).toContainText(`pay${p}@okaxis · alerts on`);
+  const change = page.getByRole('button', { name: t('setup.change_payment_details'), exact: true });
+  await change.click();
+  await expect(dialog.getByLabel(t('setup.your_email_for_bookings'))).toHaveValue(
+    `desk-${p}@payvilla.example`,
+  );
+  await expect(dialog.getByRole('switch', { name: t('setup.email_me_every_new') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await look(page, 'hub-payment-en', p);
 });

@@ -323,6 +323,15 @@ const SCREENS: Screen[] = [
     reach: (page, l) => openFromSettings(page, l, 'settings.this_phone', 'settings.phone'),
   },
   { name: 'rooms and rates', as: 'owner', reach: openHub },
+  {
+    name: 'rooms and rates, the payment editor',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openHub(page, l);
+      await tap(page, l, 'setup.change_payment_details');
+      await expect(page.getByRole('dialog').getByRole('switch')).toBeVisible();
+    },
+  },
   ...(
     [
       ['quick-book', undefined],

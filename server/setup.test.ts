@@ -104,12 +104,18 @@ describe('set-up of a new property', () => {
       token,
       body: { desk_may_override_rate: false, desk_discount_floor_pct: 0 },
     });
+    await t.call('POST', '/v1/property', {
+      token,
+      body: { notify_email: ' desk@asha.example ', notify_bookings: true },
+    });
     const p = (await t.call('GET', '/v1/property', { token })).body;
     expect(p).toMatchObject({
       ...PROFILE,
       desk_may_override_rate: false,
       desk_discount_floor_pct: 0,
       advance_mode: 'percent',
+      notify_email: 'desk@asha.example',
+      notify_bookings: true,
     });
     expect(p).not.toHaveProperty('retention_months');
   });
@@ -121,6 +127,7 @@ describe('set-up of a new property', () => {
     ['a state outside the list', { state: 'Punjab' }, 'bad_state'],
     ['a time of day past 23:59', { checkin_time: '24:30' }, 'bad_checkin_time'],
     ['a house rule that is no flag', { pets_allowed: 'yes' }, 'bad_pets_allowed'],
+    ['booking alerts that are no flag', { notify_bookings: 'yes' }, 'bad_notify_bookings'],
     ['a floor above 100 %', { desk_discount_floor_pct: 120 }, 'bad_desk_discount_floor_pct'],
     ['a key no step sets', { public_id: 'mine' }, 'unknown_key'],
   ])('refuses %s and changes nothing', async (_what, bad, code) => {

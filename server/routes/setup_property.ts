@@ -160,6 +160,8 @@ export const PROPERTY_KEYS: Record<string, KeyReader> = {
   payment_methods: (b, k) => ({ payment_methods: _methods(b, k) }),
   upi_id: (b, k) => ({ upi_id: _upiId(b, k) }),
   upi_payee_name: (b, k) => ({ upi_payee_name: _anyText(b, k, 120) }),
+  notify_email: (b, k) => ({ notify_email: _anyText(b, k, 200) }),
+  notify_bookings: (b, k) => ({ notify_bookings: _bool(b, k) }),
   bank_details: (b, k) => ({ bank_details: _bank(b, k) }),
   quick_enabled: (b, k) => ({ quick_enabled: _bool(b, k) }),
 };

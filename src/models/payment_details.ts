@@ -1,6 +1,6 @@
 // What guests pay to, as the property keeps it: the ways of payment it accepts, the UPI address
 // with the name guests' apps show, the bank account in one shape (an older "name" is the holder),
-// and whether a UPI QR image is stored.
+// whether a UPI QR image is stored, and where booking alerts go.
 import { isObject, shownText, type JsonObject } from '../api/json';
 
 export type PayKind = 'upi' | 'cash' | 'bank' | 'card' | 'cheque';
@@ -21,6 +21,13 @@ export interface PaymentDetails extends PaymentFields {
   /** the kinds stored, in order; empty when the property never said */
   methods: string[];
   hasQr: boolean;
+  /** the address booking alerts are e-mailed to, and whether one goes for every new booking */
+  alerts: BookingAlerts;
+}
+
+export interface BookingAlerts {
+  email: string;
+  every: boolean;
 }
 
 export function readPaymentDetails(json: unknown): PaymentDetails {
@@ -41,15 +48,25 @@ export function readPaymentDetails(json: unknown): PaymentDetails {
     account: shownText(b.account),
     ifsc: shownText(b.ifsc),
     hasQr: j.has_upi_qr === true,
+    alerts: { email: shownText(j.notify_email), every: j.notify_bookings === true },
   };
 }
 
-/** The body of a save; the accepted kinds go first when the caller sets them. All four bank keys
- * always go, so a cleared field clears what is stored rather than keeping it. */
-export function paymentBody(fields: PaymentFields, methods: readonly string[] | null): JsonObject {
+/** The body of a save; the accepted kinds go first when the caller sets them, the booking alerts
+ * where the caller edits them. All four bank keys always go, so a cleared field clears what is
+ * stored rather than keeping it. */
+export function paymentBody(
+  fields: PaymentFields,
+  methods: readonly string[] | null,
+  alerts: BookingAlerts | null = null,
+): JsonObject {
   const body: JsonObject = {};
   if (methods !== null) body.payment_methods = [...methods];
   body.upi_id = fields.upiId.trim();
+  if (alerts !== null) {
+    body.notify_email = alerts.email.trim();
+    body.notify_bookings = alerts.every;
+  }
   body.upi_payee_name = fields.payeeName.trim();
   body.bank_details = {
     holder: fields.holder.trim(),

@@ -85,7 +85,7 @@ export function HubPaymentSheet({ session, onClose }: HubFormSheetProps) {
       <AsyncView
         load={async () => readPaymentDetails(await session.api.get('/v1/property'))}
         builder={(details) => (
-          <PaymentForm session={session} details={details} methods={null} onSaved={done}>
+          <PaymentForm session={session} details={details} methods={null} withAlerts onSaved={done}>
             {({ body, save, busy }) => (
               <>
                 {body}

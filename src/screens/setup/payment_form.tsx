@@ -1,16 +1,17 @@
 // The payment details form: the UPI address with the name guests' apps show, the bank account,
 // and the UPI QR. The payment methods step passes the ways of payment it accepts, which decide
 // the fields shown and go first in the save; without them every field shows and only the details
-// are sent. It is laid out by the caller, which gets the form's body, its save and whether a
-// write is running.
+// are sent. The hub's editor also sets where booking alerts go. It is laid out by the caller, which
+// gets the form's body, its save and whether a write is running.
 import { useState, type ReactNode } from 'react';
 import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { Input } from '../../ds/input';
+import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController, useControllerText } from '../../ds/text_controller';
 import { checkPayment, paymentBody, type PaymentDetails } from '../../models/payment_details';
-import { SetupPanel, saveFailure } from './setup_step_frame';
+import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
 import { UpiQr } from './upi_qr';
 import { useWriteKey } from '../../api/write_key';
 
@@ -30,13 +31,24 @@ export interface PaymentFormProps {
   methods: readonly string[] | null;
   /** shown above the fields (the step's own callouts and switches) */
   lead?: ReactNode;
+  /** the booking alerts are edited here too (the hub's editor) */
+  withAlerts?: boolean;
   /** called once after a good save; the form stays busy (its caller moves on) */
   onSaved: () => void;
   children: (parts: PaymentFormParts) => ReactNode;
 }
 
-export function PaymentForm({ session, details, methods, lead, onSaved, children }: PaymentFormProps) {
+export function PaymentForm({
+  session,
+  details,
+  methods,
+  lead,
+  withAlerts = false,
+  onSaved,
+  children,
+}: PaymentFormProps) {
   const [f] = useState(() => ({
+    alertEmail: new TextController(details.alerts.email),
     upiId: new TextController(details.upiId),
     payeeName: new TextController(details.payeeName),
     holder: new TextController(details.holder),
@@ -47,6 +59,7 @@ export function PaymentForm({ session, details, methods, lead, onSaved, children
   const upiId = useControllerText(f.upiId);
   const payeeName = useControllerText(f.payeeName);
   const [qrStored, setQrStored] = useState(details.hasQr);
+  const [alertEvery, setAlertEvery] = useState(details.alerts.every);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const saveKey = useWriteKey();
@@ -70,7 +83,10 @@ export function PaymentForm({ session, details, methods, lead, onSaved, children
         account: f.account.text,
         ifsc: f.ifsc.text,
       };
-      await session.api.post('/v1/property', paymentBody(fields, methods), { idempotencyKey: saveKey.key() });
+      const alerts = withAlerts ? { email: f.alertEmail.text, every: alertEvery } : null;
+      await session.api.post('/v1/property', paymentBody(fields, methods, alerts), {
+        idempotencyKey: saveKey.key(),
+      });
       saveKey.done();
       onSaved();
     } catch (e) {
@@ -100,6 +116,25 @@ export function PaymentForm({ session, details, methods, lead, onSaved, children
                 controller={f.payeeName}
                 helper={tr('m10.check_the_name_in')}
               />
+            </>
+          )}
+          {withAlerts && (
+            <>
+              <SetupEyebrow text={tr('setup.booking_alerts')} />
+              <Input
+                label={tr('setup.your_email_for_bookings')}
+                keyboard="email"
+                controller={f.alertEmail}
+                helper={tr('setup.reception_not_your_personal')}
+              />
+              <StaffToggleGroup>
+                <StaffToggle
+                  title={tr('setup.email_me_every_new')}
+                  sub={tr('setup.with_the_dates_attached')}
+                  value={alertEvery}
+                  onChanged={setAlertEvery}
+                />
+              </StaffToggleGroup>
             </>
           )}
           {showBank && (
