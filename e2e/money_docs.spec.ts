@@ -70,12 +70,10 @@ test('the overview and the statement read in Tamil', async ({ page }, info) => {
   await pinLanguage(page, 'ta');
   await openAs(page, 'owner', 'ta');
   await openMoney(page, 'ta');
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `shots/money-overview-ta-${info.project.name}.png`, fullPage: true });
+  await look(page, 'overview-ta', info);
   await page.getByRole('button', { name: t('w.statement.statement', {}, 'ta') }).click();
   await expect(page.getByText(t('m50.what_this_statement_is', {}, 'ta'))).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `shots/money-statement-ta-${info.project.name}.png`, fullPage: true });
+  await look(page, 'statement-ta', info);
 });
 
 test('two sheets of last month exported and the CSV read', async ({ page }, info) => {

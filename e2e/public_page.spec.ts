@@ -185,6 +185,12 @@ test('the quick-book screen in Malayalam', async ({ page }, info) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.screenshot({ path: `shots/public-page-editor-${info.project.name}-ml.png` });
   expect(await audit(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: t('quick.edit_room_details', {}, 'ml') }).first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: `shots/room-details-${info.project.name}-ml.png` });
+  expect(await audit(page)).toEqual([]);
 });
 
 test('set-up done, come back to after an unlock, sums up the property and leads into the app', async ({
