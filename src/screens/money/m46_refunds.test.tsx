@@ -1,0 +1,48 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServer, type TestServer } from '../../../server/testing';
+import { Session } from '../../api/session';
+import { tr } from '../../i18n/strings';
+import type { TestPlatform } from '../../platform/doubles';
+import { setUpTestPlatform } from '../../testing/setup';
+import { M46Refunds } from './m46_refunds';
+
+let server: TestServer;
+let p: TestPlatform;
+
+beforeEach(async () => {
+  server = createTestServer();
+  p = await setUpTestPlatform({ server: server.fetch });
+  p.fakeClock.ms = server.clock.now().getTime();
+});
+afterEach(cleanup);
+
+const field = (key: string) => screen.getByLabelText<HTMLInputElement | HTMLSelectElement>(tr(key));
+
+describe('the payout form', () => {
+  it('belongs to one refund: opening another starts it clean, and its payout carries nothing typed for the first', async () => {
+    const session = new Session();
+    await session.boot();
+    await session.signInWithEmail(server.logins.manager.email, server.password);
+    render(<M46Refunds session={session} go={vi.fn()} onBack={vi.fn()} />);
+
+    fireEvent.click(await screen.findByText('Sara Paul'));
+    // the choices by their place in the list: back the way it came, bank transfer, cash, a later stay
+    fireEvent.change(field('w.refundsList.how_it_is_going'), { target: { value: '2' } });
+    fireEvent.change(field('w.refundsList.reference_from_the_bank'), { target: { value: 'UTR-SARA-1' } });
+    fireEvent.change(field('w.refundsList.why_not_back_the'), { target: { value: 'Guest asked for cash' } });
+
+    fireEvent.click(screen.getByText('Tara Joseph'));
+    expect(field('w.refundsList.how_it_is_going').value).toBe('0');
+    expect(field('w.refundsList.reference_from_the_bank').value).toBe('');
+    expect(screen.queryByLabelText(tr('w.refundsList.why_not_back_the'))).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: /^Mark ₹[\d,]+ paid out$/ }));
+    const payouts = () =>
+      p.transport.log
+        .filter((r) => r.method === 'POST' && r.url.endsWith('/payout'))
+        .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+    await waitFor(() => expect(payouts()).toHaveLength(1));
+    expect(payouts()).toEqual([{ route: 'source' }]);
+  });
+});
