@@ -109,6 +109,19 @@ describe('the tax screen of an owner', () => {
   });
 });
 
+describe('the tax screen before this phone ever synced', () => {
+  beforeEach(() => signIn('anitha@kayalnest.example'));
+
+  it('offline, claims nothing about the registration: no connection, and nothing to change', async () => {
+    p.transport.offline = true;
+    render(<TaxSettingsScreen session={session} onBack={vi.fn()} />);
+    expect(await screen.findByRole('button', { name: tr('common.try_again') })).toBeTruthy();
+    expect(screen.queryByText(tr('tax.not_registered_for_gst'))).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('tax.add_a_rate') })).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('tax.edit') })).toBeNull();
+  });
+});
+
 describe('the tax screen of a manager without rate changes', () => {
   beforeEach(() => signIn(DEMO_RATE_VIEWER.email));
 
