@@ -100,7 +100,12 @@ describe('invitations', () => {
     ['a phone of 9 digits', { name: 'Ravi', phone: '984702000', role: 'front_desk' }, 'bad_phone'],
     ['a blank name', { name: '  ', phone: NEW_PHONE, role: 'front_desk' }, 'bad_name'],
     ['an unknown role', { name: 'Ravi', phone: NEW_PHONE, role: 'chef' }, 'bad_role'],
-    ['the number of a member', { name: 'Ravi', phone: '9847010005', role: 'front_desk' }, 'already_invited'],
+    [
+      'the number of an open invitation',
+      { name: 'Ravi', phone: '9847010005', role: 'front_desk' },
+      'already_invited',
+    ],
+    ['the number of a member', { name: 'Ravi', phone: '9847010002', role: 'front_desk' }, 'already_member'],
   ])('refuses %s with 422, making nothing', async (_, body, code) => {
     const t = createTestServer();
     const { access_token: token } = await t.signIn('owner');
