@@ -51,6 +51,8 @@ describe('the payment write', () => {
     const { t, token } = await as('owner');
     const b = owing(t);
     const owed = bookingMoney(t.state, b).balance;
+    const cash = async () => (await t.call('GET', '/v1/close-of-day', { token })).body.expected_cash;
+    const cashBefore = await cash();
     const res = await t.call('POST', `/v1/bookings/${b.id}/payments`, {
       token,
       body: { amount: owed, direction: 'out', method: 'other', reason: 'Written off — Guest unreachable' },
@@ -58,6 +60,10 @@ describe('the payment write', () => {
     expect(res.status).toBe(200);
     const off = t.state.payments.at(-1)!;
     expect(off.refund).toBeNull();
+    // not money out of the drawer, and no refund to pay out
+    expect(await cash()).toBe(cashBefore);
+    const refunds = (await t.call('GET', '/v1/refunds', { token })).body.refunds as { id: string }[];
+    expect(refunds.map((r) => r.id)).not.toContain(off.id);
     expect(bookingMoney(t.state, b)).toMatchObject({ balance: 0, written_off: owed });
     const detail = await t.call('GET', `/v1/bookings/${b.id}`, { token });
     expect([detail.body.balance, detail.body.paid]).toEqual([0, b.total_amount]);
