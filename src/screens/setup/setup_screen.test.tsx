@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer } from '../../../server/testing';
+import { createTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_RATE_VIEWER } from '../../../server/seed';
 import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
@@ -13,11 +13,12 @@ import { withModalDialogs } from '../../testing/modal_dialog';
 
 let p: TestPlatform;
 let session: Session;
+let ts: TestServer;
 
 withModalDialogs();
 
 async function signIn(email: string) {
-  const ts = createTestServer({ today: '2026-12-21' });
+  ts = createTestServer({ today: '2026-12-21' });
   p = await setUpTestPlatform({ server: ts.fetch });
   session = new Session('http://127.0.0.1');
   await session.boot();
@@ -53,6 +54,35 @@ describe('the hub', () => {
     expect(document.querySelector('[data-bank]')?.textContent).not.toContain('14720200012345');
     fireEvent.click(document.querySelector('[data-tax-card]')!);
     expect(onTax).toHaveBeenCalledOnce();
+  });
+
+  it('removes a unit nobody booked, and keeps one with bookings with the server’s reason', async () => {
+    await signIn('anitha@kayalnest.example');
+    const booked = ts.state.units.find((u) =>
+      ts.state.bookings.some((b) => b.units.some((x) => x.room_id === u.id)),
+    )!;
+    await session.api.post('/v1/rooms', {
+      room_type_id: booked.room_type_id,
+      room_numbers: ['909'],
+      floor: 9,
+    });
+    await show();
+    const remove = async (number: string) => {
+      fireEvent.click(screen.getByRole('button', { name: number }));
+      fireEvent.click(await screen.findByRole('button', { name: tr('setup.remove_this_room') }));
+    };
+
+    await remove(booked.room_number);
+    expect(
+      await screen.findByText(`Unit ${booked.room_number} has bookings; take it off sale instead.`),
+    ).toBeTruthy();
+    expect(ts.state.units).toContain(booked);
+    fireEvent.click(screen.getByRole('button', { name: tr('m05.cancel') }));
+
+    await remove('909');
+    expect(await screen.findByText('Room removed.')).toBeTruthy();
+    expect(ts.state.units.some((u) => u.room_number === '909')).toBe(false);
+    expect(screen.queryByRole('button', { name: '909' })).toBeNull();
   });
 
   it('does not offer the payment and terms editors when the property could not be read', async () => {
