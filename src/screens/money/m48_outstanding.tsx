@@ -48,6 +48,7 @@ import {
   type DuesDoc,
 } from './outstanding_rules';
 import { phoneToday } from '../../models/day';
+import { useWriteKeys } from '../../api/write_key';
 
 export interface M48OutstandingProps {
   session: Session;
@@ -133,6 +134,9 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
     alive,
   } = props.st;
   const canWriteOff = session.me?.can('payment.write_off') ?? false;
+  // one key per intended write-off (the booking, amount and reason): a retry after a lost answer is
+  // answered as the first was, not refused as above the balance it already cleared
+  const keys = useWriteKeys();
   const rows = listed(doc, chip, query);
   const open = doc.balances.find((b) => textForm(b.id) === openId) ?? null;
 
@@ -144,14 +148,18 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
     }
     setSaving(true);
     setError(null);
+    const send = writeOff(_int(b.owed), reason.text);
+    const what = `${textForm(b.id)}\n${JSON.stringify(send.write)}`;
     try {
-      await postPayment(session.api, textForm(b.id), writeOff(_int(b.owed), reason.text));
+      await postPayment(session.api, textForm(b.id), send, { idempotencyKey: keys.key(what) });
+      keys.done(what);
       if (!alive.current) return;
       setSaving(false);
       setOpenId(null);
       reason.clear();
       reload();
     } catch (e) {
+      keys.failed(what, e);
       if (!alive.current) return;
       setSaving(false);
       setError(e instanceof ApiException ? e.detail : tr('m48.that_did_not_go'));
