@@ -1,30 +1,16 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServer, type TestServer } from '../../../server/testing';
-import { Session } from '../../api/session';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n/strings';
-import type { TestPlatform } from '../../platform/doubles';
-import { setUpTestPlatform } from '../../testing/setup';
+import { stepServer } from '../../testing/step_server';
 import { M46Refunds } from './m46_refunds';
 
-let server: TestServer;
-let p: TestPlatform;
-
-beforeEach(async () => {
-  server = createTestServer();
-  p = await setUpTestPlatform({ server: server.fetch });
-  p.fakeClock.ms = server.clock.now().getTime();
-});
-afterEach(cleanup);
+const h = stepServer();
 
 const field = (key: string) => screen.getByLabelText<HTMLInputElement | HTMLSelectElement>(tr(key));
 
 describe('the payout form', () => {
   it('belongs to one refund: opening another starts it clean, and its payout carries nothing typed for the first', async () => {
-    const session = new Session();
-    await session.boot();
-    await session.signInWithEmail(server.logins.manager.email, server.password);
-    render(<M46Refunds session={session} go={vi.fn()} onBack={vi.fn()} />);
+    render(<M46Refunds session={h.session} go={vi.fn()} onBack={vi.fn()} />);
 
     fireEvent.click(await screen.findByText('Sara Paul'));
     // the choices by their place in the list: back the way it came, bank transfer, cash, a later stay
@@ -39,7 +25,7 @@ describe('the payout form', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /^Mark ₹[\d,]+ paid out$/ }));
     const payouts = () =>
-      p.transport.log
+      h.p.transport.log
         .filter((r) => r.method === 'POST' && r.url.endsWith('/payout'))
         .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
     await waitFor(() => expect(payouts()).toHaveLength(1));

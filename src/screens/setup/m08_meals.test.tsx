@@ -21,6 +21,16 @@ const group = (meal: 'breakfast' | 'lunch' | 'dinner') =>
     }),
   );
 
+/** Types a dinner option, Fish fry at 250, and asks to add it. */
+function addFishFry() {
+  const dinner = group('dinner');
+  fireEvent.change(dinner.getByLabelText(tr('w.mealForm.what_it_is')), { target: { value: 'Fish fry' } });
+  fireEvent.change(dinner.getByLabelText(tr('w.mealForm.per_person_per_night_2')), {
+    target: { value: '250' },
+  });
+  fireEvent.click(dinner.getByRole('button', { name: tr('w.mealForm.add_this_option') }));
+}
+
 async function open() {
   const onNext = vi.fn<() => void>();
   render(<M08Meals session={h.session} onBack={() => {}} onNext={onNext} setupStep />);
@@ -165,12 +175,7 @@ describe('the meals step', () => {
     let cut = true;
     h.p.transport.fault = (r) =>
       cut && r.body?.includes('Fish fry') ? ((cut = false), { kind: 'lose-answer' }) : { kind: 'pass' };
-    const dinner = group('dinner');
-    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.what_it_is')), { target: { value: 'Fish fry' } });
-    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.per_person_per_night_2')), {
-      target: { value: '250' },
-    });
-    fireEvent.click(dinner.getByRole('button', { name: tr('w.mealForm.add_this_option') }));
+    addFishFry();
     expect(await screen.findByText(tr('m08.that_did_not_save'))).toBeTruthy();
 
     const row = group('dinner').getByText('Karimeen pollichathu').closest('li, [role="listitem"], div')!;
@@ -188,12 +193,7 @@ describe('the meals step', () => {
   it('a failed option post says so', async () => {
     await open();
     h.p.transport.offline = true;
-    const dinner = group('dinner');
-    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.what_it_is')), { target: { value: 'Fish fry' } });
-    fireEvent.change(dinner.getByLabelText(tr('w.mealForm.per_person_per_night_2')), {
-      target: { value: '250' },
-    });
-    fireEvent.click(dinner.getByRole('button', { name: tr('w.mealForm.add_this_option') }));
+    addFishFry();
     expect(await screen.findByText(tr('m08.that_did_not_save'))).toBeTruthy();
     expect(group('dinner').getByLabelText<HTMLInputElement>(tr('w.mealForm.what_it_is')).value).toBe(
       'Fish fry',
