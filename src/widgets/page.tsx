@@ -1,6 +1,6 @@
 // A pushed screen's page: the top bar, the content on the canvas, and a white footer kept at the
 // bottom for the screen's buttons.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, WHITE } from '../theme/tokens';
 
 export function Page({ top, children }: { top: ReactNode; children: ReactNode }) {
@@ -21,15 +21,20 @@ export function PageList({ children }: { children: ReactNode }) {
   );
 }
 
+/** The look of a white bar kept at the bottom of a screen, clear of the phone's gesture area. */
+export const footBarLook: CSSProperties = {
+  position: 'sticky',
+  bottom: 0,
+  background: WHITE,
+  borderTop: `1px solid ${AppColor.line}`,
+  padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+};
+
 export function PageFooter({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        position: 'sticky',
-        bottom: 0,
-        background: WHITE,
-        borderTop: `1px solid ${AppColor.line}`,
-        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+        ...footBarLook,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { AppColor, WHITE } from '../../theme/tokens';
 import { _str, _textOf, type BookingDoc } from './booking_text';
+import { footBarLook } from '../../widgets/page';
 
 export function BookingFormFrame(props: {
   title: string;
@@ -36,17 +36,7 @@ export function BookingFormFrame(props: {
         {props.error !== null && <Callout tone={CalloutTone.bad} text={props.error} />}
         {props.children}
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: 16,
-        }}
-      >
-        {props.foot}
-      </div>
+      <div style={{ ...footBarLook, padding: 16 }}>{props.foot}</div>
     </div>
   );
 }

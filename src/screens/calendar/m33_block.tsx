@@ -38,6 +38,7 @@ import {
   tapDay,
   type BlockReason,
 } from './m33_block_parts';
+import { footBarLook } from '../../widgets/page';
 
 export interface M33BlockProps {
   session: Session;
@@ -291,15 +292,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
           </div>
         )}
       </div>
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: 16,
-        }}
-      >
+      <div style={{ ...footBarLook, padding: 16 }}>
         <StaffButton
           label={
             saving

@@ -9,23 +9,12 @@ import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 
+import { footBarLook } from '../../widgets/page';
 export { Page, PageList } from '../../widgets/page';
 
 /** The white footer kept at the bottom for the screen's main button. */
 export function PageFooter({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'sticky',
-        bottom: 0,
-        background: WHITE,
-        borderTop: `1px solid ${AppColor.line}`,
-        padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={footBarLook}>{children}</div>;
 }
 
 export function Eyebrow({ text }: { text: string }) {
