@@ -20,8 +20,10 @@ export function setupRun(page: Page, lang: string, project: string) {
     field: (key: string) => page.getByLabel(tt(key), { exact: true }),
     toggle: (key: string) => page.getByRole('switch', { name: tt(key), exact: true }),
     dialog: () => page.getByRole('dialog'),
-    /** axe on the screen as it is, and a whole-page screenshot for a look */
+    /** axe on the screen as it is, and a whole-page screenshot for a look; a step that reloads
+     * after a save shows its loading view for a moment, so the look waits for the step's title */
     look: async (name: string) => {
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
       expect(await audit(page)).toEqual([]);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({
