@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
+import { Tries, WRONG_TRIES } from './auth_tries';
 import { dayOf, systemClock, type Clock } from './days';
 import { answerRefusals, refusal } from './errors';
 import { refuse, type AppEnv, type Auth } from './http';
@@ -32,6 +33,8 @@ export interface AppOptions {
   accessTokenSeconds?: number;
   /** where server faults are reported */
   logError?: (error: unknown) => void;
+  /** wrong sign-in tries one client address may make in 15 minutes (5 unless set) */
+  triesPerAddress?: number;
 }
 
 export interface ServerApp {
@@ -62,6 +65,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     clock,
     tokens: new AccessTokens((opts.accessTokenSeconds ?? 15 * 60) * 1000),
     outbox: opts.outbox ?? (() => undefined),
+    tries: new Tries(opts.triesPerAddress ?? WRONG_TRIES),
   };
   const logError = opts.logError ?? ((e: unknown) => console.error(e));
   const app = new Hono<AppEnv>();
