@@ -55,7 +55,7 @@ describe('the tax in a tax-inclusive stay', () => {
   });
 });
 
-async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
+async function staff(role: 'owner' | 'manager' | 'front_desk' | 'housekeeping') {
   const t = createTestServer();
   const { access_token: token } = await t.signIn(role);
   const get = (path: string) => t.call('GET', path, { token });
@@ -155,8 +155,8 @@ describe('identity records', () => {
     expect(Array.isArray(res.body.without)).toBe(true);
   });
 
-  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete and housekeeping', async () => {
-    const { t, get, post } = await staff('front_desk');
+  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete, the desk and housekeeping', async () => {
+    const { t, get, post } = await staff('manager');
     const first = ((await get('/v1/documents')).body.documents as { id: string }[])[0]!;
     const short = await post(`/v1/documents/${first.id}/delete`, { reason: ' ab ' });
     expect(short.status).toBe(422);
@@ -168,6 +168,10 @@ describe('identity records', () => {
     const after = (await get('/v1/documents')).body.documents as { id: string }[];
     expect(after.some((d) => d.id === first.id)).toBe(false);
     expect((await post(`/v1/documents/${first.id}/delete`, { reason: 'again please' })).status).toBe(404);
+    const desk = await staff('front_desk');
+    expect((await desk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(
+      403,
+    );
     const hk = await staff('housekeeping');
     expect((await hk.get('/v1/documents')).status).toBe(403);
     expect((await hk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(403);

@@ -55,7 +55,8 @@ export function saveWrites(
         restore(state, before);
         return;
       }
-      if (!save) return;
+      // A refusal leaves the state as it was (unless its changes stand): nothing to write.
+      if (!save || (c.res.status >= 400 && !c.get('keepRefused'))) return;
       try {
         save(state);
       } catch (e) {

@@ -6,6 +6,7 @@ import type { Deps } from '../access';
 import { bedRoomOf, priceNewStay } from '../booking_price';
 import { addDays, dayNumber, nightsBetween } from '../days';
 import {
+  allowed,
   conflict,
   invalid,
   looksLikeEmail,
@@ -26,6 +27,8 @@ import {
   type BookingSource,
   type Guest,
   type MealName,
+  type Property,
+  type RoomType,
   type State,
   type TrailAction,
 } from '../state';
@@ -180,6 +183,27 @@ function guestFor(
   return guest;
 }
 
+/**
+ * The front desk types another rate only when the owner lets it, and not below the floor: the
+ * set percentage of the tariff of every unit it books (0: no floor).
+ */
+function deskRateAllowed(state: State, property: Property, picked: { type: RoomType }[], rate: number): void {
+  const { desk_may_override_rate: may, desk_discount_floor_pct: pct } = property.settings;
+  if (!may) throw refuse(403, 'rate_locked', 'server.desk_rate_locked', {}, 'rate_per_night');
+  if (pct <= 0) return;
+  const floors = picked.map(({ type }) => {
+    const plan = state.rate_plans.find((r) => r.property_id === property.id && r.room_type_id === type.id);
+    return plan ? Math.ceil((plan.base_rate * pct) / 100) : 0;
+  });
+  const floor = Math.max(0, ...floors);
+  if (rate < floor) {
+    throw invalid('rate_per_night', 'server.rate_below_floor', 'below_floor', {
+      floor: floor.toLocaleString('en-IN'),
+      pct,
+    });
+  }
+}
+
 export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
@@ -257,6 +281,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (!type) throw notFound('server.unit_not_found');
       return { unit, type };
     });
+    if (rate !== null && a.role === 'front_desk') deskRateAllowed(state, a.property, picked, rate);
     const room = picked.reduce((sum, p) => sum + bedRoomOf(p.type), 0);
     if (extraBeds > room) throw invalid('extra_beds', 'server.extra_beds_room', undefined, { max: room });
     for (const { unit } of picked)
@@ -326,7 +351,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     };
     state.bookings.push(booking);
     trail(state, a, 'booking.created', at, booking.id);
-    return c.json({ booking: bookingDetail(state, booking, true, now) });
+    return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 
   app.post('/v1/bookings/:id/guest-link', (c) => {

@@ -175,8 +175,13 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const reason = body.optText('reason', { max: 500 });
     const booked = nightsBetween(booking.checkin_date, booking.checkout_date);
+    // at least one night, and at least the nights taken: fewer would write money off
+    const least = Math.min(
+      booked,
+      Math.max(1, nightsBetween(booking.checkin_date, leaving ?? booking.checkout_date)),
+    );
     let charged: number | null = null;
-    if (body.has('nights_charged')) charged = body.int('nights_charged', { min: 0, max: booked });
+    if (body.has('nights_charged')) charged = body.int('nights_charged', { min: least, max: booked });
     if (booking.status !== 'checked_in')
       throw conflict('not_in_house', 'server.checkout_not_in_house', { status: booking.status });
 

@@ -17,7 +17,6 @@ import {
   type Auth,
 } from '../http';
 import { advanceDue, bookingMoney, isWriteOff, refundable } from '../money';
-import { can } from '../permissions';
 import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
 import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
 
@@ -79,7 +78,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const status = c.req.query('status') ?? '';
     // Every role's sync reads this list; only those who handle money see what is in it.
     const sees =
-      can(a.role, 'payment.record') || can(a.role, 'payment.verify') || can(a.role, 'report.financial');
+      allowed(a, 'payment.record') || allowed(a, 'payment.verify') || allowed(a, 'report.financial');
     const payments = sees
       ? state.payments
           .filter((p) => p.property_id === a.property.id && (status === '' || p.status === status))

@@ -62,12 +62,15 @@ export interface DeviceSession {
   retired_refresh_hashes?: string[];
   /** what the phone's browser said it is, e.g. "Chrome on Android" */
   device_name?: string | null;
+  /** when a code sent to the person proved this sign-in (or it made a new account) */
+  proven_at?: Instant | null;
   revoked_at: Instant | null;
 }
 
-export type CodePurpose = 'signup' | 'reset' | 'phone';
+export type CodePurpose = 'signup' | 'reset' | 'phone' | 'claim';
 
-/** A one-time code: e-mailed ("signup", "reset") or handed out by the resort ("phone"). */
+/** A one-time code: e-mailed ("signup", "reset"), handed out by the resort ("phone") or texted to
+ * the phone an invitation is claimed for ("claim"). */
 export interface SignInCode {
   id: string;
   purpose: CodePurpose;

@@ -1,8 +1,7 @@
 // The dashboard: today's arrivals, departures, rooms and, for those who may see it, money.
 import { dayOf, firstOfMonth, firstOfNextMonth, nightsBetween } from '../days';
-import type { Auth } from '../http';
+import { allowed, type Auth } from '../http';
 import { bookingMoney, isWriteOff } from '../money';
-import { can } from '../permissions';
 import type { Booking, Day, Payment, State } from '../state';
 import { HOLDING, propertyUnits, type Json } from './common';
 import { offSaleOn, roomStatus } from './housekeeping';
@@ -45,7 +44,7 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
     occupied,
     date: today,
   };
-  if (can(a.role, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
+  if (allowed(a, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
   return view;
 }
 
