@@ -126,6 +126,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
       direction,
       method,
       amount,
+      kind: direction === 'in' ? 'payment' : writingOff ? 'write_off' : 'refund',
       reference_number: reference,
       reason,
       // A refund is agreed now and paid out later from the refunds list.
