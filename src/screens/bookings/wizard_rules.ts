@@ -8,7 +8,8 @@ import type { Availability, Unit } from '../../models/availability';
 import { nightsBetween, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
 import { partyLabel } from '../../models/models';
-import { priceStay, type SeasonRule, type StayPrice, type Tariff } from '../../models/pricing';
+import { chosenMealPrices, seasonRules, tariffIn } from '../../models/price_docs';
+import { priceStay, type StayPrice, type Tariff } from '../../models/pricing';
 
 export const SOURCES = ['walk_in', 'phone', 'whatsapp', 'repeat', 'agent'] as const;
 export const ADVANCE_METHODS = ['upi', 'bank_transfer', 'cash', 'card', 'none'] as const;
@@ -125,22 +126,7 @@ const clampRoom = (n: number): number => Math.min(99, Math.max(0, n));
 
 /** The tariff of a unit type as GET "/v1/rates" gives it; none when the type has none. */
 export function tariffOf(d: StayData, typeId: string | null): Tariff | null {
-  const r = d.rates.find((x) =>
-    typeId === null ? x.room_type_id == null : textForm(x.room_type_id) === typeId,
-  );
-  const base = r === undefined ? null : wholeOf(r.base_rate);
-  return r === undefined || base === null ? null : { base_rate: base, weekend_rate: wholeOf(r.weekend_rate) };
-}
-
-/** The seasons of GET "/v1/seasons" as the pricing rule reads them. */
-export function seasonRules(list: readonly JsonObject[]): SeasonRule[] {
-  return list.map((x) => ({
-    starts_on: textForm(x.starts_on),
-    ends_on: textForm(x.ends_on),
-    adjustment: textForm(x.adjustment),
-    amount: wholeOf(x.amount) ?? 0,
-    applied_order: wholeOf(x.applied_order) ?? 0,
-  }));
+  return tariffIn(d.rates, typeId);
 }
 
 /** The price of the stay by the rule the server books with; a unit without a tariff counts 0. */
@@ -158,9 +144,7 @@ export function stayPrice(s: WizardState, d: StayData): StayPrice {
     ratePerNight: s.ratePerNight,
     extraPersons: s.extraBeds,
     guests: partyOf(s),
-    mealPrices: d.meals
-      .filter((m) => textForm(m.mode) === 'optional' && s.meals[textForm(m.meal)] === true)
-      .map((m) => wholeOf(m.price) ?? 0),
+    mealPrices: chosenMealPrices(d.meals, s.meals),
   });
   return 'noTariff' in price
     ? { units: [], roomsAmount: 0, extraAmount: 0, mealsAmount: 0, total: 0 }
