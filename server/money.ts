@@ -127,3 +127,33 @@ export function priceStay(
   }
   return { unitAmount: amount, mealsAmount };
 }
+
+/** A held booking whose verified money reaches the advance its policy asks is confirmed; says
+ * whether it was. */
+export function confirmIfAdvancePaid(state: State, settings: PropertySettings, booking: Booking): boolean {
+  if (booking.status !== 'held' || bookingMoney(state, booking).paid < advanceDue(settings, booking))
+    return false;
+  booking.status = 'confirmed';
+  booking.hold_until = null;
+  return true;
+}
+
+/** A payment of a booking with nothing set but who, where and when. */
+export function blankPayment(propertyId: string, bookingId: string, by: string, now: string): Payment {
+  return {
+    id: '',
+    property_id: propertyId,
+    booking_id: bookingId,
+    direction: 'in',
+    method: 'other',
+    amount: 0,
+    status: 'verified',
+    reference_number: null,
+    reason: null,
+    created_at: now,
+    taken_by: by,
+    screenshot: null,
+    verification: null,
+    refund: null,
+  };
+}

@@ -2,7 +2,7 @@
 // requests.
 import { addDays, at } from '../days';
 import { checkinExtraAdults } from '../booking_price';
-import { bookingMoney, paymentKind } from '../money';
+import { advanceDue, bookingMoney, paymentKind } from '../money';
 import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
 import { memberName, roomsText, type Json } from './common';
 
@@ -156,6 +156,12 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
   if (booking.note !== null) doc.note = booking.note;
   if (booking.advance !== undefined) doc.advance = booking.advance;
   if (booking.advance_method !== undefined) doc.advance_method = booking.advance_method;
+  // what a held booking still needs paid to be confirmed, by the property's advance policy
+  const property = state.properties.find((p) => p.id === booking.property_id);
+  if (booking.status === 'held' && property) {
+    doc.advance_due = Math.max(0, advanceDue(property.settings, booking) - money.paid);
+    doc.hold_until = booking.hold_until;
+  }
   if (booking.guest_link) doc.code = booking.guest_link.code;
   if (showContact) {
     if (booking.guest_phone) doc.guest_phone = booking.guest_phone;
