@@ -44,8 +44,14 @@ describe('the tax in a tax-inclusive stay', () => {
         { percent: 18, cgst: 725, sgst: 725 },
       ],
     ],
-    // the discount lowers what is taxed but not the band the night's tariff falls in
-    ['a discount shared across the nights', [9500, 9500], 17000, [{ percent: 18, cgst: 1297, sgst: 1297 }]],
+    // the band follows what the night is charged, not its list tariff
+    [
+      'a discount that leaves each night above ₹7,500 before tax',
+      [9500, 9500],
+      19000,
+      [{ percent: 18, cgst: 1449, sgst: 1449 }],
+    ],
+    ['a discount that brings a ₹9,500 night to ₹7,000', [9500], 7000, [{ percent: 5, cgst: 167, sgst: 167 }]],
     ['a zero total carries no tax', [9500], 0, []],
   ])('%s', (_, nights, total, lines) => {
     const r = taxOf(nights, total, IN_FORCE);
@@ -90,11 +96,17 @@ describe('the bill', () => {
       gstin: '32AAKFK4821M1Z3',
     });
     expect(bill.bill_number).toMatch(/^INV-\d{4}-\d{4}$/);
-    const items = bill.items as { unit: string; room: string; nights: number; amount: number }[];
-    expect(items.map((i) => [i.unit, i.room, i.nights])).toEqual([
-      ['Lake View Room', '104', 3],
-      ['Pool Villa', 'V2', 3],
-    ]);
+    const items = bill.items as {
+      unit: string;
+      room: string;
+      nights: number;
+      rate: number;
+      amount: number;
+    }[];
+    // one line per unit and nightly rate, each line its nights times its rate
+    const nightsOf = (room: string) => items.filter((i) => i.room === room).reduce((s, i) => s + i.nights, 0);
+    expect([nightsOf('104'), nightsOf('V2')]).toEqual([3, 3]);
+    for (const i of items) expect(i.amount).toBe(i.nights * i.rate);
     expect(bill.discount).toBe(DOCUMENTS_DEMO.discount);
     expect(items.reduce((s, i) => s + i.amount, 0) - DOCUMENTS_DEMO.discount).toBe(bill.total);
     expect((bill.taxLines as { percent: number }[]).map((l) => l.percent)).toEqual([5, 18]);

@@ -3,7 +3,7 @@
 // free again), and answering a guest's booking request from the public page.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { priceNewStay } from '../booking_price';
+import { checkinExtraAdults, priceNewStay } from '../booking_price';
 import { addDays, dayNumber, dayOf, nightsBetween } from '../days';
 import {
   allowed,
@@ -134,7 +134,7 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
       checkout,
       units: picked,
       guests: booking.adults + booking.children,
-      extraBeds: booking.extra_beds,
+      extraBeds: booking.extra_beds + checkinExtraAdults(state, booking),
       ratePerNight: booking.rate_per_night,
       meals: booking.meals,
     });

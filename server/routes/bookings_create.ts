@@ -4,6 +4,7 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { bedRoomOf, priceNewStay } from '../booking_price';
+import { blankPayment, confirmIfAdvancePaid } from '../money';
 import { addDays, dayNumber, nightsBetween } from '../days';
 import {
   allowed,
@@ -272,6 +273,10 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const note = body.optText('note', { max: 1000 });
     const advanceAsked = body.has('advance') ? body.int('advance', { min: 0, max: 999_999_999 }) : 0;
     const advanceMethod = body.has('advance_method') ? body.oneOf('advance_method', ADVANCE_METHODS) : 'none';
+    // cash or a card taken at the desk is a payment recorded with the booking: only those who
+    // record payments may take it
+    const takenNow = advanceAsked > 0 && (advanceMethod === 'cash' || advanceMethod === 'card');
+    if (takenNow && !allowed(a, 'payment.record')) throw refuse(403, 'forbidden', 'server.forbidden');
 
     const units = propertyUnits(state, a.property.id);
     const picked = roomIds.map((id) => {
@@ -351,6 +356,23 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     };
     state.bookings.push(booking);
     trail(state, a, 'booking.created', at, booking.id);
+    const advance = booking.advance ?? 0;
+    if (advance > 0 && advanceMethod !== 'none') {
+      // cash or card is money received now; UPI or a bank transfer is the guest's word until the
+      // money is seen, so it waits in the claims to verify
+      const claim = advanceMethod === 'upi' || advanceMethod === 'bank_transfer';
+      state.payments.push({
+        ...blankPayment(a.property.id, booking.id, a.membership.id, at),
+        id: newId(state, 'pay_'),
+        kind: 'payment',
+        method: advanceMethod,
+        amount: advance,
+        status: claim ? 'pending' : 'verified',
+      });
+      trail(state, a, 'payment.recorded', at, booking.id);
+      if (confirmIfAdvancePaid(state, a.property.settings, booking))
+        trail(state, a, 'booking.confirmed', at, booking.id);
+    }
     return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 

@@ -18,7 +18,8 @@ import {
 import { bookingMoney } from '../money';
 import { newId, type Booking, type CheckIn, type IdType, type State, type TrailAction } from '../state';
 import { bookingListItem } from '../views';
-import { extraAdultCost, nightlyRate } from '../views/desk';
+import { nightlyRate } from '../views/desk';
+import { priceOfBooking } from '../booking_price';
 import { imageTypeOf } from './setup_policies';
 
 const ID_TYPES: readonly IdType[] = ['aadhaar_masked', 'passport', 'driving_licence', 'voter_id'];
@@ -72,8 +73,9 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw conflict('not_arriving', 'server.checkin_closed', { status: booking.status });
 
     const now = deps.clock.now().toISOString();
-    const nights = nightsBetween(booking.checkin_date, booking.checkout_date);
-    const added = extraAdultCost(state, booking, adults - booking.adults, nights);
+    // extra adults share the units' room for extra persons with the extra beds already booked
+    const came = Math.max(0, adults - booking.adults);
+    const added = priceOfBooking(state, booking, came).total - priceOfBooking(state, booking, 0).total;
     const ci: CheckIn = {
       id: newId(state, 'ci_'),
       property_id: a.property.id,

@@ -16,7 +16,7 @@ import {
   type AppEnv,
   type Auth,
 } from '../http';
-import { advanceDue, bookingMoney, isWriteOff, refundable } from '../money';
+import { blankPayment, bookingMoney, confirmIfAdvancePaid, isWriteOff, refundable } from '../money';
 import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
 import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
 
@@ -26,25 +26,6 @@ const WRITE_OFF_PREFIX = 'Written off — ';
 const MAX_AMOUNT = 999_999_999;
 
 /** A verified payment by a member, before its amount, direction and method are set. */
-function blankPayment(propertyId: string, bookingId: string, by: string, now: Instant): Payment {
-  return {
-    id: '',
-    property_id: propertyId,
-    booking_id: bookingId,
-    direction: 'in',
-    method: 'other',
-    amount: 0,
-    status: 'verified',
-    reference_number: null,
-    reason: null,
-    created_at: now,
-    taken_by: by,
-    screenshot: null,
-    verification: null,
-    refund: null,
-  };
-}
-
 export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
@@ -63,14 +44,8 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   /** The advance confirms a held booking, which then no longer expires. */
   const confirmWhenAdvancePaid = (a: Auth, booking: Booking, now: Instant): void => {
-    if (
-      booking.status === 'held' &&
-      bookingMoney(state, booking).paid >= advanceDue(a.property.settings, booking)
-    ) {
-      booking.status = 'confirmed';
-      booking.hold_until = null;
+    if (confirmIfAdvancePaid(state, a.property.settings, booking))
       trail(a, 'booking.confirmed', now, booking.id);
-    }
   };
 
   app.get('/v1/payments', (c) => {
@@ -125,6 +100,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
       direction,
       method,
       amount,
+      kind: direction === 'in' ? 'payment' : writingOff ? 'write_off' : 'refund',
       reference_number: reference,
       reason,
       // A refund is agreed now and paid out later from the refunds list.

@@ -6,7 +6,7 @@ import { stringify } from 'csv-stringify/sync';
 import type { Deps } from '../access';
 import { addDays, dayOf, firstOfMonth, firstOfNextMonth } from '../days';
 import { allowed, invalid, refuse, requirePermission, type AppEnv } from '../http';
-import { bookingMoney, isWriteOff } from '../money';
+import { bookingMoney, paymentKind } from '../money';
 import { langOf, serverText } from '../strings';
 import type { Day, Payment, State } from '../state';
 import { memberName, outstandingView, roomsText } from '../views';
@@ -38,7 +38,7 @@ const COUNTED = new Set(['held', 'confirmed', 'checked_in', 'checked_out']);
 const TAKEN = new Set(['checked_in', 'checked_out']);
 
 /** Whether an out payment is a refund (a write-off is not money going back). */
-const isRefund = (p: Payment): boolean => p.direction === 'out' && !isWriteOff(p.reason);
+const isRefund = (p: Payment): boolean => paymentKind(p) === 'refund';
 
 export function moneySummary(
   state: State,

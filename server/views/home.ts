@@ -1,7 +1,7 @@
 // The dashboard: today's arrivals, departures, rooms and, for those who may see it, money.
 import { dayOf, firstOfMonth, firstOfNextMonth, nightsBetween } from '../days';
 import { allowed, type Auth } from '../http';
-import { bookingMoney, isWriteOff } from '../money';
+import { bookingMoney, paymentKind } from '../money';
 import type { Booking, Day, Payment, State } from '../state';
 import { HOLDING, propertyUnits, type Json } from './common';
 import { offSaleOn, roomStatus } from './housekeeping';
@@ -55,7 +55,7 @@ function revenue(state: State, propertyId: string, bookings: Booking[], today: D
   const payments = state.payments.filter((p) => p.property_id === propertyId && p.status === 'verified');
   // A write-off is no money leaving: it settles a balance without touching what was collected.
   const net = (p: Payment): number =>
-    p.direction === 'in' ? p.amount : isWriteOff(p.reason) ? 0 : -p.amount;
+    p.direction === 'in' ? p.amount : paymentKind(p) === 'write_off' ? 0 : -p.amount;
   const collectedToday = payments
     .filter((p) => p.direction === 'in' && dayOf(p.created_at) === today)
     .reduce((s, p) => s + p.amount, 0);
