@@ -7,6 +7,7 @@ import type { Deps } from '../access';
 import { addDays, dayOf, firstOfMonth, firstOfNextMonth } from '../days';
 import { allowed, invalid, refuse, requirePermission, type AppEnv } from '../http';
 import { bookingMoney, isWriteOff } from '../money';
+import { collectedBetween, payoutMethod } from '../money_moves';
 import { langOf, serverText } from '../strings';
 import type { Day, Payment, State } from '../state';
 import { memberName, outstandingView, roomsText } from '../views';
@@ -59,9 +60,7 @@ export function moneySummary(
   const payments = state.payments.filter((p) => p.property_id === propertyId);
   const verified = payments.filter((p) => p.status === 'verified');
   const booked = bookings.reduce((s, b) => s + b.total_amount, 0);
-  const collected = verified
-    .filter((p) => p.direction === 'in' && inside(p.created_at))
-    .reduce((s, p) => s + p.amount, 0);
+  const collected = collectedBetween(state, propertyId, from, to);
   const stillToCollect = bookings
     .filter((b) => TAKEN.has(b.status))
     .reduce((s, b) => s + Math.max(0, bookingMoney(state, b).balance), 0);
@@ -97,7 +96,7 @@ export function moneySummary(
       return {
         direction: p.direction,
         guest_name: b?.guest_name ?? null,
-        method: p.method,
+        method: p.direction === 'in' ? p.method : payoutMethod(state, p),
         reference: p.direction === 'in' ? p.reference_number : (p.refund?.reference ?? null),
         at,
         reference_code: b?.reference_code ?? null,
