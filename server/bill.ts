@@ -2,18 +2,24 @@
 // GST in it. Tariffs include tax, so tax is taken out of what the guest pays, night by night: each
 // unit-night falls in the band its tariff lies in, and the stay's total is shared across the
 // unit-nights by their tariffs (extra beds, meals and discount go with the room they came with).
-import { addDays, nightsBetween } from './days';
+import { addDays, dayOf, nightsBetween } from './days';
 import { bookingMoney, nightRate } from './money';
 import type { Booking, State, TaxBand } from './state';
 import { extraAdultCost } from './views/desk';
 
+/** One stay line: a unit's nights at one rate, so that rate × nights = amount. */
 export interface BillItem {
   unit: string;
   room: string;
   nights: number;
   rate: number;
   amount: number;
+  /** the service code of accommodation */
+  hsn: string;
 }
+
+/** The service code on every line of the bill: accommodation, with what is supplied with it. */
+export const STAY_HSN = '996311';
 
 export interface TaxLine {
   percent: number;
@@ -79,26 +85,28 @@ export function billOf(state: State, booking: Booking) {
   const nights = Math.max(0, nightsBetween(booking.checkin_date, booking.checkout_date));
   const seasons = state.seasons.filter((s) => s.property_id === propertyId);
   const unitNights: number[] = [];
-  const items: BillItem[] = booking.units.map((bu) => {
+  const items: BillItem[] = booking.units.flatMap((bu) => {
     const unit = state.units.find((u) => u.id === bu.room_id);
     const type = unit ? state.room_types.find((t) => t.id === unit.room_type_id) : undefined;
     const plan = type
       ? state.rate_plans.find((r) => r.property_id === propertyId && r.room_type_id === type.id)
       : undefined;
-    let amount = 0;
+    // one line per rate the unit's nights were charged at, in the order the rates first came
+    const byRate = new Map<number, number>();
     for (let i = 0; i < nights; i++) {
       const tariff =
         booking.rate_per_night ?? (plan ? nightRate(plan, seasons, addDays(booking.checkin_date, i)) : 0);
       unitNights.push(tariff);
-      amount += tariff;
+      byRate.set(tariff, (byRate.get(tariff) ?? 0) + 1);
     }
-    return {
+    return [...byRate.entries()].map(([rate, n]) => ({
       unit: type?.name ?? 'Room',
       room: unit?.room_number ?? '',
-      nights,
-      rate: nights > 0 ? Math.round(amount / nights) : 0,
-      amount,
-    };
+      nights: n,
+      rate,
+      amount: rate * n,
+      hsn: STAY_HSN,
+    }));
   });
   const extraAmount = extraAdultCost(state, booking, booking.extra_beds, nights);
   const mealsAmount = Math.max(0, booking.meals_amount);
@@ -115,11 +123,27 @@ export function billOf(state: State, booking: Booking) {
       : { taxLines: [], tax: 0, taxable: total };
   const money = bookingMoney(state, booking);
   const number = billNumber(state, booking);
+  const settings = state.properties.find((p) => p.id === propertyId)?.settings;
+  const gstin = gstRegistered && reg && reg.gstin !== '' ? reg.gstin : null;
   return {
+    // who supplies the stay, where, and when the bill was issued (the day its number was given)
+    supplier: {
+      name: settings?.name ?? '',
+      address: settings?.address ?? '',
+      state: settings?.state ?? '',
+      gstin,
+    },
+    // accommodation is supplied where the property is
+    place_of_supply: settings?.state ?? '',
+    issued_on: number !== null && booking.checked_out_at !== null ? dayOf(booking.checked_out_at) : null,
+    checkin_date: booking.checkin_date,
+    checkout_date: booking.checkout_date,
+    nights,
+    hsn: STAY_HSN,
     taxed: tax.tax > 0,
     gst_registered: gstRegistered,
     tax_configured: taxConfigured,
-    ...(gstRegistered && reg && reg.gstin !== '' ? { gstin: reg.gstin } : {}),
+    ...(gstin !== null ? { gstin } : {}),
     ...(number !== null ? { bill_number: number } : {}),
     reference_code: booking.reference_code,
     guest_name: booking.guest_name,
