@@ -17,7 +17,8 @@ import {
 } from '../http';
 import type { Booking, State } from '../state';
 import { memberName } from '../views/common';
-import { ID_PHOTO_DAYS } from './desk';
+import { ID_RETENTION_DAYS, idExpiresAt } from '../id_retention';
+import { newId } from '../state';
 
 const WEEK_MS = 7 * 24 * 3600_000;
 
@@ -63,7 +64,8 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
       .slice()
       .sort((x, y) => y.recorded_at.localeCompare(x.recorded_at))
       .map((d) => {
-        const expires = Date.parse(d.expires_at);
+        const expiresAt = idExpiresAt(state, d);
+        const expires = Date.parse(expiresAt);
         return {
           id: d.id,
           guest_name: d.guest_name,
@@ -72,7 +74,7 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
           last4: d.last4,
           recorded_at: d.recorded_at,
           recorded_by: memberName(state, d.recorded_by),
-          expires_at: d.expires_at,
+          expires_at: expiresAt,
           deleting_soon: Number.isFinite(expires) && expires - now <= WEEK_MS,
         };
       });
@@ -100,7 +102,10 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({
       documents,
       without,
-      retention_months: Math.round(ID_PHOTO_DAYS / 30),
+      // the rule in days, as the check-in card tells the guest, and in whole months for a reader
+      // that shows months
+      retention_days: ID_RETENTION_DAYS,
+      retention_months: Math.round(ID_RETENTION_DAYS / 30),
       held: documents.length,
       deleting_this_week: documents.filter((d) => d.deleting_soon).length,
     });
@@ -119,6 +124,16 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
     doc.deleted_by = a.membership.id;
     doc.deletion_reason = reason;
     doc.image = null;
+    state.trail.push({
+      id: newId(state, 'tr_'),
+      property_id: a.property.id,
+      action: 'id_document.deleted',
+      at: doc.deleted_at,
+      by: a.membership.id,
+      who: a.user.name,
+      booking_id: doc.booking_id,
+      unit_id: null,
+    });
     return c.json({ id: doc.id, deleted_at: doc.deleted_at });
   });
 }
