@@ -1,6 +1,7 @@
 // The front desk: check-in with the party that arrived, the guest's identity document, check-out
 // (the unit goes to housekeeping as dirty) and marking a guest who never came as a no-show.
 import type { Hono } from 'hono';
+import { ID_RETENTION_DAYS } from '../id_retention';
 import type { Deps } from '../access';
 import { addDays, at, nightsBetween } from '../days';
 import {
@@ -26,7 +27,8 @@ const ID_TYPES: readonly IdType[] = ['aadhaar_masked', 'passport', 'driving_lice
 /** The photo after the phone has scaled it: never more than this many bytes. */
 export const MAX_ID_PHOTO_BYTES = 2 * 1024 * 1024;
 /** The photo is kept this many days after the guest's departure. */
-export const ID_PHOTO_DAYS = 90;
+/** The days an ID photo is held after departure. */
+export const ID_PHOTO_DAYS = ID_RETENTION_DAYS;
 const MAX_PARTY = 50;
 /** "2026-03-05T09:05:00.000": a local date-time without offset, as the desk types it. */
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
@@ -145,7 +147,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       image: { data: Buffer.from(bytes).toString('base64'), content_type: type },
       recorded_at: now,
       recorded_by: a.membership.id,
-      expires_at: at(addDays(booking.checkout_date, ID_PHOTO_DAYS), '00:00'),
+      expires_at: at(addDays(booking.checkout_date, ID_RETENTION_DAYS), '00:00'),
       deleted_at: null,
       deleted_by: null,
       deletion_reason: null,

@@ -4,6 +4,7 @@ import { addDays, at } from '../days';
 import { checkinExtraAdults } from '../booking_price';
 import { advanceDue, bookingMoney, paymentKind } from '../money';
 import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
+import { idExpiresAt } from '../id_retention';
 import { memberName, roomsText, type Json } from './common';
 
 export function bookingListItem(state: State, booking: Booking, showContact: boolean): Json {
@@ -140,7 +141,7 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         type: d.id_type,
         id_type: d.id_type,
         last4: d.last4,
-        expires_at: d.expires_at,
+        expires_at: idExpiresAt(state, d),
       })),
     trail: state.trail
       .filter((t) => t.booking_id === booking.id)
