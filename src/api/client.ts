@@ -1,6 +1,6 @@
 import { platform, type HttpResponse, type HttpTransport, type Locks } from '../platform';
 import { Strings, tr } from '../i18n/strings';
-import { OfflineStore, QueuedException, type Json } from './offline';
+import { OfflineStore, PendingWrite, QueuedException, storageFull, type Json } from './offline';
 import type { Mirror } from './mirror';
 import { isObject, textForm, withinDepth } from './json';
 
@@ -10,6 +10,9 @@ const BYTES_TIMEOUT_MS = 30_000;
 const REPLAY_LOCK = 'tv.replay';
 /** Held across the tabs of the app: one refresh of the shared refresh token at a time. */
 const REFRESH_LOCK = 'tv.refresh';
+/** A queued write older than this is given up unsent: the server keeps the record that answers a
+ * write's key again for 30 days, and a day is left for the phone's clock to differ from its own. */
+export const QUEUE_MAX_AGE_MS = 29 * 86_400_000;
 
 /** The server refused a request, or its answer could not be used. `detail` is shown to the person. */
 export class ApiException extends Error {
@@ -97,6 +100,18 @@ export function isRefusal(e: unknown): e is ApiException {
   return e instanceof ApiException && !isTransient(e);
 }
 
+export interface PostOptions {
+  label?: string | null;
+  queueable?: boolean;
+  idempotencyKey?: string;
+  behindQueue?: boolean;
+  /** The queued write this one counts on (its `QueuedException`'s entry): this one goes straight
+   * into the queue behind it, and is not sent once that one is refused. */
+  after?: string | null;
+  /** Each save replaces the one before (cleaning progress): the queue keeps the latest only. */
+  latestOnly?: boolean;
+}
+
 /** The only way the app talks to the server. */
 export class ApiClient {
   store: OfflineStore | null = null;
@@ -118,6 +133,14 @@ export class ApiClient {
   onRefreshRefused: (() => void) | null = null;
   /** Told after a write was queued for later. */
   onQueued: (() => void) | null = null;
+  /** The member signed in now: queued writes carry it, and a replay sends only that member's. */
+  member: (() => string | null) | null = null;
+  /** Asked before a write is queued: whether this tab's sign-in is still the one the phone holds
+   * (another tab may have signed out). A tab whose sign-in has ended queues nothing. */
+  signInHeld: (() => Promise<boolean>) | null = null;
+  /** The id of the refresh being tried, kept for every try that presents the same token: a late
+   * copy of a try the server has answered is then known to it as that one. */
+  private _refreshRequest: { token: string; id: string } | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -190,15 +213,14 @@ export class ApiClient {
   async post<T = Json>(
     path: string,
     body: Json,
-    opts: { label?: string | null; queueable?: boolean; idempotencyKey?: string; behindQueue?: boolean } = {},
+    opts: PostOptions = {},
   ): Promise<T | null> {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
     const signIn = this._signIn;
-    if (opts.behindQueue === true && queueable && this.store && this.isCurrent(signIn)) {
-      await this.store.enqueue(path, body, opts.label ?? null, key);
-      this.onQueued?.();
-      throw new QueuedException(opts.label ?? null);
+    const behind = opts.behindQueue === true || (opts.after ?? null) !== null;
+    if (behind && queueable && this.store && this.isCurrent(signIn)) {
+      return this._enqueue(path, body, opts, key, signIn);
     }
     try {
       return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
@@ -207,12 +229,32 @@ export class ApiClient {
       // queue under the same key, so the replay applies it at most once.
       const unknown = e instanceof OfflineException || (e instanceof ApiException && isTransient(e));
       if (unknown && queueable && this.store && this.isCurrent(signIn)) {
-        await this.store.enqueue(path, body, opts.label ?? null, key);
-        this.onQueued?.();
-        throw new QueuedException(opts.label ?? null);
+        return this._enqueue(path, body, opts, key, signIn);
       }
       throw e;
     }
+  }
+
+  /** Queues a write for the member signed in now, unless this tab's sign-in has ended: then the
+   * write is refused with a text that says so, never stored for whoever signs in next. */
+  private async _enqueue(
+    path: string,
+    body: Json,
+    opts: PostOptions,
+    key: string | undefined,
+    signIn: number,
+  ): Promise<never> {
+    const held = this.refreshToken !== null && (await (this.signInHeld?.() ?? Promise.resolve(true)));
+    if (!held || !this.isCurrent(signIn)) {
+      throw new ApiException(401, 'signed_out', tr('client.signed_out_not_saved'));
+    }
+    const entry = await this.store!.enqueue(path, body, opts.label ?? null, key, {
+      member: this.member?.() ?? null,
+      after: opts.after ?? null,
+      latestOnly: opts.latestOnly,
+    });
+    this.onQueued?.();
+    throw new QueuedException(opts.label ?? null, entry.id);
   }
 
   async getBytes(path: string, opts: { accept?: string; retry?: boolean } = {}): Promise<Uint8Array> {
@@ -361,7 +403,7 @@ export class ApiClient {
         method: 'POST',
         url: this.baseUrl + '/v1/auth/refresh',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ refresh_token: this.refreshToken }),
+        body: JSON.stringify({ refresh_token: this.refreshToken, request_id: this._refreshRequestId() }),
         timeoutMs: TIMEOUT_MS,
       });
     } catch {
@@ -393,6 +435,15 @@ export class ApiClient {
     }
   }
 
+  /** The id of the refresh that presents the token held now: the same for every try of it. */
+  private _refreshRequestId(): string {
+    const token = this.refreshToken ?? '';
+    if (this._refreshRequest?.token !== token) {
+      this._refreshRequest = { token, id: OfflineStore._randomId() };
+    }
+    return this._refreshRequest.id;
+  }
+
   /** Sends the queued writes in order. One replay at a time, across the tabs of the app too: a
    * call while one runs waits for it. */
   replayQueue(): Promise<number> {
@@ -404,38 +455,76 @@ export class ApiClient {
     return this._replaying;
   }
 
-  /** Walks the queue as stored now. An outcome that lands after its sign-in has ended changes
-   * nothing on this phone. */
+  /** Walks the queue as stored now. Only the signed-in member's writes are sent; another member's
+   * wait for that member. An outcome that lands after its sign-in has ended changes nothing on
+   * this phone. A store that cannot keep a change (full) does not stop the walk. */
   private async _replay(): Promise<number> {
     const store = this.store;
     if (!store || !this.refreshToken) return 0;
     const signIn = this._signIn;
     const still = () => this.isCurrent(signIn);
+    const member = this.member?.() ?? null;
     let sent = 0;
     for (const w of await store.loadQueue()) {
       if (!still()) break;
-      if (w.attempts >= 5) {
-        await store.giveUp(w, w.lastError ?? tr('common.error'), still);
-        continue;
-      }
+      if (w.member !== null && w.member !== member) continue;
       try {
-        await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
-        await store.remove(w.id, still);
-        if (still()) sent++;
+        const step = await this._replayOne(store, w, still);
+        if (step === 'stop') break;
+        if (step === 'sent' && still()) sent++;
       } catch (e) {
-        if (e instanceof OfflineException || e instanceof StaleSignInException) break;
-        if (!(e instanceof ApiException)) throw e;
-        if (isTransient(e)) {
-          await store.noteError(w.id, e.detail, still);
-          break;
-        }
-        if (e.status === 400 || e.status === 403 || e.status === 409) {
-          await store.giveUp(w, e.detail, still);
-        } else {
-          await store.markFailed(w.id, e.detail, still);
-        }
+        if (!storageFull(e)) throw e;
       }
     }
     return sent;
+  }
+
+  /** Sends one queued write, or gives it up, or leaves it waiting. */
+  private async _replayOne(
+    store: OfflineStore,
+    w: PendingWrite,
+    still: () => boolean,
+  ): Promise<'sent' | 'stop' | 'next'> {
+    const now = platform().clock.now();
+    if (w.attempts >= 5) {
+      await store.giveUp(w, w.lastError ?? tr('common.error'), still);
+      return 'next';
+    }
+    if (now - w.createdAt > QUEUE_MAX_AGE_MS) {
+      await store.giveUp(w, tr('client.queued_too_long'), still);
+      return 'next';
+    }
+    if (w.after !== null) {
+      const before = store.refused().find((r) => r.id === w.after);
+      if (before) {
+        await store.giveUp(w, tr('client.not_sent_after', { what: before.label ?? before.path }), still);
+        return 'next';
+      }
+      // The write it counts on is still waiting: so does this one.
+      if (store.queue().some((x) => x.id === w.after)) return 'next';
+    }
+    try {
+      await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
+    } catch (e) {
+      if (e instanceof OfflineException || e instanceof StaleSignInException) return 'stop';
+      if (!(e instanceof ApiException)) throw e;
+      if (isTransient(e)) {
+        await store.noteError(w.id, e.detail, still);
+        return 'stop';
+      }
+      if (e.status === 400 || e.status === 403 || e.status === 409) {
+        await store.giveUp(w, e.detail, still);
+      } else {
+        await store.markFailed(w.id, e.detail, still);
+      }
+      return 'next';
+    }
+    try {
+      await store.remove(w.id, still);
+    } catch (e) {
+      // Sent, but the queue could not be changed: its next send is answered under its key.
+      if (!storageFull(e)) throw e;
+    }
+    return 'sent';
   }
 }
