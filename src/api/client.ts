@@ -1,8 +1,12 @@
 import { platform, type HttpResponse, type HttpTransport, type Locks } from '../platform';
 import { Strings, tr } from '../i18n/strings';
-import { OfflineStore, PendingWrite, QueuedException, storageFull, type Json } from './offline';
+import { OfflineStore, QueuedException, storageFull, type Json } from './offline';
 import type { Mirror } from './mirror';
 import { isObject, textForm, withinDepth } from './json';
+import { ApiException, OfflineException, StaleSignInException, isTransient } from './errors';
+import { replayOne } from './replay';
+
+export { ApiException, OfflineException, StaleSignInException, isRefusal } from './errors';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
@@ -10,44 +14,6 @@ const BYTES_TIMEOUT_MS = 30_000;
 const REPLAY_LOCK = 'tv.replay';
 /** Held across the tabs of the app: one refresh of the shared refresh token at a time. */
 const REFRESH_LOCK = 'tv.refresh';
-/** A queued write older than this is given up unsent: the server keeps the record that answers a
- * write's key again for 30 days, and a day is left for the phone's clock to differ from its own. */
-export const QUEUE_MAX_AGE_MS = 29 * 86_400_000;
-
-/** The server refused a request, or its answer could not be used. `detail` is shown to the person. */
-export class ApiException extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    readonly detail: string,
-  ) {
-    super(detail);
-    this.name = 'ApiException';
-  }
-  override toString(): string {
-    return this.detail;
-  }
-}
-
-/** No answer: no network, a refused connection, a time-out or a broken transfer. */
-export class OfflineException extends Error {
-  constructor() {
-    super(tr('client.no_connection'));
-    this.name = 'OfflineException';
-  }
-  override toString(): string {
-    return tr('client.no_connection');
-  }
-}
-
-/** The answer came for a sign-in that has ended on this phone since the request went out; it is
- * dropped and nothing of it is kept. */
-export class StaleSignInException extends Error {
-  constructor() {
-    super('the sign-in this answer belongs to has ended');
-    this.name = 'StaleSignInException';
-  }
-}
 
 export interface Fetched<T = Json> {
   data: T;
@@ -79,25 +45,6 @@ function decodeText(res: HttpResponse): string {
     label = 'utf-8';
     return new TextDecoder(label).decode(res.body);
   }
-}
-
-/** Statuses after which a queued write is tried again later without counting an attempt. */
-function isTransient(e: ApiException): boolean {
-  return (
-    e.status === 401 ||
-    e.status === 408 ||
-    e.status === 425 ||
-    e.status === 429 ||
-    e.status >= 500 ||
-    e.code === 'bad_response'
-  );
-}
-
-/** Whether a write's failure is a definite refusal: the server answered and applied nothing. After
- * any other failure (no answer, a time-out, a 5xx, an answer that cannot be read) the write may have
- * been applied all the same. */
-export function isRefusal(e: unknown): e is ApiException {
-  return e instanceof ApiException && !isTransient(e);
 }
 
 export interface PostOptions {
@@ -210,11 +157,7 @@ export class ApiClient {
    * `behindQueue`, a queueable write that depends on one the caller just saw queued goes straight
    * into the queue behind it, so the replay sends the two in order (a connection that comes back
    * in between must not let the second overtake the first). */
-  async post<T = Json>(
-    path: string,
-    body: Json,
-    opts: PostOptions = {},
-  ): Promise<T | null> {
+  async post<T = Json>(path: string, body: Json, opts: PostOptions = {}): Promise<T | null> {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
     const signIn = this._signIn;
@@ -469,7 +412,9 @@ export class ApiClient {
       if (!still()) break;
       if (w.member !== null && w.member !== member) continue;
       try {
-        const step = await this._replayOne(store, w, still);
+        const step = await replayOne(store, w, still, (x) =>
+          this._send('POST', x.path, { body: x.body, idempotencyKey: x.idempotencyKey }),
+        );
         if (step === 'stop') break;
         if (step === 'sent' && still()) sent++;
       } catch (e) {
@@ -477,54 +422,5 @@ export class ApiClient {
       }
     }
     return sent;
-  }
-
-  /** Sends one queued write, or gives it up, or leaves it waiting. */
-  private async _replayOne(
-    store: OfflineStore,
-    w: PendingWrite,
-    still: () => boolean,
-  ): Promise<'sent' | 'stop' | 'next'> {
-    const now = platform().clock.now();
-    if (w.attempts >= 5) {
-      await store.giveUp(w, w.lastError ?? tr('common.error'), still);
-      return 'next';
-    }
-    if (now - w.createdAt > QUEUE_MAX_AGE_MS) {
-      await store.giveUp(w, tr('client.queued_too_long'), still);
-      return 'next';
-    }
-    if (w.after !== null) {
-      const before = store.refused().find((r) => r.id === w.after);
-      if (before) {
-        await store.giveUp(w, tr('client.not_sent_after', { what: before.label ?? before.path }), still);
-        return 'next';
-      }
-      // The write it counts on is still waiting: so does this one.
-      if (store.queue().some((x) => x.id === w.after)) return 'next';
-    }
-    try {
-      await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
-    } catch (e) {
-      if (e instanceof OfflineException || e instanceof StaleSignInException) return 'stop';
-      if (!(e instanceof ApiException)) throw e;
-      if (isTransient(e)) {
-        await store.noteError(w.id, e.detail, still);
-        return 'stop';
-      }
-      if (e.status === 400 || e.status === 403 || e.status === 409) {
-        await store.giveUp(w, e.detail, still);
-      } else {
-        await store.markFailed(w.id, e.detail, still);
-      }
-      return 'next';
-    }
-    try {
-      await store.remove(w.id, still);
-    } catch (e) {
-      // Sent, but the queue could not be changed: its next send is answered under its key.
-      if (!storageFull(e)) throw e;
-    }
-    return 'sent';
   }
 }

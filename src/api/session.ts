@@ -133,6 +133,13 @@ export class Session {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The person has read a notice of the queue. */
+  readNotice(which: 'sent' | 'waiting'): void {
+    if (which === 'sent') this.sentNotice = 0;
+    else this.waitingFromBefore = 0;
+    this.notify();
+  }
+
   /** The queued writes that are the signed-in member's. */
   private _ownQueued(): number {
     return this.store?.queueOf(this.memberId).length ?? 0;
