@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import { ID_RETENTION_DAYS } from '../id_retention';
 import type { Deps } from '../access';
-import { addDays, at, nightsBetween } from '../days';
+import { addDays, at, dayOf, nightsBetween } from '../days';
 import {
   ApiError,
   allowed,
@@ -70,6 +70,12 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const arrived = body.raw.arrived_at;
     if (arrived !== null && (typeof arrived !== 'string' || !LOCAL_TIME.test(arrived)))
       throw invalid('arrived_at', 'server.arrived_at_bad');
+    // A phone whose clock is a day off would write that day into the stay's record.
+    if (
+      typeof arrived === 'string' &&
+      Math.abs(nightsBetween(dayOf(deps.clock.now()), arrived.slice(0, 10))) > 1
+    )
+      throw invalid('arrived_at', 'server.arrived_at_far');
     const from = body.optText('travelled_from', { max: 120 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
       throw conflict('not_arriving', 'server.checkin_closed', { status: booking.status });
@@ -208,7 +214,11 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.checkout_note = reason;
     for (const bu of booking.units) {
       const unit = state.units.find((u) => u.id === bu.room_id);
-      if (unit) unit.clean = 'dirty';
+      if (!unit) continue;
+      // The next turnaround starts from an empty checklist.
+      unit.clean = 'dirty';
+      unit.cleaning = null;
+      unit.checklist_from = now;
     }
     trail(a, 'booking.checked_out', now, booking.id);
     return c.json({ booking: bookingListItem(state, booking, allowed(a, 'guest.phone')) });
