@@ -9,12 +9,16 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverTextProblems } from './i18n_server_texts.mjs';
 
 const LANGS = ['en', 'ml', 'ta'];
 const DATE_LISTS = { 'date.mon': 12, 'date.mon_long': 12, 'date.dow': 7, 'date.dow_long': 7 };
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 const dir = process.argv[2] ?? 'public/assets/i18n';
+// The server's route files whose texts for staff must be keys of these files: the app's own with the
+// app's own language files, else only the folder given as the second argument.
+const routesDir = process.argv[3] ?? (process.argv[2] === undefined ? 'server/routes' : null);
 const problems = [];
 const tables = {};
 
@@ -152,6 +156,8 @@ for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
     }
   }
 }
+
+if (routesDir !== null) problems.push(...serverTextProblems(routesDir, tables));
 
 if (problems.length > 0) {
   console.error(`i18n check failed (${problems.length} problem(s)):`);
