@@ -16,6 +16,7 @@ import {
 } from '../http';
 import { newId, type CloseOfDay, type Day, type Payment, type State } from '../state';
 import { memberName, paymentItem, type Json } from '../views';
+import { langOf, serverText } from '../strings';
 
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
@@ -77,6 +78,7 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/close-of-day', (c) => {
     const a = requirePermission(c, 'payment.record');
     const day = today();
+    const say = (key: string) => serverText(langOf(c.req.header('accept-language')), key);
     const { taken, paidOut } = cashOfDay(state, a.property.id, day);
     const close = closeOf(a.property.id, day);
     const receipts = todaysPayments(state, a.property.id, day)
@@ -84,7 +86,7 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
       .map((p) => {
         const item = paymentItem(state, p);
         return {
-          guest_name: item.guest_name || 'Guest',
+          guest_name: item.guest_name || say('server.close_day.guest'),
           reference_code: item.reference_code,
           method: p.method,
           direction: p.direction,
@@ -97,9 +99,9 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
       date: day,
       expected_cash: taken - paidOut,
       lines: [
-        { k: 'Cash taken today', v: taken, kind: 'line' },
-        ...(paidOut > 0 ? [{ k: 'Cash refunds paid out', v: paidOut, kind: 'credit' }] : []),
-        { k: 'Expected in the drawer', v: taken - paidOut, kind: 'due' },
+        { k: say('server.close_day.cash_taken'), v: taken, kind: 'line' },
+        ...(paidOut > 0 ? [{ k: say('server.close_day.refunds_paid_out'), v: paidOut, kind: 'credit' }] : []),
+        { k: say('server.close_day.expected'), v: taken - paidOut, kind: 'due' },
       ],
       receipts,
       close: close ? closeItem(state, a, close) : null,
