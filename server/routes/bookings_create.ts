@@ -226,14 +226,14 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/bookings', async (c) => {
     const a = requirePermission(c, 'booking.create');
     const body = await readBody(c);
-    const checkin = body.day('checkin_date', 'check-in day');
-    const checkout = body.day('checkout_date', 'check-out day');
+    const checkin = body.day('checkin_date', 'server.label.check_in_day');
+    const checkout = body.day('checkout_date', 'server.label.check_out_day');
     const nights = nightsBetween(checkin, checkout);
     if (nights < 1) throw invalid('checkout_date', 'server.day_range', 'bad_range');
     if (nights > MAX_STAY_NIGHTS) {
       throw invalid('checkout_date', 'server.stay_too_long', 'bad_range', { max: MAX_STAY_NIGHTS });
     }
-    const roomIds = body.textList('room_ids', 'units');
+    const roomIds = body.textList('room_ids', 'server.label.units');
     if (roomIds.length === 0) throw invalid('room_ids', 'server.pick_a_unit');
     if (new Set(roomIds).size !== roomIds.length)
       throw invalid('room_ids', 'server.unit_twice', 'duplicate_room');

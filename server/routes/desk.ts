@@ -78,7 +78,9 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw invalid('arrived_at', 'server.arrived_at_far');
     const from = body.optText('travelled_from', { max: 120 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
-      throw conflict('not_arriving', 'server.checkin_closed', { status: booking.status });
+      throw conflict('not_arriving', 'server.checkin_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
 
     const now = deps.clock.now().toISOString();
     // extra adults share the units' room for extra persons with the extra beds already booked
@@ -124,10 +126,15 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const name = body.raw.guest_name;
     if (name !== undefined && name !== null && typeof name !== 'string')
-      throw invalid('guest_name', 'server.field_text', undefined, { field: 'guest name' });
+      throw invalid('guest_name', 'server.field_text', undefined, {
+        field: { key: 'server.label.guest_name', en: 'guest name' },
+      });
     const guestName = (typeof name === 'string' ? name.trim() : '') || booking.guest_name;
     if (guestName.length > 120)
-      throw invalid('guest_name', 'server.field_max_chars', undefined, { field: 'guest name', max: 120 });
+      throw invalid('guest_name', 'server.field_max_chars', undefined, {
+        field: { key: 'server.label.guest_name', en: 'guest name' },
+        max: 120,
+      });
     const idType = body.oneOf('id_type', ID_TYPES);
     if (body.raw.consent !== true) throw invalid('consent', 'server.id_consent');
     const last4 = body.optText('last4');
@@ -193,7 +200,9 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     let charged: number | null = null;
     if (body.has('nights_charged')) charged = body.int('nights_charged', { min: least, max: booked });
     if (booking.status !== 'checked_in')
-      throw conflict('not_in_house', 'server.checkout_not_in_house', { status: booking.status });
+      throw conflict('not_in_house', 'server.checkout_not_in_house', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
 
     // Leaving before the booked day: the stay is charged for the nights the desk names (by
     // default the nights taken) at the booking's own nightly rate, and the unused nights are free.
@@ -230,7 +239,9 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const reason = body.text('reason', { min: 3, max: 500 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
-      throw conflict('booking_closed', 'server.no_show_closed', { status: booking.status });
+      throw conflict('booking_closed', 'server.no_show_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
     const now = deps.clock.now().toISOString();
     booking.status = 'no_show';
     booking.no_show = { at: now, by: a.membership.id, reason };

@@ -14,6 +14,7 @@ import {
   type Body,
 } from '../http';
 import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
+import { langOf } from '../strings';
 import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
@@ -55,7 +56,14 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
   app.get('/v1/rooms/status', (c) =>
-    c.json(roomsStatusView(state, auth(c).property, dayOf(deps.clock.now()))),
+    c.json(
+      roomsStatusView(
+        state,
+        auth(c).property,
+        dayOf(deps.clock.now()),
+        langOf(c.req.header('accept-language')),
+      ),
+    ),
   );
 
   const trail = (a: ReturnType<typeof auth>, action: TrailAction, at: string, unit: Unit) =>

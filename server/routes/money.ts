@@ -150,7 +150,9 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const approve = body.raw.approve;
     if (typeof approve !== 'boolean')
-      throw invalid('approve', 'server.field_true_false', 'bad_approve', { field: 'approve' });
+      throw invalid('approve', 'server.field_true_false', 'bad_approve', {
+        field: { key: 'server.label.approve', en: 'approval' },
+      });
     const credited = approve ? body.int('credited_amount', { min: 1, max: MAX_AMOUNT }) : null;
     const bankReference = approve ? body.optText('bank_reference', { max: 120 }) : null;
     const payerName = approve ? body.optText('payer_name', { max: 120 }) : null;

@@ -168,14 +168,14 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? '';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }
     const asked = (c.req.query('sheets') ?? '').split(',').filter((x) => x !== '');
     if (asked.length === 0 || !asked.every((x) => (EXPORT_SHEETS as readonly string[]).includes(x))) {
       throw invalid('sheets', 'server.field_one_of', 'bad_sheets', {
-        field: 'sheets',
+        field: { key: 'server.label.sheets', en: 'sheets' },
         values: EXPORT_SHEETS.join(', '),
       });
     }
@@ -200,7 +200,7 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? 'month';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }

@@ -217,7 +217,7 @@ function _ProblemRow({ problem }: { problem: JsonObject }) {
   const by = problem.reported_by;
   const reported =
     tr('m55.reported_on', { when: at === null ? '' : dayWord(at) }) +
-    (by !== undefined && by !== null ? tr('m25.taken_by', { name: shownText(by) }) : '');
+    (by !== undefined && by !== null ? ` · ${tr('m25.taken_by', { name: shownText(by) })}` : '');
   const off = problem.still_off_sale === true;
   return (
     <ListRow
