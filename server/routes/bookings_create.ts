@@ -248,6 +248,16 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const note = body.optText('note', { max: 1000 });
     const advanceAsked = body.has('advance') ? body.int('advance', { min: 0, max: 999_999_999 }) : 0;
     const advanceMethod = body.has('advance_method') ? body.oneOf('advance_method', ADVANCE_METHODS) : 'none';
+    // A booking taken from a guest's request answers that request: it must still be open.
+    const requestId = body.optText('request_id', { max: 100 });
+    const request =
+      requestId === null
+        ? null
+        : (state.booking_requests.find((r) => r.id === requestId && r.property_id === a.property.id) ?? null);
+    if (requestId !== null && request === null) throw notFound('server.request_not_found');
+    if (request !== null && request.status !== 'open') {
+      throw conflict('request_answered', 'server.request_answered');
+    }
 
     const units = propertyUnits(state, a.property.id);
     const picked = roomIds.map((id) => {
@@ -325,6 +335,12 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       advance_method: advanceMethod,
     };
     state.bookings.push(booking);
+    if (request !== null) {
+      request.status = 'held';
+      request.answered_at = at;
+      request.answered_by = a.membership.id;
+      request.booking_id = booking.id;
+    }
     trail(state, a, 'booking.created', at, booking.id);
     return c.json({ booking: bookingDetail(state, booking, true, now) });
   });
