@@ -1,6 +1,7 @@
 // Bookings in lists and as one document, guests with their stays, meal settings and guests'
 // requests.
-import { addDays, at } from '../days';
+import { addDays, at, dayOf } from '../days';
+import { roomStatus } from './housekeeping';
 import { bookingMoney } from '../money';
 import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
 import { memberName, roomsText, type Json } from './common';
@@ -101,6 +102,8 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         // persons the unit takes beyond its base: what extra adults at check-in can be charged for
         headroom: type ? Math.max(0, type.max_occupancy - type.base_occupancy) : 0,
         amount: bu.amount,
+        // the unit as housekeeping has it today: what the desk hands over at check-in
+        room_status: unit ? roomStatus(state, unit, dayOf(now)) : null,
       };
     }),
     meals: { ...booking.meals },

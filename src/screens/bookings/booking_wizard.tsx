@@ -44,7 +44,7 @@ import {
   type WizardFields,
   type WizardState,
 } from './wizard_rules';
-import { WizardUnits } from './wizard_units';
+import { WizardUnits, firstHold } from './wizard_units';
 
 export interface BookingWizardProps {
   session: Session;
@@ -175,7 +175,16 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
       }
       if (!current()) return;
       setData({ stay, roomTypes, rates, meals });
-      setS((r) => ({ ...r, meals: withMealDefaults(r.meals, meals) }));
+      // Units picked for other nights that are not free on these are let go: they could not be
+      // unpicked once shown as taken, and the create would be refused.
+      setS((r) => ({
+        ...r,
+        meals: withMealDefaults(r.meals, meals),
+        roomIds: r.roomIds.filter((id) => {
+          const u = stay.rooms.find((x) => x.roomId === id);
+          return u !== undefined && firstHold(r, u) === null;
+        }),
+      }));
       setLoadingUnits(false);
     } catch (e) {
       if (!current()) return;
@@ -295,7 +304,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
           gap: 16,
         }}
       >
-        {step > 0 && total > 0 && (
+        {step > 0 && total > 0 && s.roomIds.length > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
               {step <= 2 ? tr('bd.total') : 'TOTAL'}
