@@ -128,6 +128,7 @@ describe('set-up of a new property', () => {
     ['a time of day past 23:59', { checkin_time: '24:30' }, 'bad_checkin_time'],
     ['a house rule that is no flag', { pets_allowed: 'yes' }, 'bad_pets_allowed'],
     ['booking alerts that are no flag', { notify_bookings: 'yes' }, 'bad_notify_bookings'],
+    ['an alerts address with no domain', { notify_email: 'meenu@lagoonstay' }, 'bad_email'],
     ['a floor above 100 %', { desk_discount_floor_pct: 120 }, 'bad_desk_discount_floor_pct'],
     ['a key no step sets', { public_id: 'mine' }, 'unknown_key'],
   ])('refuses %s and changes nothing', async (_what, bad, code) => {
