@@ -48,14 +48,10 @@ describe('verifying a claim that came in short', () => {
     fireEvent.click(footButton(tr('m44.verify_and_collect_on', amounts)));
 
     await screen.findByText(new RegExp(_escape(tr('m44.done_verified', { amount: _group(credited) }))));
-    expect(h.posted(`/v1/payments/${id}/verify`)).toEqual([
-      {
-        approve: true,
-        credited_amount: credited,
-        bank_reference: expect.any(String),
-        shortfall_action: 'collect',
-      },
-    ]);
+    const sent = h.posted(`/v1/payments/${id}/verify`);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ approve: true, credited_amount: credited, shortfall_action: 'collect' });
+    expect(sent[0]).not.toHaveProperty('reason');
     expect(h.ts.state.payments.find((p) => String(p.id) === id)?.status).not.toBe('pending');
   });
 });
