@@ -114,6 +114,13 @@ describe('the property step', () => {
     expect(posted('/v1/property')).toEqual([]);
   });
 
+  it('draws the tariff band disabled as not available yet, since nothing keeps it', async () => {
+    step(M03Property);
+    const band = await screen.findByLabelText<HTMLSelectElement>(tr('m03.tariff_band_for_gst'));
+    expect(band.disabled).toBe(true);
+    expect(screen.getByText(tr('m03.tariff_band_not_yet'))).toBeTruthy();
+  });
+
   it('shows a refused map link under its field and stays', async () => {
     const { onNext } = step(M03Property);
     await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') });
