@@ -134,6 +134,12 @@ describe('the property step', () => {
 });
 
 describe('the unit types step', () => {
+  it('marks the units phase as the current one of the run', async () => {
+    step(M04UnitTypes);
+    await screen.findByText(tr('w.typesForm.add_a_type'));
+    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe(`2${tr('w.setupHub.units')}`);
+  });
+
   it.each([
     ['sleeps four, the rate for two', '4', '2', { max_occupancy: 4, base_occupancy: 2 }],
     ['sleeps four, the rate for everyone', '4', '', { max_occupancy: 4, base_occupancy: 4 }],
