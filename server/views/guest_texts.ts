@@ -20,7 +20,7 @@ export function dayText(day: string): string {
 const IST_MS = (5 * 60 + 30) * 60_000;
 
 /** An instant as India's clock reads it: "28 Dec 2026, 14:30 IST". */
-export function istText(at: Instant | string): string {
+export function istText(at: Instant): string {
   const t = new Date(Date.parse(at) + IST_MS);
   const hh = String(t.getUTCHours()).padStart(2, '0');
   const mm = String(t.getUTCMinutes()).padStart(2, '0');
