@@ -71,16 +71,23 @@ export function guestBookingPage(state: State, property: Property, booking: Book
     `<table class="stay">${rows.map(([k, v]) => `<tr><th>${e(k)}</th><td>${e(v)}</td></tr>`).join('')}</table>`,
   ];
   if (booking.status === 'held') {
-    const owed = Math.max(0, advanceDue(property.settings, booking) - money.paid - money.claimed_unverified);
+    const received = money.paid - money.written_off;
+    const owed = Math.max(0, advanceDue(property.settings, booking) - received);
+    const checking = owed > 0 && money.claimed_unverified >= owed;
     const until = booking.hold_until === null ? '' : ` by ${e(istText(booking.hold_until))}`;
     const ways = _howToPay(property);
+    let text: string;
+    if (owed === 0) text = 'Your advance has reached us; the property will confirm your booking.';
+    else if (checking)
+      text = `Your payment of ${e(rupees(money.claimed_unverified))} is being checked; the property will confirm your booking once it is seen.`;
+    else
+      text = `These dates are held for you. Pay <strong>${e(rupees(owed))}</strong>${until} to confirm them, quoting ${e(code)}.`;
+    const ask = owed > 0 && !checking;
     parts.push(
       '<h2>Pay the advance to confirm</h2>' +
-        (owed > 0
-          ? `<p class="note">These dates are held for you. Pay <strong>${e(rupees(owed))}</strong>${until} to confirm them, quoting ${e(code)}.</p>`
-          : `<p class="note">Your advance has reached us; the property will confirm your booking.</p>`) +
-        (owed > 0 && ways.length > 0 ? `<ul>${ways.join('')}</ul>` : '') +
-        (owed > 0 && ways.length === 0 && property.settings.phone.trim() !== ''
+        `<p class="note">${text}</p>` +
+        (ask && ways.length > 0 ? `<ul>${ways.join('')}</ul>` : '') +
+        (ask && ways.length === 0 && property.settings.phone.trim() !== ''
           ? `<p>Call ${e(property.settings.phone)} to pay.</p>`
           : ''),
     );

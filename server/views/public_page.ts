@@ -19,7 +19,7 @@ const STYLE =
   'h1{font-size:1.8rem;margin:1.2rem 0 .2rem}h2{font-size:1.2rem;margin-top:2rem}' +
   'img{max-width:100%;border-radius:12px}.muted{color:#5b6475}.pills span{display:inline-block;' +
   'background:#eef1f6;border-radius:999px;padding:.2rem .7rem;margin:.2rem}.strip{display:flex;gap:8px;overflow-x:auto}' +
-  '.banner{width:100%;max-height:320px;object-fit:cover}.strip img{height:140px}.note{background:#fff4d6;padding:.6rem .9rem;border-radius:10px}';
+  'th{text-align:start;padding-right:1rem;font-weight:600}.banner{width:100%;max-height:320px;object-fit:cover}.strip img{height:140px}.note{background:#fff4d6;padding:.6rem .9rem;border-radius:10px}';
 
 /** The rate line of a unit type: its weekday rate, the weekend's, the fewest nights. */
 function _rateLine(state: State, type: RoomType): string | null {
@@ -42,7 +42,9 @@ export function _frame(title: string, body: string): string {
 <style>${STYLE}</style>
 </head>
 <body>
+<main>
 ${body}
+</main>
 </body>
 </html>
 `;
