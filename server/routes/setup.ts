@@ -120,9 +120,10 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ room_type: roomTypeView(state, type) });
   });
 
-  // the public details of a unit type, as the room details screen sends them: every key present
+  // the public details of a unit type, as the room details screen and the hub send them: every
+  // key present; changing them is a rate change (photos are media)
   app.post('/v1/room-types/:id', async (c) => {
-    const a = requirePermission(c, 'property.media');
+    const a = requirePermission(c, 'rate.edit');
     const type = _type(state, a, c.req.param('id'));
     const body = await readBody(c);
     for (const key of ['name', 'bed', 'view', 'size_sqft', 'blurb', 'amenities']) {
