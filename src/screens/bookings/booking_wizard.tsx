@@ -24,6 +24,7 @@ import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { WizardDates } from './wizard_dates';
 import { shortRange } from './wizard_dates_rules';
 import { WizardGuest } from './wizard_guest';
+import { deskRateOf, deskRateProblem, type DeskRate } from './wizard_floor';
 import type { FieldControllers, StepProps } from './wizard_parts';
 import { WizardRate } from './wizard_rate';
 import { WizardReview } from './wizard_review';
@@ -115,6 +116,22 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
     };
   }, []);
 
+  // The front desk's limits on a typed rate; a failed read leaves them to the server.
+  const [deskRate, setDeskRate] = useState<DeskRate | null>(null);
+  useEffect(() => {
+    if (session.me?.role !== 'front_desk') return;
+    let live = true;
+    session.api.get('/v1/property').then(
+      (json) => {
+        if (live) setDeskRate(deskRateOf(json));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
   // The twelve months ahead, for the picker's free counts and the search for other dates.
   useEffect(() => {
     let live = true;
@@ -197,6 +214,11 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       return;
     }
     const rec = capture(s, fieldTexts());
+    const rateProblem = step === 3 ? deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data) : null;
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setS(rec);
     setError(null);
     setStep(step + 1);
@@ -208,6 +230,11 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
   const confirm = async () => {
     const rec = capture(s, fieldTexts());
     setS(rec);
+    const rateProblem = deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data);
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setSaving(true);
     setError(null);
     const body = createBody(rec, data);
@@ -230,7 +257,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
     }
   };
 
-  const props: StepProps = { s, update, d: data, fields, setError };
+  const props: StepProps = { s, update, d: data, fields, setError, deskRate };
   const range = step > 0 && datesDone(s) ? ` · ${shortRange(s)}` : '';
   const total = totalOf(s, data);
   const blocker = step < 4 ? blockerOf(step, s, typed) : null;
