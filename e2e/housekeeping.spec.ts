@@ -2,6 +2,7 @@
 // marking a unit clean, a problem report, the turnaround order and my shift; offline writes that
 // reach the server once; screenshots in English and Tamil and an axe audit of every screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { injectAxe } from './axe_helpers';
 import type { AxeResults } from 'axe-core';
 import { LOGINS, PASSWORD, PIN, openAs, t } from './app_helpers';
 import { expectPinScreen, typePin } from './pin_helpers';
@@ -25,7 +26,7 @@ async function api(request: APIRequestContext, role: keyof typeof LOGINS) {
 }
 
 async function audit(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  await injectAxe(page);
   const result = await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
   );

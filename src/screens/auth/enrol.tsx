@@ -246,7 +246,9 @@ function ClaimCodeStep({
       <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
       <div style={{ height: 8 }} />
       <_CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
-      <p style={AppType.at(11, 14, 400, { color: AppColor.muted })}>{tr('m01.it_is_good_for')}</p>
+      <p style={{ ...AppType.at(11, 14, 400, { color: AppColor.muted }), margin: '6px 0' }}>
+        {tr('m01.it_is_good_for')}
+      </p>
       <div>
         <StaffButton
           label={tr('w.signIn.send_it_again')}

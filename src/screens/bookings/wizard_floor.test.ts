@@ -31,7 +31,7 @@ describe("the desk's typed rate", () => {
       { desk_may_override_rate: false },
       5000,
       ['u1'],
-      'm25.desk_rate_locked',
+      'locked',
     ],
     ['at the floor', { desk_discount_floor_pct: 80 }, 3200, ['u1'], null],
     ['a rupee below it', { desk_discount_floor_pct: 80 }, 3199, ['u1'], '3,200'],
@@ -42,7 +42,7 @@ describe("the desk's typed rate", () => {
     const rule = settings === null ? null : deskRateOf(settings);
     const got = deskRateProblem(rule, rate, units, d);
     if (problem === null) expect(got).toBeNull();
-    else if (problem.startsWith('m25.')) expect(got).toBe(tr(problem));
+    else if (problem === 'locked') expect(got).toBe(tr('m25.desk_rate_locked'));
     else expect(got).toBe(tr('m25.below_desk_floor', { floor: problem }));
   });
 });
