@@ -152,7 +152,8 @@ export function endSession(deps: Deps, session: DeviceSession): void {
 /** Refresh tokens a session keeps the hashes of after they were replaced, to catch their reuse. */
 const RETIRED_KEPT = 20;
 
-export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended: boolean };
+export type RefreshOutcome =
+  { ok: true; pair: TokenPair } | { ok: false; ended: boolean; alreadyAnswered?: boolean };
 
 /**
  * A refresh: the session's current token gets a new pair and stops working. The token just
@@ -162,7 +163,7 @@ export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended:
  * Presented later, or any older token of the session, is a reuse and ends the session. A token of
  * a member who may no longer sign in is refused.
  */
-export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
+export function refreshSession(deps: Deps, presented: string, request: string | null = null): RefreshOutcome {
   const digest = sha256(presented);
   const now = deps.clock.now();
   const s = deps.state.sessions.find(
@@ -175,8 +176,14 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   const m = deps.state.memberships.find((x) => x.id === s.membership_id);
   if (!m || m.status !== 'active') return { ok: false, ended: false };
   if (s.refresh_hash !== digest) {
-    const again = s.previous_refresh_hash === digest ? lateCopy(deps, s, presented, now) : null;
+    // A late copy of a refresh already answered (the phone names each refresh it tries) is that
+    // refresh again: it gets the same pair while the new token is unused, and ends nothing after.
+    const answered =
+      request !== null &&
+      (s.answered_refreshes ?? []).some((r) => r.token === digest && r.request === request);
+    const again = s.previous_refresh_hash === digest ? lateCopy(deps, s, presented, now, answered) : null;
     if (again) return { ok: true, pair: again };
+    if (answered) return { ok: false, ended: false, alreadyAnswered: true };
     endSession(deps, s);
     return { ok: false, ended: true };
   }
@@ -191,6 +198,9 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   s.refresh_hash = sha256(refresh);
   s.refreshed_at = now.toISOString();
   s.last_used_at = now.toISOString();
+  if (request !== null) {
+    s.answered_refreshes = [...(s.answered_refreshes ?? []), { token: digest, request }].slice(-RETIRED_KEPT);
+  }
   const answer = pair(deps, s, refresh);
   deps.tokens.rememberRefresh(s.id, digest, answer, now);
   return { ok: true, pair: answer };
@@ -198,12 +208,18 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
 
 /** The answer again for a late copy of the last refresh, while the grace lasts and the new token
  * is unused; none otherwise. */
-function lateCopy(deps: Deps, s: DeviceSession, presented: string, now: Date): TokenPair | null {
+function lateCopy(
+  deps: Deps,
+  s: DeviceSession,
+  presented: string,
+  now: Date,
+  sameRequest = false,
+): TokenPair | null {
   const digest = sha256(presented);
   const kept = deps.tokens.repeatRefresh(s.id, digest, now);
   if (kept) return kept;
   if (!s.rotation_key || !s.refreshed_at) return null;
-  if (now.getTime() - Date.parse(s.refreshed_at) > REFRESH_GRACE_MS) return null;
+  if (!sameRequest && now.getTime() - Date.parse(s.refreshed_at) > REFRESH_GRACE_MS) return null;
   const refresh = keyedToken(s.rotation_key, presented);
   if (sha256(refresh) !== s.refresh_hash) return null;
   const answer = pair(deps, s, refresh);

@@ -9,6 +9,7 @@ import type { Context, Hono } from 'hono';
 import type { OutboxMessage } from './access';
 import { createApp } from './app';
 import { dayOf } from './days';
+import { scheduleIdRetention } from './id_retention';
 import { listen } from './listen';
 import type { AppEnv } from './http';
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, issueDemoSecrets, seedState } from './seed';
@@ -82,6 +83,8 @@ async function main(): Promise<void> {
   if (!dev) serveApp(server.app);
   const secrets = issueDemoSecrets(server.deps);
   save(state);
+  // identity records whose time is up are deleted now and every hour
+  scheduleIdRetention(state, server.deps.clock, save);
 
   const apiBase = `http://${host}:${port}`;
   // Biometric unlock (WebAuthn) refuses an IP address, so people are shown the name.

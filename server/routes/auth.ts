@@ -16,6 +16,7 @@ import {
 } from '../access';
 import {
   auth,
+  conflict,
   refuse,
   ApiError,
   invalid,
@@ -404,13 +405,22 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.post('/v1/auth/refresh', async (c) => {
     let token: unknown;
+    let request: unknown;
     try {
-      token = (await readBody(c)).raw.refresh_token;
+      const raw = (await readBody(c)).raw;
+      token = raw.refresh_token;
+      request = raw.request_id;
     } catch {
       token = undefined;
     }
+    const requestId = typeof request === 'string' && request !== '' && request.length <= 64 ? request : null;
     const outcome =
-      typeof token === 'string' && token !== '' ? refreshSession(deps, token) : { ok: false as const };
+      typeof token === 'string' && token !== ''
+        ? refreshSession(deps, token, requestId)
+        : { ok: false as const };
+    if (!outcome.ok && 'alreadyAnswered' in outcome && outcome.alreadyAnswered === true) {
+      throw conflict('refresh_already_answered', 'server.refresh_already_answered');
+    }
     if (!outcome.ok) {
       const refusal = unauthorized('server.sign_in_ended');
       // a reused token has just ended its session: that stands

@@ -60,6 +60,9 @@ export interface DeviceSession {
   rotation_key?: string;
   /** sha-256 of the session's older refresh tokens, whose reuse ends the session */
   retired_refresh_hashes?: string[];
+  /** the last refreshes answered: the token presented (sha-256) and the phone's id of that
+   * refresh, so that a late copy of one is known as that one */
+  answered_refreshes?: { token: string; request: string }[];
   /** what the phone's browser said it is, e.g. "Chrome on Android" */
   device_name?: string | null;
   /** when a code sent to the person proved this sign-in (or it made a new account) */

@@ -20,19 +20,14 @@ const d: StayData = {
     { room_type_id: 'rt2', base_rate: 9000 },
   ],
   meals: [],
+  seasons: [],
 };
 
 describe("the desk's typed rate", () => {
   it.each([
     ['no limits read (owner, manager)', null, 0, ['u1'], null],
     ['no rate typed', { desk_may_override_rate: false }, null, ['u1'], null],
-    [
-      'any rate when the owner says no',
-      { desk_may_override_rate: false },
-      5000,
-      ['u1'],
-      'locked',
-    ],
+    ['any rate when the owner says no', { desk_may_override_rate: false }, 5000, ['u1'], 'locked'],
     ['at the floor', { desk_discount_floor_pct: 80 }, 3200, ['u1'], null],
     ['a rupee below it', { desk_discount_floor_pct: 80 }, 3199, ['u1'], '3,200'],
     ['₹0 at a floor of 100 %', { desk_discount_floor_pct: 100 }, 0, ['u1'], '4,000'],

@@ -17,7 +17,6 @@ import {
   ADVANCE_METHODS,
   capture,
   emptyFields,
-  isEstimate,
   moneyFieldBad,
   nightsOf,
   partyOf,
@@ -161,7 +160,6 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
-      {isEstimate(s, d) && <p style={smallPrint}>{tr('m25.estimate')}</p>}
       <Eyebrow>ADVANCE</Eyebrow>
       <FoldedCard>
         <Input
