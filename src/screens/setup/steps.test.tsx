@@ -5,7 +5,7 @@ import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M03Property } from './m03_property';
+import { M03Property, tariffBands } from './m03_property';
 import { M04UnitTypes } from './m04_unit_types';
 import { M05Units } from './m05_units';
 import { M06Rates } from './m06_rates';
@@ -307,5 +307,25 @@ describe('saves that meet a lost connection', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+describe("the property step's tax band choice", () => {
+  it('offers the bands in force, not fixed rates', () => {
+    const band = (percent: number, tariffMin: number, tariffMax: number | null, isActive = true) => ({
+      name: `${percent}`,
+      percent,
+      tariffMin,
+      tariffMax,
+      isActive,
+    });
+    expect(
+      tariffBands([band(18, 7501, null), band(0, 0, 1000), band(5, 1001, 7500), band(12, 1001, 7500, false)]),
+    ).toEqual([
+      'Up to ₹1,000 a night — 0%',
+      '₹1,001 to ₹7,500 a night — 5%',
+      '₹7,501 and above — 18%',
+      'Mixed, by unit type',
+    ]);
   });
 });
