@@ -237,15 +237,35 @@ describe('the rates step', () => {
     ).toBe('false');
     tap(tr('m06.next_seasons'));
     await settle();
-    expect(posted('/v1/rates')).toEqual([
-      {
-        room_type_id: second!.id,
-        base_rate: plan(second!.id).base_rate,
-        weekend_rate: plan(second!.id).weekend_rate,
-      },
-    ]);
+    // each type shown goes back with its own rates
+    expect(posted('/v1/rates')).toEqual(
+      [first!, second!].map((t) => ({
+        room_type_id: t.id,
+        base_rate: plan(t.id).base_rate,
+        weekend_rate: plan(t.id).weekend_rate,
+      })),
+    );
     expect(posted('/v1/property')).toEqual([{ desk_may_override_rate: true, desk_discount_floor_pct: 50 }]);
     expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed for each unit type while another is shown, and saves a rate per type', async () => {
+    step(M06Rates);
+    await screen.findByRole('heading', { level: 1, name: tr('w.setupHub.rates') });
+    const [first, second] = ts.state.room_types;
+    const choose = (i: string) =>
+      fireEvent.change(screen.getByLabelText(tr('w.seasonForm.unit_type')), { target: { value: i } });
+    type('m06.sunday_to_thursday', '4,100');
+    choose('1');
+    type('m06.sunday_to_thursday', '₹9,200');
+    choose('0');
+    expect(field('m06.sunday_to_thursday').value.replace(/\D/g, '')).toBe('4100');
+    tap(tr('m06.next_seasons'));
+    await settle();
+    expect(posted('/v1/rates').map((b) => [b.room_type_id, b.base_rate])).toEqual([
+      [first!.id, 4100],
+      [second!.id, 9200],
+    ]);
   });
 
   it.each([
