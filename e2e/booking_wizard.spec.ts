@@ -213,7 +213,11 @@ test.describe('the new-booking wizard', () => {
     const message = (await page.locator('[data-message]').textContent()) ?? '';
     expect(message).toContain('Hello Arjun, your stay at ');
     expect(message).toContain('101 · room, 102 · room');
-    expect(message).toContain(`Advance ₹2,000 payable now, ${rupees(total - 2000)} due at checkout`);
+    // the ₹2,000 taken in cash is paid; the policy's 25 % (₹5,600) is not yet, so the booking is
+    // held and the guest is told what confirms it
+    expect(message).toContain(' is held for you until ');
+    expect(message).not.toContain('is confirmed.');
+    expect(message).toContain(`To confirm it, please pay ${rupees(total / 4 - 2000)} by `);
     expect(message).toMatch(/Your booking page: http\S+\/b\/\S+\nConfirmation code: [0-9A-F]{6}$/);
     await shot(page, 'm30-booking-made-en', p);
     await axeClean(page);
@@ -238,6 +242,8 @@ test.describe('the new-booking wizard', () => {
       checkin_date: stay.from,
       checkout_date: stay.to,
       status: 'held',
+      paid: 2000,
+      balance: total - 2000,
     });
 
     await page.getByRole('button', { name: t('m30.back_to_bookings') }).click();
