@@ -2,6 +2,7 @@
 // server's PDF handed to the share sheet as a file (its bytes read back here). Screenshots in
 // English and Tamil go to shots/; every screen is audited by axe.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DOCUMENTS_DEMO } from '../server/seed';
 import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
@@ -31,17 +32,11 @@ async function stubFileShare(page: Page): Promise<void> {
   });
 }
 
-/** The text of a PDF's standard-font runs: the hex strings of its uncompressed TJ arrays. */
-function pdfText(raw: string): string {
-  const out: string[] = [];
-  for (const m of raw.matchAll(/\[((?:<[0-9a-f]*>\s*-?[\d.]*\s*)+)\]\s*TJ/g)) {
-    out.push(
-      [...(m[1] ?? '').matchAll(/<([0-9a-f]*)>/g)]
-        .map((p) => Buffer.from(p[1] ?? '', 'hex').toString('latin1'))
-        .join(''),
-    );
-  }
-  return out.join('\n');
+/** The PDF's first page as a reader extracts it. */
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  return content.items.map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : '')).join('');
 }
 
 async function look(page: Page, name: string, info: TestInfo): Promise<void> {
@@ -89,9 +84,9 @@ test.describe('the bill', () => {
       () => (window as unknown as { __files: { type: string; b64: string }[] }).__files[0]!,
     );
     expect(file.type).toBe('application/pdf');
-    const raw = Buffer.from(file.b64, 'base64').toString('latin1');
-    expect(raw.startsWith('%PDF')).toBe(true);
-    const text = pdfText(raw);
+    const bytes = new Uint8Array(Buffer.from(file.b64, 'base64'));
+    expect(Buffer.from(bytes).toString('latin1').startsWith('%PDF')).toBe(true);
+    const text = await pdfText(bytes);
     expect(text).toContain(number);
     expect(text).toContain(totalDigits);
     await expect(page.getByText(t('m47.the_document_did_not'))).toHaveCount(0);
