@@ -2,42 +2,15 @@
 // server's PDF handed to the share sheet as a file (its bytes read back here). Screenshots in
 // English and Tamil go to shots/; every screen is audited by axe.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DOCUMENTS_DEMO } from '../server/seed';
 import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pdfText, sharedFiles, stubFileShare } from './pdf_helpers';
 import { pinLanguage } from './fit_helpers';
 import { openBilledStay } from './fit_rows_bill';
 
 /** The phone signs in as the manager and the tablet as the owner, so no member is on two phones. */
 const role = (info: TestInfo) => (info.project.name === 'tablet' ? 'owner' : 'manager');
-
-/** Keeps every file given to the share sheet, base64-encoded, in window.__files. */
-async function stubFileShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __files: { type: string; name: string; b64: string }[] };
-    w.__files = [];
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) {
-          const bytes = new Uint8Array(await f.arrayBuffer());
-          let bin = '';
-          for (const b of bytes) bin += String.fromCharCode(b);
-          w.__files.push({ type: f.type, name: f.name, b64: btoa(bin) });
-        }
-      },
-    });
-  });
-}
-
-/** The PDF's first page as a reader extracts it. */
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const content = await (await pdf.getPage(1)).getTextContent();
-  return content.items.map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : '')).join('');
-}
 
 async function look(page: Page, name: string, info: TestInfo): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -77,12 +50,8 @@ test.describe('the bill', () => {
       (await page.locator('[data-kind="sub"]').last().locator('[data-amount]').textContent()) ?? '';
     const totalDigits = total.replace(/[^\d,]/g, '');
     await page.getByRole('button', { name: t('m47.save_as_pdf') }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __files: unknown[] }).__files.length))
-      .toBe(1);
-    const file = await page.evaluate(
-      () => (window as unknown as { __files: { type: string; b64: string }[] }).__files[0]!,
-    );
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    const file = (await sharedFiles(page))[0]!;
     expect(file.type).toBe('application/pdf');
     const bytes = new Uint8Array(Buffer.from(file.b64, 'base64'));
     expect(Buffer.from(bytes).toString('latin1').startsWith('%PDF')).toBe(true);

@@ -4,9 +4,9 @@
 // the statement's tax row sums. Screenshots go to shots/, the PDF too.
 import { writeFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pdfText, sharedFiles, stubFileShare } from './pdf_helpers';
 
 type Doc = Record<string, unknown>;
 
@@ -36,36 +36,6 @@ async function ownerApi(request: APIRequestContext, info: TestInfo) {
   };
 }
 
-/** Keeps every file given to the share sheet, base64-encoded, in window.__files. */
-async function stubFileShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __files: { type: string; name: string; b64: string }[] };
-    w.__files = [];
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) {
-          const bytes = new Uint8Array(await f.arrayBuffer());
-          let bin = '';
-          for (const b of bytes) bin += String.fromCharCode(b);
-          w.__files.push({ type: f.type, name: f.name, b64: btoa(bin) });
-        }
-      },
-    });
-  });
-}
-
-/** The PDF's first page as a reader extracts it, one line per line of the page. */
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const content = await (await pdf.getPage(1)).getTextContent();
-  return content.items
-    .map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : ''))
-    .join('')
-    .replace(/ +/g, ' ');
-}
-
 async function look(page: Page, name: string, info: TestInfo, full = true): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({
@@ -84,7 +54,7 @@ test('a Malayalam-named guest checks out: the tax invoice, its PDF and the expor
   // Two nights, a Thursday (weekday rate) and a Friday (weekend rate), in the first unit free for
   // them some weeks ahead (the property is full tonight); checked in now and checked out at once.
   const today = new Date().toISOString().slice(0, 10);
-  const nights = 2;
+  const nights: number = 2;
   const thursday = addDays(today, 14 + ((4 - new Date(`${today}T00:00:00Z`).getUTCDay() + 7) % 7));
   const rooms = (await api.get('/v1/rooms/status')).rooms as { id: string; room_number: string }[];
   let booking: Doc | null = null;
@@ -193,12 +163,8 @@ test('a Malayalam-named guest checks out: the tax invoice, its PDF and the expor
 
   // the PDF: its name, and its text against the screen
   await page.getByRole('button', { name: t('m47.save_as_pdf') }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __files: unknown[] }).__files.length))
-    .toBe(1);
-  const file = await page.evaluate(
-    () => (window as unknown as { __files: { type: string; name: string; b64: string }[] }).__files[0]!,
-  );
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  const file = (await sharedFiles(page))[0]!;
   expect([file.type, file.name]).toEqual(['application/pdf', `bill-${number}.pdf`]);
   const bytes = new Uint8Array(Buffer.from(file.b64, 'base64'));
   writeFileSync(`shots/tax-invoice-${info.project.name}.pdf`, bytes);
