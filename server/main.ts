@@ -22,6 +22,9 @@ const port = Number(process.env.PORT ?? 8080);
 const host = '127.0.0.1';
 const dataFile = resolve(root, process.env.DATA_FILE ?? '.data/demo.json');
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+// Wrong sign-in tries one client address may make in 15 minutes. The end-to-end run's browsers all
+// come from one address and set more; every other start keeps the default.
+const triesPerAddress = process.env.TRIES_PER_ADDRESS ? Number(process.env.TRIES_PER_ADDRESS) : undefined;
 const distDir = join(root, 'dist');
 
 function save(state: State): void {
@@ -75,7 +78,7 @@ function serveApp(app: Hono<AppEnv>): void {
 async function main(): Promise<void> {
   const { state, seeded } = load();
   if (seeded) save(state);
-  const server = createApp({ state, save, outbox: printMessage });
+  const server = createApp({ state, save, outbox: printMessage, triesPerAddress });
   const dev = args.has('--dev');
   if (!dev) serveApp(server.app);
   const secrets = issueDemoSecrets(server.deps);
@@ -107,7 +110,7 @@ async function main(): Promise<void> {
       `  ${login.role.padEnd(12)} ${login.name.padEnd(16)} ${login.email.padEnd(28)} ${login.phone}  code ${code}`,
     );
   }
-  console.log('  Each phone code works once; restart the server for new ones.');
+  console.log('  Each phone code works once, for 10 minutes; restart the server for new ones.');
   for (const inv of secrets.invites) {
     console.log(`  Invitation for ${inv.name} (${inv.role}, ${inv.phone}): ${appBase}/join/${inv.token}`);
   }

@@ -43,8 +43,14 @@ describe('the tax in a tax-inclusive stay', () => {
         { percent: 18, cgst: 725, sgst: 725 },
       ],
     ],
-    // the discount lowers what is taxed but not the band the night's tariff falls in
-    ['a discount shared across the nights', [9500, 9500], 17000, [{ percent: 18, cgst: 1297, sgst: 1297 }]],
+    // the band follows what the night is charged, not its list tariff
+    [
+      'a discount that leaves each night above ₹7,500 before tax',
+      [9500, 9500],
+      19000,
+      [{ percent: 18, cgst: 1449, sgst: 1449 }],
+    ],
+    ['a discount that brings a ₹9,500 night to ₹7,000', [9500], 7000, [{ percent: 5, cgst: 167, sgst: 167 }]],
     ['a zero total carries no tax', [9500], 0, []],
   ])('%s', (_, nights, total, lines) => {
     const r = taxOf(nights, total, IN_FORCE);
@@ -54,7 +60,7 @@ describe('the tax in a tax-inclusive stay', () => {
   });
 });
 
-async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
+async function staff(role: 'owner' | 'manager' | 'front_desk' | 'housekeeping') {
   const t = createTestServer();
   const { access_token: token } = await t.signIn(role);
   const get = (path: string) => t.call('GET', path, { token });
@@ -212,8 +218,8 @@ describe('identity records', () => {
     expect(Array.isArray(res.body.without)).toBe(true);
   });
 
-  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete and housekeeping', async () => {
-    const { t, get, post } = await staff('front_desk');
+  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete, the desk and housekeeping', async () => {
+    const { t, get, post } = await staff('manager');
     const first = ((await get('/v1/documents')).body.documents as { id: string }[])[0]!;
     const short = await post(`/v1/documents/${first.id}/delete`, { reason: ' ab ' });
     expect(short.status).toBe(422);
@@ -225,6 +231,10 @@ describe('identity records', () => {
     const after = (await get('/v1/documents')).body.documents as { id: string }[];
     expect(after.some((d) => d.id === first.id)).toBe(false);
     expect((await post(`/v1/documents/${first.id}/delete`, { reason: 'again please' })).status).toBe(404);
+    const desk = await staff('front_desk');
+    expect((await desk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(
+      403,
+    );
     const hk = await staff('housekeeping');
     expect((await hk.get('/v1/documents')).status).toBe(403);
     expect((await hk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(403);

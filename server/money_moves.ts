@@ -4,7 +4,7 @@
 // "collected" is one figure everywhere.
 import { dayOf } from './days';
 import type { Day, Payment, PaymentMethod, State } from './state';
-import { isWriteOff } from './money';
+import { paymentKind } from './money';
 
 /** How the guest's money first came in on a booking: its first verified payment's method. */
 export function methodIn(state: State, bookingId: string): PaymentMethod | null {
@@ -35,7 +35,7 @@ export function paidOutInCash(state: State, p: Payment): boolean {
   return (
     p.direction === 'out' &&
     p.status === 'verified' &&
-    !isWriteOff(p.reason) &&
+    paymentKind(p) !== 'write_off' &&
     p.refund?.paid_out_at != null &&
     payoutMethod(state, p) === 'cash'
   );

@@ -2,7 +2,7 @@
 // the desk's count against that figure, and a manager's or owner's sign-off of a difference.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { dayOf } from '../days';
+import { addDays, dayOf } from '../days';
 import {
   allowed,
   conflict,
@@ -17,6 +17,10 @@ import {
 import { newId, type CloseOfDay, type Day, type Payment, type State } from '../state';
 import { paidOutInCash, payoutMethod } from '../money_moves';
 import { isRefund, memberName, paymentItem, type Json } from '../views';
+import { langOf, serverText } from '../strings';
+
+/** How many days back a close may count: as long as a phone keeps a write queued. */
+const CLOSE_DAYS_BACK = 30;
 
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
@@ -85,12 +89,13 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/close-of-day', (c) => {
     const a = requirePermission(c, 'payment.record');
     const day = today();
+    const say = (key: string) => serverText(langOf(c.req.header('accept-language')), key);
     const { taken, paidOut } = cashOfDay(state, a.property.id, day);
     const close = closeOf(a.property.id, day);
     const receipts = todaysMoves(state, a.property.id, day).map(({ p, at, method }) => {
       const item = paymentItem(state, p);
       return {
-        guest_name: item.guest_name || 'Guest',
+        guest_name: item.guest_name || say('server.close_day.guest'),
         reference_code: item.reference_code,
         method,
         direction: p.direction,
@@ -103,9 +108,9 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
       date: day,
       expected_cash: taken - paidOut,
       lines: [
-        { k: 'Cash taken today', v: taken, kind: 'line' },
-        ...(paidOut > 0 ? [{ k: 'Cash refunds paid out', v: paidOut, kind: 'credit' }] : []),
-        { k: 'Expected in the drawer', v: taken - paidOut, kind: 'due' },
+        { k: say('server.close_day.cash_taken'), v: taken, kind: 'line' },
+        ...(paidOut > 0 ? [{ k: say('server.close_day.refunds_paid_out'), v: paidOut, kind: 'credit' }] : []),
+        { k: say('server.close_day.expected'), v: taken - paidOut, kind: 'due' },
       ],
       receipts,
       close: close ? closeItem(state, a, close) : null,
@@ -121,7 +126,11 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const counted = body.int('counted', { min: 0, max: MAX_AMOUNT });
     const note = body.optText('note', { max: 500 });
     const handedTo = body.oneOf('handed_to', HANDED_TO);
-    const day = today();
+    // The close counts the day the phone was shown ("day"), also when it is sent after the
+    // server's day turned: today, or one of the days a queued close can wait.
+    const day = body.has('day') ? body.day('day') : today();
+    if (day > today() || day < addDays(today(), -CLOSE_DAYS_BACK))
+      throw invalid('day', 'server.close_day_day_bad');
     const { taken, paidOut } = cashOfDay(state, a.property.id, day);
     const expected = taken - paidOut;
     if (counted !== expected && (note === null || note.length < 3)) {

@@ -42,7 +42,9 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/v1/bookings/:id/bill', (c) => {
     const a = billReader(c);
-    return c.json(billOf(state, bookingOf(state, c, a)));
+    const bill = billOf(state, bookingOf(state, c, a));
+    if (!allowed(a, 'guest.phone')) delete bill.guest_phone;
+    return c.json(bill);
   });
 
   app.get('/v1/bookings/:id/bill.pdf', async (c) => {
@@ -114,6 +116,8 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
   // Deleting a record early removes the photo itself; the row keeps who deleted it, when and why.
   app.post('/v1/documents/:id/delete', async (c) => {
     const a = requirePermission(c, 'guest.id');
+    // the desk captures and sees ID records; only the owner and the manager delete one
+    if (a.role !== 'owner' && a.role !== 'manager') throw refuse(403, 'forbidden', 'server.id_delete_role');
     const doc = state.id_documents.find(
       (d) => d.id === c.req.param('id') && d.property_id === a.property.id && d.deleted_at === null,
     );

@@ -7,7 +7,7 @@ import type { Deps } from '../access';
 import { addDays, dayOf, firstOfMonth, firstOfNextMonth } from '../days';
 import { allowed, invalid, refuse, requirePermission, type AppEnv } from '../http';
 import { billOf } from '../bill';
-import { bookingMoney, isWriteOff } from '../money';
+import { bookingMoney, paymentKind } from '../money';
 import { collectedBetween, payoutMethod } from '../money_moves';
 import { langOf, serverText } from '../strings';
 import type { Day, Payment, State } from '../state';
@@ -69,7 +69,7 @@ const COUNTED = new Set(['held', 'confirmed', 'checked_in', 'checked_out']);
 const TAKEN = new Set(['checked_in', 'checked_out']);
 
 /** Whether an out payment is a refund (a write-off is not money going back). */
-const isRefund = (p: Payment): boolean => p.direction === 'out' && !isWriteOff(p.reason);
+const isRefund = (p: Payment): boolean => paymentKind(p) === 'refund';
 
 export function moneySummary(
   state: State,
@@ -168,14 +168,14 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? '';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }
     const asked = (c.req.query('sheets') ?? '').split(',').filter((x) => x !== '');
     if (asked.length === 0 || !asked.every((x) => (EXPORT_SHEETS as readonly string[]).includes(x))) {
       throw invalid('sheets', 'server.field_one_of', 'bad_sheets', {
-        field: 'sheets',
+        field: { key: 'server.label.sheets', en: 'sheets' },
         values: EXPORT_SHEETS.join(', '),
       });
     }
@@ -200,7 +200,7 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? 'month';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }

@@ -1,9 +1,8 @@
 // The dashboard: today's arrivals, departures, rooms and, for those who may see it, money.
 import { addDays, firstOfMonth, firstOfNextMonth, nightsBetween } from '../days';
-import type { Auth } from '../http';
+import { allowed, type Auth } from '../http';
 import { bookingMoney } from '../money';
 import { collectedBetween } from '../money_moves';
-import { can } from '../permissions';
 import type { Booking, Day, State } from '../state';
 import { HOLDING, propertyUnits, type Json } from './common';
 import { offSaleOn, roomStatus } from './housekeeping';
@@ -31,9 +30,8 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
   const pid = a.property.id;
   const bookings = state.bookings.filter((b) => b.property_id === pid);
   const arrivals = bookings.filter((b) => HOLDING.has(b.status) && b.checkin_date === today).length;
-  const departures = bookings.filter(
-    (b) => (b.status === 'checked_in' || b.status === 'checked_out') && b.checkout_date === today,
-  ).length;
+  // Leaving: due out today and not yet checked out, as the desk's today board counts them.
+  const departures = bookings.filter((b) => b.status === 'checked_in' && b.checkout_date === today).length;
   const inHouse = bookings.filter((b) => b.status === 'checked_in').length;
   const toClean = propertyUnits(state, pid).filter((u) => roomStatus(state, u, today) === 'dirty').length;
   const { rooms, occupied } = tonight(state, pid, today);
@@ -46,7 +44,7 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
     occupied,
     date: today,
   };
-  if (can(a.role, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
+  if (allowed(a, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
   return view;
 }
 

@@ -1,6 +1,6 @@
 // Payments in lists, the refunds to pay out and the balances guests owe.
 import { nightsBetween } from '../days';
-import { advanceDue, bookingMoney, isWriteOff } from '../money';
+import { advanceDue, bookingMoney, paymentKind } from '../money';
 import { methodIn } from '../money_moves';
 import type { Day, Payment, PropertySettings, State } from '../state';
 import { memberName, roomsText, type Json } from './common';
@@ -13,6 +13,7 @@ export function paymentItem(state: State, p: Payment): Json {
     guest_name: booking?.guest_name ?? '',
     reference_code: booking?.reference_code ?? '',
     direction: p.direction,
+    kind: paymentKind(p),
     method: p.method,
     amount: p.amount,
     status: p.status,
@@ -29,7 +30,7 @@ export function paymentItem(state: State, p: Payment): Json {
 
 /** An out payment that is a refund (not a write-off). */
 export function isRefund(p: Payment): boolean {
-  return p.direction === 'out' && p.status === 'verified' && !isWriteOff(p.reason);
+  return p.direction === 'out' && p.status === 'verified' && paymentKind(p) === 'refund';
 }
 
 /** One row of the refunds list. "method_in" is how the guest's money first came in. */

@@ -59,6 +59,7 @@ function stay(holds: Record<string, { from: string; to: string }[]> = {}): StayD
       { meal: 'lunch', mode: 'unavailable' },
       { meal: 'dinner', mode: 'optional', price: 400 },
     ] as JsonObject[],
+    seasons: [],
   };
 }
 

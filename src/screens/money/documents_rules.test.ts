@@ -89,7 +89,7 @@ describe('a record row', () => {
     expect(sub.split('\n')[1]).toBe(tr('m51.recorded_line', { ref: 'KN-1', when: '5 Mar 2026' }));
     expect(expiryText({})).toBe(tr('m51.no_expiry_set'));
     expect(recordSub({ id_type: 'something', last4: '0042' }).split('\n')[0]).toBe(
-      tr('m24.other') + tr('m51.ends', { last4: '0042' }),
+      `${tr('m24.other')} · ${tr('m51.ends', { last4: '0042' })}`,
     );
   });
 

@@ -99,11 +99,11 @@ export function idTypeLabel(type: unknown): string {
 /** The record row's two lines: the type (and last four), then the booking, when and by whom. */
 export function recordSub(d: JsonObject): string {
   const last4 = str(d.last4);
-  const first = idTypeLabel(d.id_type) + (last4 !== '' ? tr('m51.ends', { last4 }) : '');
+  const first = idTypeLabel(d.id_type) + (last4 !== '' ? ` · ${tr('m51.ends', { last4 })}` : '');
   const by = str(d.recorded_by);
   const second =
     tr('m51.recorded_line', { ref: str(d.reference_code), when: recordDate(d.recorded_at) }) +
-    (by !== '' ? tr('m25.taken_by', { name: by }) : '');
+    (by !== '' ? ` · ${tr('m25.taken_by', { name: by })}` : '');
   return `${first}\n${second}`;
 }
 

@@ -114,6 +114,13 @@ describe('the property step', () => {
     expect(posted('/v1/property')).toEqual([]);
   });
 
+  it('draws the tariff band disabled as not available yet, since nothing keeps it', async () => {
+    step(M03Property);
+    const band = await screen.findByLabelText<HTMLSelectElement>(tr('m03.tariff_band_for_gst'));
+    expect(band.disabled).toBe(true);
+    expect(screen.getByText(tr('m03.tariff_band_not_yet'))).toBeTruthy();
+  });
+
   it('shows a refused map link under its field and stays', async () => {
     const { onNext } = step(M03Property);
     await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') });
@@ -127,10 +134,16 @@ describe('the property step', () => {
 });
 
 describe('the unit types step', () => {
+  it('marks the units phase as the current one of the run', async () => {
+    step(M04UnitTypes);
+    await screen.findByText(tr('w.typesForm.add_a_type'));
+    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe(`2${tr('w.setupHub.units')}`);
+  });
+
   it.each([
     ['sleeps four, the rate for two', '4', '2', { max_occupancy: 4, base_occupancy: 2 }],
     ['sleeps four, the rate for everyone', '4', '', { max_occupancy: 4, base_occupancy: 4 }],
-    ['sleeps in words', 'four', '', { max_occupancy: 2, base_occupancy: 2 }],
+    ['sleeps left empty', '', '', { max_occupancy: 2, base_occupancy: 2 }],
   ])('%s', async (_what, sleeps, base, want) => {
     step(M04UnitTypes);
     tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
@@ -144,17 +157,26 @@ describe('the unit types step', () => {
     ]);
   });
 
-  it('refuses a rate for more guests than the unit sleeps in the sheet, sending nothing', async () => {
-    step(M04UnitTypes);
-    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
-    type('m04.name_of_the_type', 'Tree house');
-    type('m04.sleeps', '2');
-    type('m04.guests_in_the_tariff', '3');
-    tap(tr('w.typesForm.add_this_type'));
-    await settle();
-    expect(within(screen.getByRole('dialog')).getByText(tr('m04.base_above_sleeps'))).toBeTruthy();
-    expect(posted('/v1/room-types')).toEqual([]);
-  });
+  it.each([
+    ['a rate for more guests than the unit sleeps', '2', '3', 'm04.base_above_sleeps'],
+    ['sleeps in words', 'three', '', 'm04.sleeps_not_a_number'],
+    ['sleeps nobody', '0', '', 'm04.sleeps_not_a_number'],
+    ['a tariff in words', '4', 'two', 'm04.sleeps_not_a_number'],
+  ])(
+    'refuses %s in the sheet, keeping what was typed and sending nothing',
+    async (_what, sleeps, base, key) => {
+      step(M04UnitTypes);
+      tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+      type('m04.name_of_the_type', 'Tree house');
+      type('m04.sleeps', sleeps);
+      type('m04.guests_in_the_tariff', base);
+      tap(tr('w.typesForm.add_this_type'));
+      await settle();
+      expect(within(screen.getByRole('dialog')).getByText(tr(key))).toBeTruthy();
+      expect(field('m04.sleeps').value).toBe(sleeps);
+      expect(posted('/v1/room-types')).toEqual([]);
+    },
+  );
   it('a name refused as taken can be corrected and saved: the refusal does not hold the next try', async () => {
     const taken = ts.state.room_types[0]!.name;
     step(M04UnitTypes);
