@@ -75,7 +75,7 @@ describe('cleaning checklist', () => {
     await waitFor(() => expect(progressPosts()).toHaveLength(1));
     expect(JSON.parse(progressPosts()[0]!.body as string)).toEqual({
       checks: { linen: true, bathroom: false, floor: true },
-      at: expect.any(String),
+      at: expect.any(String) as unknown,
     });
   });
 
