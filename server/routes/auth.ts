@@ -143,7 +143,8 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         ? state.users.find((u) => u.phone !== null && u.phone === phoneDigits(id))
         : state.users.find((u) => u.email === normaliseEmail(id));
       // an unknown login is checked against nothing, for as long as a known one
-      if (!found || !(await passwordMatches(password, found.password))) {
+      const matches = await passwordMatches(password, found?.password);
+      if (!found || !matches) {
         throw new ApiError(
           401,
           'bad_login',

@@ -259,14 +259,27 @@ export class Session {
     return typeof n === 'number' && Number.isInteger(n) ? n : 0;
   }
 
-  async claimInvite(acceptedTerms: string[], phone: string, token: string): Promise<void> {
-    const answer = await this.api.post('/v1/auth/claim', {
+  /** Takes up an invitation. Answers true, signing nothing in, when the number already has an
+   * account: the server has texted a code to it, and the claim is asked again with that code. */
+  async claimInvite(acceptedTerms: string[], phone: string, token: string, code = ''): Promise<boolean> {
+    const body: JsonObject = {
       token,
       phone,
       device_id: await this.deviceId(),
       accepted_terms: acceptedTerms,
-    });
+    };
+    if (code !== '') body.code = code;
+    const answer = await this.api.post('/v1/auth/claim', body);
+    if (
+      answer !== null &&
+      typeof answer === 'object' &&
+      !Array.isArray(answer) &&
+      answer.code_sent === true
+    ) {
+      return true;
+    }
     await this._adopt(answer);
+    return false;
   }
 
   async setPassword(password: string, currentPassword: string): Promise<void> {
