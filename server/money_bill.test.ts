@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { taxOf } from './bill';
-import { englishDay, grouped } from './bill_pdf';
+import { englishDay, grouped, pdfLines } from './bill_pdf';
+import type { Bill } from './bill';
 import { DOCUMENTS_DEMO } from './seed';
 import type { TaxBand, Unit } from './state';
 import { createTestServer, type TestServer } from './testing';
@@ -181,6 +182,43 @@ describe('the bill', () => {
     }
     // every stay line carries its service code
     expect(text.match(/HSN 996311/g)).toHaveLength((bill.items as unknown[]).length);
+  });
+
+  it.each([
+    [
+      'an extra charge, a payment and a write-off',
+      { extraCharge: 500, total: 7500, paid: 4300, written_off: 3200, balance: 0 },
+      [
+        'Room 1 · ₹3,500 a night × 2 nights 7000',
+        'Extra charge 500',
+        'Total 7500',
+        'Received -4300',
+        'Written off -3200',
+        'Nothing owed 0',
+      ],
+    ],
+    [
+      'a cancelled stay: a receipt of what was kept and given back, no stay lines',
+      { cancelled: true, received: 7000, refunded: 4500, kept: 2500, paid: 2500, balance: 0 },
+      ['Received 7000', 'Refunded -4500', 'Kept 2500', 'Nothing owed 0'],
+    ],
+  ])('the PDF lines of %s add up', (_name, fields, want) => {
+    const bill = {
+      taxed: false,
+      hsn: '996311',
+      items: [{ unit: 'Room', room: '1', nights: 2, rate: 3500, amount: 7000, hsn: '996311' }],
+      extraAmount: 0,
+      extraPersons: 0,
+      mealsAmount: 0,
+      discount: 0,
+      extraCharge: 0,
+      taxable: 0,
+      taxLines: [],
+      claimed: 0,
+      written_off: 0,
+      ...fields,
+    } as unknown as Bill;
+    expect(pdfLines(bill).map((l) => `${l.label} ${l.minus ? '-' : ''}${l.amount}`)).toEqual(want);
   });
 
   it('prints a Tamil name in the Tamil face', async () => {
