@@ -95,6 +95,8 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({
       cleaning: open === null ? null : { started_at: open.started_at, checks: { ...open.checks } },
       status: roomStatus(state, unit, dayOf(deps.clock.now())),
+      // false: a newer save or the cleaning's end came first, and this one changed nothing
+      kept: !stale,
     });
   });
 

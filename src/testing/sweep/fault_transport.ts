@@ -108,7 +108,7 @@ export class SweepTransport implements HttpTransport {
           // The tab gives up on the refresh; its copy reaches the server later, often after the
           // phone has used the next token.
           line.late.push(
-            new Promise((r) => setTimeout(r, 1 + Math.floor(line.rng() * 4)))
+            new Promise((r) => setTimeout(r, 1))
               .then(deliver)
               .then((res) => {
                 line.lateRefreshes++;
@@ -119,11 +119,7 @@ export class SweepTransport implements HttpTransport {
           throw new TransportError('timed out');
         }
         // The tab times out; the request reaches the server a moment later all the same.
-        line.late.push(
-          new Promise((r) => setTimeout(r, 1 + Math.floor(line.rng() * 4)))
-            .then(deliver)
-            .catch(() => undefined),
-        );
+        line.late.push(new Promise((r) => setTimeout(r, 1)).then(deliver).catch(() => undefined));
         throw new TransportError('timed out');
       }
       case 'crash': {

@@ -144,7 +144,9 @@ export async function sweepRun(seed: number, start: Start, assets: TableAssets):
 
   const openTab = async (): Promise<Tab> => {
     const prefs = new MemoryPrefStore(disk);
-    prefs.persistDelayMs = Math.floor(rng() * 3);
+    // Every wait of the run is one timer tick long, so that timers fire in the order they were set
+    // and a seed replays exactly; how much waits is still drawn.
+    prefs.persistDelayMs = rng() < 0.67 ? 1 : 0;
     const transport = new SweepTransport(line);
     const network = new FakeNetwork();
     const services: TabServices = {
@@ -179,7 +181,6 @@ export async function sweepRun(seed: number, start: Start, assets: TableAssets):
   /** Storage that filled up has room again before its tab goes: a tab closed while its storage is
    * still full loses what only its memory held, which no sweep can count as kept. */
   const roomAgain = async (tab: Tab) => {
-    if (!tab.prefs.failWrites) return;
     tab.prefs.failWrites = false;
     await tab.session.store!.flush().catch(() => undefined);
   };
@@ -320,7 +321,7 @@ export async function sweepRun(seed: number, start: Start, assets: TableAssets):
         counts.cancelledMeanwhile++;
       }
     } else {
-      await pause(Math.floor(rng() * 3));
+      await pause(rng() < 0.67 ? 1 : 0);
     }
   }
 
@@ -388,9 +389,11 @@ export async function sweepRun(seed: number, start: Start, assets: TableAssets):
       counts.closesForAnotherDay++;
     const shownFailed = w.told === 'refused' || w.told === 'failed';
     const promised = w.told === 'sent' || w.told === 'queued';
+    // A progress save replaced in the queue, or overtaken on the server, by a later cleaning write
+    // that was applied or whose refusal is listed: the person sees the cleaning's last state.
     const overtaken =
       w.mix.kind === 'cleaning progress' &&
-      cleaning.some((x) => x.order > w.order && x.valid && x.mix.applied(state, x.marker) > 0);
+      cleaning.some((x) => x.order > w.order && (x.mix.applied(state, x.marker) > 0 || listed.has(x.label)));
     if (n >= 2) counts.doubled++;
     else if (n === 1) {
       if (shownFailed) counts.appliedShownFailed++;

@@ -195,7 +195,11 @@ export const WRITE_MIX: readonly MixedWrite[] = [
     // server keeps under its key (one per application).
     applied: (state, marker) =>
       state.idempotency.filter(
-        (r) => r.status === 200 && r.path.endsWith('/cleaning') && r.body.includes(`"progress_${marker}"`),
+        (r) =>
+          r.status === 200 &&
+          r.path.endsWith('/cleaning') &&
+          !r.body.includes('"kept":false') &&
+          r.body.includes(`"progress_${marker}"`),
       ).length,
   },
   {
