@@ -25,6 +25,9 @@ const K = {
   signIn: 'sign_in_id',
   /** The membership signed in: the queued writes made now are that member's. */
   member: 'member_id',
+  /** The id of the refresh of the stored refresh token, with that token: every tab's try of it
+   * names the same request. */
+  refreshRequest: 'refresh_request',
 } as const;
 
 /** How long a sign-out waits for the server to end this phone's session. */
@@ -117,6 +120,10 @@ export class Session {
       this.notify();
     };
     this.api.member = () => this.memberId;
+    this.api.refreshRequestStore = {
+      read: () => this.secureStore.read(K.refreshRequest),
+      write: (v) => this.secureStore.write(K.refreshRequest, v),
+    };
     this.api.signInHeld = async () =>
       this.signedIn && this.signInId !== null && (await this.secureStore.read(K.signIn)) === this.signInId;
   }
