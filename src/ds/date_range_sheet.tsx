@@ -5,7 +5,7 @@ import { useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { monLong, tr, useStrings } from '../i18n/strings';
+import { monLong, tr, trn, useStrings } from '../i18n/strings';
 import { platform } from '../platform';
 import type { NavHistory } from '../platform';
 import { dayParts, makeDay } from '../models/day';
@@ -206,7 +206,7 @@ function _summary(range: DayRange): { text: string; complete: boolean } {
   if (start !== null && end !== null) {
     const n = stayNights(start, end);
     return {
-      text: `${shortDay(start)} → ${shortDay(end)} · ${n} ${n === 1 ? 'night' : 'nights'}`,
+      text: `${shortDay(start)} → ${shortDay(end)} · ${trn('nights', n)}`,
       complete: true,
     };
   }

@@ -281,7 +281,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
         {step > 0 && total > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
-              {step <= 2 ? tr('bd.total') : 'TOTAL'}
+              {step <= 2 ? tr('bd.total') : tr('co.total')}
             </span>
             <Money amount={total} size={MoneySize.md} />
           </div>

@@ -3,11 +3,11 @@
 // free units a night offers to this booking (its own nights count as free).
 import type { Json } from '../../api/json';
 import { _group } from '../../ds/money';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { monShort } from '../../i18n/strings';
-import { _guests, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+import { _guests, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
 export function _stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
@@ -67,7 +67,7 @@ export function _short(d: Day): string {
 function _stayText(start: Day | null, end: Day | null): string {
   if (start === null || end === null) return '—';
   const n = nightsBetween(start, end);
-  return `${_short(start)}–${_short(end)} · ${n} ${_nightWord(n)}`;
+  return `${_short(start)}–${_short(end)} · ${trn('nights', n)}`;
 }
 
 const rupees = (n: number): string => '₹' + _group(n);

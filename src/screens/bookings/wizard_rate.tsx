@@ -2,7 +2,7 @@
 // chargeable meals to tick or untick, what the stay costs, and the advance to collect now with how
 // it is paid. Money is whole rupees: a rate or advance with paise or a minus sign is refused here.
 import { textForm, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
 import { Input } from '../../ds/input';
 import { Money, MoneySize, _group } from '../../ds/money';
@@ -63,9 +63,13 @@ function _MealRow({
   };
   const sub =
     mode === 'included'
-      ? 'Part of the tariff. Cannot be removed.'
+      ? tr('m25.meal_in_tariff')
       : optional
-        ? `${party} ${party === 1 ? 'guest' : 'guests'} × ${n} ${n === 1 ? 'night' : 'nights'} × ₹${_group(price)}. Untick to remove — the total goes down.`
+        ? tr('m25.meal_untick', {
+            guests: trn('occ.guest', party),
+            nights: trn('nights', n),
+            price: _group(price),
+          })
         : tr('m25.not_offered_at_this');
   const tap = optional ? tapProps(() => onToggle(meal), 'tv-tap') : {};
   return (

@@ -1,7 +1,7 @@
 // A booking's bill as the server works it out, read into the lines the bill card shows (as a receipt
 // or as a GST invoice) and the summary sent to the guest. The screen never computes tax itself.
 import { isObject, objectsIn, shownText, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
 
@@ -94,7 +94,7 @@ export function billLines(bill: Bill, invoice: boolean): BillLine[] {
   const line = BillLineKind.line;
   for (const i of bill.items) {
     lines.push({
-      label: `${i.unit} ${i.room} · ${i.nights} ${i.nights === 1 ? 'night' : 'nights'}`,
+      label: `${i.unit} ${i.room} · ${trn('nights', i.nights)}`,
       sub: invoice ? `HSN 996311 · ₹${_group(i.rate)} a night` : tr('m47.a_night', { rate: _group(i.rate) }),
       amount: i.amount,
       kind: line,
@@ -119,14 +119,14 @@ export function billLines(bill: Bill, invoice: boolean): BillLine[] {
   if (bill.discount > 0)
     lines.push({ label: tr('co.discount'), amount: bill.discount, kind: BillLineKind.credit });
   if (bill.taxed) {
-    lines.push({ label: 'Taxable value', amount: bill.taxable, kind: BillLineKind.sub });
+    lines.push({ label: tr('m47.taxable_value'), amount: bill.taxable, kind: BillLineKind.sub });
     for (const t of bill.taxLines) {
       lines.push({ label: `CGST ${halfRate(t.percent)}%`, amount: t.cgst, kind: line });
       lines.push({ label: `SGST ${halfRate(t.percent)}%`, amount: t.sgst, kind: line });
     }
   }
   lines.push({
-    label: bill.taxed ? 'Invoice total' : tr('co.total'),
+    label: bill.taxed ? tr('m47.invoice_total') : tr('co.total'),
     amount: bill.total,
     kind: BillLineKind.sub,
   });

@@ -5,7 +5,7 @@ import { ApiException, apiPath } from '../../api/client';
 import { shownText, textForm, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { tr, useStrings } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { initials } from '../../models/names';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
@@ -172,14 +172,14 @@ function RefundsView(props: {
         <MetricCard
           label={tr('w.refundsList.paid_out')}
           amount={doc.paidOut}
-          foot={`${paidCount} ${paidCount === 1 ? 'refund' : 'refunds'}`}
+          foot={trn('m46.refunds_n', paidCount)}
         />
         <MetricCard
           label={tr('w.refundsList.agreed_not_yet_paid')}
           amount={doc.agreedNotPaid}
           foot={
             unpaid.length > 0
-              ? `${unpaid.length} ${unpaid.length === 1 ? 'guest' : 'guests'} waiting`
+              ? trn('m46.guests_waiting', unpaid.length)
               : tr('w.refundsList.nobody_is_waiting')
           }
           hero={unpaid.length > 0}
