@@ -10,6 +10,7 @@ import {
   invalid,
   notFound,
   readBody,
+  refuse,
   requirePermission,
   type AppEnv,
   type Auth,
@@ -17,7 +18,7 @@ import {
 import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
 import { propertyView, ratePlanView, roomTypeView, setupView, unitRecord } from '../views';
-import { applyPropertyChange, propertyChange } from './setup_property';
+import { applyPropertyChange, POLICY_KEYS, propertyChange } from './setup_property';
 import { setupPolicyRoutes } from './setup_policies';
 
 const SOLD_BY = ['night', 'day', 'either'] as const;
@@ -56,6 +57,9 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/property', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const change = propertyChange(await readBody(c));
+    if (a.role !== 'owner' && Object.keys(change).some((k) => POLICY_KEYS.includes(k))) {
+      throw refuse(403, 'owner_only', 'server.policy_owner_only');
+    }
     applyPropertyChange(a.property.settings, change);
     return c.json(propertyView(a.property));
   });

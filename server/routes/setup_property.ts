@@ -164,6 +164,17 @@ export const PROPERTY_KEYS: Record<string, KeyReader> = {
   quick_enabled: (b, k) => ({ quick_enabled: _bool(b, k) }),
 };
 
+/** The advance and cancellation policy: only the owner changes it. */
+export const POLICY_KEYS: readonly string[] = [
+  'advance_mode',
+  'advance_value',
+  'hold_hours',
+  'cancellation_policy',
+  'cancellation_free_days',
+  'season_minimums_override',
+  'desk_may_waive_policy',
+];
+
 /** Applies a checked change: bank details merge key by key; a percentage advance is at most 100. */
 export function applyPropertyChange(settings: PropertySettings, change: Change): void {
   const mode = change.advance_mode ?? settings.advance_mode;
@@ -188,7 +199,8 @@ export function applyPropertyChange(settings: PropertySettings, change: Change):
 export function propertyChange(body: Body): Change {
   const change: Change = {};
   for (const key of Object.keys(body.raw)) {
-    const read = PROPERTY_KEYS[key];
+    // own keys only: "constructor", "__proto__" and the like are no settings
+    const read = Object.hasOwn(PROPERTY_KEYS, key) ? PROPERTY_KEYS[key] : undefined;
     if (!read) throw invalid(key, 'server.property_key_unknown', 'unknown_key', { key: key.slice(0, 40) });
     Object.assign(change, read(body, key));
   }

@@ -64,7 +64,7 @@ export function wizardSteps(): string[] {
   return [tr('ci.dates'), tr('bd.units'), tr('ci.step_guest'), tr('m25.rate'), tr('m25.review_and_confirm')];
 }
 
-const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [] };
+const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
 
 function useFields(): FieldControllers {
   return {
@@ -159,6 +159,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       );
       const roomTypes = objectsAt(await api.get('/v1/room-types'), 'room_types');
       const rates = objectsAt(await api.get('/v1/rates'), 'rates');
+      const seasons = objectsAt(await api.get('/v1/seasons'), 'seasons');
       let meals: JsonObject[] = [];
       try {
         meals = objectsAt(await api.get('/v1/meals'), 'meals');
@@ -166,7 +167,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
         // Without meal settings the stay offers no meals and adds none to the total.
       }
       if (!current()) return;
-      setData({ stay, roomTypes, rates, meals });
+      setData({ stay, roomTypes, rates, meals, seasons });
       setS((r) => ({ ...r, meals: withMealDefaults(r.meals, meals) }));
       setLoadingUnits(false);
     } catch (e) {

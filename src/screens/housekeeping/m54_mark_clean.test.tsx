@@ -75,6 +75,7 @@ describe('cleaning checklist', () => {
     await waitFor(() => expect(progressPosts()).toHaveLength(1));
     expect(JSON.parse(progressPosts()[0]!.body as string)).toEqual({
       checks: { linen: true, bathroom: false, floor: true },
+      at: expect.any(String),
     });
   });
 
@@ -124,7 +125,7 @@ describe('cleaning checklist', () => {
     fireEvent.click(commit());
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const labels = session.store!.queue().map((w) => w.label);
-    expect(labels[labels.length - 1]).toBe(tr('m54.marked_clean'));
+    expect(labels[labels.length - 1]).toBe(tr('m54.marked_clean_of', { unit: '102' }));
     expect(unit('102').clean).toBe('dirty');
   });
 
