@@ -5,7 +5,7 @@ import { PillStatus } from '../../ds/status_pill';
 import { monShort, tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { addDays, dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { partyLabel } from '../../models/models';
+import { partyLabel, partyText } from '../../models/models';
 import { _int, _str, _textOf } from './booking_text';
 import { _firstWord } from './guest_message';
 
@@ -77,6 +77,11 @@ export function _range(r: BookingRequest): string {
   const q = dayParts(z);
   const n = nightsBetween(a, z);
   return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} · ${trn('nights', n)}`;
+}
+
+/** The party in the chosen language, for staff. */
+export function _guestsShown(r: BookingRequest): string {
+  return partyText(_int(r.adults), _int(r.children));
 }
 
 export function _guests(r: BookingRequest): string {

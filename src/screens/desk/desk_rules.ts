@@ -4,7 +4,7 @@
 import { isObject, objectsIn, textForm, type JsonObject } from '../../api/json';
 import { monShort, tr, trn } from '../../i18n/strings';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { extraBedCost, partyLabel, type ApiBooking } from '../../models/models';
+import { extraBedCost, partyText, type ApiBooking } from '../../models/models';
 import type { IdKind } from '../../ds/id_capture_card';
 
 /** The booking document as the desk screens read it. */
@@ -153,7 +153,7 @@ export function reprice(doc: BookingDoc, walkedAdults: number | null): { from: n
 
 /** The booked party in English: "2 adults, 1 child". */
 export function bookedFor(doc: BookingDoc): string {
-  return partyLabel(intOf(doc.adults), intOf(doc.children));
+  return partyText(intOf(doc.adults), intOf(doc.children));
 }
 
 /** The body of the check-in write; the phone field is never sent. */

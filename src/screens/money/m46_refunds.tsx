@@ -203,7 +203,7 @@ function RefundsView(props: {
                   <Trailing>
                     <Money amount={typeof r.amount === 'number' ? r.amount : 0} negative />
                     {paid ? (
-                      <StatusPill status={PillStatus.checkedOut} label="Paid" />
+                      <StatusPill status={PillStatus.checkedOut} label={tr('m46.paid')} />
                     ) : (
                       <StatusPill status={PillStatus.pending} label={tr('w.refundsList.to_pay_out')} />
                     )}
