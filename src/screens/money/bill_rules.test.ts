@@ -58,8 +58,8 @@ describe('the bill lines', () => {
       },
       true,
       [
-        `Garden Cottage C1 · ${trn('nights', 2)} | HSN 996311 · ₹5,200 a night | 10400 | line`,
-        `Pool Villa V1 · ${trn('nights', 1)} | HSN 996311 · ₹9,500 a night | 9500 | line`,
+        `Garden Cottage C1 · ${trn('nights', 2)} | HSN 996311 · ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `Pool Villa V1 · ${trn('nights', 1)} | HSN 996311 · ${tr('m47.a_night', { rate: '9,500' })} | 9500 | line`,
         `${tr('bd.extra_beds')} | HSN 996311 | 900 | line`,
         `${tr('co.meals')} | HSN 996311 | 1200 | line`,
         `${tr('co.discount')} |  | 1000 | credit`,
