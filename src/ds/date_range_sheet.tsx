@@ -33,7 +33,8 @@ export type { DayRange };
 /** Free units on a night; answered at once from data the caller already holds. */
 export type FreeOn = (day: Day) => number;
 
-const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+/** The weekday letters of the grid's head, Monday first, in the chosen language. */
+const weekdayLetters = (): string[] => tr('cal.weekday_letters').split(',');
 
 const _radius: Record<CellCorners, string> = {
   left: '6px 0 0 6px',
@@ -314,7 +315,7 @@ export function DateRangeSheet({
             flex: 'none',
           }}
         >
-          {WEEKDAY_LETTERS.map((letter, i) => (
+          {weekdayLetters().map((letter, i) => (
             <span
               key={i}
               style={{

@@ -107,7 +107,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
     update((r) => ({ ...r, meals: { ...r.meals, [meal]: r.meals[meal] !== true } }));
   return (
     <>
-      <Eyebrow>RATE</Eyebrow>
+      <Eyebrow>{tr('m25.rate').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.nightly_rate')}
@@ -133,7 +133,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
       </FoldedCard>
       {d.meals.length > 0 && (
         <>
-          <Eyebrow>MEALS</Eyebrow>
+          <Eyebrow>{tr('co.meals').toUpperCase()}</Eyebrow>
           <div
             style={{
               background: WHITE,
@@ -153,7 +153,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
-      <Eyebrow>ADVANCE</Eyebrow>
+      <Eyebrow>{tr('m25.advance').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.advance_to_collect_now')}
