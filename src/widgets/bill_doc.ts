@@ -1,7 +1,7 @@
 // A booking's bill as the server works it out (GET "/v1/bookings/{id}/bill"), and its stay's lines
 // as the bill and the check-out card both draw them, so the two never disagree.
 import { isObject, objectsIn, shownText, type JsonObject } from '../api/json';
-import { tr } from '../i18n/strings';
+import { tr, trn } from '../i18n/strings';
 import { BillLineKind, type BillLine } from '../ds/bill_lines';
 import { _group } from '../ds/money';
 
@@ -142,9 +142,9 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
   const line = BillLineKind.line;
   for (const i of bill.items) {
     lines.push({
-      label: `${i.unit} ${i.room} · ${i.nights} ${i.nights === 1 ? 'night' : 'nights'}`,
+      label: `${i.unit} ${i.room} · ${trn('nights', i.nights)}`,
       sub: invoice
-        ? `HSN ${i.hsn} · ₹${_group(i.rate)} a night`
+        ? `HSN ${i.hsn} · ${tr('m47.a_night', { rate: _group(i.rate) })}`
         : tr('m47.a_night', { rate: _group(i.rate) }),
       amount: i.amount,
       kind: line,

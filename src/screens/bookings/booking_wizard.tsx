@@ -335,7 +335,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
         {step > 0 && total > 0 && s.roomIds.length > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
-              {step <= 2 ? tr('bd.total') : 'TOTAL'}
+              {step <= 2 ? tr('bd.total') : tr('co.total')}
             </span>
             <Money amount={total} size={MoneySize.md} />
           </div>

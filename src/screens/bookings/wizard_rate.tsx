@@ -2,7 +2,7 @@
 // chargeable meals to tick or untick, what the stay costs, and the advance to collect now with how
 // it is paid. Money is whole rupees: a rate or advance with paise or a minus sign is refused here.
 import { textForm, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
 import { Input } from '../../ds/input';
 import { Money, MoneySize, _group } from '../../ds/money';
@@ -65,9 +65,13 @@ function _MealRow({
   };
   const sub =
     mode === 'included'
-      ? 'Part of the tariff. Cannot be removed.'
+      ? tr('m25.meal_in_tariff')
       : optional
-        ? `${party} ${party === 1 ? 'guest' : 'guests'} × ${n} ${n === 1 ? 'night' : 'nights'} × ₹${_group(price)}. Untick to remove — the total goes down.`
+        ? tr('m25.meal_untick', {
+            guests: trn('occ.guest', party),
+            nights: trn('nights', n),
+            price: _group(price),
+          })
         : tr('m25.not_offered_at_this');
   const tap = optional ? tapProps(() => onToggle(meal), 'tv-tap') : {};
   return (
@@ -109,7 +113,7 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
     update((r) => ({ ...r, meals: { ...r.meals, [meal]: r.meals[meal] !== true } }));
   return (
     <>
-      <Eyebrow>RATE</Eyebrow>
+      <Eyebrow>{tr('m25.rate').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.nightly_rate')}
@@ -140,7 +144,7 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
       </FoldedCard>
       {d.meals.length > 0 && (
         <>
-          <Eyebrow>MEALS</Eyebrow>
+          <Eyebrow>{tr('co.meals').toUpperCase()}</Eyebrow>
           <div
             style={{
               background: WHITE,
@@ -160,7 +164,7 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
-      <Eyebrow>ADVANCE</Eyebrow>
+      <Eyebrow>{tr('m25.advance').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.advance_to_collect_now')}

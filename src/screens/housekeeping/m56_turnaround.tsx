@@ -78,7 +78,7 @@ function _row(room: RoomState, n: number, go: Go) {
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <span style={{ ...AppType.at(13, 18, 800, { color }), whiteSpace: 'nowrap' }}>{tr(wordKey)}</span>
           {light ? (
-            <StatusPill status={PillStatus.checkedIn} label="Occupied" />
+            <StatusPill status={PillStatus.checkedIn} label={tr('room.occupied')} />
           ) : (
             <StatusPill status={PillStatus.pending} label={tr('room.dirty')} />
           )}

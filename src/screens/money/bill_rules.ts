@@ -27,14 +27,14 @@ export function billLines(bill: Bill, invoice: boolean): BillLine[] {
   const lines = stayLines(bill, invoice);
   const line = BillLineKind.line;
   if (bill.taxed) {
-    lines.push({ label: 'Taxable value', amount: bill.taxable, kind: BillLineKind.sub });
+    lines.push({ label: tr('m47.taxable_value'), amount: bill.taxable, kind: BillLineKind.sub });
     for (const t of bill.taxLines) {
       lines.push({ label: `CGST ${halfRate(t.percent)}%`, amount: t.cgst, kind: line });
       lines.push({ label: `SGST ${halfRate(t.percent)}%`, amount: t.sgst, kind: line });
     }
   }
   lines.push({
-    label: bill.taxed ? 'Invoice total' : tr('co.total'),
+    label: bill.taxed ? tr('m47.invoice_total') : tr('co.total'),
     amount: bill.total,
     kind: BillLineKind.sub,
   });

@@ -1,7 +1,7 @@
 // The dues document read for its screen: the chips with their counts, the filter and the search
 // by name, reference or phone digits, each row's lines and the reminder to the guest.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { _group } from '../../ds/money';
 import { dayOnly, firstWord } from './money_text';
 
@@ -100,7 +100,7 @@ export function kindLine(b: JsonObject): string {
 export function owedLine(b: JsonObject): string {
   const days = daysOwed(b);
   if (days === null) return textForm(b.kind) === 'in_house' ? tr('m48.in_house_2') : 'advance';
-  return `Owed ${days} ${days === 1 ? 'day' : 'days'}`;
+  return trn('m48.owed_days', days);
 }
 
 /** The English reminder to the guest. */
