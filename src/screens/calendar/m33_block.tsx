@@ -33,6 +33,7 @@ import {
   BLOCK_REASONS,
   UnitRow,
   blockBlocker,
+  pastBeforeIn,
   previewBlocked,
   runNights,
   tapDay,
@@ -107,6 +108,8 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   };
 
   const onDay = (d: number) => {
+    // Nights gone by are not blocked.
+    if (d < pastBeforeIn(month, phoneToday())) return;
     const next = tapDay(start, end, makeDay(dayParts(month).year, dayParts(month).month, d));
     setStart(next.start);
     setEnd(next.end);
@@ -192,7 +195,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
                 selected={
                   start !== null && start.slice(0, 7) === month.slice(0, 7) ? dayParts(start).day : null
                 }
-                pastBefore={0}
+                pastBefore={pastBeforeIn(month, phoneToday())}
                 free={f.free}
                 blocked={previewBlocked(a, daysOfMonth(month), start, end)}
                 onDay={onDay}
