@@ -14,6 +14,8 @@ import { _NotFound } from './screens/not_found';
 import { _go, _historyDepth, _keys, _popInApp, type _ShellState } from './nav/nav_state';
 import { Rail, _Loading, _TabBar, _dests, _roleLine } from './shell_frames';
 import { ConfirmSignOut } from './sign_out_dialog';
+import { SyncNotices } from './widgets/sync_notices';
+import { to } from './nav/targets';
 import type { Go } from './nav/screen_types';
 import type { TabKey } from './nav/targets';
 import { roots, screens } from './screen_table';
@@ -35,7 +37,8 @@ export { _dests, type _Dest } from './shell_frames';
 /** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
 export const _screens = screens;
 
-/** Tab roots built afresh when the refresh counter grows. */
+/** Tab roots built afresh when the refresh counter grows, and after a sync that followed the
+ * connection's return or sent queued writes. */
 const KEYED_ROOTS: ReadonlySet<TabKey> = new Set<TabKey>(['home', 'bookings', 'rooms', 'order']);
 
 export interface AppShellProps {
@@ -158,9 +161,19 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     const root = roots[key];
     if (!root) return <_NotFound key={key} name={key} />;
     return (
-      <Suspense key={KEYED_ROOTS.has(key) ? `${key}-${s.refresh}` : key} fallback={<_Loading />}>
-        {root({ session, go, signOut: () => void _signOut() })}
-      </Suspense>
+      <>
+        <SyncNotices
+          session={session}
+          listsRefused={key === 'home'}
+          onOpenThisPhone={() => go(to.thisPhone())}
+        />
+        <Suspense
+          key={KEYED_ROOTS.has(key) ? `${key}-${s.refresh}-${session.syncRound}` : key}
+          fallback={<_Loading />}
+        >
+          {root({ session, go, signOut: () => void _signOut() })}
+        </Suspense>
+      </>
     );
   };
 

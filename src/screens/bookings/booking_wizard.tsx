@@ -70,7 +70,7 @@ export function wizardSteps(): string[] {
   return [tr('ci.dates'), tr('bd.units'), tr('ci.step_guest'), tr('m25.rate'), tr('m25.review_and_confirm')];
 }
 
-const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [] };
+const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
 
 function useFields(start: WizardState): FieldControllers {
   return {
@@ -167,6 +167,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
       );
       const roomTypes = objectsAt(await api.get('/v1/room-types'), 'room_types');
       const rates = objectsAt(await api.get('/v1/rates'), 'rates');
+      const seasons = objectsAt(await api.get('/v1/seasons'), 'seasons');
       let meals: JsonObject[] = [];
       try {
         meals = objectsAt(await api.get('/v1/meals'), 'meals');
@@ -174,7 +175,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
         // Without meal settings the stay offers no meals and adds none to the total.
       }
       if (!current()) return;
-      setData({ stay, roomTypes, rates, meals });
+      setData({ stay, roomTypes, rates, meals, seasons });
       // Units picked for other nights that are not free on these are let go: they could not be
       // unpicked once shown as taken, and the create would be refused.
       setS((r) => ({

@@ -65,6 +65,21 @@ describe('booking actions', () => {
     ],
     ['cancelled', 300, ['booking.modify', 'booking.cancel', 'payment.refund'], []],
     ['confirmed', -50, ['payment.record'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
+    // Each right alone: cancelling follows booking.cancel, never booking.modify, and the bill
+    // follows the money rights alone.
+    ['confirmed', 0, ['booking.cancel'], ['bd.checkin_btn → checkin:bk_7', 'bd.cancel → cancel:bk_7']],
+    [
+      'confirmed',
+      0,
+      ['booking.modify'],
+      [
+        'bd.checkin_btn → checkin:bk_7',
+        'm24.change_dates_or_unit → modify:bk_7',
+        'bd.noshow → no-show:bk_7',
+      ],
+    ],
+    ['confirmed', 0, ['report.financial'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
+    ['confirmed', 0, ['guest.id'], ['bd.checkin_btn → checkin:bk_7', 'bd.documents → documents']],
   ])('%s with %i due and %j', (status, due, perms, targets) => {
     expect(shown(status, due, perms).targets).toEqual(targets);
   });
