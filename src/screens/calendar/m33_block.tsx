@@ -39,7 +39,7 @@ import {
   tapDay,
   type BlockReason,
 } from './m33_block_parts';
-import { footBarLook } from '../../widgets/page';
+import { footBarLook, pageColumn } from '../../widgets/page';
 
 export interface M33BlockProps {
   session: Session;
@@ -154,7 +154,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
         showBack
         onBack={onBack}
       />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ ...pageColumn, padding: 16, gap: 12 }}>
         {error !== null && <Callout text={error} tone={CalloutTone.bad} />}
         <DetailBlock
           eyebrow={tr('m33.dates_to_block')}
