@@ -42,6 +42,20 @@ describe('cleaning progress and done', () => {
     expect((shift.trail as { action: string }[]).map((e) => e.action)).toContain('room.cleaned');
   });
 
+  it('never finishes a clean before it started: a start recorded ahead of the clock is the finish', async () => {
+    const { t, token, room } = await housekeeper();
+    const c1 = await room('C1');
+    const unit = t.state.units.find((u) => u.id === c1.id)!;
+    const later = new Date(t.clock.now().getTime() + 3_600_000).toISOString();
+    unit.cleaning = { started_at: later, by: unit.cleaning?.by ?? null, checks: {} };
+    await t.call('POST', `/v1/rooms/${c1.id}/cleaning/done`, { token, body: { checks: {} } });
+    const f = ((await t.call('GET', '/v1/shift', { token })).body.finished as Record<string, unknown>[]).find(
+      (x) => x.unit === 'C1',
+    )!;
+    expect(String(f.started_at) <= String(f.finished_at)).toBe(true);
+    expect(f.minutes).toBe(0);
+  });
+
   it('applies a mark-clean sent twice with one idempotency key once', async () => {
     const { t, token, room } = await housekeeper();
     const dirty = await room('102');

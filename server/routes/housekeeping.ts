@@ -125,7 +125,8 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       property_id: a.property.id,
       unit_id: unit.id,
       kind: light ? 'light' : 'turnaround',
-      started_at: unit.cleaning?.started_at ?? now,
+      // A clean never starts after it ends (a start recorded ahead of the server's clock).
+      started_at: unit.cleaning && unit.cleaning.started_at < now ? unit.cleaning.started_at : now,
       finished_at: now,
       by: a.membership.id,
       checks: { ...(unit.cleaning?.checks ?? {}), ...checks },

@@ -197,6 +197,8 @@ export interface Hold {
   readonly status: string | null;
   readonly guestName: string | null;
   readonly blockReason: string | null;
+  /** The note the desk wrote on a block. */
+  readonly blockNote?: string | null;
   /** The first night held. */
   readonly from: Day;
   /** The day the hold ends; its night is not held. */
@@ -216,6 +218,7 @@ export const Hold = {
       status: optText(r, j, 'status'),
       guestName: optText(r, j, 'guest_name'),
       blockReason: optText(r, j, 'block_reason'),
+      blockNote: optText(r, j, 'note'),
       from: dayAt(r, j, 'from'),
       to: dayAt(r, j, 'to'),
       choosing: j['choosing'] === true,

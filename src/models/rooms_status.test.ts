@@ -85,17 +85,19 @@ describe('rooms status document', () => {
       checks: [
         { key: 'linen', label: 'Linen' },
         { key: 'ac', label: 'AC', every: 'weekly' },
+        { key: 'curtains', label: 'Curtains', every: 'monthly' },
         { key: 'fan', label: 'Fan', every: false },
         { key: 'net', label: 'Net', every: '' },
         { key: 7, label: 42, every: null },
       ],
     });
-    expect(checks.map((c) => [c.key, c.label, c.periodic])).toEqual([
-      ['linen', 'Linen', false],
-      ['ac', 'AC', true],
-      ['fan', 'Fan', true],
-      ['net', 'Net', true],
-      ['7', '42', false],
+    expect(checks.map((c) => [c.key, c.label, c.periodic, c.every])).toEqual([
+      ['linen', 'Linen', false, null],
+      ['ac', 'AC', true, 'weekly'],
+      ['curtains', 'Curtains', true, 'monthly'],
+      ['fan', 'Fan', true, null],
+      ['net', 'Net', true, null],
+      ['7', '42', false, null],
     ]);
   });
 

@@ -47,6 +47,8 @@ export interface CleaningCheck {
   label: string;
   /** A periodic item: not required before the unit may be marked clean. */
   periodic: boolean;
+  /** How often a periodic item is done, as the server says it ("weekly", "monthly"). */
+  every?: string | null;
 }
 
 export interface RoomsStatus {
@@ -132,6 +134,7 @@ export function readCleaningCheck(v: Json | undefined): CleaningCheck {
     key: textOf(j.key) ?? '',
     label: textOf(j.label) ?? '',
     periodic: every !== undefined && every !== null,
+    every: typeof every === 'string' && every !== '' ? every : null,
   };
 }
 

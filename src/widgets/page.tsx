@@ -7,10 +7,21 @@ export function Page({ top, children }: { top: ReactNode; children: ReactNode })
   return (
     <div style={{ minHeight: '100%', background: AppColor.canvas, display: 'flex', flexDirection: 'column' }}>
       {top}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={pageColumn}>{children}</div>
     </div>
   );
 }
+
+/** A pushed screen's column: on a wide screen it keeps a readable width in the middle rather
+ * than stretching a form across the tablet. */
+export const pageColumn: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  maxWidth: 760,
+  margin: '0 auto',
+};
 
 /** The scrolling list of a page, with the screen's gaps between its parts. */
 export function PageList({ children }: { children: ReactNode }) {

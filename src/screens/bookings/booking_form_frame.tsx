@@ -6,7 +6,7 @@ import { Callout, CalloutTone } from '../../ds/callout';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { _str, _textOf, type BookingDoc } from './booking_text';
-import { footBarLook } from '../../widgets/page';
+import { footBarLook, pageColumn } from '../../widgets/page';
 
 export function BookingFormFrame(props: {
   title: string;
@@ -28,7 +28,7 @@ export function BookingFormFrame(props: {
         showBack
         onBack={props.onBack}
       />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ ...pageColumn, padding: 16, gap: 12 }}>
         {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
         <div data-status-row="">
           <StatusPill status={pillStatusOf(_textOf(b.status))} />

@@ -21,7 +21,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StepProgress } from '../../ds/step_progress';
 import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AppColor, AppType } from '../../theme/tokens';
-import { footBarLook } from '../../widgets/page';
+import { footBarLook, pageColumn } from '../../widgets/page';
 import { WizardDates } from './wizard_dates';
 import { shortRange } from './wizard_dates_rules';
 import { WizardGuest } from './wizard_guest';
@@ -301,10 +301,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
         showBack
         onBack={back}
       />
-      <div
-        data-step={step}
-        style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}
-      >
+      <div data-step={step} style={{ ...pageColumn, padding: 16, gap: 12, minWidth: 0 }}>
         <StepProgress steps={wizardSteps()} current={step} showLabel onStep={(i) => i < step && goTo(i)} />
         {error !== null && <Callout tone={CalloutTone.bad} text={error} />}
         {step === 0 && (

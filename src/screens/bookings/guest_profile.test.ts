@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpTestPlatform } from '../../testing/setup';
 import { _profile, _stayAmount, _stayLine } from './guest_profile';
+
+beforeAll(async () => {
+  await setUpTestPlatform();
+});
 
 describe('guest profile answer', () => {
   it.each([
@@ -21,8 +26,8 @@ describe('guest profile answer', () => {
   });
 
   it.each([
-    [{ checkin_date: '2026-03-05T14:00:00Z', checkout_date: '2026-03-07' }, '2026-03-05 → 2026-03-07'],
-    [{ checkout_date: '2026-03-07' }, ' → 2026-03-07'],
+    [{ checkin_date: '2026-03-05T14:00:00Z', checkout_date: '2026-03-07' }, '5 Mar 2026 – 7 Mar 2026'],
+    [{ checkout_date: '2026-03-07' }, '— – 7 Mar 2026'],
   ])('stay line of %j', (stay, line) => {
     expect(_stayLine(stay)).toBe(line);
   });

@@ -7,7 +7,7 @@ import { Icons } from '../../ds/icon';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
-import { _objects, _textOf, type BookingDoc } from './booking_text';
+import { _objects, _range, _textOf, type BookingDoc } from './booking_text';
 
 export interface GuestProfileProps {
   session: Session;
@@ -24,14 +24,9 @@ export function _profile(answer: unknown): { guest: BookingDoc; stays: BookingDo
   return { guest, stays: _objects(list), withheld: a.pii_withheld === true };
 }
 
-/** The day part of a date or date-time text ("" when absent). */
-function _day(v: unknown): string {
-  return v === undefined || v === null ? '' : (_textOf(v).split('T')[0] ?? '');
-}
-
-/** A stay's line: the days from check-in to check-out. */
+/** A stay's line: the days from check-in to check-out, as "5 Mar 2026 – 7 Mar 2026". */
 export function _stayLine(stay: BookingDoc): string {
-  return `${_day(stay.checkin_date)} → ${_day(stay.checkout_date)}`;
+  return _range(stay);
 }
 
 export function _stayAmount(stay: BookingDoc): string | undefined {

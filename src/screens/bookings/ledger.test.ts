@@ -56,7 +56,7 @@ describe('booking ledger', () => {
         'Breakfast (in the tariff) | Included | line',
         'Lunch · 3 guests · 2 nights | ₹300 | line',
         'Total | ₹6,300 | sub',
-        'Received · 18 Dec 2026, upi/UTR881 | ₹1,500 | line',
+        'Received · 18 Dec 2026, UPI UTR881 | ₹1,500 | line',
         'Due at check-out | ₹4,800 | due owed',
       ],
     ],
@@ -121,7 +121,7 @@ describe('booking ledger', () => {
       [
         'Total | ₹5,000 | sub',
         'Received · 10 Dec 2026 | ₹1,000 | line',
-        'Refunded · 12 Dec 2026, upi/RF1 | ₹400 | line',
+        'Refunded · 12 Dec 2026, UPI RF1 | ₹400 | line',
         'Due at check-out | ₹4,400 | due owed',
       ],
     ],

@@ -81,6 +81,14 @@ function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights
   return rows;
 }
 
+/** The word of a payment method as staff read it, never its code. */
+function _methodWord(code: string): string {
+  if (code === 'upi') return 'UPI';
+  if (code === 'bank' || code === 'bank_transfer') return tr('pay.bank');
+  if (code === 'cash' || code === 'card') return tr(`pay.${code}`);
+  return tr('m32.other');
+}
+
 function _paymentLabel(p: BookingDoc): string {
   // Money out is a refund unless its reason says the due was written off (nothing was paid back).
   const word =
@@ -90,7 +98,9 @@ function _paymentLabel(p: BookingDoc): string {
         ? tr('m24.written_off')
         : tr('m24.refunded');
   const how =
-    p.reference === null || p.reference === undefined ? '' : `, ${_textOf(p.method)}/${_textOf(p.reference)}`;
+    p.reference === null || p.reference === undefined
+      ? ''
+      : `, ${_methodWord(_textOf(p.method))} ${_textOf(p.reference)}`;
   return `${word} · ${_date(p.at)}${how}`;
 }
 

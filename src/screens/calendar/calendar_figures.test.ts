@@ -9,6 +9,7 @@ import {
   monthStep,
   nightOf,
   timelineBars,
+  timelineFit,
   timelineUnits,
   todayIndex,
 } from './calendar_figures';
@@ -206,5 +207,18 @@ describe('choosing the run to block @tz', () => {
     [2, 1, ' abc ', null],
   ])('%d nights, %d units and the note "%s" are held back by %s', (nights, units, note, reason) => {
     expect(blockBlocker(nights, units, note)).toBe(reason);
+  });
+});
+
+describe('the timeline in the width it has', () => {
+  it.each([
+    // width, day width, overflows: a phone scrolls; a tablet widens the days up to their most
+    [null, 48, true],
+    [358, 48, true],
+    [130 + 14 * 48, 48, false],
+    [1032, 64, false],
+    [2400, 72, false],
+  ] as const)('at %s px the days are %i px, scrolling %s', (width, dayWidth, overflows) => {
+    expect(timelineFit(width, 130, 14)).toEqual({ dayWidth, overflows });
   });
 });

@@ -135,3 +135,19 @@ export function stampOf(staleAt: number | null): { state: StaleState; time?: str
     ? { state: StaleState.fresh, count: 0 }
     : { state: StaleState.offline, time: _hhmm(staleAt), count: 0 };
 }
+
+const MIN_DAY_WIDTH = 48;
+const MAX_DAY_WIDTH = 72;
+
+/** The width of a day column for the width the timeline has, and whether the days overflow it
+ * (then the grid scrolls sideways); before the width is known the days are at their narrowest. */
+export function timelineFit(
+  width: number | null,
+  labelWidth: number,
+  days: number,
+): { dayWidth: number; overflows: boolean } {
+  if (width === null) return { dayWidth: MIN_DAY_WIDTH, overflows: true };
+  const each = Math.floor((width - labelWidth) / days);
+  if (each < MIN_DAY_WIDTH) return { dayWidth: MIN_DAY_WIDTH, overflows: true };
+  return { dayWidth: Math.min(each, MAX_DAY_WIDTH), overflows: false };
+}

@@ -50,7 +50,9 @@ const availability = Availability.fromJson({
       room_id: 'u3',
       room_number: 'T1',
       room_type: 'Tent',
-      holds: [hold('block', '2026-03-10', '2026-03-11', { block_reason: 'Roof repair' })],
+      holds: [
+        hold('block', '2026-03-10', '2026-03-11', { block_reason: 'Roof repair', note: 'Thatch redone' }),
+      ],
     },
     {
       room_id: 'u4',
@@ -114,7 +116,8 @@ describe('the night panel', () => {
       '?' + tr('ci.step_guest'),
     );
     expect(screen.getByText(tr('w.openDay.somebody_is_choosing_this'))).toBeTruthy();
-    expect(screen.getByText('Roof repair')).toBeTruthy();
+    // A block shows its reason and the desk's note.
+    expect(screen.getByText('Roof repair · Thatch redone')).toBeTruthy();
     expect(screen.getByText('101 · night 3 of 4')).toBeTruthy();
     fireEvent.click(rows[0]!);
     expect(go.mock.calls.map((c) => String(c[0]))).toEqual(['booking:b1']);

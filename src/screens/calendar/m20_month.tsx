@@ -30,6 +30,8 @@ export function M20Month({ session, go, view, onView }: CalendarViewProps) {
     const { year, month: m } = dayParts(phoneToday());
     return makeDay(year, m, 1);
   });
+  // The unit type chosen stays as the months change.
+  const [scope, setScope] = useState('all');
   const load = async (): Promise<_Loaded> => {
     const got = await session.api.fetch(availabilityPath(month, monthStep(month, 1)));
     return { availability: Availability.fromJson(got.data), staleAt: got.staleAt };
@@ -47,6 +49,8 @@ export function M20Month({ session, go, view, onView }: CalendarViewProps) {
           onView={onView}
           month={month}
           loaded={data}
+          scope={scope}
+          onScope={setScope}
           onStep={(delta) => setMonth(monthStep(month, delta))}
         />
       )}
@@ -64,14 +68,20 @@ export function MonthBody({
   loaded: { availability, staleAt },
   onStep,
   openDay = null,
+  ...held
 }: CalendarViewProps & {
   month: Day;
   loaded: _Loaded;
   onStep: (delta: number) => void;
   openDay?: number | null;
+  /** The unit type chosen, kept by the caller across months; kept here when not given. */
+  scope?: string;
+  onScope?: (scope: string) => void;
 }) {
   useSession(session);
-  const [scope, setScope] = useState('all');
+  const [ownScope, setOwnScope] = useState('all');
+  const scope = held.scope ?? ownScope;
+  const setScope = held.onScope ?? setOwnScope;
   const [day, setDay] = useState<number | null>(openDay);
   const me = session.me;
   const type = typeOfScope(scope);

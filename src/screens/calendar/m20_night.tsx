@@ -78,7 +78,9 @@ function _TakenRow({ taken: { unit, hold }, night, go }: { taken: _Taken; night:
     return (
       <ListRow
         title={unit.number}
-        sub={hold.blockReason ?? tr('month.blocked')}
+        sub={[hold.blockReason ?? tr('month.blocked'), hold.blockNote?.trim() ?? '']
+          .filter((x) => x !== '')
+          .join(' · ')}
         trailing={<StatusPill status={PillStatus.blocked} />}
         stacked
       />

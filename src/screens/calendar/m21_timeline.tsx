@@ -12,6 +12,7 @@ import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaleStamp } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { TimelineGrid } from '../../ds/timeline_grid';
+import { useMeasuredWidth } from '../../ds/use_width';
 import { UnitTypeFilter } from '../../ds/unit_type_filter';
 import { tr, useStrings } from '../../i18n/strings';
 import { AppColor, AppType } from '../../theme/tokens';
@@ -20,6 +21,7 @@ import {
   availabilityPath,
   stampOf,
   timelineBars,
+  timelineFit,
   timelineUnits,
   todayIndex,
   typeOfScope,
@@ -29,6 +31,7 @@ import { CalendarActions } from './m20_month';
 
 /** Days shown; the read asks for one day more. */
 export const SPAN = 14;
+const LABEL_WIDTH = 130;
 
 interface _Loaded {
   availability: Availability;
@@ -87,6 +90,9 @@ export function TimelineBody({
   const units = availability.ofType(typeOfScope(scope));
   const rows = timelineUnits(units);
   const stamp = stampOf(staleAt);
+  // Where the days fit, they widen to fill the width; the hint to scroll shows only where they do not.
+  const { ref: boxRef, width: boxWidth } = useMeasuredWidth<HTMLDivElement>();
+  const fit = timelineFit(boxWidth, LABEL_WIDTH, SPAN);
   return (
     <div>
       <StaffTopBar
@@ -115,24 +121,28 @@ export function TimelineBody({
             onTap={() => onStep(1)}
           />
         </div>
-        {rows.length === 0 ? (
-          <Callout text={tr('m25.no_units_of_that')} tone={CalloutTone.info} />
-        ) : (
-          <TimelineGrid
-            units={rows}
-            bars={timelineBars(units, from, go)}
-            from={from}
-            days={SPAN}
-            todayIndex={todayIndex(from, phoneToday(), SPAN)}
-            dayWidth={48}
-            labelWidth={130}
-            rowHeight={44}
-            headerHeight={44}
-          />
+        <div ref={boxRef} style={{ minWidth: 0 }}>
+          {rows.length === 0 ? (
+            <Callout text={tr('m25.no_units_of_that')} tone={CalloutTone.info} />
+          ) : (
+            <TimelineGrid
+              units={rows}
+              bars={timelineBars(units, from, go)}
+              from={from}
+              days={SPAN}
+              todayIndex={todayIndex(from, phoneToday(), SPAN)}
+              dayWidth={fit.dayWidth}
+              labelWidth={LABEL_WIDTH}
+              rowHeight={44}
+              headerHeight={44}
+            />
+          )}
+        </div>
+        {rows.length > 0 && fit.overflows && (
+          <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: '-4px 0 0' }}>
+            {tr('m21.scroll_sideways_for_later')}
+          </p>
         )}
-        <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: '-4px 0 0' }}>
-          {tr('m21.scroll_sideways_for_later')}
-        </p>
         <CalendarActions session={session} go={go} />
       </div>
     </div>

@@ -33,12 +33,13 @@ import {
   BLOCK_REASONS,
   UnitRow,
   blockBlocker,
+  pastBeforeIn,
   previewBlocked,
   runNights,
   tapDay,
   type BlockReason,
 } from './m33_block_parts';
-import { footBarLook } from '../../widgets/page';
+import { footBarLook, pageColumn } from '../../widgets/page';
 
 export interface M33BlockProps {
   session: Session;
@@ -107,6 +108,8 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   };
 
   const onDay = (d: number) => {
+    // Nights gone by are not blocked.
+    if (d < pastBeforeIn(month, phoneToday())) return;
     const next = tapDay(start, end, makeDay(dayParts(month).year, dayParts(month).month, d));
     setStart(next.start);
     setEnd(next.end);
@@ -151,7 +154,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
         showBack
         onBack={onBack}
       />
-      <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ ...pageColumn, padding: 16, gap: 12 }}>
         {error !== null && <Callout text={error} tone={CalloutTone.bad} />}
         <DetailBlock
           eyebrow={tr('m33.dates_to_block')}
@@ -192,7 +195,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
                 selected={
                   start !== null && start.slice(0, 7) === month.slice(0, 7) ? dayParts(start).day : null
                 }
-                pastBefore={0}
+                pastBefore={pastBeforeIn(month, phoneToday())}
                 free={f.free}
                 blocked={previewBlocked(a, daysOfMonth(month), start, end)}
                 onDay={onDay}

@@ -1,7 +1,8 @@
 // Pieces of the block screen: its reasons, the rules that hold the block back, the figures of its
 // calendar preview and the row of one unit.
 import { bookedDuring, type Availability, type Unit } from '../../models/availability';
-import { dayParts, nightsBetween, type Day } from '../../models/day';
+import { addDays, dayParts, nightsBetween, type Day } from '../../models/day';
+import type { Hold } from '../../models/models';
 import { ListRow } from '../../ds/list_row';
 import { srOnly } from '../../ds/month_calendar';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
@@ -75,8 +76,24 @@ function _Mark({ picked }: { picked: boolean }) {
   );
 }
 
-/** One unit of the block list: a unit booked on a night of the run shows the stay and cannot be
- * picked; any other unit toggles on a tap. */
+/** The first block or off-sale hold on a night of the run; null when none. */
+function _blockDuring(u: Unit, start: Day, end: Day): Hold | null {
+  for (let d = start; d < end; d = addDays(d, 1)) {
+    const h = u.on(d);
+    if (h !== null && h.kind !== 'booking') return h;
+  }
+  return null;
+}
+
+/** The first day of the shown month that is not past (days before today cannot be picked): 0 for
+ * a month ahead, past every day for a month gone. */
+export function pastBeforeIn(month: Day, today: Day): number {
+  if (month.slice(0, 7) < today.slice(0, 7)) return 32;
+  return month.slice(0, 7) === today.slice(0, 7) ? dayParts(today).day : 0;
+}
+
+/** One unit of the block list: a unit booked, blocked or off sale on a night of the run shows why
+ * and cannot be picked; any other unit toggles on a tap. */
 export function UnitRow({
   unit,
   start,
@@ -91,6 +108,18 @@ export function UnitRow({
   onToggle: () => void;
 }) {
   const booked = bookedDuring(unit, start, end);
+  // A unit already blocked or off sale on a night of the run is taken too: the server refuses it.
+  const blocked = booked === null ? _blockDuring(unit, start, end) : null;
+  if (blocked !== null) {
+    return (
+      <ListRow
+        title={unit.number}
+        sub={tr('m25.not_bookable', { reason: blocked.blockReason ?? tr('w.openDay.not_for_sale') })}
+        trailing={<StatusPill status={PillStatus.blocked} />}
+        stacked
+      />
+    );
+  }
   if (booked !== null) {
     return (
       <ListRow

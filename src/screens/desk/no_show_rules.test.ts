@@ -69,10 +69,11 @@ describe('no-show', () => {
     ['unreachable', 'Could not be reached'],
     ['said_cancelled', 'Said they were not coming'],
     ['family', 'Family emergency'],
-    ['nonsense', 'm24.other'],
-    ['other', 'm24.other'],
+    // "other" is a reason, never the ID type "Other ID"
+    ['nonsense', 'Other'],
+    ['other', 'Other'],
   ])('the reason %s is sent as %s', (code, want) => {
-    expect(whyLabel(code)).toBe(want.startsWith('m24.') ? tr(want) : want);
+    expect(whyLabel(code)).toBe(want);
   });
 
   it('sends the reason and the trimmed note', () => {

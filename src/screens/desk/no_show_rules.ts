@@ -102,20 +102,19 @@ export const EARLY_REASONS: readonly (readonly [string, string, string | null])[
   ['unhappy', 'm41.unhappy_with_the_unit', 'Unhappy with the unit'],
   ['weather', 'm41.weather', 'Weather'],
   ['work', 'm41.work', 'Work'],
-  ['other', 'm24.other', null],
+  ['other', 'm32.other', 'Other'],
 ];
 export const NO_SHOW_REASONS: readonly (readonly [string, string, string | null])[] = [
   ['unreachable', 'm41.could_not_be_reached', 'Could not be reached'],
   ['said_cancelled', 'm41.said_they_were_not', 'Said they were not coming'],
   ['no_contact', 'm41.no_contact_at_all', 'No contact at all'],
-  ['other', 'm24.other', null],
+  ['other', 'm32.other', 'Other'],
 ];
 
-/** The words a reason code is sent as: fixed English, except "other" (and any unknown code),
- * which is sent in the screen's language. */
+/** The words a reason code is sent as: fixed English; an unknown code is sent as "Other". */
 export function whyLabel(code: string): string {
   const row = [...EARLY_REASONS, ...NO_SHOW_REASONS].find(([c]) => c === code);
-  return row?.[2] ?? tr('m24.other');
+  return row?.[2] ?? 'Other';
 }
 
 /** A typed note counts from three characters after trimming. */

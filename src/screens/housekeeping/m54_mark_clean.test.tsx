@@ -117,6 +117,12 @@ describe('cleaning checklist', () => {
     expect(unit('102').cleaning).toBeNull();
   });
 
+  it('says how often each periodic line is done', async () => {
+    await shown('102');
+    expect(await screen.findByText(tr('m54.weekly_not_every_turnaround'))).toBeTruthy();
+    expect(screen.getByText(tr('m54.monthly_not_every_turnaround'))).toBeTruthy();
+  });
+
   it('offline, the mark-clean is queued under its label and the screen closes', async () => {
     const { session, onDone } = await shown('102');
     for (const label of required()) fireEvent.click(await toggle(label));

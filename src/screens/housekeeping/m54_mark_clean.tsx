@@ -200,7 +200,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
                         key={c.key}
                         title={c.label}
                         value={ticks[c.key] === true}
-                        note={tr(c.periodic ? 'm54.weekly_not_every_turnaround' : 'm54.still_to_do_the')}
+                        note={tr(c.periodic ? _periodNote(c.every) : 'm54.still_to_do_the')}
                         onChanged={(v) => toggle(c.key, v)}
                       />
                     ))}
@@ -258,4 +258,11 @@ function _Situation({ unit }: { unit: RoomState }) {
     );
   if (unit.status === 'dirty') return <Callout tone="info" text={tr('m54.nobody_is_arriving_into')} />;
   return null;
+}
+
+/** The note of a periodic item, by how often it is done. */
+function _periodNote(every: string | null | undefined): string {
+  if (every === 'weekly') return 'm54.weekly_not_every_turnaround';
+  if (every === 'monthly') return 'm54.monthly_not_every_turnaround';
+  return 'm54.not_every_turnaround';
 }

@@ -53,7 +53,7 @@ export function M57MyShift({ session, onBack }: M57MyShiftProps) {
     <div>
       <StaffTopBar
         title={tr('home.my_work')}
-        eyebrow={`${me?.name ?? ''} · ${roleLabel(me?.role)}`}
+        eyebrow={`${me?.name ?? ''} · ${roleLabel(me?.role ?? 'housekeeping')}`}
         onBack={onBack}
       />
       <AsyncView<_Loaded>

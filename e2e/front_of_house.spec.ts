@@ -1,0 +1,95 @@
+// The desk's day end to end: a guest's request taken into a booking (the request then answered as
+// booked), the phone's back button stepping back inside the wizard with what was typed kept, and a
+// guest checked in without an ID whose ID is taken later from the booking, while the unit not yet
+// cleaned stays on the housekeeping board.
+import { expect, test, type Page } from '@playwright/test';
+import { openAs, t } from './app_helpers';
+
+test.skip(({ viewport }) => viewport?.width !== 390, 'the desk is walked on a phone');
+
+const forward = (page: Page, key: string) =>
+  page
+    .locator('[data-foot]')
+    .getByRole('button', { name: t(key) })
+    .click();
+const heading = (page: Page, key: string) =>
+  expect(page.getByRole('heading', { level: 1, name: t(key) })).toBeVisible({ timeout: 15_000 });
+
+test('a request taken into a booking answers the request; back in the wizard steps back', async ({
+  page,
+}) => {
+  await openAs(page, 'front_desk');
+  await page.getByRole('button', { name: new RegExp(t('home.requests')) }).click();
+  const card = page.locator('[data-request]').filter({ hasText: 'Hannah Weber' });
+  await card.getByRole('button', { name: t('w.oneRequest.take_the_booking') }).click();
+  await heading(page, 'm25.select_dates');
+  // The request's nights are picked already.
+  await expect(page.getByRole('button', { name: new RegExp(`^${t('ci.dates')}.*→`) })).toBeVisible();
+  await forward(page, 'm25.choose_a_unit');
+  await page
+    .locator('.tv-offer')
+    .getByRole('button', { name: t('unit.select') })
+    .first()
+    .click();
+  await forward(page, 'm25.guest_details');
+  await expect(page.getByLabel(t('m25.full_name'))).toHaveValue('Hannah Weber');
+  await expect(page.getByLabel(t('m25.mobile_number'))).toHaveValue('9847512402');
+  await page.getByLabel(t('m25.full_name')).fill('Hannah M. Weber');
+
+  // The phone's back button steps back one step, and forward again finds what was typed.
+  await page.goBack();
+  await heading(page, 'm25.choose_a_unit');
+  await forward(page, 'm25.guest_details');
+  await expect(page.getByLabel(t('m25.full_name'))).toHaveValue('Hannah M. Weber');
+
+  await forward(page, 'm25.rate_and_advance');
+  await page.getByLabel(t('m25.advance_to_collect_now')).fill('1000');
+  await forward(page, 'm25.review_and_confirm');
+  await page.getByRole('button', { name: t('w.newBooking.confirm_booking') }).click();
+  await heading(page, 'm30.booking_made');
+
+  await page.getByRole('button', { name: t('tab.home'), exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(t('home.requests')) }).click();
+  await expect(page.locator('[data-request]').filter({ hasText: 'Hannah Weber' })).toHaveCount(0);
+  await expect(page.getByText(t('money.booked')).first()).toBeVisible();
+  await page.screenshot({ path: 'shots/front-request-answered-390.png', fullPage: true });
+});
+
+test('a guest checked in without an ID has it taken later; the unit still to clean stays on the board', async ({
+  page,
+  browser,
+}) => {
+  await openAs(page, 'front_desk');
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+  await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
+  await page
+    .getByRole('button', { name: t('bd.checkin_btn'), exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: t('ci.to_id') }).click();
+  await expect(page.getByRole('button', { name: t('m35.next_unit_and_keys') })).toBeVisible();
+  // Back out of the ID step, then out of the check-in: the guest is in, with no ID on file.
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { level: 2, name: t('m35.who_actually_walked_in') })).toBeVisible();
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await expect(page.locator('[data-section="actions"]')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'shots/front-booking-take-id-390.png', fullPage: true });
+  await page.getByRole('button', { name: t('bd.take_the_id') }).click();
+  // The check-in opens again and goes on to the ID, without checking the guest in twice.
+  await page.getByRole('button', { name: t('ci.to_id') }).click();
+  await expect(page.getByRole('button', { name: t('m35.next_unit_and_keys') })).toBeVisible();
+  await page.screenshot({ path: 'shots/front-id-later-390.png', fullPage: true });
+
+  // The housekeeper still has the unit to clean.
+  const hk = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openAs(hk, 'housekeeping', 'ml');
+  await hk.getByRole('button', { name: t('tab.rooms', {}, 'ml') }).click();
+  await expect(hk.getByRole('button', { name: /^102, / })).toContainText(t('room.dirty', {}, 'ml'));
+  await hk.close();
+});
