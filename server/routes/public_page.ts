@@ -19,6 +19,7 @@ import {
 import { randomToken, sha256 } from '../security';
 import { newId, type Property, type PropertySettings, type State, type StoredImage } from '../state';
 import { propertyView } from '../views';
+import { hasText, langOf, serverText } from '../strings';
 import { guestPage, expiredLinkPage } from '../views/public_page';
 import { bookingGonePage, guestBookingPage } from '../views/guest_booking';
 import { HOLDING } from '../views';
@@ -194,7 +195,15 @@ export function publicPageRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/v1/amenities', (c) => {
     auth(c);
-    return c.json({ amenities: state.amenities.map((m) => ({ ...m })) });
+    const lang = langOf(c.req.header('accept-language'));
+    const say = (key: string, stored: string) => (hasText(key) ? serverText(lang, key) : stored);
+    return c.json({
+      amenities: state.amenities.map((m) => ({
+        ...m,
+        label: say(`server.amenity.${m.code}`, m.label),
+        category: say(`server.amenity_group.${m.category.toLowerCase().replace(/\W+/g, '_')}`, m.category),
+      })),
+    });
   });
 
   app.get('/v1/room-types/:id/photos', (c) => {

@@ -105,9 +105,9 @@ export function verifyOutcome(f: VerifyFigures, choice: Shortfall | null): strin
   if (choice === 'reject') return tr('m44.the_claim_is_rejected');
   let text = tr('m44.done_verified', { amount: _group(f.credited) });
   if (f.shortfall > 0 && choice === 'writeOff')
-    text += tr('m44.done_written_off', { amount: _group(f.shortfall) });
+    text += ` ${tr('m44.done_written_off', { amount: _group(f.shortfall) })}`;
   if (f.shortfall > 0 && choice === 'collect')
-    text += tr('m44.done_still_due', { amount: _group(f.shortfall) });
+    text += ` ${tr('m44.done_still_due', { amount: _group(f.shortfall) })}`;
   return text;
 }
 

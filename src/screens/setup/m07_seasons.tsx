@@ -36,7 +36,7 @@ export function _seasonSub(s: Season): string {
     to: _dayText(s.endsOn),
     what: _describe(s),
   });
-  return s.minNights > 1 ? main + tr('m07.min_nights', { n: s.minNights }) : main;
+  return s.minNights > 1 ? `${main} · ${tr('m07.min_nights', { n: s.minNights })}` : main;
 }
 
 export function _overlapText(seasons: readonly Season[]): string | null {

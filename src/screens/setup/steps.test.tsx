@@ -192,6 +192,26 @@ describe('the unit types step', () => {
   });
 });
 
+describe('the unit types step of a property with none', () => {
+  it('holds Next with its reason until a type is added', async () => {
+    ts.state.room_types.length = 0;
+    ts.state.units.length = 0;
+    const { onNext } = step(M04UnitTypes);
+    await screen.findByText(tr('m04.no_types_yet_add'));
+    fireEvent.click(screen.getByText(tr('m04.next_the_units')));
+    await settle();
+    expect(onNext).not.toHaveBeenCalled();
+    expect(screen.getByText(tr('m04.add_at_least_one'))).toBeTruthy();
+    tap(tr('w.typesForm.add_a_type'));
+    type('m04.name_of_the_type', 'Tree house');
+    type('m04.sleeps', '2');
+    tap(tr('w.typesForm.add_this_type'));
+    await screen.findByText('Tree house');
+    fireEvent.click(screen.getByText(tr('m04.next_the_units')));
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the units step', () => {
   it('takes a unit off sale with a reason and no day, then back on sale without either', async () => {
     step(M05Units);
@@ -299,6 +319,34 @@ describe('saves that meet a lost connection', () => {
     expect(field('m03.name_as_guests_should').value).toBe('Kayal Nest Annexe');
     expect(screen.getByRole('button', { name: tr('m03.next_unit_types') })).toBeTruthy();
     expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('a unit type whose answer was lost is added once when saved again', async () => {
+    const before = ts.state.room_types.length;
+    step(M04UnitTypes);
+    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+    type('m04.name_of_the_type', 'Tree house');
+    type('m04.sleeps', '2');
+    let lose = true;
+    p.transport.fault = (req) => {
+      if (req.method === 'POST' && lose) {
+        lose = false;
+        return { kind: 'lose-answer' };
+      }
+      return { kind: 'pass' };
+    };
+    tap(tr('w.typesForm.add_this_type'));
+    await settle();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(field('m04.name_of_the_type').value).toBe('Tree house');
+    tap(tr('w.typesForm.add_this_type'));
+    await screen.findByText('Tree house');
+    expect(ts.state.room_types.length).toBe(before + 1);
+    const keys = p.transport.log
+      .filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/room-types')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('a run of units whose answer was lost is added once when saved again', async () => {
