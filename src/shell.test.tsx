@@ -95,8 +95,9 @@ describe('tabs', () => {
     expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
   });
 
-  it('the screen table names the 40 screens', () => {
-    expect(Object.keys(_screens)).toHaveLength(40);
+  it('the screen table names the 41 screens', () => {
+    expect(Object.keys(_screens)).toHaveLength(41);
+    expect(_screens.notifications).not.toBeNull();
     expect(_screens.security).not.toBeNull();
   });
 });

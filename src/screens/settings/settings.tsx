@@ -8,6 +8,7 @@ import cleaningIcon from '@material-symbols/svg-400/rounded/cleaning_services.sv
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import mailDot from '@material-symbols/svg-400/rounded/mark_email_unread.svg?raw';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
@@ -93,6 +94,13 @@ export const _ENTRIES: readonly _Entry[] = [
     subtitle: 'settings.price_a_run_of',
     icon: eventNote,
     route: to.seasons(),
+  },
+  {
+    shows: _always,
+    title: 'w.setupHub.notifications',
+    subtitle: 'settings.notifications_sub',
+    icon: bellIcon,
+    route: to.notifications(),
   },
   {
     shows: _always,
