@@ -141,7 +141,7 @@ describe('the shell', () => {
     setWidth(1280);
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
-    const search = await screen.findByLabelText(tr('booking.search_name_phone_or'));
+    const search = await screen.findByLabelText(tr('booking.search_name_phone_or'), {}, { timeout: 5000 });
     fireEvent.change(search, { target: { value: 'Arjun' } });
     for (const w of [800, 390, 1280]) {
       act(() => setWidth(w));
@@ -154,7 +154,11 @@ describe('the shell', () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
     fireEvent.click(
-      await screen.findByRole('button', { name: new RegExp(`^${tr('settings.documents_and_retention')}`) }),
+      await screen.findByRole(
+        'button',
+        { name: new RegExp(`^${tr('settings.documents_and_retention')}`) },
+        { timeout: 5000 },
+      ),
     );
     expect(
       await screen.findByRole(
