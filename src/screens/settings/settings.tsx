@@ -31,6 +31,7 @@ import type { IconSvg } from '../../ds/icon';
 import { LanguagePicker } from '../../ds/language_picker';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AppButton, AppCard, AppListRow, TopBar } from '../../widgets/primitives';
+import { useRestLater } from '../../widgets/rest_later';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 
@@ -213,6 +214,8 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
   const entries = _entriesFor(me);
   const labels = SettingsScreen._labels();
   const muted = { ...AppType.bodySm, color: AppColor.muted } as const;
+  // the can-do lines lie below a phone's screen: drawn straight after the rest
+  const rest = useRestLater();
 
   return (
     <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: _CARD_GAP }}>
@@ -248,7 +251,7 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
 
       <AppCard title={tr('settings.can_do')} icon={keyIcon}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {[...labels].map(([permission, label]) => {
+          {[...(rest ? labels : [])].map(([permission, label]) => {
             const held = me?.permissions.has(permission) ?? false;
             return (
               <li
