@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
@@ -287,7 +287,8 @@ describe('the password', () => {
     expect((fresh as HTMLInputElement).value).toBe('backwaters at dawn');
     fireEvent.change(current, { target: { value: ts.password } });
     await save(d);
-    expect(document.querySelector('dialog[open]')).toBeNull();
+    // the server checks the password off its event loop: the answer takes a moment
+    await waitFor(() => expect(document.querySelector('dialog[open]')).toBeNull());
     expect((await screen.findByRole('status')).textContent).toBe(tr('security.password_saved_you_can'));
     expect(reads()).toBe(2);
     const login = await ts.call('POST', '/v1/auth/login', {
