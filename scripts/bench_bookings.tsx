@@ -100,6 +100,7 @@ export async function runWizard(time: Timer): Promise<void> {
       { meal: 'breakfast', mode: 'included', price: 0 },
       { meal: 'dinner', mode: 'optional', price: 550 },
     ],
+    seasons: [],
   };
   const s = {
     ...newWizardState(),

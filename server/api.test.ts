@@ -78,13 +78,16 @@ describe('filters', () => {
     expect(list.every((x) => x.status === status)).toBe(true);
   });
 
-  it('keeps the list "balance" equal to total less paid', async () => {
+  it('keeps the list "balance" equal to total less paid and written off; nothing once cancelled', async () => {
     const { t, token } = await as('owner');
     const bookings = (await t.call('GET', '/v1/bookings', { token })).body.bookings as Record<
       string,
       number
     >[];
-    for (const b of bookings) expect(b.balance).toBe((b.total_amount ?? 0) - (b.paid ?? 0));
+    for (const b of bookings) {
+      const owed = (b.total_amount ?? 0) - (b.paid ?? 0) - (b.written_off ?? 0);
+      expect(b.balance).toBe((b.status as unknown) === 'cancelled' ? 0 : owed);
+    }
   });
 });
 

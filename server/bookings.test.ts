@@ -32,10 +32,11 @@ describe('GET /v1/bookings/{id}', () => {
       }
       const payments = d.payments as Doc[];
       const net = payments
-        .filter((p) => p.status === 'verified')
+        .filter((p) => p.status === 'verified' && p.kind !== 'write_off')
         .reduce((sum, p) => sum + (p.direction === 'in' ? 1 : -1) * (p.amount as number), 0);
       expect(net).toBe(d.paid);
-      expect(d.balance).toBe((d.total_amount as number) - (d.paid as number));
+      const owed = (d.total_amount as number) - (d.paid as number) - (d.written_off as number);
+      expect(d.balance).toBe(d.status === 'cancelled' ? 0 : owed);
       for (const u of d.units as Doc[]) {
         expect(typeof u.room_id).toBe('string');
         expect(typeof u.room_number).toBe('string');

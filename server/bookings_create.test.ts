@@ -194,3 +194,95 @@ describe('POST /v1/bookings/{id}/guest-link', () => {
     expect(missing.status).toBe(404);
   });
 });
+
+describe('the advance taken with the booking', () => {
+  it.each<[string, string, number, string, Doc]>([
+    // the seed's policy asks for an advance no larger than the whole stay
+    ['cash covering the stay confirms it', 'cash', 999_999, 'confirmed', { verified: 1, pending: 0 }],
+    ['a card payment is money received too', 'card', 999_999, 'confirmed', { verified: 1, pending: 0 }],
+    ['UPI is a claim to verify: still held', 'upi', 2000, 'held', { verified: 0, pending: 1 }],
+    ['a bank transfer is a claim to verify', 'bank_transfer', 2000, 'held', { verified: 0, pending: 1 }],
+    ['no method: nothing recorded', 'none', 2000, 'held', { verified: 0, pending: 0 }],
+  ])('%s', async (_name, method, advance, status, counts) => {
+    const t = createTestServer({ today: TODAY });
+    const token = await desk(t);
+    const res = await t.call('POST', '/v1/bookings', {
+      token,
+      body: body(t, { advance, advance_method: method }),
+    });
+    expect(res.status).toBe(200);
+    const b = res.body.booking as Doc;
+    const mine = t.state.payments.filter((p) => p.booking_id === b.id);
+    const total = b.total_amount as number;
+    const taken = method === 'cash' || method === 'card' ? total : 0;
+    expect([b.status, b.paid, b.balance]).toEqual([status, taken, total - taken]);
+    expect({
+      verified: mine.filter((p) => p.status === 'verified').length,
+      pending: mine.filter((p) => p.status === 'pending').length,
+    }).toEqual(counts);
+    for (const p of mine)
+      expect([p.direction, p.method, p.amount]).toEqual(['in', method, Math.min(advance, total)]);
+    // the list, the detail and the claims agree with the answer
+    const detail = (await t.call('GET', `/v1/bookings/${String(b.id)}`, { token })).body;
+    expect([detail.status, detail.paid, detail.claimed_unverified]).toEqual([
+      status,
+      taken,
+      counts.pending === 1 ? Math.min(advance, total) : 0,
+    ]);
+  });
+
+  it('takes a cash advance below the policy as paid and keeps the booking held for the rest', async () => {
+    const t = createTestServer({ today: TODAY });
+    t.state.properties[0]!.settings.advance_mode = 'percent';
+    t.state.properties[0]!.settings.advance_value = 50;
+    const token = await desk(t);
+    const res = await t.call('POST', '/v1/bookings', {
+      token,
+      body: body(t, { advance: 1000, advance_method: 'cash' }),
+    });
+    const b = res.body.booking as Doc;
+    const total = b.total_amount as number;
+    expect([b.status, b.paid, b.advance_due]).toEqual(['held', 1000, Math.ceil(total / 2) - 1000]);
+  });
+});
+
+describe('POST /v1/bookings from a guest request', () => {
+  function openRequest(t: TestServer) {
+    const r = t.state.booking_requests.find((x) => x.status === 'open');
+    if (!r) throw new Error('no open request in the seed');
+    return r;
+  }
+
+  it('answers the request as taken by this booking', async () => {
+    const t = createTestServer({ today: TODAY });
+    const token = await desk(t);
+    const r = openRequest(t);
+    const res = await t.call('POST', '/v1/bookings', { token, body: body(t, { request_id: r.id }) });
+    expect(res.status).toBe(200);
+    const made = res.body.booking as Doc;
+    const list = await t.call('GET', '/v1/requests', { token });
+    const row = (list.body.requests as Doc[]).find((x) => x.id === r.id);
+    expect(row).toMatchObject({ status: 'held' });
+    expect(t.state.booking_requests.find((x) => x.id === r.id)).toMatchObject({
+      status: 'held',
+      booking_id: made.id,
+    });
+  });
+
+  it.each([
+    ['answered already', 'gone', 409],
+    ['unknown', null, 404],
+  ] as const)('refuses a request %s and books nothing', async (_what, status, code) => {
+    const t = createTestServer({ today: TODAY });
+    const token = await desk(t);
+    const r = openRequest(t);
+    if (status !== null) r.status = status;
+    const before = t.state.bookings.length;
+    const res = await t.call('POST', '/v1/bookings', {
+      token,
+      body: body(t, { request_id: status === null ? 'rq_none' : r.id }),
+    });
+    expect(res.status).toBe(code);
+    expect(t.state.bookings.length).toBe(before);
+  });
+});

@@ -66,7 +66,12 @@ describe('the payment write', () => {
     expect(refunds.map((r) => r.id)).not.toContain(off.id);
     expect(bookingMoney(t.state, b)).toMatchObject({ balance: 0, written_off: owed });
     const detail = await t.call('GET', `/v1/bookings/${b.id}`, { token });
-    expect([detail.body.balance, detail.body.paid]).toEqual([0, b.total_amount]);
+    // what was written off is no money received
+    expect([detail.body.balance, detail.body.paid, detail.body.written_off]).toEqual([
+      0,
+      b.total_amount - owed,
+      owed,
+    ]);
   });
 
   it.each<[string, Role, number, number, string]>([

@@ -1,23 +1,40 @@
 // Money figures of a booking, worked out from its payments, and the tariff of a stay. Every answer
 // that shows a booking's money uses these, so the lists, the detail and the dashboard agree.
-import { addDays, nightsBetween, weekday } from './days';
-import type { Booking, Day, MealName, PropertySettings, RatePlan, Season, State } from './state';
+import { nightTariff } from '../src/models/pricing';
+import { addDays, nightsBetween } from './days';
+import type {
+  Booking,
+  Day,
+  MealName,
+  Payment,
+  PaymentKind,
+  PropertySettings,
+  RatePlan,
+  Season,
+  State,
+} from './state';
 
 export interface BookingMoney {
-  /** verified money in, less money paid back, plus what was written off: what the guest no
-   * longer owes, so that balance = total − paid holds in every answer */
+  /** verified money in, less money paid back: what was received, never what was written off */
   paid: number;
-  /** the part of `paid` that was written off, not received: it is no cash and no refund */
+  /** dues written off: no money received, no cash and no refund */
   written_off: number;
   /** guests' claims not yet verified */
   claimed_unverified: number;
-  /** total − paid; negative when paid beyond the total */
+  /** total − paid − written off (negative when paid beyond the total); 0 once cancelled */
   balance: number;
 }
 
-/** Whether an out payment is a write-off rather than a refund. */
+/** Whether the reason of an out payment names a write-off ("Written off — …"). */
 export function isWriteOff(reason: string | null): boolean {
   return (reason ?? '').startsWith('Written off — ');
+}
+
+/** What a payment is: its kept kind, else (payments kept before kinds were) told by its reason. */
+export function paymentKind(p: Payment): PaymentKind {
+  if (p.kind !== undefined) return p.kind;
+  if (p.direction === 'in') return 'payment';
+  return isWriteOff(p.reason) ? 'write_off' : 'refund';
 }
 
 export function bookingMoney(state: State, booking: Booking): BookingMoney {
@@ -30,15 +47,17 @@ export function bookingMoney(state: State, booking: Booking): BookingMoney {
       if (p.status === 'verified') paid += p.amount;
       else if (p.status === 'pending') claimed += p.amount;
     } else if (p.status === 'verified') {
-      if (isWriteOff(p.reason)) {
-        paid += p.amount;
-        writtenOff += p.amount;
-      } else {
-        paid -= p.amount;
-      }
+      if (paymentKind(p) === 'write_off') writtenOff += p.amount;
+      else paid -= p.amount;
     }
   }
-  return { paid, written_off: writtenOff, claimed_unverified: claimed, balance: booking.total_amount - paid };
+  return {
+    paid,
+    written_off: writtenOff,
+    claimed_unverified: claimed,
+    // a cancelled booking is owed nothing: what was kept of its money is all it comes to
+    balance: booking.status === 'cancelled' ? 0 : booking.total_amount - paid - writtenOff,
+  };
 }
 
 /** The money of the guest's still held on a booking: verified money in less what went back.
@@ -48,7 +67,7 @@ export function refundable(state: State, booking: Booking): number {
   for (const p of state.payments) {
     if (p.booking_id !== booking.id || p.status !== 'verified') continue;
     if (p.direction === 'in') held += p.amount;
-    else if (!isWriteOff(p.reason)) held -= p.amount;
+    else if (paymentKind(p) !== 'write_off') held -= p.amount;
   }
   return Math.max(0, held);
 }
@@ -70,21 +89,9 @@ export function advanceDue(settings: PropertySettings, booking: Booking): number
   }
 }
 
-/** The tariff of one night: the weekend rate on Friday and Saturday nights, then seasons in order. */
+/** The tariff of one night, by the pricing rule the phone shares. */
 export function nightRate(plan: RatePlan, seasons: Season[], night: Day): number {
-  const dow = weekday(night);
-  let rate = (dow === 5 || dow === 6) && plan.weekend_rate !== null ? plan.weekend_rate : plan.base_rate;
-  const applying = seasons
-    .filter((s) => s.starts_on <= night && night <= s.ends_on)
-    .sort((a, b) => a.applied_order - b.applied_order);
-  // "add" and "subtract" are percentages of the night's rate so far; "flat" is rupees a night
-  for (const s of applying) {
-    const part = Math.round((rate * s.amount) / 100);
-    if (s.adjustment === 'add') rate += part;
-    else if (s.adjustment === 'subtract') rate = Math.max(0, rate - part);
-    else rate = s.amount;
-  }
-  return rate;
+  return nightTariff(plan, seasons, night);
 }
 
 export interface StayPrice {
@@ -119,4 +126,34 @@ export function priceStay(
     }
   }
   return { unitAmount: amount, mealsAmount };
+}
+
+/** A held booking whose verified money reaches the advance its policy asks is confirmed; says
+ * whether it was. */
+export function confirmIfAdvancePaid(state: State, settings: PropertySettings, booking: Booking): boolean {
+  if (booking.status !== 'held' || bookingMoney(state, booking).paid < advanceDue(settings, booking))
+    return false;
+  booking.status = 'confirmed';
+  booking.hold_until = null;
+  return true;
+}
+
+/** A payment of a booking with nothing set but who, where and when. */
+export function blankPayment(propertyId: string, bookingId: string, by: string, now: string): Payment {
+  return {
+    id: '',
+    property_id: propertyId,
+    booking_id: bookingId,
+    direction: 'in',
+    method: 'other',
+    amount: 0,
+    status: 'verified',
+    reference_number: null,
+    reason: null,
+    created_at: now,
+    taken_by: by,
+    screenshot: null,
+    verification: null,
+    refund: null,
+  };
 }

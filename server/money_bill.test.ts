@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { taxOf } from './bill';
+import { englishDay, grouped } from './bill_pdf';
 import { DOCUMENTS_DEMO } from './seed';
 import type { TaxBand } from './state';
 import { createTestServer } from './testing';
@@ -17,17 +19,14 @@ const band = (percent: number, min: number, max: number | null): TaxBand => ({
 });
 const IN_FORCE = [band(0, 0, 1000), band(5, 1001, 7500), band(18, 7501, null)];
 
-/** The text a PDF's standard-font runs carry: the hex strings of its uncompressed TJ arrays. */
-function pdfText(bytes: Uint8Array): string {
-  const raw = Buffer.from(bytes).toString('latin1');
-  const out: string[] = [];
-  for (const m of raw.matchAll(/\[((?:<[0-9a-f]*>\s*-?[\d.]*\s*)+)\]\s*TJ/g)) {
-    const parts = [...(m[1] ?? '').matchAll(/<([0-9a-f]*)>/g)].map((p) =>
-      Buffer.from(p[1] ?? '', 'hex').toString('latin1'),
-    );
-    out.push(parts.join(''));
-  }
-  return out.join('\n');
+/** The text of a PDF's first page as a reader extracts it, a line per line of the page. */
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes.slice() }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  return content.items
+    .map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : ''))
+    .join('')
+    .replace(/ +/g, ' ');
 }
 
 describe('the tax in a tax-inclusive stay', () => {
@@ -44,8 +43,14 @@ describe('the tax in a tax-inclusive stay', () => {
         { percent: 18, cgst: 725, sgst: 725 },
       ],
     ],
-    // the discount lowers what is taxed but not the band the night's tariff falls in
-    ['a discount shared across the nights', [9500, 9500], 17000, [{ percent: 18, cgst: 1297, sgst: 1297 }]],
+    // the band follows what the night is charged, not its list tariff
+    [
+      'a discount that leaves each night above ₹7,500 before tax',
+      [9500, 9500],
+      19000,
+      [{ percent: 18, cgst: 1449, sgst: 1449 }],
+    ],
+    ['a discount that brings a ₹9,500 night to ₹7,000', [9500], 7000, [{ percent: 5, cgst: 167, sgst: 167 }]],
     ['a zero total carries no tax', [9500], 0, []],
   ])('%s', (_, nights, total, lines) => {
     const r = taxOf(nights, total, IN_FORCE);
@@ -55,7 +60,7 @@ describe('the tax in a tax-inclusive stay', () => {
   });
 });
 
-async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
+async function staff(role: 'owner' | 'manager' | 'front_desk' | 'housekeeping') {
   const t = createTestServer();
   const { access_token: token } = await t.signIn(role);
   const get = (path: string) => t.call('GET', path, { token });
@@ -69,6 +74,7 @@ async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
     return {
       status: res.status,
       type: res.headers.get('content-type'),
+      disposition: res.headers.get('content-disposition'),
       bytes: new Uint8Array(await res.arrayBuffer()),
     };
   };
@@ -90,11 +96,35 @@ describe('the bill', () => {
       gstin: '32AAKFK4821M1Z3',
     });
     expect(bill.bill_number).toMatch(/^INV-\d{4}-\d{4}$/);
-    const items = bill.items as { unit: string; room: string; nights: number; amount: number }[];
-    expect(items.map((i) => [i.unit, i.room, i.nights])).toEqual([
-      ['Lake View Room', '104', 3],
-      ['Pool Villa', 'V2', 3],
+    const items = bill.items as {
+      unit: string;
+      room: string;
+      nights: number;
+      rate: number;
+      amount: number;
+    }[];
+    // a line per rate charged: two weekday nights and a weekend night in each unit, each line
+    // its rate times its nights
+    expect(items.map((i) => [i.unit, i.room, i.nights, i.rate, i.amount])).toEqual([
+      ['Lake View Room', '104', 2, 3500, 7000],
+      ['Lake View Room', '104', 1, 4200, 4200],
+      ['Pool Villa', 'V2', 2, 9500, 19000],
+      ['Pool Villa', 'V2', 1, 11000, 11000],
     ]);
+    expect(bill).toMatchObject({
+      supplier: {
+        name: 'Kayal Nest Backwater Homestay',
+        address: 'Near Boat Jetty, Kumarakom North, Kottayam, Kerala 686563',
+        state: 'Kerala',
+        gstin: '32AAKFK4821M1Z3',
+      },
+      place_of_supply: 'Kerala',
+      issued_on: b.checked_out_at!.slice(0, 10),
+      checkin_date: b.checkin_date,
+      checkout_date: b.checkout_date,
+      nights: 3,
+      hsn: '996311',
+    });
     expect(bill.discount).toBe(DOCUMENTS_DEMO.discount);
     expect(items.reduce((s, i) => s + i.amount, 0) - DOCUMENTS_DEMO.discount).toBe(bill.total);
     expect((bill.taxLines as { percent: number }[]).map((l) => l.percent)).toEqual([5, 18]);
@@ -114,21 +144,54 @@ describe('the bill', () => {
     expect(bill).toMatchObject({ paid: (bill.total as number) + 500, balance: -500, claimed: 700 });
   });
 
-  it('makes a real PDF holding the bill number and the total, with the rupee sign from an embedded font', async () => {
+  it('makes a PDF named by its bill number whose text is the bill: supplier, date, stay, lines, tax, total and a Malayalam name', async () => {
     const { get, bytes, byRef } = await staff('front_desk');
     const b = byRef(DOCUMENTS_DEMO.billRef);
+    b.guest_name = 'അനിൽ കുമാർ';
     const bill = (await get(`/v1/bookings/${b.id}/bill`)).body;
     const pdf = await bytes(`/v1/bookings/${b.id}/bill.pdf`);
-    expect(pdf.status).toBe(200);
-    expect(pdf.type).toBe('application/pdf');
+    expect([pdf.status, pdf.type]).toEqual([200, 'application/pdf']);
+    expect(pdf.disposition).toBe(`inline; filename="bill-${String(bill.bill_number)}.pdf"`);
     const raw = Buffer.from(pdf.bytes).toString('latin1');
     expect(raw.startsWith('%PDF-')).toBe(true);
-    expect(raw).toContain('/FontFile2');
-    const text = pdfText(pdf.bytes);
-    expect(text).toContain(String(bill.bill_number));
-    expect(text).toContain((bill.total as number).toLocaleString('en-IN'));
-    expect(text).toContain('CGST 2.50%');
-    expect(text).toContain('SGST 9.00%');
+    // TrueType faces with outlines, embedded, with a map back to the letters
+    expect(raw).toMatch(/\/FontFile2/);
+    expect(raw).toMatch(/NotoSansMalayalam/);
+    expect(raw).toMatch(/\/ToUnicode/);
+    const text = await pdfText(pdf.bytes);
+    for (const want of [
+      'TAX INVOICE',
+      'Kayal Nest Backwater Homestay',
+      'Near Boat Jetty, Kumarakom North, Kottayam, Kerala 686563',
+      'State Kerala · GSTIN 32AAKFK4821M1Z3',
+      `Invoice number ${String(bill.bill_number)}`,
+      `Date of issue ${englishDay(String(bill.issued_on))}`,
+      'Place of supply Kerala',
+      'Guest അനിൽ കുമാർ',
+      `Stay ${englishDay(b.checkin_date)} – ${englishDay(b.checkout_date)} · 3 nights`,
+      'Lake View Room 104 · ₹3,500 a night × 2 nights ₹7,000',
+      'Pool Villa V2 · ₹11,000 a night × 1 night ₹11,000',
+      'Discount − ₹2,000',
+      `Taxable value ₹${grouped(bill.taxable as number)}`,
+      'CGST 2.50%',
+      'SGST 9.00%',
+      `Invoice total ₹${grouped(bill.total as number)}`,
+    ]) {
+      expect(text).toContain(want);
+    }
+    // every stay line carries its service code
+    expect(text.match(/HSN 996311/g)).toHaveLength((bill.items as unknown[]).length);
+  });
+
+  it('prints a Tamil name in the Tamil face', async () => {
+    const { get, bytes, byRef } = await staff('owner');
+    const b = byRef(DOCUMENTS_DEMO.billRef);
+    b.guest_name = 'முருகன்';
+    expect((await get(`/v1/bookings/${b.id}/bill`)).status).toBe(200);
+    const pdf = await bytes(`/v1/bookings/${b.id}/bill.pdf`);
+    const raw = Buffer.from(pdf.bytes).toString('latin1');
+    expect(raw).toMatch(/NotoSansTamil/);
+    expect(await pdfText(pdf.bytes)).toContain('Guest முருகன்');
   });
 
   it.each([
@@ -155,8 +218,8 @@ describe('identity records', () => {
     expect(Array.isArray(res.body.without)).toBe(true);
   });
 
-  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete and housekeeping', async () => {
-    const { t, get, post } = await staff('front_desk');
+  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete, the desk and housekeeping', async () => {
+    const { t, get, post } = await staff('manager');
     const first = ((await get('/v1/documents')).body.documents as { id: string }[])[0]!;
     const short = await post(`/v1/documents/${first.id}/delete`, { reason: ' ab ' });
     expect(short.status).toBe(422);
@@ -168,6 +231,10 @@ describe('identity records', () => {
     const after = (await get('/v1/documents')).body.documents as { id: string }[];
     expect(after.some((d) => d.id === first.id)).toBe(false);
     expect((await post(`/v1/documents/${first.id}/delete`, { reason: 'again please' })).status).toBe(404);
+    const desk = await staff('front_desk');
+    expect((await desk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(
+      403,
+    );
     const hk = await staff('housekeeping');
     expect((await hk.get('/v1/documents')).status).toBe(403);
     expect((await hk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(403);

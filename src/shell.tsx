@@ -13,6 +13,8 @@ import { _NotFound } from './screens/not_found';
 import { _go, _historyDepth, _keys, _popInApp, type _Pushed, type _ShellState } from './nav/nav_state';
 import { Rail, _Loading, _TabBar, _dests, _roleLine } from './shell_frames';
 import { ConfirmSignOut } from './sign_out_dialog';
+import { SyncNotices } from './widgets/sync_notices';
+import { to } from './nav/targets';
 import type { Go } from './nav/screen_types';
 import type { TabKey } from './nav/targets';
 import { roots, screens } from './screen_table';
@@ -71,6 +73,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     }
   }, []);
   const depthRef = useRef(depth);
+  // The pushed screens' own steps back, by their place in the stack: the phone's back button asks
+  // the top screen's first, so a screen pushed above another is never stepped back by it.
+  const [backSteps] = useState(() => new Map<number, () => boolean>());
+  const stackLength = useRef(s.stack.length);
+  useEffect(() => {
+    stackLength.current = s.stack.length;
+  }, [s.stack.length]);
   useEffect(() => {
     depthRef.current = depth;
     reconcile(depth);
@@ -80,6 +89,12 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       if (at === entries.current) return;
       if (at < entries.current) {
         const steps = entries.current - at;
+        if (steps === 1 && backSteps.get(stackLength.current)?.() === true) {
+          // The screen went back inside itself: keep its history entry.
+          entries.current = at;
+          reconcile(depthRef.current);
+          return;
+        }
         entries.current = at;
         setS((cur) => {
           let next = cur;
@@ -98,7 +113,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       entries.current = 0;
       platform().nav.back(left);
     };
-  }, [reconcile]);
+  }, [reconcile, backSteps]);
 
   const selectTab = (i: number) => setS((cur) => ({ ...cur, tab: i, stack: [] }));
 
@@ -115,10 +130,10 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // the browser may interrupt to paint, so the tap is answered without waiting for the screen.
   const shown = useDeferredValue(s);
   const shownTab = Math.min(Math.max(shown.tab, 0), _keys(role).length - 1);
-  const done = useMemo(
-    () => ({ count: shown.refresh, at: shown.doneAt ?? null }),
-    [shown.refresh, shown.doneAt],
-  );
+  // Work finished here (the refresh counter) or a sync that followed the connection's return or
+  // sent queued writes: the tab roots load again behind what they show.
+  const rounds = shown.refresh + session.syncRound;
+  const done = useMemo(() => ({ count: rounds, at: shown.doneAt ?? null }), [rounds, shown.doneAt]);
 
   const dests = _dests(role);
   const highlighted = s.stack.length === 0 ? tab : -1;
@@ -145,6 +160,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           go={go}
           setState={setS}
           signOut={signOut}
+          backSteps={backSteps}
           sessionVersion={session.getVersion()}
           stringsVersion={Strings.I.getVersion()}
         />
@@ -156,15 +172,14 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // a change of width class (a tablet turned, a window resized) keeps the screen and what is typed.
   const expanded = Breakpoint.isExpanded(width);
   const frame = (
-    <div style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}>
+    <div
+      className={expanded ? undefined : s.stack.length > 0 ? 'tv-frame-bar tv-pushed' : 'tv-frame-bar'}
+      style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}
+    >
       {expanded && (
         <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={_roleLine(role)} />
       )}
-      <main
-        style={
-          expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'calc(56px + env(safe-area-inset-bottom))' }
-        }
-      >
+      <main style={expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'var(--tv-foot-bottom)' }}>
         <div
           style={
             expanded
@@ -213,6 +228,8 @@ interface _BodyProps {
   go: Go;
   setState: (change: (cur: _ShellState) => _ShellState) => void;
   signOut: () => void;
+  /** The pushed screens' own steps back, by their place in the stack. */
+  backSteps: Map<number, () => boolean>;
   /** Given so that the body is built again when the session or the language changes. */
   sessionVersion: number;
   stringsVersion: number;
@@ -221,7 +238,7 @@ interface _BodyProps {
 /** The top pushed screen, or else the root of the selected tab. Built again only when one of its
  * props changes: not for a tap that has so far changed only the tab bar. A tab root is kept across
  * the refresh counter's steps; it loads again by itself when work finishes. */
-const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOut }: _BodyProps) {
+const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOut, backSteps }: _BodyProps) {
   const top = state.stack[state.stack.length - 1];
   if (top !== undefined) {
     const below = state.stack.length - 1;
@@ -243,6 +260,10 @@ const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOu
           arg: top.arg,
           text: typeof top.arg === 'string' ? top.arg : '',
           signOut,
+          holdBack: (step) => {
+            if (step !== null) backSteps.set(below + 1, step);
+            else backSteps.delete(below + 1);
+          },
         })}
       </Suspense>
     );
@@ -250,8 +271,15 @@ const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOu
   const root = roots[tabKey];
   if (!root) return <_NotFound key={tabKey} name={tabKey} />;
   return (
-    <Suspense key={tabKey} fallback={<_Loading />}>
-      {root({ session, go, signOut })}
-    </Suspense>
+    <>
+      <SyncNotices
+        session={session}
+        listsRefused={tabKey === 'home'}
+        onOpenThisPhone={() => go(to.thisPhone())}
+      />
+      <Suspense key={tabKey} fallback={<_Loading />}>
+        {root({ session, go, signOut })}
+      </Suspense>
+    </>
   );
 });

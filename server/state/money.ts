@@ -15,8 +15,13 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
 /** "pending": a guest's claim not yet checked; "verified": money that counts; "rejected": neither. */
 export type PaymentStatus = 'pending' | 'verified' | 'rejected';
 
+/** What an out payment is: money given back, or a due written off (no money moves). */
+export type PaymentKind = 'payment' | 'refund' | 'write_off';
+
 export interface Payment {
   id: string;
+  /** set on every payment written since kinds were kept; older ones are told by their reason */
+  kind?: PaymentKind;
   property_id: string;
   booking_id: string;
   direction: 'in' | 'out';

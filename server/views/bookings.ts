@@ -1,8 +1,11 @@
 // Bookings in lists and as one document, guests with their stays, meal settings and guests'
 // requests.
-import { addDays, at } from '../days';
-import { bookingMoney } from '../money';
+import { addDays, at, dayOf } from '../days';
+import { checkinExtraAdults } from '../booking_price';
+import { roomStatus } from './housekeeping';
+import { advanceDue, bookingMoney, paymentKind } from '../money';
 import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
+import { idExpiresAt } from '../id_retention';
 import { memberName, roomsText, type Json } from './common';
 
 export function bookingListItem(state: State, booking: Booking, showContact: boolean): Json {
@@ -20,6 +23,7 @@ export function bookingListItem(state: State, booking: Booking, showContact: boo
     checkout_date: booking.checkout_date,
     total_amount: booking.total_amount,
     paid: money.paid,
+    written_off: money.written_off,
     balance: money.balance,
     claimed_unverified: money.claimed_unverified,
     adults: booking.adults,
@@ -97,19 +101,25 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         room_id: bu.room_id,
         room_number: unit?.room_number ?? '',
         room_type: type?.name ?? '',
+        room_type_id: type?.id ?? null,
         extra_person_charge: bu.extra_person_charge,
         // persons the unit takes beyond its base: what extra adults at check-in can be charged for
         headroom: type ? Math.max(0, type.max_occupancy - type.base_occupancy) : 0,
         amount: bu.amount,
+        // the unit as housekeeping has it today: what the desk hands over at check-in
+        room_status: unit ? roomStatus(state, unit, dayOf(now)) : null,
       };
     }),
     meals: { ...booking.meals },
     extra_beds: booking.extra_beds,
+    // adults who came beyond the booked party, charged from check-in on
+    extra_adults: checkinExtraAdults(state, booking),
     rate_per_night: booking.rate_per_night,
     rate_override_reason: booking.rate_override_reason,
     total_amount: booking.total_amount,
     meals_amount: booking.meals_amount,
     paid: money.paid,
+    written_off: money.written_off,
     balance: money.balance,
     claimed_unverified: money.claimed_unverified,
     payments: state.payments
@@ -119,6 +129,7 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         id: p.id,
         status: p.status,
         direction: p.direction,
+        kind: paymentKind(p),
         method: p.method,
         reference: p.reference_number,
         reference_number: p.reference_number,
@@ -133,7 +144,7 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         type: d.id_type,
         id_type: d.id_type,
         last4: d.last4,
-        expires_at: d.expires_at,
+        expires_at: idExpiresAt(state, d),
       })),
     trail: state.trail
       .filter((t) => t.booking_id === booking.id)
@@ -149,6 +160,12 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
   if (booking.note !== null) doc.note = booking.note;
   if (booking.advance !== undefined) doc.advance = booking.advance;
   if (booking.advance_method !== undefined) doc.advance_method = booking.advance_method;
+  // what a held booking still needs paid to be confirmed, by the property's advance policy
+  const property = state.properties.find((p) => p.id === booking.property_id);
+  if (booking.status === 'held' && property) {
+    doc.advance_due = Math.max(0, advanceDue(property.settings, booking) - money.paid);
+    doc.hold_until = booking.hold_until;
+  }
   if (booking.guest_link) doc.code = booking.guest_link.code;
   if (showContact) {
     if (booking.guest_phone) doc.guest_phone = booking.guest_phone;

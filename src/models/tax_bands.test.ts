@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandProblem, bandRange, readTaxRates, type BandDraft } from './tax_bands';
+import { bandOfCharge, bandOfValue, bandProblem, bandRange, readTaxRates, type BandDraft } from './tax_bands';
 import { gstinProblem, normalGstin } from './gstin';
 
 // the bands in force on a new property
@@ -93,5 +93,42 @@ describe('the tax document', () => {
     [0, 7500, { kind: 'to', min: 0, max: 7500 }],
   ] as const)('range from %s to %s', (min, max, range) => {
     expect(bandRange({ tariffMin: min, tariffMax: max })).toEqual(range);
+  });
+});
+
+describe('the band of a unit-night', () => {
+  // the bands in force, listed out of order: the rule orders them by their lower limit
+  const bands = [
+    { percent: 18, tariffMin: 7501, tariffMax: null },
+    { percent: 0, tariffMin: 0, tariffMax: 1000 },
+    { percent: 5, tariffMin: 1001, tariffMax: 7500 },
+  ];
+
+  it.each<[number, number | null]>([
+    [0, 0],
+    [1000, 0],
+    [1000.5, 5],
+    [1001, 5],
+    [7500, 5],
+    [7500.4, 18],
+    [7501, 18],
+    [250000, 18],
+  ])('a value of ₹%d before tax is taxed at %d %%', (value, percent) => {
+    expect(bandOfValue(bands, value)?.percent ?? null).toBe(percent);
+  });
+
+  it.each<[string, number, number]>([
+    ['₹1,000 charged: ₹1,000 before tax', 1000, 0],
+    ['₹1,001 charged: ₹953 before tax at 5 %', 1001, 5],
+    ['₹7,875 charged: exactly ₹7,500 before tax at 5 %', 7875, 5],
+    ['₹7,876 charged: over ₹7,500 before tax at 5 %, so 18 %', 7876, 18],
+    ['₹8,851 charged: ₹7,501 before tax at 18 %', 8851, 18],
+  ])('%s', (_, gross, percent) => {
+    expect(bandOfCharge(bands, gross)?.percent).toBe(percent);
+  });
+
+  it('finds no band for a value no band holds', () => {
+    const high = [{ percent: 18, tariffMin: 7501, tariffMax: null }];
+    expect([bandOfValue(high, 5000), bandOfCharge(high, 5000)]).toEqual([null, null]);
   });
 });

@@ -103,3 +103,31 @@ export function bandProblem(
   const clash = active.find((b) => _overlap(draft, b));
   return clash === undefined ? null : { kind: 'overlap', band: clash };
 }
+
+/** What the choice of a band reads of it. */
+export type BandLimits = Pick<GstBand, 'percent' | 'tariffMin' | 'tariffMax'>;
+
+/** The band of a unit-night's value before tax (rupees, not always whole): the first band, by its
+ * lower limit, that holds it. Limits are whole rupees, so a band from ₹1,001 holds anything above
+ * ₹1,000 and a band to ₹7,500 holds ₹7,500 itself. None when no band holds it. */
+export function bandOfValue<B extends BandLimits>(bands: readonly B[], value: number): B | null {
+  const ordered = [...bands].sort((a, b) => a.tariffMin - b.tariffMin);
+  return (
+    ordered.find((b) => value > b.tariffMin - 1 && (b.tariffMax === null || value <= b.tariffMax)) ?? null
+  );
+}
+
+/** The band of a unit-night charged `gross` rupees with the tax in it: the first band, by its lower
+ * limit, whose range holds the charge with that band's own tax taken out. A charge whose value
+ * lies over a band's top at that band's rate is taxed at a higher band, never a lower one. */
+export function bandOfCharge<B extends BandLimits>(bands: readonly B[], gross: number): B | null {
+  const ordered = [...bands].sort((a, b) => a.tariffMin - b.tariffMin);
+  let overTheBandBelow = false;
+  for (const b of ordered) {
+    const value = (gross * 100) / (100 + b.percent);
+    const underTop = b.tariffMax === null || value <= b.tariffMax;
+    if (underTop && (value > b.tariffMin - 1 || overTheBandBelow)) return b;
+    overTheBandBelow = !underTop;
+  }
+  return null;
+}

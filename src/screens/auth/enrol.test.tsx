@@ -130,7 +130,7 @@ describe('ClaimScreen', () => {
   it('a tap on the sentence toggles the tick; a tap on a link opens the page and does not', async () => {
     await show();
     const box = screen.getByRole<HTMLInputElement>('checkbox');
-    fireEvent.click(screen.getByText(tr('enrol.i_accept_the').trim(), { exact: false }));
+    fireEvent.click(screen.getByText(tr('enrol.i_accept_terms').split('{')[0]!.trim(), { exact: false }));
     expect(box.checked).toBe(true);
     fireEvent.click(screen.getByRole('link', { name: tr('enrol.privacy_notice') }));
     expect(box.checked).toBe(true);

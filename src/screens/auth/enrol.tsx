@@ -188,10 +188,17 @@ export function TermsAccept({ accepted, onChanged }: TermsAcceptProps) {
       />
       <span style={{ width: 12, flex: 'none' }} />
       <span id={sentenceId} style={{ ...AppType.bodySm, color: AppColor.muted }}>
-        {tr('enrol.i_accept_the')}
-        {link(tr('enrol.terms_of_service'), '/legal/terms.html')}
-        {tr('enrol.and')}
-        {link(tr('enrol.privacy_notice'), '/legal/privacy.html')}.
+        {tr('enrol.i_accept_terms')
+          .split(/(\{terms\}|\{privacy\})/)
+          .map((part, i) =>
+            part === '{terms}' ? (
+              <span key={i}>{link(tr('enrol.terms_of_service'), '/legal/terms.html')}</span>
+            ) : part === '{privacy}' ? (
+              <span key={i}>{link(tr('enrol.privacy_notice'), '/legal/privacy.html')}</span>
+            ) : (
+              part
+            ),
+          )}
       </span>
     </div>
   );

@@ -20,7 +20,8 @@ import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StepProgress } from '../../ds/step_progress';
 import { useControllerText, useTextController } from '../../ds/text_controller';
-import { AppColor, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppType } from '../../theme/tokens';
+import { footBarLook } from '../../widgets/page';
 import { WizardDates } from './wizard_dates';
 import { shortRange } from './wizard_dates_rules';
 import { WizardGuest } from './wizard_guest';
@@ -33,6 +34,7 @@ import {
   capture,
   createBody,
   datesDone,
+  fromRequest,
   newWizardState,
   sendKey,
   totalOf,
@@ -42,13 +44,17 @@ import {
   type WizardFields,
   type WizardState,
 } from './wizard_rules';
-import { WizardUnits } from './wizard_units';
+import { WizardUnits, firstHold } from './wizard_units';
 
 export interface BookingWizardProps {
   session: Session;
   onBack: () => void;
   /** The made booking as the server answered it, with "_advance", "_unit_line" and "guest_phone". */
   onDone: (made: JsonObject) => void;
+  /** Hands the shell the wizard's own step back, asked first by the phone's back button. */
+  holdBack?: (step: (() => boolean) | null) => void;
+  /** A guest's booking request being taken: the wizard starts from it, the booking answers it. */
+  request?: JsonObject | null;
 }
 
 const TITLES = [
@@ -64,33 +70,35 @@ export function wizardSteps(): string[] {
   return [tr('ci.dates'), tr('bd.units'), tr('ci.step_guest'), tr('m25.rate'), tr('m25.review_and_confirm')];
 }
 
-const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [] };
+const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
 
-function useFields(): FieldControllers {
+function useFields(start: WizardState): FieldControllers {
   return {
-    name: useTextController(),
-    phone: useTextController(),
+    name: useTextController(start.guestName),
+    phone: useTextController(start.guestPhone),
     email: useTextController(),
-    note: useTextController(),
+    note: useTextController(start.note),
     rate: useTextController(),
     reason: useTextController(),
     advance: useTextController(),
   };
 }
 
-export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
+export function BookingWizard({ session, onBack, onDone, holdBack, request = null }: BookingWizardProps) {
   useStrings();
   useSession(session);
-  const [s, setS] = useState<WizardState>(newWizardState);
+  const [s, setS] = useState<WizardState>(() => (request === null ? newWizardState() : fromRequest(request)));
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [data, setData] = useState<StayData>(NO_STAY);
   const [loadingUnits, setLoadingUnits] = useState(false);
-  const [typeFilter, setTypeFilter] = useState('all');
+  const [typeFilter, setTypeFilter] = useState(() =>
+    typeof request?.room_type === 'string' && request.room_type !== '' ? request.room_type : 'all',
+  );
   const [month, setMonth] = useState<Availability | null>(null);
   const [loadingMonth, setLoadingMonth] = useState(true);
-  const fields = useFields();
+  const fields = useFields(s);
   // The blockers of steps 2 and 3 read the fields as they are typed.
   const typed: WizardFields = {
     name: useControllerText(fields.name),
@@ -159,6 +167,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       );
       const roomTypes = objectsAt(await api.get('/v1/room-types'), 'room_types');
       const rates = objectsAt(await api.get('/v1/rates'), 'rates');
+      const seasons = objectsAt(await api.get('/v1/seasons'), 'seasons');
       let meals: JsonObject[] = [];
       try {
         meals = objectsAt(await api.get('/v1/meals'), 'meals');
@@ -166,8 +175,17 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
         // Without meal settings the stay offers no meals and adds none to the total.
       }
       if (!current()) return;
-      setData({ stay, roomTypes, rates, meals });
-      setS((r) => ({ ...r, meals: withMealDefaults(r.meals, meals) }));
+      setData({ stay, roomTypes, rates, meals, seasons });
+      // Units picked for other nights that are not free on these are let go: they could not be
+      // unpicked once shown as taken, and the create would be refused.
+      setS((r) => ({
+        ...r,
+        meals: withMealDefaults(r.meals, meals),
+        roomIds: r.roomIds.filter((id) => {
+          const u = stay.rooms.find((x) => x.roomId === id);
+          return u !== undefined && firstHold(r, u) === null;
+        }),
+      }));
       setLoadingUnits(false);
     } catch (e) {
       if (!current()) return;
@@ -204,6 +222,19 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
   };
 
   const back = () => (step === 0 ? onBack() : goTo(step - 1));
+  // The phone's back button steps back through the steps too: what is typed stays.
+  const stepBack = useRef<() => boolean>(() => false);
+  useEffect(() => {
+    stepBack.current = () => {
+      if (step === 0) return false;
+      goTo(step - 1);
+      return true;
+    };
+  });
+  useEffect(() => {
+    holdBack?.(() => stepBack.current());
+    return () => holdBack?.(null);
+  }, [holdBack]);
 
   const confirm = async () => {
     const rec = capture(s, fieldTexts());
@@ -268,17 +299,13 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       <div
         data-foot=""
         style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+          ...footBarLook,
           display: 'flex',
           alignItems: 'center',
           gap: 16,
         }}
       >
-        {step > 0 && total > 0 && (
+        {step > 0 && total > 0 && s.roomIds.length > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
               {step <= 2 ? tr('bd.total') : 'TOTAL'}

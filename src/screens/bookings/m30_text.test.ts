@@ -12,6 +12,7 @@ const booking = (over: Record<string, unknown> = {}) => ({
   reference_code: 'KN-6001',
   checkin_date: '2027-03-05',
   checkout_date: '2027-03-07',
+  status: 'confirmed',
   total_amount: 12500,
   guest_name: 'Anil Kumar Menon',
   adults: 2,
@@ -33,13 +34,34 @@ describe('the guest message of a booking made', () => {
       ],
     ],
     [
-      'an advance of 2,000 on 12,500',
-      {},
+      'confirmed with a cash advance of 2,000 on 12,500',
+      { paid: 2000 },
       2000,
       { link: 'https://site/b/tok', code: 'AB12CD' },
       [
-        'Advance ₹2,000 payable now, ₹10,500 due at checkout',
+        'your stay at Kayal Nest is confirmed.',
+        'Advance ₹2,000 received, ₹10,500 due at checkout',
         '\n\nYour booking page: https://site/b/tok\nConfirmation code: AB12CD',
+      ],
+    ],
+    [
+      'held: until when, and what to pay to confirm',
+      { status: 'held', hold_until: '2027-03-01T09:30:00.000Z', advance_due: 3750 },
+      0,
+      null,
+      [
+        'your stay at Kayal Nest is held for you until 1 Mar, ',
+        'To confirm it, please pay ₹3,750 by 1 Mar, ',
+      ],
+    ],
+    [
+      'held with a UPI advance waiting to be checked',
+      { status: 'held', hold_until: '2027-03-01T09:30:00.000Z', advance_due: 3750, claimed_unverified: 3750 },
+      3750,
+      null,
+      [
+        'is held for you until',
+        'Your payment of ₹3,750 is being checked; the stay is confirmed once it reaches us.',
       ],
     ],
     ['a guest without a name', { guest_name: undefined }, 0, { link: 'https://site/b/t' }, ['Hello there,']],
@@ -54,7 +76,9 @@ describe('the guest message of a booking made', () => {
     });
     for (const part of parts) expect(text).toContain(part);
     if (link?.code === undefined) expect(text).not.toContain('Confirmation code');
-    if (link === null) expect(text.endsWith('due at checkout')).toBe(true);
+    if (link === null && over.status !== 'held') expect(text.endsWith('due at checkout')).toBe(true);
+    // only a confirmed booking is called confirmed
+    expect(text.includes('is confirmed.')).toBe(over.status !== 'held');
   });
 
   it('names "our resort" while the member is not loaded, and two nights in the plural', () => {

@@ -39,19 +39,47 @@ export interface MadeMessage {
   link: BookingDoc | null;
 }
 
-/** The message for the guest, in English. */
-export function _message({ booking, unitLine, advance, propertyName, link }: MadeMessage): string {
+/** "5 Mar, 14:30" of an instant, on the phone's clock; none when it is no instant. */
+export function _holdTime(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const ms = Date.parse(value);
+  if (Number.isNaN(ms)) return null;
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getDate()} ${monShort(d.getMonth() + 1)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The message for the guest, in English. A confirmed booking says so with what was received; a
+ * held one says it is held, until when, and what to pay to confirm it. */
+export function _message({ booking, unitLine, propertyName, link }: MadeMessage): string {
   const total = _int(booking.total_amount);
+  const paid = _int(booking.paid);
   const name = booking.guest_name === undefined || booking.guest_name === null ? null : booking.guest_name;
+  const place = propertyName ?? 'our resort';
+  const held = _str(booking.status) === 'held';
+  const until = _holdTime(booking.hold_until);
+  const opening = !held
+    ? `your stay at ${place} is confirmed.`
+    : until === null
+      ? `your stay at ${place} is held for you.`
+      : `your stay at ${place} is held for you until ${until}.`;
   let text =
-    `Hello ${_firstWord(name)}, your stay at ${propertyName ?? 'our resort'} is confirmed.\n\n` +
+    `Hello ${_firstWord(name)}, ${opening}\n\n` +
     `${unitLine} · ${_stayLine(booking)}\n` +
     `${partyLabel(_int(booking.adults), _int(booking.children))}\n` +
     `Booking ${_str(booking.reference_code)} · total ₹${_group(total)}\n`;
-  text +=
-    advance < 1
-      ? `₹${_group(total - advance)} due at checkout`
-      : `Advance ₹${_group(advance)} payable now, ₹${_group(total - advance)} due at checkout`;
+  const toConfirm = _int(booking.advance_due);
+  const checking = _int(booking.claimed_unverified);
+  if (held && toConfirm > 0 && checking >= toConfirm) {
+    text += `Your payment of ₹${_group(checking)} is being checked; the stay is confirmed once it reaches us.`;
+  } else if (held && toConfirm > 0) {
+    text += `To confirm it, please pay ₹${_group(toConfirm)}${until === null ? '' : ` by ${until}`}.`;
+  } else {
+    text +=
+      paid < 1
+        ? `₹${_group(total)} due at checkout`
+        : `Advance ₹${_group(paid)} received, ₹${_group(total - paid)} due at checkout`;
+  }
   const page = link?.link;
   if (typeof page === 'string' && page !== '') text += `\n\nYour booking page: ${page}`;
   const code = link?.code;

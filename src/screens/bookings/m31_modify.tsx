@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
-import { objectOf } from '../../api/json';
+import { objectOf, objectsAt } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { DateRangeSheet, RangePickMode, type DayRange } from '../../ds/date_range_sheet';
@@ -17,6 +17,7 @@ import { useControllerText, useTextController } from '../../ds/text_controller';
 import { tr, useStrings } from '../../i18n/strings';
 import { Availability } from '../../models/availability';
 import type { Day } from '../../models/day';
+import type { PriceDocs } from '../../models/price_docs';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { _nightWord, _str, _textOf, type BookingDoc } from './booking_text';
@@ -47,6 +48,22 @@ export interface M31ModifyProps {
 interface _Loaded {
   booking: BookingDoc;
   avail: Availability | null;
+  /** what the new total is worked out from */
+  prices: PriceDocs;
+}
+
+/** The rates, seasons and meal settings the new total is priced from. */
+async function _priceDocs(session: Session): Promise<PriceDocs> {
+  const [rates, seasons, meals] = await Promise.all([
+    session.api.get<unknown>('/v1/rates'),
+    session.api.get<unknown>('/v1/seasons'),
+    session.api.get<unknown>('/v1/meals'),
+  ]);
+  return {
+    rates: objectsAt(rates, 'rates'),
+    seasons: objectsAt(seasons, 'seasons'),
+    meals: objectsAt(meals, 'meals'),
+  };
 }
 
 /** Availability of the month of a day: from its 1st to the 1st of the next month. */
@@ -81,7 +98,8 @@ export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps
   const load = async (): Promise<_Loaded> => {
     const booking = objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`));
     const start = chosenStart.current ?? _stayDays(booking).start;
-    return { booking, avail: start === null ? null : await _monthAvail(session, start) };
+    const prices = await _priceDocs(session);
+    return { booking, prices, avail: start === null ? null : await _monthAvail(session, start) };
   };
   return (
     <div style={{ background: AppColor.canvas, minHeight: '100%' }}>
@@ -134,7 +152,7 @@ function ModifyForm({
   const { start, end } = range;
   const checkedIn = _textOf(b.status) === 'checked_in';
   const id = _textOf(b.id);
-  const f = _figures(b, start, end);
+  const f = _figures(b, start, end, loaded.prices);
   const blocker = _blocker(b, start, end, reasonText);
   const nights = _nightsOf(start, end);
 
@@ -213,7 +231,7 @@ function ModifyForm({
       </div>
       <p style={muted}>{tr('m31.the_unit_this_booking')}</p>
       <h2 style={eyebrow}>{tr('m31.what_changes')}</h2>
-      <DiffTable rows={_diffRows(b, start, end)} />
+      <DiffTable rows={_diffRows(b, start, end, loaded.prices)} />
       <p style={muted}>{tr('m31.only_the_changed_figures')}</p>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard label={tr('m31.new_total')} amount={f.newTotal} hero={f.newTotal !== f.total} />

@@ -1,10 +1,12 @@
-// What a change of dates does to a booking: the estimate the phone shows before the server prices
-// the new nights, the before-and-after rows, what holds the save back, the body it sends and the
+// What a change of dates does to a booking: the new total the phone works out by the pricing rule
+// the server saves with, the before-and-after rows, what holds the save back, the body it sends and the
 // free units a night offers to this booking (its own nights count as free).
-import type { Json } from '../../api/json';
+import { isObject, type Json } from '../../api/json';
 import { _group } from '../../ds/money';
 import { tr } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
+import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../models/price_docs';
+import { priceStay } from '../../models/pricing';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { monShort } from '../../i18n/strings';
 import { _guests, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
@@ -34,20 +36,60 @@ export interface ModifyFigures {
   paid: number;
   oldNights: number;
   newNights: number;
+  /** the new total spread over the new nights */
   perNight: number;
   newTotal: number;
   newDue: number;
 }
 
-export function _figures(b: BookingDoc, start: Day | null, end: Day | null): ModifyFigures {
+/** The booking's total on new dates by the pricing rule the server saves with: its units at their
+ * tariffs (weekend and season nights), its typed rate, its extra beds and the adults added at
+ * check-in, its meals. The dates as they are keep the total as it is. */
+export function _newTotal(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): number {
+  const old = _stayDays(b);
+  if (start === old.start && end === old.end) return _int(b.total_amount);
+  if (start === null || end === null) return 0;
+  const rate = b.rate_per_night;
+  const price = priceStay({
+    checkin: start,
+    nights: nightsBetween(start, end),
+    units: _objects(b.units).map((u) => ({
+      tariff: tariffIn(docs.rates, _textOf(u.room_type_id)) ?? { base_rate: 0, weekend_rate: null },
+      headroom: _int(u.headroom),
+      extraCharge: _int(u.extra_person_charge),
+    })),
+    seasons: seasonRules(docs.seasons),
+    ratePerNight: typeof rate === 'number' && Number.isSafeInteger(rate) ? rate : null,
+    extraPersons: _int(b.extra_beds) + _int(b.extra_adults),
+    guests: _int(b.adults) + _int(b.children),
+    mealPrices: chosenMealPrices(docs.meals, isObject(b.meals) ? b.meals : {}),
+  });
+  return 'noTariff' in price ? 0 : price.total;
+}
+
+/** What the booking owes now, as the server has it (written-off money is not owed). */
+function _owed(b: BookingDoc): number {
+  return typeof b.balance === 'number' ? _int(b.balance) : _int(b.total_amount) - _int(b.paid);
+}
+
+export function _figures(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): ModifyFigures {
   const old = _stayDays(b);
   const total = _int(b.total_amount);
   const paid = _int(b.paid);
   const oldNights = _nightsOf(old.start, old.end);
   const newNights = _nightsOf(start, end);
-  const perNight = _perNight(total, oldNights);
-  const newTotal = perNight * newNights;
-  return { total, paid, oldNights, newNights, perNight, newTotal, newDue: newTotal - paid };
+  const newTotal = _newTotal(b, start, end, docs);
+  const owed = _owed(b);
+  // what is owed now plus the change in total: written-off money stays off
+  return {
+    total,
+    paid,
+    oldNights,
+    newNights,
+    perNight: _perNight(newTotal, newNights),
+    newTotal,
+    newDue: owed + newTotal - total,
+  };
 }
 
 /** The second figure under the estimate: what will be due at check-out, or, when the guest has
@@ -79,9 +121,9 @@ export interface DiffRow {
 }
 
 /** The six rows of the table: dates, units, guests, total, advance received, due at check-out. */
-export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null): DiffRow[] {
+export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): DiffRow[] {
   const old = _stayDays(b);
-  const f = _figures(b, start, end);
+  const f = _figures(b, start, end, docs);
   const units = b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms);
   return [
     { label: tr('ci.dates'), now: _stayText(old.start, old.end), after: _stayText(start, end) },
@@ -89,7 +131,7 @@ export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null): Di
     { label: tr('bd.guests'), now: _guests(b), after: _guests(b) },
     { label: tr('bd.total'), now: rupees(f.total), after: rupees(f.newTotal) },
     { label: tr('m35.advance_received'), now: rupees(f.paid), after: rupees(f.paid) },
-    { label: tr('m24.due_at_checkout'), now: rupees(f.total - f.paid), after: rupees(f.newDue) },
+    { label: tr('m24.due_at_checkout'), now: rupees(_owed(b)), after: rupees(f.newDue) },
   ];
 }
 

@@ -41,7 +41,7 @@ function Harness({ session }: { session: Session }) {
     reason: useTextController(),
     advance: useTextController(),
   };
-  const d = { stay: null, roomTypes: [], rates: [], meals: [] };
+  const d = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
   return <WizardGuest s={s} update={setS} d={d} fields={c} setError={() => {}} session={session} />;
 }
 

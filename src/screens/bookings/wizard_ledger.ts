@@ -4,14 +4,13 @@
 import { textForm, type JsonObject } from '../../api/json';
 import { _group } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
+import { rateRuns } from '../../models/pricing';
 import {
   advanceHeld,
-  bedsTotal,
-  nightlyRate,
   nightsOf,
   partyOf,
   pickedUnits,
-  totalOf,
+  stayPrice,
   typeIdOfUnit,
   typeOf,
   type StayData,
@@ -40,19 +39,21 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
   const n = nightsOf(s);
   const party = partyOf(s);
   const rows: LedgerRow[] = [];
-  for (const u of pickedUnits(s, d)) {
-    const rate = nightlyRate(s, d, u);
-    rows.push({
-      label: `${u.number} · ${word(n, 'night', 'nights')} × ₹${_group(rate)}`,
-      amount: rate * n,
-      text: null,
-      kind: 'line',
-    });
+  const price = stayPrice(s, d);
+  for (const [i, u] of pickedUnits(s, d).entries()) {
+    for (const run of rateRuns(price.units[i]?.nightRates ?? [])) {
+      rows.push({
+        label: `${u.number} · ${word(run.nights, 'night', 'nights')} × ₹${_group(run.rate)}`,
+        amount: run.rate * run.nights,
+        text: null,
+        kind: 'line',
+      });
+    }
   }
   if (s.extraBeds > 0) {
     rows.push({
       label: tr('m25.beds_line', { beds: trn('co.extra_bed', s.extraBeds), nights: trn('nights', n) }),
-      amount: bedsTotal(s, d),
+      amount: price.extraAmount,
       text: null,
       kind: 'line',
     });
@@ -77,7 +78,7 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
       });
     }
   }
-  const total = totalOf(s, d);
+  const total = price.total;
   rows.push({ label: tr('co.total'), amount: total, text: null, kind: 'total' });
   const advance = advanceHeld(s, d);
   if (withAdvance && advance > 0) {

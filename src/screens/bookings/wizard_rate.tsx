@@ -14,7 +14,6 @@ import { ledgerRows, titled } from './wizard_ledger';
 import { Eyebrow, FoldedCard, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
 import {
   ADVANCE_METHODS,
-  isEstimate,
   moneyFieldBad,
   nightsOf,
   partyOf,
@@ -150,7 +149,6 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
-      {isEstimate(s, d) && <p style={smallPrint}>{tr('m25.estimate')}</p>}
       <Eyebrow>ADVANCE</Eyebrow>
       <FoldedCard>
         <Input

@@ -7,7 +7,7 @@ import { _group } from '../../ds/money';
 import { longDay } from './wizard_dates_rules';
 import { ledgerRows, mealsChosenLine, sourceLabel } from './wizard_ledger';
 import { Eyebrow, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
-import { advanceHeld, bedsTotal, guestLine, isEstimate, nightsOf, totalOf, unitLine } from './wizard_rules';
+import { advanceHeld, bedsTotal, guestLine, nightsOf, totalOf, unitLine } from './wizard_rules';
 
 export function WizardReview({ s, d }: StepProps) {
   const stayRows: DetailRow[] = [
@@ -44,7 +44,6 @@ export function WizardReview({ s, d }: StepProps) {
       />
       <Eyebrow>MONEY</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, true)} />
-      {isEstimate(s, d) && <p style={smallPrint}>{tr('m25.estimate')}</p>}
       {(s.advance ?? 0) > totalOf(s, d) && <p style={smallPrint}>{tr('m25.advance_over_total')}</p>}
       <p style={smallPrint}>{tr('m25.confirming_holds_the_unit')}</p>
     </>

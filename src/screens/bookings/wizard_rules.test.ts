@@ -59,6 +59,7 @@ function stay(holds: Record<string, { from: string; to: string }[]> = {}): StayD
       { meal: 'lunch', mode: 'unavailable' },
       { meal: 'dinner', mode: 'optional', price: 400 },
     ] as JsonObject[],
+    seasons: [],
   };
 }
 
@@ -189,6 +190,12 @@ describe('typed money and the steps it holds', () => {
     expect(blockerOf(0, booking({ checkOut: day('2026-05-01') }), emptyFields())).toBe(
       'm25.pick_an_arrival_and',
     );
+  });
+
+  it('keeps the guest fields without the blanks typed around them', () => {
+    const typed = { ...emptyFields(), name: '  Anil Kumar ', phone: ' 98470 12345 ', email: ' a@b.in ' };
+    const s = capture(newWizardState(), typed);
+    expect([s.guestName, s.guestPhone, s.guestEmail]).toEqual(['Anil Kumar', '98470 12345', 'a@b.in']);
   });
 });
 

@@ -1,13 +1,15 @@
 // The booking being made in the new-booking wizard and the figures the phone works out for it:
 // the record the steps fill, the lookups over the loaded unit types, tariffs and meal settings,
-// the price of the stay (shown only: the server prices and keeps the booking), the typed fields
+// the price of the stay (by the pricing rule the server books with), the typed fields
 // read into the record, what holds each step, and the body of the create.
 import type { JsonObject } from '../../api/json';
 import { textForm } from '../../api/json';
 import type { Availability, Unit } from '../../models/availability';
-import { nightsBetween, type Day } from '../../models/day';
+import { nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
-import { extraBedCost, partyLabel } from '../../models/models';
+import { partyLabel } from '../../models/models';
+import { chosenMealPrices, seasonRules, tariffIn } from '../../models/price_docs';
+import { priceStay, type StayPrice, type Tariff } from '../../models/pricing';
 
 export const SOURCES = ['walk_in', 'phone', 'whatsapp', 'repeat', 'agent'] as const;
 export const ADVANCE_METHODS = ['upi', 'bank_transfer', 'cash', 'card', 'none'] as const;
@@ -34,6 +36,8 @@ export interface WizardState {
   meals: Record<string, boolean>;
   advance: number | null;
   advanceMethod: string;
+  /** the guest's booking request this booking takes, answered by the booking made */
+  requestId: string | null;
 }
 
 export function newWizardState(): WizardState {
@@ -55,6 +59,30 @@ export function newWizardState(): WizardState {
     meals: {},
     advance: null,
     advanceMethod: 'upi',
+    requestId: null,
+  };
+}
+
+/** A new booking taken from a guest's request: its nights, party, guest and note (each child
+ * at the party picker's first age, for the desk to set); dates that are no dates stay unpicked. */
+export function fromRequest(r: JsonObject): WizardState {
+  const day = (v: unknown) => (typeof v === 'string' ? tryParseDay(v.slice(0, 10)) : null);
+  const count = (v: unknown, least: number) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= least ? Math.min(v, 99) : least;
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const checkIn = day(r.checkin_date);
+  const checkOut = day(r.checkout_date);
+  const dated = checkIn !== null && checkOut !== null && checkIn < checkOut;
+  return {
+    ...newWizardState(),
+    checkIn: dated ? checkIn : null,
+    checkOut: dated ? checkOut : null,
+    adults: count(r.adults, 1),
+    childAges: Array.from({ length: count(r.children, 0) }, () => 8),
+    guestName: text(r.guest_name),
+    guestPhone: text(r.guest_phone),
+    note: text(r.note),
+    requestId: typeof r.id === 'string' && r.id !== '' ? r.id : null,
   };
 }
 
@@ -82,6 +110,7 @@ export interface StayData {
   roomTypes: readonly JsonObject[];
   rates: readonly JsonObject[];
   meals: readonly JsonObject[];
+  seasons: readonly JsonObject[];
 }
 
 /** A whole number of a JSON value; a fraction is cut toward zero; anything else is none. */
@@ -106,10 +135,7 @@ export function typeOf(d: StayData, typeId: string | null): JsonObject | null {
 
 /** The base rate of a unit type; a none id matches a tariff without a type. */
 export function tariffFor(d: StayData, typeId: string | null): number | null {
-  const r = d.rates.find((x) =>
-    typeId === null ? x.room_type_id == null : textForm(x.room_type_id) === typeId,
-  );
-  return r === undefined ? null : wholeOf(r.base_rate);
+  return tariffOf(d, typeId)?.base_rate ?? null;
 }
 
 /** The units of the picks that the stay holds, in pick order. */
@@ -122,49 +148,46 @@ export function pickedUnits(s: WizardState, d: StayData): Unit[] {
   return out;
 }
 
-/** The nightly rate a picked unit is priced at: the typed rate, else its tariff, else 0. */
-export function nightlyRate(s: WizardState, d: StayData, u: Unit): number {
-  return s.ratePerNight ?? tariffFor(d, typeIdOfUnit(d, u)) ?? 0;
-}
-
-export function roomsTotal(s: WizardState, d: StayData): number {
-  const n = nightsOf(s);
-  return pickedUnits(s, d).reduce((sum, u) => sum + nightlyRate(s, d, u) * n, 0);
-}
-
 const clampRoom = (n: number): number => Math.min(99, Math.max(0, n));
 
-export function bedsTotal(s: WizardState, d: StayData): number {
-  const options = pickedUnits(s, d).map((u) => ({
-    headroom: clampRoom(u.maxOccupancy - u.baseOccupancy),
-    charge: wholeOf(typeOf(d, typeIdOfUnit(d, u) ?? '')?.extra_person_charge) ?? 0,
-  }));
-  return extraBedCost(options, s.extraBeds, nightsOf(s));
+/** The tariff of a unit type as GET "/v1/rates" gives it; none when the type has none. */
+export function tariffOf(d: StayData, typeId: string | null): Tariff | null {
+  return tariffIn(d.rates, typeId);
 }
 
-export function mealsTotal(s: WizardState, d: StayData): number {
-  let sum = 0;
-  for (const m of d.meals) {
-    if (textForm(m.mode) === 'optional' && s.meals[textForm(m.meal)] === true) {
-      sum += (wholeOf(m.price) ?? 0) * partyOf(s) * nightsOf(s);
-    }
-  }
-  return sum;
+/** The price of the stay by the rule the server books with; a unit without a tariff counts 0. */
+export function stayPrice(s: WizardState, d: StayData): StayPrice {
+  const units = pickedUnits(s, d);
+  const price = priceStay({
+    checkin: s.checkIn ?? '1970-01-01',
+    nights: nightsOf(s),
+    units: units.map((u) => ({
+      tariff: tariffOf(d, typeIdOfUnit(d, u)) ?? { base_rate: 0, weekend_rate: null },
+      headroom: clampRoom(u.maxOccupancy - u.baseOccupancy),
+      extraCharge: wholeOf(typeOf(d, typeIdOfUnit(d, u) ?? '')?.extra_person_charge) ?? 0,
+    })),
+    seasons: seasonRules(d.seasons),
+    ratePerNight: s.ratePerNight,
+    extraPersons: s.extraBeds,
+    guests: partyOf(s),
+    mealPrices: chosenMealPrices(d.meals, s.meals),
+  });
+  return 'noTariff' in price
+    ? { units: [], roomsAmount: 0, extraAmount: 0, mealsAmount: 0, total: 0 }
+    : price;
+}
+
+export function bedsTotal(s: WizardState, d: StayData): number {
+  return stayPrice(s, d).extraAmount;
 }
 
 export function totalOf(s: WizardState, d: StayData): number {
-  return roomsTotal(s, d) + bedsTotal(s, d) + mealsTotal(s, d);
+  return stayPrice(s, d).total;
 }
 
 /** The advance asked for, held between 0 and the total. */
 export function advanceHeld(s: WizardState, d: StayData): number {
   return Math.min(Math.max(0, s.advance ?? 0), totalOf(s, d));
-}
-
-/** Whether the figure rests on the weekday tariff (no typed rate): the server then counts weekend
- * and season rates, so the phone's total is an estimate. */
-export function isEstimate(s: WizardState, d: StayData): boolean {
-  return s.ratePerNight === null && pickedUnits(s, d).length > 0;
 }
 
 /** base and max sleeping places of the picks (a maximum below 1 counts the base). */
@@ -290,6 +313,7 @@ export function createBody(s: WizardState, d: StayData): JsonObject {
   if (s.note !== '') body.note = s.note;
   body.advance = advanceHeld(s, d);
   body.advance_method = s.advanceMethod;
+  if (s.requestId !== null) body.request_id = s.requestId;
   return body;
 }
 
