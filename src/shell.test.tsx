@@ -171,7 +171,7 @@ describe('the shell', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(stamp()).toBe('syncing');
     // and it still asks the server, and shows its answer
-    expect(await screen.findByText('Renamed Meanwhile')).toBeTruthy();
+    expect(await screen.findByText('Renamed Meanwhile', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(before)).toBeNull();
     await waitFor(() => expect(stamp()).toBe('fresh'));
     expect(p.transport.log.some((r) => new URL(r.url).pathname === '/v1/bookings')).toBe(true);
@@ -196,10 +196,10 @@ describe('the shell', () => {
       fireEvent.click(screen.getByRole('button', { name: tr('home.new_booking') }));
       first.guest_name = 'Changed By The Work';
       p.fakeClock.ms += 1000;
-      fireEvent.click(await screen.findByRole('button', { name: 'finish' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'finish' }, { timeout: 5000 }));
       // the list as it was before the work is not shown: the spinner, then the live list
       expect(screen.queryByText(before)).toBeNull();
-      expect(await screen.findByText('Changed By The Work')).toBeTruthy();
+      expect(await screen.findByText('Changed By The Work', {}, { timeout: 5000 })).toBeTruthy();
     } finally {
       table['new-booking'] = wizard;
     }

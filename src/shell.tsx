@@ -37,10 +37,6 @@ export { _dests, type _Dest } from './shell_frames';
 /** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
 export const _screens = screens;
 
-/** Tab roots built afresh after a sync that followed the connection's return or sent queued
- * writes: what they show may have changed under them. */
-const KEYED_ROOTS: ReadonlySet<TabKey> = new Set<TabKey>(['home', 'bookings', 'rooms', 'order']);
-
 export interface AppShellProps {
   session: Session;
   /** Signs out and returns to the sign-in screen. */
@@ -134,10 +130,10 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // the browser may interrupt to paint, so the tap is answered without waiting for the screen.
   const shown = useDeferredValue(s);
   const shownTab = Math.min(Math.max(shown.tab, 0), _keys(role).length - 1);
-  const done = useMemo(
-    () => ({ count: shown.refresh, at: shown.doneAt ?? null }),
-    [shown.refresh, shown.doneAt],
-  );
+  // Work finished here (the refresh counter) or a sync that followed the connection's return or
+  // sent queued writes: the tab roots load again behind what they show.
+  const rounds = shown.refresh + session.syncRound;
+  const done = useMemo(() => ({ count: rounds, at: shown.doneAt ?? null }), [rounds, shown.doneAt]);
 
   const dests = _dests(role);
   const highlighted = s.stack.length === 0 ? tab : -1;
@@ -232,7 +228,7 @@ interface _BodyProps {
   go: Go;
   setState: (change: (cur: _ShellState) => _ShellState) => void;
   signOut: () => void;
-  /** The back steps pushed screens hold (the wizard steps back before it is left), by stack depth. */
+  /** The pushed screens' own steps back, by their place in the stack. */
   backSteps: Map<number, () => boolean>;
   /** Given so that the body is built again when the session or the language changes. */
   sessionVersion: number;
@@ -281,10 +277,7 @@ const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOu
         listsRefused={tabKey === 'home'}
         onOpenThisPhone={() => go(to.thisPhone())}
       />
-      <Suspense
-        key={KEYED_ROOTS.has(tabKey) ? `${tabKey}-${session.syncRound}` : tabKey}
-        fallback={<_Loading />}
-      >
+      <Suspense key={tabKey} fallback={<_Loading />}>
         {root({ session, go, signOut })}
       </Suspense>
     </>
