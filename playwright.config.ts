@@ -41,7 +41,8 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx server/main.ts --fresh`,
-      env: { PORT: String(PORT), DATA_FILE: '.data/e2e.json', TEST_OUTBOX: '1' },
+      // every browser of the run comes from one address
+      env: { PORT: String(PORT), DATA_FILE: '.data/e2e.json', TEST_OUTBOX: '1', TRIES_PER_ADDRESS: '200' },
       url: `http://127.0.0.1:${PORT}/legal/terms.html`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,21 +1,69 @@
 // Finds texts that do not fit their boxes on the page as drawn: a text cut by a box that ellipsises
-// or hides what overflows it, and a word of a task tile wider than the tile's line (the tile then
-// breaks inside the word). Also pins the language of a signed-in phone without changing the
-// language the server keeps for the person.
+// or hides what overflows it, a word of a task tile wider than the tile's line (the tile then
+// breaks inside the word), a word broken over two lines anywhere, a text spilling past its own box
+// and a page wider than the screen; and, on a Malayalam or Tamil screen, English words that are
+// neither data (the demo's names, units, codes) nor the Latin names staff read as they are. Also
+// pins the language of a signed-in phone without changing the language the server keeps for the
+// person.
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { seedState } from '../server/seed';
 
 export interface Misfit {
-  kind: 'cut' | 'broken word';
+  kind: 'cut' | 'broken word' | 'spill' | 'wide page' | 'english';
   text: string;
   /** The box's width and the width its content needs, in CSS px (heights for a text cut below). */
   box: number;
   needs: number;
 }
 
-/** Every text on the page that is cut or broken, after the fonts have loaded. */
+// Latin words a Malayalam or Tamil screen may show: the names staff read in Latin letters, the
+// brand, and the words of the demo's data (guests, units, unit types, places, notes) and of what the
+// tests type. The texts the server sends in the asked language (amenities, checklist) are no data.
+const ALLOWED_LATIN = ['UPI', 'GST', 'GSTIN', 'CGST', 'SGST', 'IGST', 'HSN', 'SAC', 'PIN', 'OTP'];
+ALLOWED_LATIN.push('ID', 'PDF', 'CSV', 'SMS', 'Wi', 'Fi', 'WhatsApp', 'QR', 'IFSC', 'FRRO', 'AM', 'PM');
+let dataWords: string[] | null = null;
+function latinAllowed(): string[] {
+  if (dataWords !== null) return dataWords;
+  const {
+    amenities: _a,
+    platform_terms: _p,
+    ...data
+  } = seedState({ today: '2026-03-10' }) as unknown as Record<string, unknown>;
+  const words = new Set<string>(ALLOWED_LATIN);
+  const en = JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Record<string, string>;
+  for (const w of en['app.name']?.split(/\s+/) ?? []) words.add(w);
+  const walk = (v: unknown, key: string): void => {
+    if (key === 'cleaning_checks' || key === 'label' || key === 'category') return;
+    if (typeof v === 'string') {
+      // codes ("checked_in", "upi") are not shown as they stand
+      if (/^[a-z0-9_]+$/.test(v)) return;
+      const found = v.match(/[A-Za-z]+/g) ?? [];
+      for (const w of found) words.add(w);
+      // a name's initials stand in its avatar
+      if (found.length > 1)
+        words.add(
+          found
+            .slice(0, 2)
+            .map((w) => w[0]!.toUpperCase())
+            .join(''),
+        );
+    } else if (Array.isArray(v)) v.forEach((x) => walk(x, key));
+    else if (v !== null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v as Record<string, unknown>)) walk(x, k);
+    }
+  };
+  walk(data, '');
+  dataWords = [...words];
+  return dataWords;
+}
+
+/** Every text on the page that is cut, broken, spilling or English, after the fonts have loaded. */
 export async function misfits(page: Page): Promise<Misfit[]> {
   await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => {
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  const allowed = lang === 'ml' || lang === 'ta' ? latinAllowed() : null;
+  return page.evaluate((allowed) => {
     const found: Misfit[] = [];
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -77,15 +125,71 @@ export async function misfits(page: Page): Promise<Misfit[]> {
       }
       probe.remove();
     }
+
+    const root = document.documentElement;
+    if (root.scrollWidth > window.innerWidth) {
+      found.push({ kind: 'wide page', text: '', box: window.innerWidth, needs: root.scrollWidth });
+    }
+
+    // Each shown text node: a box narrower than its own text spills it; a word drawn on two lines
+    // is broken; a Latin word that is neither data nor an allowed name is English left on screen.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const spilt = new Set<Element>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const value = node.textContent ?? '';
+      if (el === null || value.trim() === '' || !shown(el) || el.closest('[data-bar], script, style'))
+        continue;
+      if (el.clientWidth > 1 && !spilt.has(el)) {
+        const cs = getComputedStyle(el);
+        const visible = cs.overflowX === 'visible' && cs.display !== 'inline' && cs.display !== 'contents';
+        if (visible && el.scrollWidth > el.clientWidth + 1) {
+          spilt.add(el);
+          found.push({ kind: 'spill', text: text(el), box: el.clientWidth, needs: el.scrollWidth });
+        }
+      }
+      for (const m of value.matchAll(/\S+/g)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1 && !el.closest('[data-tile-label]')) {
+          found.push({
+            kind: 'broken word',
+            text: m[0],
+            box: el.clientWidth,
+            needs: Math.ceil(range.getBoundingClientRect().width),
+          });
+        }
+        if (allowed === null || /[@/]|\.[a-z]{2,}/i.test(m[0])) continue;
+        for (const word of m[0].match(/[A-Za-z]+/g) ?? []) {
+          // a single letter is a unit's or a floor's name (C1, B)
+          if (word.length > 1 && !allowed.includes(word)) {
+            found.push({
+              kind: 'english',
+              text: `${word} (in "${text(el).slice(0, 60)}")`,
+              box: 0,
+              needs: 0,
+            });
+          }
+        }
+      }
+    }
     return found;
-  });
+  }, allowed);
 }
 
 /** Fails with a list of what does not fit. */
 export async function expectAllFits(page: Page): Promise<void> {
   const wrong = await misfits(page);
   expect(
-    wrong.map((m) => `${m.kind}: "${m.text}" needs ${m.needs} px in ${m.box} px`),
+    wrong.map((m) =>
+      m.kind === 'english'
+        ? `english: ${m.text}`
+        : `${m.kind}: "${m.text}" needs ${m.needs} px in ${m.box} px`,
+    ),
     'texts that do not fit at this width',
   ).toEqual([]);
 }

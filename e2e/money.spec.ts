@@ -158,7 +158,7 @@ test.describe('verifying claims', () => {
       .click();
     await expect(
       page.getByText(
-        t('m44.done_verified', { amount: grouped(credited) }) + t('m44.done_still_due', { amount: '500' }),
+        `${t('m44.done_verified', { amount: grouped(credited) })} ${t('m44.done_still_due', { amount: '500' })}`,
       ),
     ).toBeVisible();
     await expect(page.getByText(/₹500 is still outstanding\./)).toBeVisible();

@@ -9,12 +9,16 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverTextProblems } from './i18n_server_texts.mjs';
 
 const LANGS = ['en', 'ml', 'ta'];
 const DATE_LISTS = { 'date.mon': 12, 'date.mon_long': 12, 'date.dow': 7, 'date.dow_long': 7 };
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 const dir = process.argv[2] ?? 'public/assets/i18n';
+// The server's route files whose texts for staff must be keys of these files: the app's own with the
+// app's own language files, else only the folder given as the second argument.
+const routesDir = process.argv[3] ?? (process.argv[2] === undefined ? 'server/routes' : null);
 const problems = [];
 const tables = {};
 
@@ -123,9 +127,14 @@ const escape = (w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
   const rejected = (words[lang] ?? []).map((r) => ({
     ...r,
-    re: new RegExp(`(?<!${LETTER})${escape(r.word)}${r.whole ? `(?!${LETTER})` : ''}`, 'u'),
+    re:
+      r.pattern !== undefined
+        ? new RegExp(r.pattern, 'u')
+        : new RegExp(`(?<!${LETTER})${escape(r.word)}${r.whole ? `(?!${LETTER})` : ''}`, 'u'),
     when: r.when === undefined ? null : new RegExp(r.when, 'i'),
+    keys: r.keys === undefined ? null : new RegExp(r.keys),
   }));
+  const spellings = Object.entries(words.spellings?.[lang] ?? {});
   const endings = new Set(words.case_endings[lang] ?? []);
   for (const [key, text] of Object.entries(tables[lang])) {
     if (typeof text !== 'string') continue;
@@ -140,7 +149,17 @@ for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
     const english = typeof tables.en?.[key] === 'string' ? tables.en[key] : '';
     for (const r of rejected) {
       if (r.when !== null && !r.when.test(english)) continue;
+      if (r.keys !== null && !r.keys.test(key)) continue;
       if (r.re.test(text)) problems.push(`${lang}.json: "${key}" uses "${r.word}": write ${r.use}`);
+    }
+    for (const [wrong, right] of spellings) {
+      if (text.includes(wrong)) problems.push(`${lang}.json: "${key}" spells "${wrong}": write "${right}"`);
+    }
+    // Tamil asks politely with "-வும்"; "-ுங்கள்" at a word's end is another register.
+    if (lang === 'ta') {
+      for (const [word] of text.matchAll(/[\p{L}\p{M}]*ுங்கள்(?![\p{L}\p{M}])/gu)) {
+        problems.push(`${lang}.json: "${key}" asks with "${word}": write the "-வும்" form`);
+      }
     }
     for (const m of text.matchAll(/\{\w+\}\s+([\p{L}\p{M}]+)/gu)) {
       const word = m[1];
@@ -152,6 +171,40 @@ for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
     }
   }
 }
+
+// One English text, one translation in each language (plural pairs aside, and the few English
+// words whose sense changes with the screen).
+const sameAllowed = new Set(words.same_english_allowed ?? []);
+if (tables.en !== undefined) {
+  const byEnglish = new Map();
+  for (const [key, text] of Object.entries(tables.en)) {
+    if (typeof text !== 'string' || sameAllowed.has(text)) continue;
+    byEnglish.set(text, [...(byEnglish.get(text) ?? []), key]);
+  }
+  for (const [english, keys] of byEnglish) {
+    const sibling = (k) => k.replace(/_(one|other)$/, (m) => (m === '_one' ? '_other' : '_one'));
+    const own = keys.filter((k) => !/_(one|other)$/.test(k) || !keys.includes(sibling(k)));
+    for (const lang of ['ml', 'ta'].filter((l) => tables[l] !== undefined)) {
+      const forms = new Set(own.map((k) => tables[lang][k]));
+      if (forms.size > 1) {
+        problems.push(
+          `${lang}.json: "${english}" reads ${forms.size} ways (${own.join(', ')}): write one translation`,
+        );
+      }
+    }
+  }
+}
+
+// A text never starts with a blank: it would be glued onto another text in English word order.
+for (const lang of loaded) {
+  for (const [key, text] of Object.entries(tables[lang])) {
+    if (typeof text === 'string' && /^\s/.test(text)) {
+      problems.push(`${lang}.json: "${key}" starts with a blank: write a whole text with placeholders`);
+    }
+  }
+}
+
+if (routesDir !== null) problems.push(...serverTextProblems(routesDir, tables));
 
 if (problems.length > 0) {
   console.error(`i18n check failed (${problems.length} problem(s)):`);

@@ -1,5 +1,6 @@
 // Who may call: device sessions with rotating refresh tokens, short-lived access tokens held in
 // memory, one-time codes and invitation links. Every secret is random and kept only as a hash.
+import type { Tries } from './auth_tries';
 import type { Clock } from './days';
 import { refuse } from './http';
 import { keyedToken, matchesHash, randomKeyHex, randomToken, sha256, sixDigitCode } from './security';
@@ -30,9 +31,14 @@ export interface Deps {
   clock: Clock;
   tokens: AccessTokens;
   outbox: (message: OutboxMessage) => void;
+  tries: Tries;
 }
 
-export const EMAIL_CODE_MINUTES = 15;
+/** Every one-time code stops working this long after it was drawn. */
+export const CODE_MINUTES = 10;
+/** A member without a password may set one without a current one this long after a sign-in that a
+ * code proved. */
+export const PROVEN_MINUTES = 10;
 /** Wrong tries after which a code stops working. */
 export const CODE_ATTEMPTS = 5;
 export const INVITE_DAYS = 14;
@@ -111,6 +117,8 @@ export function startSession(
   deviceId: string,
   via: CreatedVia,
   deviceName: string | null = null,
+  /** a code sent to the person (or a new account) proved this sign-in */
+  proven = false,
 ): TokenPair {
   const now = deps.clock.now().toISOString();
   for (const s of deps.state.sessions) {
@@ -130,6 +138,7 @@ export function startSession(
     refresh_hash: sha256(refresh),
     revoked_at: null,
   };
+  if (proven) session.proven_at = now;
   deps.state.sessions.push(session);
   membership.device_id = deviceId;
   return pair(deps, session, refresh);
@@ -143,7 +152,8 @@ export function endSession(deps: Deps, session: DeviceSession): void {
 /** Refresh tokens a session keeps the hashes of after they were replaced, to catch their reuse. */
 const RETIRED_KEPT = 20;
 
-export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended: boolean };
+export type RefreshOutcome =
+  { ok: true; pair: TokenPair } | { ok: false; ended: boolean; alreadyAnswered?: boolean };
 
 /**
  * A refresh: the session's current token gets a new pair and stops working. The token just
@@ -153,7 +163,7 @@ export type RefreshOutcome = { ok: true; pair: TokenPair } | { ok: false; ended:
  * Presented later, or any older token of the session, is a reuse and ends the session. A token of
  * a member who may no longer sign in is refused.
  */
-export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
+export function refreshSession(deps: Deps, presented: string, request: string | null = null): RefreshOutcome {
   const digest = sha256(presented);
   const now = deps.clock.now();
   const s = deps.state.sessions.find(
@@ -166,8 +176,14 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   const m = deps.state.memberships.find((x) => x.id === s.membership_id);
   if (!m || m.status !== 'active') return { ok: false, ended: false };
   if (s.refresh_hash !== digest) {
-    const again = s.previous_refresh_hash === digest ? lateCopy(deps, s, presented, now) : null;
+    // A late copy of a refresh already answered (the phone names each refresh it tries) is that
+    // refresh again: it gets the same pair while the new token is unused, and ends nothing after.
+    const answered =
+      request !== null &&
+      (s.answered_refreshes ?? []).some((r) => r.token === digest && r.request === request);
+    const again = s.previous_refresh_hash === digest ? lateCopy(deps, s, presented, now, answered) : null;
     if (again) return { ok: true, pair: again };
+    if (answered) return { ok: false, ended: false, alreadyAnswered: true };
     endSession(deps, s);
     return { ok: false, ended: true };
   }
@@ -182,6 +198,9 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
   s.refresh_hash = sha256(refresh);
   s.refreshed_at = now.toISOString();
   s.last_used_at = now.toISOString();
+  if (request !== null) {
+    s.answered_refreshes = [...(s.answered_refreshes ?? []), { token: digest, request }].slice(-RETIRED_KEPT);
+  }
   const answer = pair(deps, s, refresh);
   deps.tokens.rememberRefresh(s.id, digest, answer, now);
   return { ok: true, pair: answer };
@@ -189,12 +208,18 @@ export function refreshSession(deps: Deps, presented: string): RefreshOutcome {
 
 /** The answer again for a late copy of the last refresh, while the grace lasts and the new token
  * is unused; none otherwise. */
-function lateCopy(deps: Deps, s: DeviceSession, presented: string, now: Date): TokenPair | null {
+function lateCopy(
+  deps: Deps,
+  s: DeviceSession,
+  presented: string,
+  now: Date,
+  sameRequest = false,
+): TokenPair | null {
   const digest = sha256(presented);
   const kept = deps.tokens.repeatRefresh(s.id, digest, now);
   if (kept) return kept;
   if (!s.rotation_key || !s.refreshed_at) return null;
-  if (now.getTime() - Date.parse(s.refreshed_at) > REFRESH_GRACE_MS) return null;
+  if (!sameRequest && now.getTime() - Date.parse(s.refreshed_at) > REFRESH_GRACE_MS) return null;
   const refresh = keyedToken(s.rotation_key, presented);
   if (sha256(refresh) !== s.refresh_hash) return null;
   const answer = pair(deps, s, refresh);
@@ -204,20 +229,29 @@ function lateCopy(deps: Deps, s: DeviceSession, presented: string, now: Date): T
 
 // ---- one-time codes ----
 
-/** Draws a code for `to`; an earlier unused code of the same purpose and receiver stops working. */
-export function issueCode(
-  deps: Deps,
-  purpose: CodePurpose,
-  to: string,
-  membershipId: string | null,
-  ttlMinutes: number | null,
-): string {
-  const now = deps.clock.now();
-  for (const c of deps.state.sign_in_codes) {
-    if (c.purpose === purpose && c.to === to && c.used_at === null && c.membership_id === membershipId) {
-      c.used_at = now.toISOString();
-    }
+function expiresAt(c: SignInCode): string {
+  return c.expires_at ?? new Date(Date.parse(c.created_at) + CODE_MINUTES * 60_000).toISOString();
+}
+
+const isLive = (c: SignInCode, now: string): boolean =>
+  c.used_at === null && c.attempts < CODE_ATTEMPTS && expiresAt(c) > now;
+
+/** Spent and expired codes are dropped, so the state does not grow with them. */
+function pruneCodes(deps: Deps): void {
+  const now = deps.clock.now().toISOString();
+  if (deps.state.sign_in_codes.some((c) => !isLive(c, now))) {
+    deps.state.sign_in_codes = deps.state.sign_in_codes.filter((c) => isLive(c, now));
   }
+}
+
+/** Draws a code for `to`, good for ten minutes; an earlier code of the same purpose, receiver and
+ * member stops working. */
+export function issueCode(deps: Deps, purpose: CodePurpose, to: string, membershipId: string | null): string {
+  const now = deps.clock.now();
+  deps.state.sign_in_codes = deps.state.sign_in_codes.filter(
+    (c) => !(c.purpose === purpose && c.to === to && c.membership_id === membershipId),
+  );
+  pruneCodes(deps);
   const code = sixDigitCode();
   deps.state.sign_in_codes.push({
     id: newId(deps.state, 'code_'),
@@ -226,7 +260,7 @@ export function issueCode(
     membership_id: membershipId,
     code_hash: sha256(code),
     created_at: now.toISOString(),
-    expires_at: ttlMinutes === null ? null : new Date(now.getTime() + ttlMinutes * 60_000).toISOString(),
+    expires_at: new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(),
     attempts: 0,
     used_at: null,
   });
@@ -235,14 +269,7 @@ export function issueCode(
 
 function liveCodes(deps: Deps, purpose: CodePurpose, to: string): SignInCode[] {
   const now = deps.clock.now().toISOString();
-  return deps.state.sign_in_codes.filter(
-    (c) =>
-      c.purpose === purpose &&
-      c.to === to &&
-      c.used_at === null &&
-      c.attempts < CODE_ATTEMPTS &&
-      (c.expires_at === null || c.expires_at > now),
-  );
+  return deps.state.sign_in_codes.filter((c) => c.purpose === purpose && c.to === to && isLive(c, now));
 }
 
 /**
@@ -254,9 +281,11 @@ export function takeCode(deps: Deps, purpose: CodePurpose, to: string, typed: st
   const hit = live.find((c) => matchesHash(typed.trim(), c.code_hash));
   if (hit) {
     hit.used_at = deps.clock.now().toISOString();
+    pruneCodes(deps);
     return hit;
   }
   for (const c of live) c.attempts += 1;
+  pruneCodes(deps);
   return null;
 }
 

@@ -9,9 +9,11 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { AccessTokens, type Deps, type OutboxMessage } from './access';
+import { Tries, WRONG_TRIES } from './auth_tries';
 import { dayOf, systemClock, type Clock } from './days';
 import { answerRefusals, refusal } from './errors';
 import { refuse, type AppEnv, type Auth } from './http';
+import { housekeepingAnswers } from './role_answers';
 import { AREA_ROUTES } from './routes';
 import { testOutboxRoutes } from './routes/test_outbox';
 import { seedState } from './seed';
@@ -32,6 +34,8 @@ export interface AppOptions {
   accessTokenSeconds?: number;
   /** where server faults are reported */
   logError?: (error: unknown) => void;
+  /** wrong sign-in tries one client address may make in 15 minutes (5 unless set) */
+  triesPerAddress?: number;
 }
 
 export interface ServerApp {
@@ -54,6 +58,9 @@ const OPEN_PATHS = new Set([
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
+/** The policy of every page: its own scripts only, and never inside another site's frame. */
+export const PAGE_CSP = "script-src 'self'; frame-ancestors 'none'";
+
 export function createApp(opts: AppOptions = {}): ServerApp {
   const clock = opts.clock ?? systemClock;
   const state = opts.state ?? seedState({ today: dayOf(clock.now()), demoPassword: opts.demoPassword });
@@ -62,6 +69,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
     clock,
     tokens: new AccessTokens((opts.accessTokenSeconds ?? 15 * 60) * 1000),
     outbox: opts.outbox ?? (() => undefined),
+    tries: new Tries(opts.triesPerAddress ?? WRONG_TRIES),
   };
   const logError = opts.logError ?? ((e: unknown) => console.error(e));
   const app = new Hono<AppEnv>();
@@ -70,6 +78,18 @@ export function createApp(opts: AppOptions = {}): ServerApp {
   app.use('*', compress());
 
   answerRefusals(app, logError);
+
+  // Pages may not be framed and send no address on as Referer (invitation links are in them);
+  // nothing is sniffed as another type; API answers are never stored by a cache.
+  app.use('*', async (c, next) => {
+    await next();
+    const h = c.res.headers;
+    h.set('x-content-type-options', 'nosniff');
+    h.set('referrer-policy', 'no-referrer');
+    if (c.req.path.startsWith('/v1/')) h.set('cache-control', 'no-store');
+    else if ((h.get('content-type') ?? '').startsWith('text/html'))
+      h.set('content-security-policy', PAGE_CSP);
+  });
 
   app.use(
     '/v1/*',
@@ -101,6 +121,7 @@ export function createApp(opts: AppOptions = {}): ServerApp {
 
   app.use('/v1/*', idempotentWrites(state, clock));
   app.use('/v1/*', undoRefused(state));
+  app.use('/v1/*', housekeepingAnswers());
 
   for (const routes of AREA_ROUTES) routes(app, deps);
   if (process.env.TEST_OUTBOX === '1') testOutboxRoutes(app, deps);

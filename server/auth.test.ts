@@ -209,7 +209,7 @@ describe('phone code sign-in', () => {
     expect(res.body.error).toBe('terms_required');
   });
 
-  it('stops a code after five wrong tries', async () => {
+  it('stops a code after five wrong tries: the sixth meets 429, and later the code is dead', async () => {
     const t = createTestServer();
     const code = t.phoneCode('front_desk');
     const wrong = code === '000000' ? '111111' : '000000';
@@ -218,6 +218,8 @@ describe('phone code sign-in', () => {
         body: { phone: '9847010003', code: c, device_id: DEVICE, accepted_terms: PLATFORM_TERMS_IDS },
       });
     for (let i = 0; i < 5; i++) expect((await send(wrong)).status).toBe(401);
+    expect((await send(code)).status).toBe(429);
+    t.clock.advanceMinutes(16);
     expect((await send(code)).status).toBe(401);
   });
 });

@@ -6,16 +6,23 @@
 import { rateRuns } from '../src/models/pricing';
 import { bandOfCharge } from '../src/models/tax_bands';
 import { bookedUnits, checkinExtraAdults, priceOfBooking } from './booking_price';
+import { dayOf, nightsBetween } from './days';
 import { bookingMoney, paymentKind } from './money';
 import type { Booking, State, TaxBand } from './state';
 
+/** One stay line: a unit's nights at one rate, so that rate × nights = amount. */
 export interface BillItem {
   unit: string;
   room: string;
   nights: number;
   rate: number;
   amount: number;
+  /** the service code of accommodation */
+  hsn: string;
 }
+
+/** The service code on every line of the bill: accommodation, with what is supplied with it. */
+export const STAY_HSN = '996311';
 
 export interface TaxLine {
   percent: number;
@@ -106,6 +113,7 @@ export function billOf(state: State, booking: Booking) {
       nights: run.nights,
       rate: run.rate,
       amount: run.rate * run.nights,
+      hsn: STAY_HSN,
     }));
   });
   const extraAmount = price.extraAmount;
@@ -128,11 +136,28 @@ export function billOf(state: State, booking: Booking) {
     gstRegistered && taxConfigured && !cancelled
       ? taxOf(weights, total, bands, Math.max(0, total - mealsAmount))
       : { taxLines: [], tax: 0, taxable: total };
+  const settings = state.properties.find((p) => p.id === propertyId)?.settings;
+  const gstin = gstRegistered && reg && reg.gstin !== '' ? reg.gstin : null;
+  const nights = Math.max(0, nightsBetween(booking.checkin_date, booking.checkout_date));
   return {
+    // who supplies the stay, where, and when the bill was issued (the day its number was given)
+    supplier: {
+      name: settings?.name ?? '',
+      address: settings?.address ?? '',
+      state: settings?.state ?? '',
+      gstin,
+    },
+    // accommodation is supplied where the property is
+    place_of_supply: settings?.state ?? '',
+    issued_on: number !== null && booking.checked_out_at !== null ? dayOf(booking.checked_out_at) : null,
+    checkin_date: booking.checkin_date,
+    checkout_date: booking.checkout_date,
+    nights,
+    hsn: STAY_HSN,
     taxed: tax.tax > 0,
     gst_registered: gstRegistered,
     tax_configured: taxConfigured,
-    ...(gstRegistered && reg && reg.gstin !== '' ? { gstin: reg.gstin } : {}),
+    ...(gstin !== null ? { gstin } : {}),
     ...(number !== null ? { bill_number: number } : {}),
     reference_code: booking.reference_code,
     guest_name: booking.guest_name,

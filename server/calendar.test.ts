@@ -86,6 +86,28 @@ describe('POST /v1/blocks', () => {
     expect(t.state.blocks.length).toBe(before);
   });
 
+  it("allows a block from a guest's check-out day and up to their check-in day", async () => {
+    const { t, token } = await desk();
+    const all = await rooms(t, token, TODAY, addDays(TODAY, 20));
+    const booked = all.find((r) => r.holds.some((h) => h.kind === 'booking' && h.from > TODAY));
+    const stay = booked?.holds.find((h) => h.kind === 'booking' && h.from > TODAY);
+    expect(stay).toBeDefined();
+    const post = (from: string, to: string) =>
+      t.call('POST', '/v1/blocks', {
+        token,
+        body: { room_ids: [booked?.room_id], from, to, reason: 'maintenance', note: 'Paint' },
+      });
+    const after = stay?.to ?? '';
+    const free = (await rooms(t, token, after, addDays(after, 1))).find((r) => r.room_id === booked?.room_id);
+    if (free?.holds.length === 0) expect((await post(after, addDays(after, 1))).status).toBe(200);
+    const before = stay?.from ?? '';
+    const open = (await rooms(t, token, addDays(before, -1), before)).find(
+      (r) => r.room_id === booked?.room_id,
+    );
+    if (open?.holds.length === 0) expect((await post(addDays(before, -1), before)).status).toBe(200);
+    expect(free?.holds.length === 0 || open?.holds.length === 0).toBe(true);
+  });
+
   it('refuses a run over another block, and allows one that ends on the day it begins', async () => {
     const { t, token } = await desk();
     const from = addDays(TODAY, 40);

@@ -152,6 +152,9 @@ function fieldName(key: string, label: string | undefined): FieldName {
   return hasText(own) ? { key: own, en: own } : { key: null, en: key.replace(/_/g, ' ') };
 }
 
+/** The name of a body's field in the language of the refusal (its "server.label.*" text). */
+export const fieldOf = (key: string): FieldName => fieldName(key, undefined);
+
 /** Typed reads of a JSON body; each bad key is a 422 that names the field. */
 export class Body {
   constructor(readonly raw: Record<string, unknown>) {}
@@ -251,6 +254,4 @@ export function normaliseEmail(typed: string): string {
   return typed.trim().toLowerCase();
 }
 
-export function looksLikeEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
-}
+export { looksLikeEmail } from '../src/models/email';

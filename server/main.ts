@@ -9,6 +9,7 @@ import type { Context, Hono } from 'hono';
 import type { OutboxMessage } from './access';
 import { createApp } from './app';
 import { dayOf } from './days';
+import { scheduleIdRetention } from './id_retention';
 import { listen } from './listen';
 import type { AppEnv } from './http';
 import { DEFAULT_DEMO_PASSWORD, DEMO_LOGINS, issueDemoSecrets, seedState } from './seed';
@@ -21,6 +22,9 @@ const port = Number(process.env.PORT ?? 8080);
 const host = '127.0.0.1';
 const dataFile = resolve(root, process.env.DATA_FILE ?? '.data/demo.json');
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+// Wrong sign-in tries one client address may make in 15 minutes. The end-to-end run's browsers all
+// come from one address and set more; every other start keeps the default.
+const triesPerAddress = process.env.TRIES_PER_ADDRESS ? Number(process.env.TRIES_PER_ADDRESS) : undefined;
 const distDir = join(root, 'dist');
 
 function save(state: State): void {
@@ -74,11 +78,13 @@ function serveApp(app: Hono<AppEnv>): void {
 async function main(): Promise<void> {
   const { state, seeded } = load();
   if (seeded) save(state);
-  const server = createApp({ state, save, outbox: printMessage });
+  const server = createApp({ state, save, outbox: printMessage, triesPerAddress });
   const dev = args.has('--dev');
   if (!dev) serveApp(server.app);
   const secrets = issueDemoSecrets(server.deps);
   save(state);
+  // identity records whose time is up are deleted now and every hour
+  scheduleIdRetention(state, server.deps.clock, save);
 
   const apiBase = `http://${host}:${port}`;
   // Biometric unlock (WebAuthn) refuses an IP address, so people are shown the name.
@@ -104,7 +110,7 @@ async function main(): Promise<void> {
       `  ${login.role.padEnd(12)} ${login.name.padEnd(16)} ${login.email.padEnd(28)} ${login.phone}  code ${code}`,
     );
   }
-  console.log('  Each phone code works once; restart the server for new ones.');
+  console.log('  Each phone code works once, for 10 minutes; restart the server for new ones.');
   for (const inv of secrets.invites) {
     console.log(`  Invitation for ${inv.name} (${inv.role}, ${inv.phone}): ${appBase}/join/${inv.token}`);
   }

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { taxOf } from './bill';
+import { englishDay, grouped, pdfLines } from './bill_pdf';
+import type { Bill } from './bill';
 import { DOCUMENTS_DEMO } from './seed';
 import type { TaxBand, Unit } from './state';
 import { createTestServer, type TestServer } from './testing';
@@ -17,17 +20,14 @@ const band = (percent: number, min: number, max: number | null): TaxBand => ({
 });
 const IN_FORCE = [band(0, 0, 1000), band(5, 1001, 7500), band(18, 7501, null)];
 
-/** The text a PDF's standard-font runs carry: the hex strings of its uncompressed TJ arrays. */
-function pdfText(bytes: Uint8Array): string {
-  const raw = Buffer.from(bytes).toString('latin1');
-  const out: string[] = [];
-  for (const m of raw.matchAll(/\[((?:<[0-9a-f]*>\s*-?[\d.]*\s*)+)\]\s*TJ/g)) {
-    const parts = [...(m[1] ?? '').matchAll(/<([0-9a-f]*)>/g)].map((p) =>
-      Buffer.from(p[1] ?? '', 'hex').toString('latin1'),
-    );
-    out.push(parts.join(''));
-  }
-  return out.join('\n');
+/** The text of a PDF's first page as a reader extracts it, a line per line of the page. */
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes.slice() }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  return content.items
+    .map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : ''))
+    .join('')
+    .replace(/ +/g, ' ');
 }
 
 describe('the tax in a tax-inclusive stay', () => {
@@ -61,7 +61,7 @@ describe('the tax in a tax-inclusive stay', () => {
   });
 });
 
-async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
+async function staff(role: 'owner' | 'manager' | 'front_desk' | 'housekeeping') {
   const t = createTestServer();
   const { access_token: token } = await t.signIn(role);
   const get = (path: string) => t.call('GET', path, { token });
@@ -75,6 +75,7 @@ async function staff(role: 'owner' | 'front_desk' | 'housekeeping') {
     return {
       status: res.status,
       type: res.headers.get('content-type'),
+      disposition: res.headers.get('content-disposition'),
       bytes: new Uint8Array(await res.arrayBuffer()),
     };
   };
@@ -103,10 +104,28 @@ describe('the bill', () => {
       rate: number;
       amount: number;
     }[];
-    // one line per unit and nightly rate, each line its nights times its rate
-    const nightsOf = (room: string) => items.filter((i) => i.room === room).reduce((s, i) => s + i.nights, 0);
-    expect([nightsOf('104'), nightsOf('V2')]).toEqual([3, 3]);
-    for (const i of items) expect(i.amount).toBe(i.nights * i.rate);
+    // a line per rate charged: two weekday nights and a weekend night in each unit, each line
+    // its rate times its nights
+    expect(items.map((i) => [i.unit, i.room, i.nights, i.rate, i.amount])).toEqual([
+      ['Lake View Room', '104', 2, 3500, 7000],
+      ['Lake View Room', '104', 1, 4200, 4200],
+      ['Pool Villa', 'V2', 2, 9500, 19000],
+      ['Pool Villa', 'V2', 1, 11000, 11000],
+    ]);
+    expect(bill).toMatchObject({
+      supplier: {
+        name: 'Kayal Nest Backwater Homestay',
+        address: 'Near Boat Jetty, Kumarakom North, Kottayam, Kerala 686563',
+        state: 'Kerala',
+        gstin: '32AAKFK4821M1Z3',
+      },
+      place_of_supply: 'Kerala',
+      issued_on: b.checked_out_at!.slice(0, 10),
+      checkin_date: b.checkin_date,
+      checkout_date: b.checkout_date,
+      nights: 3,
+      hsn: '996311',
+    });
     expect(bill.discount).toBe(DOCUMENTS_DEMO.discount);
     expect(items.reduce((s, i) => s + i.amount, 0) - DOCUMENTS_DEMO.discount).toBe(bill.total);
     expect((bill.taxLines as { percent: number }[]).map((l) => l.percent)).toEqual([5, 18]);
@@ -126,21 +145,91 @@ describe('the bill', () => {
     expect(bill).toMatchObject({ paid: (bill.total as number) + 500, balance: -500, claimed: 700 });
   });
 
-  it('makes a real PDF holding the bill number and the total, with the rupee sign from an embedded font', async () => {
+  it('makes a PDF named by its bill number whose text is the bill: supplier, date, stay, lines, tax, total and a Malayalam name', async () => {
     const { get, bytes, byRef } = await staff('front_desk');
     const b = byRef(DOCUMENTS_DEMO.billRef);
+    b.guest_name = 'അനിൽ കുമാർ';
     const bill = (await get(`/v1/bookings/${b.id}/bill`)).body;
     const pdf = await bytes(`/v1/bookings/${b.id}/bill.pdf`);
-    expect(pdf.status).toBe(200);
-    expect(pdf.type).toBe('application/pdf');
+    expect([pdf.status, pdf.type]).toEqual([200, 'application/pdf']);
+    expect(pdf.disposition).toBe(`inline; filename="bill-${String(bill.bill_number)}.pdf"`);
     const raw = Buffer.from(pdf.bytes).toString('latin1');
     expect(raw.startsWith('%PDF-')).toBe(true);
-    expect(raw).toContain('/FontFile2');
-    const text = pdfText(pdf.bytes);
-    expect(text).toContain(String(bill.bill_number));
-    expect(text).toContain((bill.total as number).toLocaleString('en-IN'));
-    expect(text).toContain('CGST 2.50%');
-    expect(text).toContain('SGST 9.00%');
+    // TrueType faces with outlines, embedded, with a map back to the letters
+    expect(raw).toMatch(/\/FontFile2/);
+    expect(raw).toMatch(/NotoSansMalayalam/);
+    expect(raw).toMatch(/\/ToUnicode/);
+    const text = await pdfText(pdf.bytes);
+    for (const want of [
+      'TAX INVOICE',
+      'Kayal Nest Backwater Homestay',
+      'Near Boat Jetty, Kumarakom North, Kottayam, Kerala 686563',
+      'State Kerala · GSTIN 32AAKFK4821M1Z3',
+      `Invoice number ${String(bill.bill_number)}`,
+      `Date of issue ${englishDay(String(bill.issued_on))}`,
+      'Place of supply Kerala',
+      'Guest അനിൽ കുമാർ',
+      `Stay ${englishDay(b.checkin_date)} – ${englishDay(b.checkout_date)} · 3 nights`,
+      'Lake View Room 104 · ₹3,500 a night × 2 nights ₹7,000',
+      'Pool Villa V2 · ₹11,000 a night × 1 night ₹11,000',
+      'Discount − ₹2,000',
+      `Taxable value ₹${grouped(bill.taxable as number)}`,
+      'CGST 2.50%',
+      'SGST 9.00%',
+      `Invoice total ₹${grouped(bill.total as number)}`,
+    ]) {
+      expect(text).toContain(want);
+    }
+    // every stay line carries its service code
+    expect(text.match(/HSN 996311/g)).toHaveLength((bill.items as unknown[]).length);
+  });
+
+  it.each([
+    [
+      'an extra charge, a payment and a write-off',
+      { extraCharge: 500, total: 7500, paid: 4300, written_off: 3200, balance: 0 },
+      [
+        'Room 1 · ₹3,500 a night × 2 nights 7000',
+        'Extra charge 500',
+        'Total 7500',
+        'Received -4300',
+        'Written off -3200',
+        'Nothing owed 0',
+      ],
+    ],
+    [
+      'a cancelled stay: a receipt of what was kept and given back, no stay lines',
+      { cancelled: true, received: 7000, refunded: 4500, kept: 2500, paid: 2500, balance: 0 },
+      ['Received 7000', 'Refunded -4500', 'Kept 2500', 'Nothing owed 0'],
+    ],
+  ])('the PDF lines of %s add up', (_name, fields, want) => {
+    const bill = {
+      taxed: false,
+      hsn: '996311',
+      items: [{ unit: 'Room', room: '1', nights: 2, rate: 3500, amount: 7000, hsn: '996311' }],
+      extraAmount: 0,
+      extraPersons: 0,
+      mealsAmount: 0,
+      discount: 0,
+      extraCharge: 0,
+      taxable: 0,
+      taxLines: [],
+      claimed: 0,
+      written_off: 0,
+      ...fields,
+    } as unknown as Bill;
+    expect(pdfLines(bill).map((l) => `${l.label} ${l.minus ? '-' : ''}${l.amount}`)).toEqual(want);
+  });
+
+  it('prints a Tamil name in the Tamil face', async () => {
+    const { get, bytes, byRef } = await staff('owner');
+    const b = byRef(DOCUMENTS_DEMO.billRef);
+    b.guest_name = 'முருகன்';
+    expect((await get(`/v1/bookings/${b.id}/bill`)).status).toBe(200);
+    const pdf = await bytes(`/v1/bookings/${b.id}/bill.pdf`);
+    const raw = Buffer.from(pdf.bytes).toString('latin1');
+    expect(raw).toMatch(/NotoSansTamil/);
+    expect(await pdfText(pdf.bytes)).toContain('Guest முருகன்');
   });
 
   it.each([
@@ -167,8 +256,8 @@ describe('identity records', () => {
     expect(Array.isArray(res.body.without)).toBe(true);
   });
 
-  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete and housekeeping', async () => {
-    const { t, get, post } = await staff('front_desk');
+  it('deletes one with a reason, drops the photo, and refuses a short reason, a second delete, the desk and housekeeping', async () => {
+    const { t, get, post } = await staff('manager');
     const first = ((await get('/v1/documents')).body.documents as { id: string }[])[0]!;
     const short = await post(`/v1/documents/${first.id}/delete`, { reason: ' ab ' });
     expect(short.status).toBe(422);
@@ -180,6 +269,10 @@ describe('identity records', () => {
     const after = (await get('/v1/documents')).body.documents as { id: string }[];
     expect(after.some((d) => d.id === first.id)).toBe(false);
     expect((await post(`/v1/documents/${first.id}/delete`, { reason: 'again please' })).status).toBe(404);
+    const desk = await staff('front_desk');
+    expect((await desk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(
+      403,
+    );
     const hk = await staff('housekeeping');
     expect((await hk.get('/v1/documents')).status).toBe(403);
     expect((await hk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(403);

@@ -66,7 +66,9 @@ describe('the export', () => {
   ])('makes a real CSV of the sheets asked for, a formula-like cell %j escaped', async (name, cell) => {
     const t = createTestServer({ today: '2026-11-20' });
     const token = (await t.signIn('owner')).access_token;
-    const b = t.state.bookings.find((x) => x.status === 'checked_out' && x.checkin_date >= '2026-11-01')!;
+    const b = t.state.bookings.find(
+      (x) => x.status === 'checked_out' && (x.checked_out_at ?? '') >= '2026-11-01',
+    )!;
     b.guest_name = name;
     const res = await t.app.request('/v1/export?period=month&sheets=invoices,payments', {
       headers: { authorization: `Bearer ${token}` },
@@ -76,11 +78,58 @@ describe('the export', () => {
     const lines = text.split('\n');
     expect(lines[0]).toBe('invoices');
     expect(lines[1]).toBe(
-      'reference_code,guest_name,units,checkin_date,checkout_date,status,total,paid,balance',
+      'invoice_number,date,reference_code,guest_name,checkin_date,checkout_date,taxable_value,cgst,sgst,total',
     );
-    const row = lines.find((l) => l.startsWith(`${b.reference_code},`))!;
-    expect(row.split(',').slice(0, 2).join(',')).toBe(`${b.reference_code},${cell}`);
+    const row = lines.find((l) => l.includes(`,${b.reference_code},`))!;
+    expect(row.split(',').slice(2, 4).join(',')).toBe(`${b.reference_code},${cell}`);
     expect(lines).toContain('payments');
+  });
+
+  it("lists every bill issued in the period with its number, date and tax, and the statement's tax sums them", async () => {
+    const t = createTestServer({ today: '2026-11-20' });
+    const token = (await t.signIn('owner')).access_token;
+    for (const period of ['month', 'last_month', 'year'] as const) {
+      const res = await t.app.request(`/v1/export?period=${period}&sheets=invoices`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const [, header, ...rows] = (await res.text()).trim().split('\n');
+      const cols = (header ?? '').split(',');
+      const sheet = rows.map(
+        (r) => Object.fromEntries(r.split(',').map((v, i) => [cols[i] ?? '', v])) as Record<string, string>,
+      );
+      const summary = (await t.call('GET', `/v1/money?period=${period}`, { token })).body;
+      const { from, to } = summary as { from: string; to: string };
+      const issued = t.state.bookings.filter(
+        (b) =>
+          b.status === 'checked_out' &&
+          (b.checked_out_at ?? '').slice(0, 10) >= from &&
+          (b.checked_out_at ?? '').slice(0, 10) < to,
+      );
+      expect(sheet).toHaveLength(issued.length);
+      for (const row of sheet) {
+        const b = issued.find((x) => x.reference_code === row.reference_code)!;
+        const bill = (await t.call('GET', `/v1/bookings/${b.id}/bill`, { token })).body;
+        const cgst = (bill.taxLines as { cgst: number }[]).reduce((s, l) => s + l.cgst, 0);
+        expect(row).toMatchObject({
+          invoice_number: bill.bill_number,
+          date: bill.issued_on,
+          taxable_value: String(bill.taxable),
+          cgst: String(cgst),
+          total: String(bill.total),
+        });
+        expect(Number(row.taxable_value) + Number(row.cgst) + Number(row.sgst)).toBe(Number(row.total));
+      }
+      const sum = (k: string) => sheet.reduce((s, r) => s + Number(r[k]), 0);
+      expect(summary.tax).toEqual({
+        invoices: sheet.length,
+        taxable: sum('taxable_value'),
+        cgst: sum('cgst'),
+        sgst: sum('sgst'),
+      });
+    }
+    // the year holds the seeded two-band stay, so its tax is no zero
+    const year = (await t.call('GET', '/v1/money?period=year', { token })).body.tax as { cgst: number };
+    expect(year.cgst).toBeGreaterThan(0);
   });
 
   it.each([

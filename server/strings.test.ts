@@ -102,3 +102,56 @@ describe("the server's texts", () => {
     expect([...named].filter((k) => !hasText(k))).toEqual([]);
   });
 });
+
+describe('what the server shows staff, in the language asked for', () => {
+  const latin = (text: unknown) => JSON.stringify(text).match(/\b[A-Za-z]{3,}\b/g) ?? [];
+
+  it('names a booking status and a field in Malayalam, not by their codes', async () => {
+    const t = createTestServer();
+    const { access_token: token } = await t.signIn('owner');
+    const done = t.state.bookings.find((b) => b.status === 'checked_out');
+    const res = await t.call('POST', `/v1/bookings/${done?.id}/cancel`, {
+      token,
+      headers: { 'accept-language': 'ml' },
+      body: { reason: 'guest_cancelled', refund: 0 },
+    });
+    expect(res.body.detail).toContain('ചെക്ക്-ഔട്ട് ചെയ്തു');
+    expect(res.body.detail).not.toContain('checked');
+    const block = await t.call('POST', '/v1/blocks', {
+      token,
+      headers: { 'accept-language': 'ta' },
+      body: { room_ids: [], from: '2026-03-01', to: '2026-03-02', reason: 'maintenance', note: 'leak' },
+    });
+    expect(block.body).toMatchObject({ field: 'room_ids', detail: serverText('ta', 'server.pick_a_unit') });
+  });
+
+  it.each(['ml', 'ta'] as const)(
+    'sends the checklist, the amenities and the close-of-day lines in %s',
+    async (lang) => {
+      const t = createTestServer();
+      const headers = { 'accept-language': lang };
+      const hk = (await t.signIn('housekeeping')).access_token;
+      const owner = (await t.signIn('owner')).access_token;
+      const checks = (await t.call('GET', '/v1/rooms/status', { token: hk, headers })).body.checks as {
+        label: string;
+      }[];
+      const amenities = (await t.call('GET', '/v1/amenities', { token: owner, headers })).body.amenities as {
+        label: string;
+        category: string;
+      }[];
+      const close = (await t.call('GET', '/v1/close-of-day', { token: owner, headers })).body.lines as {
+        k: string;
+      }[];
+      expect(checks.length).toBeGreaterThan(0);
+      expect(amenities.length).toBeGreaterThan(0);
+      expect(close[0]?.k).toBe(serverText(lang, 'server.close_day.cash_taken'));
+      expect(
+        latin([
+          checks.map((c) => c.label),
+          amenities.map((a) => [a.label, a.category]),
+          close.map((l) => l.k),
+        ]),
+      ).toEqual([]);
+    },
+  );
+});

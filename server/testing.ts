@@ -29,7 +29,7 @@ export class TestClock implements Clock {
 export interface TestServer {
   app: ServerApp['app'];
   /** app.fetch: hand it to `testPlatform({ server })` or call it with a Request */
-  fetch: (req: Request) => Response | Promise<Response>;
+  fetch: (req: Request, address?: string) => Response | Promise<Response>;
   state: State;
   clock: TestClock;
   /** the seeded staff, one per role, with the demo password */
@@ -47,7 +47,7 @@ export interface TestServer {
   call(
     method: 'GET' | 'POST',
     path: string,
-    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string>; address?: string },
   ): Promise<{ status: number; body: Record<string, unknown> }>;
   /** signs a seeded member in by password and answers the token pair */
   signIn(role: Role, deviceId?: string): Promise<{ access_token: string; refresh_token: string }>;
@@ -87,7 +87,8 @@ export function createTestServer(opts: TestServerOptions = {}): TestServer {
   record(secrets);
   const token = secrets.invites[0]?.token ?? '';
 
-  const fetch = (req: Request): Response | Promise<Response> => server.app.fetch(req);
+  const fetch = (req: Request, address?: string): Response | Promise<Response> =>
+    server.app.fetch(req, address ? { incoming: { socket: { remoteAddress: address } } } : undefined);
   const call: TestServer['call'] = async (method, path, o = {}) => {
     const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
@@ -96,7 +97,7 @@ export function createTestServer(opts: TestServerOptions = {}): TestServer {
       headers['content-type'] = 'application/json';
       body = typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
     }
-    const res = await fetch(new Request(`http://127.0.0.1${path}`, { method, headers, body }));
+    const res = await fetch(new Request(`http://127.0.0.1${path}`, { method, headers, body }), o.address);
     const text = await res.text();
     return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
   };
@@ -123,7 +124,7 @@ export function createTestServer(opts: TestServerOptions = {}): TestServer {
       const user = server.state.users.find((u) => u.phone === phone);
       const member = server.state.memberships.find((m) => m.user_id === user?.id && m.status === 'active');
       if (!member) throw new Error(`no seeded ${role}`);
-      const code = issueCode(server.deps, 'phone', phone, member.id, null);
+      const code = issueCode(server.deps, 'phone', phone, member.id);
       outbox.push({ channel: 'sms', to: phone, purpose: 'phone', code, text: `Your code is ${code}` });
       return code;
     },

@@ -7,9 +7,9 @@
 // - `undoRefused` (innermost): a refused write (4xx) leaves the state as its handler found it,
 //   ids included, unless the refusal is itself a change to keep (a wrong code counts a try; a
 //   reused refresh token ends its session).
-// - `idempotentWrites` (between): a member's key belongs to one method, path and body. The same
-//   request again answers the stored answer and applies nothing; the key with another request is
-//   refused. Validation refusals (400, 422) are not stored, so a corrected retry is applied.
+// - `idempotentWrites` (between): a key belongs to one member, method, path and body. The same
+//   request again answers the stored answer and applies nothing; the key with another request, or
+//   from another member, is refused. Validation refusals (400, 422) are not stored, so a corrected retry is applied.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Clock } from './days';
@@ -55,7 +55,8 @@ export function saveWrites(
         restore(state, before);
         return;
       }
-      if (!save) return;
+      // A refusal leaves the state as it was (unless its changes stand): nothing to write.
+      if (!save || (c.res.status >= 400 && !c.get('keepRefused'))) return;
       try {
         save(state);
       } catch (e) {
@@ -109,7 +110,13 @@ export function idempotentWrites(state: State, clock: Clock): MiddlewareHandler<
     if (!isWrite(c) || !key || !a) return next();
     if (key.length > 200) throw refuse(400, 'bad_idempotency_key', 'server.idempotency_key_long');
     const request = sha256(`${c.req.method}\n${c.req.path}\n${await c.req.text()}`);
-    const seen = state.idempotency.find((r) => r.membership_id === a.membership.id && r.key === key);
+    // Keys are drawn at random on the phone: one key is one intended write, whoever sends it. A
+    // key another member made is refused, so a write can never be applied again under another
+    // sign-in of the same phone.
+    const seen = state.idempotency.find((r) => r.key === key);
+    if (seen && seen.membership_id !== a.membership.id) {
+      throw refuse(409, 'idempotency_key_other_member', 'server.idempotency_key_other_member');
+    }
     if (seen) {
       if (seen.request_hash !== undefined ? seen.request_hash !== request : seen.path !== c.req.path) {
         throw refuse(422, 'idempotency_key_reused', 'server.idempotency_key_reused');

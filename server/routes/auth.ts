@@ -4,8 +4,9 @@ import type { Hono } from 'hono';
 import {
   assertClaimable,
   CODE_ATTEMPTS,
-  EMAIL_CODE_MINUTES,
+  CODE_MINUTES,
   endSession,
+  PROVEN_MINUTES,
   invitationByToken,
   issueCode,
   refreshSession,
@@ -15,6 +16,7 @@ import {
 } from '../access';
 import {
   auth,
+  conflict,
   refuse,
   ApiError,
   invalid,
@@ -22,11 +24,13 @@ import {
   normaliseEmail,
   phoneDigits,
   readBody,
+  type AppContext,
   type AppEnv,
   type Body,
 } from '../http';
+import { clientAddress, type TryKeys } from '../auth_tries';
 import { deviceName } from '../devices';
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../security';
+import { hashPassword, MIN_PASSWORD_LENGTH, passwordMatches } from '../security';
 import { addBandsInForce } from '../seed/setup';
 import { defaultSettings, newId, type Membership, type User } from '../state';
 import { keepGstin } from '../gst';
@@ -81,8 +85,48 @@ function recordTerms(deps: Deps, user: User, ids: string[]): void {
   }
 }
 
+function propertyName(deps: Deps, propertyId: string): string {
+  return deps.state.properties.find((p) => p.id === propertyId)?.settings.name ?? 'the resort';
+}
+
 function activeMemberships(deps: Deps, user: User): Membership[] {
   return deps.state.memberships.filter((m) => m.user_id === user.id && m.status === 'active');
+}
+
+/** Ends every live session of the person but `keep`; answers how many ended. */
+function endSessionsOf(deps: Deps, user: User, keep: string | null = null): number {
+  let ended = 0;
+  for (const s of deps.state.sessions) {
+    if (s.revoked_at !== null || s.id === keep) continue;
+    const m = deps.state.memberships.find((x) => x.id === s.membership_id);
+    if (m?.user_id === user.id) {
+      endSession(deps, s);
+      ended += 1;
+    }
+  }
+  return ended;
+}
+
+/**
+ * Runs one guess about `account` under the limits: refused with 429 once the account or the client's
+ * address has had its wrong tries; a wrong guess (a refusal from `guess`) is counted.
+ */
+async function guarded<T>(
+  deps: Deps,
+  c: AppContext,
+  account: string,
+  guess: () => T | Promise<T>,
+): Promise<T> {
+  const keys: TryKeys = { account, address: clientAddress(c) };
+  deps.tries.check(keys, deps.clock.now());
+  try {
+    const out = await guess();
+    deps.tries.succeed(keys);
+    return out;
+  } catch (e) {
+    if (e instanceof ApiError && e.status !== 429) deps.tries.fail(keys, deps.clock.now());
+    throw e;
+  }
 }
 
 export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
@@ -94,16 +138,22 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const id = byPhone ? body.text('phone') : body.text('email');
     const password = body.rawText('password');
     const device = deviceId(body);
-    const user = byPhone
-      ? state.users.find((u) => u.phone !== null && u.phone === phoneDigits(id))
-      : state.users.find((u) => u.email === normaliseEmail(id));
-    if (!user?.password || !verifyPassword(password, user.password)) {
-      throw new ApiError(
-        401,
-        'bad_login',
-        byPhone ? 'server.wrong_password_phone' : 'server.wrong_password_email',
-      );
-    }
+    const account = byPhone ? (phoneDigits(id) ?? id) : normaliseEmail(id);
+    const user = await guarded(deps, c, `login:${account}`, async () => {
+      const found = byPhone
+        ? state.users.find((u) => u.phone !== null && u.phone === phoneDigits(id))
+        : state.users.find((u) => u.email === normaliseEmail(id));
+      // an unknown login is checked against nothing, for as long as a known one
+      const matches = await passwordMatches(password, found?.password);
+      if (!found || !matches) {
+        throw new ApiError(
+          401,
+          'bad_login',
+          byPhone ? 'server.wrong_password_phone' : 'server.wrong_password_email',
+        );
+      }
+      return found;
+    });
     const memberships = activeMemberships(deps, user);
     if (memberships.length === 0) {
       throw refuse(403, 'no_access', 'server.no_access');
@@ -127,15 +177,17 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const code = body.text('code', { min: 6, max: 12 });
     const device = deviceId(body);
     const terms = acceptedTerms(deps, body);
-    const hit = takeCode(deps, 'phone', phone, code);
-    const membership =
-      hit && state.memberships.find((m) => m.id === hit.membership_id && m.status === 'active');
-    const user = membership && state.users.find((u) => u.id === membership.user_id);
-    if (!membership || !user) {
-      throw new ApiError(401, 'bad_code', 'server.wrong_code_phone').keepChanges();
-    }
+    const { membership, user } = await guarded(deps, c, `phone:${phone}`, () => {
+      const hit = takeCode(deps, 'phone', phone, code);
+      const m = hit && state.memberships.find((x) => x.id === hit.membership_id && x.status === 'active');
+      const u = m && state.users.find((x) => x.id === m.user_id);
+      if (!m || !u) throw new ApiError(401, 'bad_code', 'server.wrong_code_phone').keepChanges();
+      return { membership: m, user: u };
+    });
     recordTerms(deps, user, terms);
-    return c.json(startSession(deps, membership, device, 'code', deviceName(c.req.header('user-agent'))));
+    return c.json(
+      startSession(deps, membership, device, 'code', deviceName(c.req.header('user-agent')), true),
+    );
   });
 
   app.post('/v1/auth/email-code', async (c) => {
@@ -154,15 +206,16 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         }
       }
     }
-    // A reset answers the same whether or not the address has an account.
+    // A reset answers the same whether or not the address has an account, limits included.
+    deps.tries.send(`email:${email}`, deps.clock.now());
     if (purpose === 'signup' || user) {
-      const code = issueCode(deps, purpose, email, null, EMAIL_CODE_MINUTES);
+      const code = issueCode(deps, purpose, email, null);
       deps.outbox({
         channel: 'email',
         to: email,
         purpose,
         code,
-        text: `Your ${purpose === 'signup' ? 'sign-up' : 'password reset'} code is ${code}. It is good for ${EMAIL_CODE_MINUTES} minutes.`,
+        text: `Your ${purpose === 'signup' ? 'sign-up' : 'password reset'} code is ${code}. It is good for ${CODE_MINUTES} minutes.`,
       });
     }
     return c.json({ sent: true });
@@ -191,9 +244,11 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (state.users.some((u) => u.phone === phone)) {
       throw invalid('phone', 'server.phone_registered', 'phone_registered');
     }
-    if (!takeCode(deps, 'signup', email, code)) {
-      throw invalid('code', 'server.wrong_code_tries', 'bad_code', { tries: CODE_ATTEMPTS }).keepChanges();
-    }
+    await guarded(deps, c, `email:${email}`, () => {
+      if (!takeCode(deps, 'signup', email, code)) {
+        throw invalid('code', 'server.wrong_code_tries', 'bad_code', { tries: CODE_ATTEMPTS }).keepChanges();
+      }
+    });
     const now = deps.clock.now().toISOString();
     const business = { id: newId(state, 'biz_'), business_name: businessName, created_at: now };
     state.businesses.push(business);
@@ -222,7 +277,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       name,
       email,
       phone,
-      password: password ? hashPassword(password) : null,
+      password: password ? await hashPassword(password) : null,
       ui_lang: null,
       accepted_terms: [],
       created_at: now,
@@ -241,7 +296,9 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
       created_at: now,
     };
     state.memberships.push(membership);
-    return c.json(startSession(deps, membership, device, 'signup', deviceName(c.req.header('user-agent'))));
+    return c.json(
+      startSession(deps, membership, device, 'signup', deviceName(c.req.header('user-agent')), true),
+    );
   });
 
   app.post('/v1/auth/reset-password', async (c) => {
@@ -249,38 +306,56 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const email = emailOf(body);
     const code = body.text('code', { max: 12 });
     const password = newPassword(body);
-    const user = state.users.find((u) => u.email === email);
-    if (!user || !takeCode(deps, 'reset', email, code)) {
-      throw invalid('code', 'server.wrong_code', 'bad_code').keepChanges();
-    }
-    user.password = hashPassword(password);
-    let ended = 0;
-    for (const s of state.sessions) {
-      const m = state.memberships.find((x) => x.id === s.membership_id);
-      if (s.revoked_at === null && m?.user_id === user.id) {
-        endSession(deps, s);
-        ended += 1;
+    const user = await guarded(deps, c, `email:${email}`, () => {
+      const found = state.users.find((u) => u.email === email);
+      if (!found || !takeCode(deps, 'reset', email, code)) {
+        throw invalid('code', 'server.wrong_code', 'bad_code').keepChanges();
       }
-    }
-    return c.json({ sessions_ended: ended });
+      return found;
+    });
+    user.password = await hashPassword(password);
+    return c.json({ sessions_ended: endSessionsOf(deps, user) });
   });
 
+  // An invitation for a phone that already has an account joins that account only once a code sent
+  // to the phone proves it: the first call sends the code, the second brings it back.
   app.post('/v1/auth/claim', async (c) => {
     const body = await readBody(c);
     const token = typeof body.raw.token === 'string' ? body.raw.token.trim() : '';
     const phone = phoneOf(body);
     const device = deviceId(body);
     const terms = acceptedTerms(deps, body);
+    const typedCode = body.has('code') ? body.text('code', { min: 6, max: 12 }) : null;
     const inv = invitationByToken(state, token);
     if (!inv) throw new ApiError(404, 'invite_not_found', 'server.invite_unknown');
     const now = deps.clock.now();
     assertClaimable(inv, now);
-    if (inv.phone !== phone) {
-      throw invalid('phone', 'server.invite_other_phone', 'phone_mismatch');
-    }
+    await guarded(deps, c, `invite:${inv.id}`, () => {
+      if (inv.phone !== phone) throw invalid('phone', 'server.invite_other_phone', 'phone_mismatch');
+    });
     const membership = state.memberships.find((m) => m.id === inv.membership_id);
     if (!membership) throw refuse(409, 'invite_withdrawn', 'server.invite_withdrawn');
     let user = state.users.find((u) => u.phone === phone);
+    if (user && typedCode === null) {
+      deps.tries.send(`phone:${phone}`, now);
+      const code = issueCode(deps, 'claim', phone, membership.id);
+      deps.outbox({
+        channel: 'sms',
+        to: phone,
+        purpose: 'claim',
+        code,
+        text: `Your code to join ${propertyName(deps, inv.property_id)} is ${code}. It is good for ${CODE_MINUTES} minutes.`,
+      });
+      return c.json({ code_sent: true, code_minutes: CODE_MINUTES });
+    }
+    if (user && typedCode !== null) {
+      await guarded(deps, c, `phone:${phone}`, () => {
+        const hit = takeCode(deps, 'claim', phone, typedCode);
+        if (hit?.membership_id !== membership.id) {
+          throw invalid('code', 'server.wrong_code', 'bad_code').keepChanges();
+        }
+      });
+    }
     if (!user) {
       user = {
         id: newId(state, 'usr_'),
@@ -300,34 +375,56 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     membership.user_id = user.id;
     membership.status = 'active';
     membership.claimed_at = now.toISOString();
-    return c.json(startSession(deps, membership, device, 'invite', deviceName(c.req.header('user-agent'))));
+    return c.json(
+      startSession(deps, membership, device, 'invite', deviceName(c.req.header('user-agent')), true),
+    );
   });
 
+  // A password is changed with the current one; a member without one sets it only soon after a
+  // sign-in a code proved. Every other phone of the person is signed out.
   app.post('/v1/auth/password', async (c) => {
     const a = auth(c);
     const body = await readBody(c);
     const password = newPassword(body);
-    if (a.user.password) {
+    const stored = a.user.password;
+    if (stored) {
       if (!body.has('current_password')) {
         throw invalid('current_password', 'server.current_password_required', 'current_password_required');
       }
-      if (!verifyPassword(body.rawText('current_password'), a.user.password)) {
-        throw invalid('current_password', 'server.current_password_wrong', 'bad_current_password');
+      const current = body.rawText('current_password');
+      await guarded(deps, c, `user:${a.user.id}`, async () => {
+        if (!(await passwordMatches(current, stored))) {
+          throw invalid('current_password', 'server.current_password_wrong', 'bad_current_password');
+        }
+      });
+    } else {
+      const proven = a.session.proven_at ? Date.parse(a.session.proven_at) : null;
+      if (proven === null || deps.clock.now().getTime() - proven > PROVEN_MINUTES * 60_000) {
+        throw refuse(403, 'code_sign_in_needed', 'server.password_needs_code', { minutes: PROVEN_MINUTES });
       }
     }
-    a.user.password = hashPassword(password);
-    return c.json({ saved: true });
+    a.user.password = await hashPassword(password);
+    return c.json({ saved: true, sessions_ended: endSessionsOf(deps, a.user, a.session.id) });
   });
 
   app.post('/v1/auth/refresh', async (c) => {
     let token: unknown;
+    let request: unknown;
     try {
-      token = (await readBody(c)).raw.refresh_token;
+      const raw = (await readBody(c)).raw;
+      token = raw.refresh_token;
+      request = raw.request_id;
     } catch {
       token = undefined;
     }
+    const requestId = typeof request === 'string' && request !== '' && request.length <= 64 ? request : null;
     const outcome =
-      typeof token === 'string' && token !== '' ? refreshSession(deps, token) : { ok: false as const };
+      typeof token === 'string' && token !== ''
+        ? refreshSession(deps, token, requestId)
+        : { ok: false as const };
+    if (!outcome.ok && 'alreadyAnswered' in outcome && outcome.alreadyAnswered === true) {
+      throw conflict('refresh_already_answered', 'server.refresh_already_answered');
+    }
     if (!outcome.ok) {
       const refusal = unauthorized('server.sign_in_ended');
       // a reused token has just ended its session: that stands

@@ -1,7 +1,7 @@
 // Bookings (the list and one booking's document), guests, the meal settings and booking requests.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { allowed, auth, notFound, requirePermission, type AppEnv } from '../http';
+import { allowed, auth, notFound, refuse, requirePermission, type AppEnv } from '../http';
 import { bookingDetail, bookingListItem, guestView, mealsView, requestItem } from '../views';
 
 export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
@@ -21,8 +21,10 @@ export function bookingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ bookings });
   });
 
+  // Housekeeping works from the rooms board; a booking's page (guest, money, ID, trail) is not theirs.
   app.get('/v1/bookings/:id', (c) => {
     const a = auth(c);
+    if (a.role === 'housekeeping') throw refuse(403, 'forbidden', 'server.forbidden');
     const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
     if (!booking) throw notFound('server.booking_not_found');
     return c.json(bookingDetail(state, booking, allowed(a, 'guest.phone'), deps.clock.now()));

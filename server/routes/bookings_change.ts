@@ -5,7 +5,16 @@ import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { checkinExtraAdults, priceNewStay } from '../booking_price';
 import { addDays, dayNumber, dayOf, nightsBetween } from '../days';
-import { conflict, invalid, notFound, readBody, requirePermission, type AppEnv, type Auth } from '../http';
+import {
+  allowed,
+  conflict,
+  invalid,
+  notFound,
+  readBody,
+  requirePermission,
+  type AppEnv,
+  type Auth,
+} from '../http';
 import { newId, type Booking, type Day, type State, type TrailAction, type Unit } from '../state';
 import { bookingDetail, HOLDING, propertyUnits, requestItem, roomTypeOf } from '../views';
 import { offSaleSpans } from '../views/housekeeping';
@@ -80,9 +89,9 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const a = requirePermission(c, 'booking.modify');
     const booking = bookingOf(state, a, c.req.param('id'));
     const body = await readBody(c);
-    const checkin = body.day('checkin_date', 'check-in day');
-    const checkout = body.day('checkout_date', 'check-out day');
-    const roomIds = body.textList('room_ids', 'units');
+    const checkin = body.day('checkin_date', 'server.label.check_in_day');
+    const checkout = body.day('checkout_date', 'server.label.check_out_day');
+    const roomIds = body.textList('room_ids', 'server.label.units');
     const reason = body.text('reason', { min: 3, max: 500 });
     // The party goes back as it is; a different one is no change of dates.
     for (const key of ['adults', 'children'] as const) {
@@ -103,7 +112,9 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw invalid('checkout_date', 'server.modify_nothing_changed', 'nothing_changed');
     }
     if (!HOLDING.has(booking.status)) {
-      throw conflict('booking_closed', 'server.modify_closed', { status: booking.status });
+      throw conflict('booking_closed', 'server.modify_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
     }
     const now = deps.clock.now();
     if (booking.status === 'checked_in') {
@@ -143,7 +154,7 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.meals_amount = price.meals_amount;
     booking.modify_reason = reason;
     trail(state, a, 'booking.modified', now.toISOString(), booking.id);
-    return c.json({ booking: bookingDetail(state, booking, true, now) });
+    return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 
   app.post('/v1/bookings/:id/cancel', async (c) => {
@@ -152,7 +163,9 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const reason = body.text('reason', { min: 3, max: 500 });
     if (!HOLDING.has(booking.status)) {
-      throw conflict('booking_closed', 'server.cancel_closed', { status: booking.status });
+      throw conflict('booking_closed', 'server.cancel_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
     }
     const now = deps.clock.now();
     const at = now.toISOString();
@@ -162,7 +175,7 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.hold_until = null;
     booking.choosing = false;
     trail(state, a, 'booking.cancelled', at, booking.id);
-    return c.json({ booking: bookingDetail(state, booking, true, now) });
+    return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 
   app.post('/v1/requests/:id/answer', async (c) => {
@@ -178,6 +191,6 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     request.status = status;
     request.answered_at = deps.clock.now().toISOString();
     request.answered_by = a.membership.id;
-    return c.json({ request: requestItem(state, request, true) });
+    return c.json({ request: requestItem(state, request, allowed(a, 'guest.phone')) });
   });
 }

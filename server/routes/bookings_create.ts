@@ -28,6 +28,8 @@ import {
   type BookingSource,
   type Guest,
   type MealName,
+  type Property,
+  type RoomType,
   type State,
   type TrailAction,
 } from '../state';
@@ -182,6 +184,27 @@ function guestFor(
   return guest;
 }
 
+/**
+ * The front desk types another rate only when the owner lets it, and not below the floor: the
+ * set percentage of the tariff of every unit it books (0: no floor).
+ */
+function deskRateAllowed(state: State, property: Property, picked: { type: RoomType }[], rate: number): void {
+  const { desk_may_override_rate: may, desk_discount_floor_pct: pct } = property.settings;
+  if (!may) throw refuse(403, 'rate_locked', 'server.desk_rate_locked', {}, 'rate_per_night');
+  if (pct <= 0) return;
+  const floors = picked.map(({ type }) => {
+    const plan = state.rate_plans.find((r) => r.property_id === property.id && r.room_type_id === type.id);
+    return plan ? Math.ceil((plan.base_rate * pct) / 100) : 0;
+  });
+  const floor = Math.max(0, ...floors);
+  if (rate < floor) {
+    throw invalid('rate_per_night', 'server.rate_below_floor', 'below_floor', {
+      floor: floor.toLocaleString('en-IN'),
+      pct,
+    });
+  }
+}
+
 export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
@@ -203,14 +226,14 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/bookings', async (c) => {
     const a = requirePermission(c, 'booking.create');
     const body = await readBody(c);
-    const checkin = body.day('checkin_date', 'check-in day');
-    const checkout = body.day('checkout_date', 'check-out day');
+    const checkin = body.day('checkin_date', 'server.label.check_in_day');
+    const checkout = body.day('checkout_date', 'server.label.check_out_day');
     const nights = nightsBetween(checkin, checkout);
     if (nights < 1) throw invalid('checkout_date', 'server.day_range', 'bad_range');
     if (nights > MAX_STAY_NIGHTS) {
       throw invalid('checkout_date', 'server.stay_too_long', 'bad_range', { max: MAX_STAY_NIGHTS });
     }
-    const roomIds = body.textList('room_ids', 'units');
+    const roomIds = body.textList('room_ids', 'server.label.units');
     if (roomIds.length === 0) throw invalid('room_ids', 'server.pick_a_unit');
     if (new Set(roomIds).size !== roomIds.length)
       throw invalid('room_ids', 'server.unit_twice', 'duplicate_room');
@@ -254,6 +277,16 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     // record payments may take it
     const takenNow = advanceAsked > 0 && (advanceMethod === 'cash' || advanceMethod === 'card');
     if (takenNow && !allowed(a, 'payment.record')) throw refuse(403, 'forbidden', 'server.forbidden');
+    // A booking taken from a guest's request answers that request: it must still be open.
+    const requestId = body.optText('request_id', { max: 100 });
+    const request =
+      requestId === null
+        ? null
+        : (state.booking_requests.find((r) => r.id === requestId && r.property_id === a.property.id) ?? null);
+    if (requestId !== null && request === null) throw notFound('server.request_not_found');
+    if (request !== null && request.status !== 'open') {
+      throw conflict('request_answered', 'server.request_answered');
+    }
 
     const units = propertyUnits(state, a.property.id);
     const picked = roomIds.map((id) => {
@@ -263,6 +296,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (!type) throw notFound('server.unit_not_found');
       return { unit, type };
     });
+    if (rate !== null && a.role === 'front_desk') deskRateAllowed(state, a.property, picked, rate);
     const room = picked.reduce((sum, p) => sum + bedRoomOf(p.type), 0);
     if (extraBeds > room) throw invalid('extra_beds', 'server.extra_beds_room', undefined, { max: room });
     for (const { unit } of picked)
@@ -331,6 +365,12 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       advance_method: advanceMethod,
     };
     state.bookings.push(booking);
+    if (request !== null) {
+      request.status = 'held';
+      request.answered_at = at;
+      request.answered_by = a.membership.id;
+      request.booking_id = booking.id;
+    }
     trail(state, a, 'booking.created', at, booking.id);
     const advance = booking.advance ?? 0;
     if (advance > 0 && advanceMethod !== 'none') {
@@ -349,7 +389,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (confirmIfAdvancePaid(state, a.property.settings, booking))
         trail(state, a, 'booking.confirmed', at, booking.id);
     }
-    return c.json({ booking: bookingDetail(state, booking, true, now) });
+    return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 
   app.post('/v1/bookings/:id/guest-link', (c) => {

@@ -4,16 +4,7 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { dayNumber, isDay } from '../days';
-import {
-  ApiError,
-  auth,
-  conflict,
-  invalid,
-  notFound,
-  readBody,
-  requirePermission,
-  type AppEnv,
-} from '../http';
+import { auth, conflict, invalid, refuse, notFound, readBody, requirePermission, type AppEnv } from '../http';
 import { newId, type Block } from '../state';
 import { availabilityView, HOLDING, propertyUnits } from '../views';
 
@@ -38,25 +29,25 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/blocks', async (c) => {
     const a = requirePermission(c, 'block.create');
     const body = await readBody(c);
-    const roomIds = body.textList('room_ids', 'units');
-    if (roomIds.length === 0) throw invalid('room_ids', 'Pick at least one unit.');
+    const roomIds = body.textList('room_ids', 'server.label.units');
+    if (roomIds.length === 0) throw invalid('room_ids', 'server.pick_a_unit');
     if (new Set(roomIds).size !== roomIds.length) {
-      throw invalid('room_ids', 'A unit stands twice in the list.', 'duplicate_room');
+      throw invalid('room_ids', 'server.unit_twice', 'duplicate_room');
     }
-    if (roomIds.length > 500) throw new ApiError(413, 'too_large', 'Block at most 500 units at once.');
-    const from = body.day('from', 'first night');
-    const to = body.day('to', 'end day');
+    if (roomIds.length > 500) throw refuse(413, 'too_large', 'server.block_too_many_units', { max: 500 });
+    const from = body.day('from', 'server.label.first_night');
+    const to = body.day('to', 'server.label.end_day');
     const nights = dayNumber(to) - dayNumber(from);
-    if (nights < 1) throw invalid('to', 'The end day must come after the first night.', 'bad_range');
+    if (nights < 1) throw invalid('to', 'server.block_end_after_first', 'bad_range');
     if (nights > MAX_BLOCK_NIGHTS) {
-      throw invalid('to', `A block may cover at most ${MAX_BLOCK_NIGHTS} nights.`, 'bad_range');
+      throw invalid('to', 'server.block_too_long', 'bad_range', { max: MAX_BLOCK_NIGHTS });
     }
     const reason = body.oneOf('reason', BLOCK_REASONS);
     const note = body.text('note', { min: 3, max: 500 });
     const units = propertyUnits(state, a.property.id);
     const picked = roomIds.map((id) => {
       const unit = units.find((u) => u.id === id);
-      if (!unit) throw notFound('A unit of the block is not on this property.');
+      if (!unit) throw notFound('server.block_unit_not_found');
       return unit;
     });
     for (const unit of picked) {
@@ -70,11 +61,11 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
       );
       if (booked) {
         const first = booked.checkin_date > from ? booked.checkin_date : from;
-        throw conflict(
-          'night_booked',
-          `Unit ${unit.room_number} is booked on the night of ${first} (${booked.guest_name}); ` +
-            'a block may not cover a booked night.',
-        );
+        throw conflict('night_booked', 'server.block_night_booked', {
+          unit: unit.room_number,
+          day: first,
+          guest: booked.guest_name,
+        });
       }
       const blocked = state.blocks.find(
         (bl) =>
@@ -82,10 +73,7 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
       );
       if (blocked) {
         const first = blocked.from > from ? blocked.from : from;
-        throw conflict(
-          'night_blocked',
-          `Unit ${unit.room_number} is already blocked on the night of ${first}.`,
-        );
+        throw conflict('night_blocked', 'server.block_night_blocked', { unit: unit.room_number, day: first });
       }
     }
     const block: Block = {

@@ -2,7 +2,7 @@
 // the desk's count against that figure, and a manager's or owner's sign-off of a difference.
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
-import { dayOf } from '../days';
+import { addDays, dayOf } from '../days';
 import {
   allowed,
   conflict,
@@ -15,33 +15,45 @@ import {
   type Auth,
 } from '../http';
 import { newId, type CloseOfDay, type Day, type Payment, type State } from '../state';
-import { memberName, paymentItem, type Json } from '../views';
+import { paidOutInCash, payoutMethod } from '../money_moves';
+import { isRefund, memberName, paymentItem, type Json } from '../views';
+import { langOf, serverText } from '../strings';
+
+/** How many days back a close may count: as long as a phone keeps a write queued. */
+const CLOSE_DAYS_BACK = 30;
 
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
 
 export const HANDED_TO = ['Left in the safe', 'The manager', 'The owner', 'The next shift'] as const;
 
-/** Money that moved today and counts: verified, and not a write-off (a write-off moves no cash). */
-function todaysPayments(state: State, propertyId: string, day: Day): Payment[] {
-  return state.payments.filter(
-    (p) =>
-      p.property_id === propertyId &&
-      p.status === 'verified' &&
-      dayOf(p.created_at) === day &&
-      !(p.direction === 'out' && (p.reason ?? '').startsWith('Written off')),
-  );
+/** Money that moved today: verified money taken in today, and refunds paid out today (by the way
+ * they went). A refund agreed but not yet paid out has moved nothing; a write-off moves no money. */
+function todaysMoves(
+  state: State,
+  propertyId: string,
+  day: Day,
+): { p: Payment; at: string; method: string }[] {
+  const moves: { p: Payment; at: string; method: string }[] = [];
+  for (const p of state.payments) {
+    if (p.property_id !== propertyId || p.status !== 'verified') continue;
+    if (p.direction === 'in') {
+      if (dayOf(p.created_at) === day) moves.push({ p, at: p.created_at, method: p.method });
+    } else if (isRefund(p) && p.refund?.paid_out_at && dayOf(p.refund.paid_out_at) === day) {
+      moves.push({ p, at: p.refund.paid_out_at, method: payoutMethod(state, p) });
+    }
+  }
+  return moves.sort((x, y) => x.at.localeCompare(y.at));
 }
 
-/** Cash in taken today, and cash refunds paid out of the drawer today. */
+/** Cash in taken today, and refunds paid out of the drawer today. */
 export function cashOfDay(state: State, propertyId: string, day: Day): { taken: number; paidOut: number } {
   let taken = 0;
-  for (const p of todaysPayments(state, propertyId, day))
-    if (p.direction === 'in' && p.method === 'cash') taken += p.amount;
   let paidOut = 0;
-  for (const p of state.payments) {
-    if (p.property_id !== propertyId || p.direction !== 'out' || p.refund?.route !== 'cash') continue;
-    if (p.refund.paid_out_at && dayOf(p.refund.paid_out_at) === day) paidOut += p.amount;
+  for (const { p, method } of todaysMoves(state, propertyId, day)) {
+    if (method !== 'cash') continue;
+    if (p.direction === 'in') taken += p.amount;
+    else if (paidOutInCash(state, p)) paidOut += p.amount;
   }
   return { taken, paidOut };
 }
@@ -77,29 +89,28 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.get('/v1/close-of-day', (c) => {
     const a = requirePermission(c, 'payment.record');
     const day = today();
+    const say = (key: string) => serverText(langOf(c.req.header('accept-language')), key);
     const { taken, paidOut } = cashOfDay(state, a.property.id, day);
     const close = closeOf(a.property.id, day);
-    const receipts = todaysPayments(state, a.property.id, day)
-      .sort((x, y) => x.created_at.localeCompare(y.created_at))
-      .map((p) => {
-        const item = paymentItem(state, p);
-        return {
-          guest_name: item.guest_name || 'Guest',
-          reference_code: item.reference_code,
-          method: p.method,
-          direction: p.direction,
-          at: p.created_at,
-          taken_by: item.taken_by,
-          amount: p.amount,
-        };
-      });
+    const receipts = todaysMoves(state, a.property.id, day).map(({ p, at, method }) => {
+      const item = paymentItem(state, p);
+      return {
+        guest_name: item.guest_name || say('server.close_day.guest'),
+        reference_code: item.reference_code,
+        method,
+        direction: p.direction,
+        at,
+        taken_by: p.direction === 'in' ? item.taken_by : memberName(state, p.refund?.paid_out_by ?? null),
+        amount: p.amount,
+      };
+    });
     return c.json({
       date: day,
       expected_cash: taken - paidOut,
       lines: [
-        { k: 'Cash taken today', v: taken, kind: 'line' },
-        ...(paidOut > 0 ? [{ k: 'Cash refunds paid out', v: paidOut, kind: 'credit' }] : []),
-        { k: 'Expected in the drawer', v: taken - paidOut, kind: 'due' },
+        { k: say('server.close_day.cash_taken'), v: taken, kind: 'line' },
+        ...(paidOut > 0 ? [{ k: say('server.close_day.refunds_paid_out'), v: paidOut, kind: 'credit' }] : []),
+        { k: say('server.close_day.expected'), v: taken - paidOut, kind: 'due' },
       ],
       receipts,
       close: close ? closeItem(state, a, close) : null,
@@ -115,7 +126,11 @@ export function closeDayRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const counted = body.int('counted', { min: 0, max: MAX_AMOUNT });
     const note = body.optText('note', { max: 500 });
     const handedTo = body.oneOf('handed_to', HANDED_TO);
-    const day = today();
+    // The close counts the day the phone was shown ("day"), also when it is sent after the
+    // server's day turned: today, or one of the days a queued close can wait.
+    const day = body.has('day') ? body.day('day') : today();
+    if (day > today() || day < addDays(today(), -CLOSE_DAYS_BACK))
+      throw invalid('day', 'server.close_day_day_bad');
     const { taken, paidOut } = cashOfDay(state, a.property.id, day);
     const expected = taken - paidOut;
     if (counted !== expected && (note === null || note.length < 3)) {

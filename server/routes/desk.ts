@@ -1,8 +1,9 @@
 // The front desk: check-in with the party that arrived, the guest's identity document, check-out
 // (the unit goes to housekeeping as dirty) and marking a guest who never came as a no-show.
 import type { Hono } from 'hono';
+import { ID_RETENTION_DAYS } from '../id_retention';
 import type { Deps } from '../access';
-import { addDays, at, nightsBetween } from '../days';
+import { addDays, at, dayOf, nightsBetween } from '../days';
 import {
   ApiError,
   allowed,
@@ -26,7 +27,8 @@ const ID_TYPES: readonly IdType[] = ['aadhaar_masked', 'passport', 'driving_lice
 /** The photo after the phone has scaled it: never more than this many bytes. */
 export const MAX_ID_PHOTO_BYTES = 2 * 1024 * 1024;
 /** The photo is kept this many days after the guest's departure. */
-export const ID_PHOTO_DAYS = 90;
+/** The days an ID photo is held after departure. */
+export const ID_PHOTO_DAYS = ID_RETENTION_DAYS;
 const MAX_PARTY = 50;
 /** "2026-03-05T09:05:00.000": a local date-time without offset, as the desk types it. */
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
@@ -68,9 +70,17 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const arrived = body.raw.arrived_at;
     if (arrived !== null && (typeof arrived !== 'string' || !LOCAL_TIME.test(arrived)))
       throw invalid('arrived_at', 'server.arrived_at_bad');
+    // A phone whose clock is a day off would write that day into the stay's record.
+    if (
+      typeof arrived === 'string' &&
+      Math.abs(nightsBetween(dayOf(deps.clock.now()), arrived.slice(0, 10))) > 1
+    )
+      throw invalid('arrived_at', 'server.arrived_at_far');
     const from = body.optText('travelled_from', { max: 120 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
-      throw conflict('not_arriving', 'server.checkin_closed', { status: booking.status });
+      throw conflict('not_arriving', 'server.checkin_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
 
     const now = deps.clock.now().toISOString();
     // extra adults share the units' room for extra persons with the extra beds already booked
@@ -116,10 +126,15 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const name = body.raw.guest_name;
     if (name !== undefined && name !== null && typeof name !== 'string')
-      throw invalid('guest_name', 'server.field_text', undefined, { field: 'guest name' });
+      throw invalid('guest_name', 'server.field_text', undefined, {
+        field: { key: 'server.label.guest_name', en: 'guest name' },
+      });
     const guestName = (typeof name === 'string' ? name.trim() : '') || booking.guest_name;
     if (guestName.length > 120)
-      throw invalid('guest_name', 'server.field_max_chars', undefined, { field: 'guest name', max: 120 });
+      throw invalid('guest_name', 'server.field_max_chars', undefined, {
+        field: { key: 'server.label.guest_name', en: 'guest name' },
+        max: 120,
+      });
     const idType = body.oneOf('id_type', ID_TYPES);
     if (body.raw.consent !== true) throw invalid('consent', 'server.id_consent');
     const last4 = body.optText('last4');
@@ -145,7 +160,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       image: { data: Buffer.from(bytes).toString('base64'), content_type: type },
       recorded_at: now,
       recorded_by: a.membership.id,
-      expires_at: at(addDays(booking.checkout_date, ID_PHOTO_DAYS), '00:00'),
+      expires_at: at(addDays(booking.checkout_date, ID_RETENTION_DAYS), '00:00'),
       deleted_at: null,
       deleted_by: null,
       deletion_reason: null,
@@ -177,10 +192,17 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     }
     const reason = body.optText('reason', { max: 500 });
     const booked = nightsBetween(booking.checkin_date, booking.checkout_date);
+    // at least one night, and at least the nights taken: fewer would write money off
+    const least = Math.min(
+      booked,
+      Math.max(1, nightsBetween(booking.checkin_date, leaving ?? booking.checkout_date)),
+    );
     let charged: number | null = null;
-    if (body.has('nights_charged')) charged = body.int('nights_charged', { min: 0, max: booked });
+    if (body.has('nights_charged')) charged = body.int('nights_charged', { min: least, max: booked });
     if (booking.status !== 'checked_in')
-      throw conflict('not_in_house', 'server.checkout_not_in_house', { status: booking.status });
+      throw conflict('not_in_house', 'server.checkout_not_in_house', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
 
     // Leaving before the booked day: the stay is charged for the nights the desk names (by
     // default the nights taken) at the booking's own nightly rate, and the unused nights are free.
@@ -201,7 +223,11 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.checkout_note = reason;
     for (const bu of booking.units) {
       const unit = state.units.find((u) => u.id === bu.room_id);
-      if (unit) unit.clean = 'dirty';
+      if (!unit) continue;
+      // The next turnaround starts from an empty checklist.
+      unit.clean = 'dirty';
+      unit.cleaning = null;
+      unit.checklist_from = now;
     }
     trail(a, 'booking.checked_out', now, booking.id);
     return c.json({ booking: bookingListItem(state, booking, allowed(a, 'guest.phone')) });
@@ -213,7 +239,9 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const reason = body.text('reason', { min: 3, max: 500 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
-      throw conflict('booking_closed', 'server.no_show_closed', { status: booking.status });
+      throw conflict('booking_closed', 'server.no_show_closed', {
+        status: { key: `server.status.${booking.status}`, en: booking.status },
+      });
     const now = deps.clock.now().toISOString();
     booking.status = 'no_show';
     booking.no_show = { at: now, by: a.membership.id, reason };

@@ -14,6 +14,7 @@ import {
   type Body,
 } from '../http';
 import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
+import { langOf } from '../strings';
 import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
@@ -38,6 +39,13 @@ function readChecks(body: Body): Record<string, boolean> {
   return out;
 }
 
+/** A time the phone sent for when something happened: an ISO instant, no later than now. */
+function pastInstant(v: unknown, now: string): string {
+  if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) throw invalid('at', 'server.taken_at_bad');
+  const iso = new Date(Date.parse(v)).toISOString();
+  return iso < now ? iso : now;
+}
+
 function unitOf(state: State, c: AppContext, propertyId: string): Unit {
   const unit = state.units.find((u) => u.id === c.req.param('id') && u.property_id === propertyId);
   if (!unit) throw notFound('server.unit_not_found');
@@ -48,7 +56,14 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
   app.get('/v1/rooms/status', (c) =>
-    c.json(roomsStatusView(state, auth(c).property, dayOf(deps.clock.now()))),
+    c.json(
+      roomsStatusView(
+        state,
+        auth(c).property,
+        dayOf(deps.clock.now()),
+        langOf(c.req.header('accept-language')),
+      ),
+    ),
   );
 
   const trail = (a: ReturnType<typeof auth>, action: TrailAction, at: string, unit: Unit) =>
@@ -63,26 +78,46 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       unit_id: unit.id,
     });
 
-  // The ticks so far; the cleaning starts with the first save.
+  // The ticks so far; the cleaning starts with the first save. A save carries when its ticks were
+  // made ("at"): one that a queue or a slow network delivers after a newer save, after the unit
+  // was marked clean or after its guest checked out changes nothing.
   app.post('/v1/rooms/:id/cleaning', async (c) => {
     const a = requirePermission(c, 'room.status');
     const unit = unitOf(state, c, a.property.id);
-    const checks = readChecks(await readBody(c));
+    const body = await readBody(c);
+    const checks = readChecks(body);
     const now = deps.clock.now().toISOString();
-    unit.cleaning = {
-      started_at: unit.cleaning?.started_at ?? now,
-      by: unit.cleaning?.by ?? a.membership.id,
-      checks,
-    };
-    return c.json({ cleaning: { started_at: unit.cleaning.started_at, checks: { ...checks } } });
+    const at = body.has('at') ? pastInstant(body.raw.at, now) : now;
+    const stale =
+      (unit.checklist_from !== undefined && unit.checklist_from !== null && at <= unit.checklist_from) ||
+      (unit.cleaning?.saved_at !== undefined && at < unit.cleaning.saved_at);
+    if (!stale) {
+      unit.cleaning = {
+        started_at: unit.cleaning?.started_at ?? now,
+        by: unit.cleaning?.by ?? a.membership.id,
+        checks,
+        saved_at: at,
+      };
+    }
+    const open = unit.cleaning;
+    return c.json({
+      cleaning: open === null ? null : { started_at: open.started_at, checks: { ...open.checks } },
+      status: roomStatus(state, unit, dayOf(deps.clock.now())),
+      // false: a newer save or the cleaning's end came first, and this one changed nothing
+      kept: !stale,
+    });
   });
 
   // The unit is clean: ready for sale, and a finished clean in the member's shift.
   app.post('/v1/rooms/:id/cleaning/done', async (c) => {
     const a = requirePermission(c, 'room.status');
     const unit = unitOf(state, c, a.property.id);
-    const checks = readChecks(await readBody(c));
+    const body = await readBody(c);
+    const checks = readChecks(body);
     const now = deps.clock.now().toISOString();
+    // A clean sent from a queue ends the cleaning as it was when it was marked: ticks made after
+    // that begin the next one.
+    const at = body.has('at') ? pastInstant(body.raw.at, now) : now;
     const today = dayOf(deps.clock.now());
     const light = roomStatus(state, unit, today) === 'occupied';
     state.cleanings.push({
@@ -97,6 +132,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
     unit.clean = 'ready';
     unit.cleaning = null;
+    unit.checklist_from = at > (unit.checklist_from ?? '') ? at : (unit.checklist_from ?? at);
     trail(a, 'room.cleaned', now, unit);
     return c.json({ id: unit.id, status: roomStatus(state, unit, today) });
   });

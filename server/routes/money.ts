@@ -17,7 +17,6 @@ import {
   type Auth,
 } from '../http';
 import { blankPayment, bookingMoney, confirmIfAdvancePaid, isWriteOff, refundable } from '../money';
-import { can } from '../permissions';
 import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
 import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
 
@@ -25,6 +24,14 @@ const WRITE_OFF_PREFIX = 'Written off — ';
 
 /** Nine digits at most, as the app reads typed amounts. */
 const MAX_AMOUNT = 999_999_999;
+
+/** When a payment was taken, as the phone says: kept when it lies between the booking's making and
+ * now, else now. */
+function takenAt(v: unknown, from: Instant, now: Instant): Instant {
+  if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) throw invalid('taken_at', 'server.taken_at_bad');
+  const iso = new Date(Date.parse(v)).toISOString();
+  return iso >= from && iso <= now ? iso : now;
+}
 
 /** A verified payment by a member, before its amount, direction and method are set. */
 export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
@@ -54,7 +61,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const status = c.req.query('status') ?? '';
     // Every role's sync reads this list; only those who handle money see what is in it.
     const sees =
-      can(a.role, 'payment.record') || can(a.role, 'payment.verify') || can(a.role, 'report.financial');
+      allowed(a, 'payment.record') || allowed(a, 'payment.verify') || allowed(a, 'report.financial');
     const payments = sees
       ? state.payments
           .filter((p) => p.property_id === a.property.id && (status === '' || p.status === status))
@@ -77,6 +84,14 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const reference = direction === 'in' ? body.optText('reference_number', { max: 120 }) : null;
     const reason = direction === 'out' ? body.text('reason', { min: 3, max: 500 }) : null;
     const writingOff = isWriteOff(reason);
+    // Money in for a stay that another phone cancelled meanwhile is not taken: the desk is told.
+    if (direction === 'in' && booking.status === 'cancelled') {
+      throw conflict('booking_cancelled', 'server.payment_booking_cancelled');
+    }
+    const now = deps.clock.now().toISOString();
+    // Money taken while the phone was offline counts when it was taken, as long as that lies
+    // between the booking's making and now.
+    const taken = body.has('taken_at') ? takenAt(body.raw.taken_at, booking.booked_at, now) : now;
     if (writingOff) {
       if (!allowed(a, 'payment.write_off')) throw refuse(403, 'forbidden', 'server.forbidden');
       // A write-off clears what is owed, never more: a payment taken meanwhile on another phone
@@ -94,9 +109,8 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
         paid: refundable(state, booking),
       });
     }
-    const now = deps.clock.now().toISOString();
     const payment: Payment = {
-      ...blankPayment(a.property.id, booking.id, a.membership.id, now),
+      ...blankPayment(a.property.id, booking.id, a.membership.id, taken),
       id: newId(state, 'pay_'),
       direction,
       method,
@@ -136,7 +150,9 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const approve = body.raw.approve;
     if (typeof approve !== 'boolean')
-      throw invalid('approve', 'server.field_true_false', 'bad_approve', { field: 'approve' });
+      throw invalid('approve', 'server.field_true_false', 'bad_approve', {
+        field: { key: 'server.label.approve', en: 'approval' },
+      });
     const credited = approve ? body.int('credited_amount', { min: 1, max: MAX_AMOUNT }) : null;
     const bankReference = approve ? body.optText('bank_reference', { max: 120 }) : null;
     const payerName = approve ? body.optText('payer_name', { max: 120 }) : null;

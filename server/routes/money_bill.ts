@@ -1,10 +1,9 @@
 // A booking's bill (JSON and a PDF to hand to the guest) and the guests' identity records: the list
 // the property holds, with what the retention rule deletes this week, and deleting one early.
-import { createRequire } from 'node:module';
 import type { Hono } from 'hono';
-import PDFDocument from 'pdfkit';
 import type { Deps } from '../access';
-import { billOf, type Bill } from '../bill';
+import { billOf } from '../bill';
+import { billFileName, billPdf } from '../bill_pdf';
 import {
   allowed,
   auth,
@@ -18,12 +17,9 @@ import {
 } from '../http';
 import type { Booking, State } from '../state';
 import { memberName } from '../views/common';
-import { ID_PHOTO_DAYS } from './desk';
+import { ID_RETENTION_DAYS, idExpiresAt } from '../id_retention';
+import { newId } from '../state';
 
-/** The ₹ sign is not in the PDF's standard fonts; this face has it and is embedded (as a subset). */
-const RUPEE_FONT = createRequire(import.meta.url).resolve(
-  '@fontsource-variable/noto-sans-tamil/files/noto-sans-tamil-latin-ext-standard-normal.woff2',
-);
 const WEEK_MS = 7 * 24 * 3600_000;
 
 function bookingOf(state: State, c: AppContext, a: Auth): Booking {
@@ -41,107 +37,23 @@ function billReader(c: AppContext): Auth {
   return a;
 }
 
-const group = (n: number): string => {
-  const s = String(Math.abs(n));
-  const last3 = s.slice(-3);
-  const rest = s.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  return (n < 0 ? '-' : '') + (rest === '' ? last3 : `${rest},${last3}`);
-};
-
-/** The bill as a PDF. Content streams stay uncompressed: the file is small and its text searchable. */
-export function billPdf(bill: Bill, propertyName: string): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 48, compress: false, info: { Title: 'Bill' } });
-    const chunks: Buffer[] = [];
-    doc.on('data', (c: Buffer) => chunks.push(c));
-    doc.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
-    doc.on('error', reject);
-    doc.registerFont('rupee', RUPEE_FONT);
-    const right = doc.page.width - 48;
-    const row = (label: string, amount: number, opts: { bold?: boolean; minus?: boolean } = {}) => {
-      const y = doc.y;
-      const font = opts.bold ? 'Helvetica-Bold' : 'Helvetica';
-      doc.font(font).fontSize(11).text(label, 48, y, { width: 300 });
-      const figure = group(amount);
-      const figureWidth = doc.font(font).widthOfString(figure);
-      doc.font('rupee').fontSize(11);
-      const signWidth = doc.widthOfString('₹') + (opts.minus ? doc.font(font).widthOfString('- ') : 0);
-      const x = right - figureWidth - signWidth;
-      if (opts.minus) doc.font(font).text('- ', x, y, { lineBreak: false });
-      doc
-        .font('rupee')
-        .text('₹', right - figureWidth - doc.font('rupee').widthOfString('₹'), y, { lineBreak: false });
-      doc.font(font).text(figure, right - figureWidth, y, { lineBreak: false });
-      doc.x = 48;
-      doc.y = y + 18;
-    };
-    doc
-      .font('Helvetica-Bold')
-      .fontSize(16)
-      .text(propertyName || 'Bill', 48, 48);
-    if (bill.gstin !== undefined) doc.font('Helvetica').fontSize(10).text(`GSTIN ${bill.gstin}`);
-    doc.moveDown(0.5);
-    doc
-      .font('Helvetica-Bold')
-      .fontSize(12)
-      .text(bill.taxed ? 'TAX INVOICE' : 'BILL');
-    doc
-      .font('Helvetica')
-      .fontSize(11)
-      .text(`Bill number ${bill.bill_number ?? '—'}`);
-    doc.text(`Booking ${bill.reference_code}`);
-    doc.text(`Guest ${bill.guest_name}`);
-    doc.moveDown();
-    for (const i of bill.items) {
-      row(`${i.unit} ${i.room} · ${i.nights} ${i.nights === 1 ? 'night' : 'nights'} (HSN 996311)`, i.amount);
-    }
-    if (bill.extraAmount > 0) row(`Extra beds · ${bill.extraPersons}`, bill.extraAmount);
-    if (bill.mealsAmount > 0) row('Meals', bill.mealsAmount);
-    if (bill.discount > 0) row('Discount', bill.discount, { minus: true });
-    if (bill.taxed) {
-      row('Taxable value', bill.taxable, { bold: true });
-      for (const l of bill.taxLines) {
-        const half = (l.percent / 2).toFixed(2);
-        row(`CGST ${half}%`, l.cgst);
-        row(`SGST ${half}%`, l.sgst);
-      }
-    }
-    row(bill.taxed ? 'Invoice total' : 'Total', bill.total, { bold: true });
-    if (bill.paid > 0) row('Received', bill.paid, { minus: true });
-    if (bill.claimed > 0) row('Received and awaiting confirmation', bill.claimed, { minus: true });
-    row(bill.balance < 1 ? 'Nothing owed' : 'Balance due', Math.max(0, bill.balance), { bold: true });
-    doc.moveDown();
-    doc
-      .font('Helvetica')
-      .fontSize(9)
-      .text(
-        bill.taxed
-          ? 'Amounts include tax at the rate applicable to the room tariff. This is an intra-state supply. ' +
-              'This is a computer-generated document and does not require a signature.'
-          : 'No GST is charged on this stay. This is a computer-generated document and does not require a signature.',
-        48,
-        doc.y,
-        { width: right - 48 },
-      );
-    doc.end();
-  });
-}
-
 export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
   app.get('/v1/bookings/:id/bill', (c) => {
     const a = billReader(c);
-    return c.json(billOf(state, bookingOf(state, c, a)));
+    const bill = billOf(state, bookingOf(state, c, a));
+    if (!allowed(a, 'guest.phone')) delete bill.guest_phone;
+    return c.json(bill);
   });
 
   app.get('/v1/bookings/:id/bill.pdf', async (c) => {
     const a = billReader(c);
     const bill = billOf(state, bookingOf(state, c, a));
-    const bytes = await billPdf(bill, a.property.settings.name);
+    const bytes = await billPdf(bill);
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': 'application/pdf',
-      'content-disposition': `inline; filename="${bill.bill_number ?? bill.reference_code}.pdf"`,
+      'content-disposition': `inline; filename="${billFileName(bill)}"`,
     });
   });
 
@@ -154,7 +66,8 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
       .slice()
       .sort((x, y) => y.recorded_at.localeCompare(x.recorded_at))
       .map((d) => {
-        const expires = Date.parse(d.expires_at);
+        const expiresAt = idExpiresAt(state, d);
+        const expires = Date.parse(expiresAt);
         return {
           id: d.id,
           guest_name: d.guest_name,
@@ -163,7 +76,7 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
           last4: d.last4,
           recorded_at: d.recorded_at,
           recorded_by: memberName(state, d.recorded_by),
-          expires_at: d.expires_at,
+          expires_at: expiresAt,
           deleting_soon: Number.isFinite(expires) && expires - now <= WEEK_MS,
         };
       });
@@ -191,7 +104,10 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({
       documents,
       without,
-      retention_months: Math.round(ID_PHOTO_DAYS / 30),
+      // the rule in days, as the check-in card tells the guest, and in whole months for a reader
+      // that shows months
+      retention_days: ID_RETENTION_DAYS,
+      retention_months: Math.round(ID_RETENTION_DAYS / 30),
       held: documents.length,
       deleting_this_week: documents.filter((d) => d.deleting_soon).length,
     });
@@ -200,6 +116,8 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
   // Deleting a record early removes the photo itself; the row keeps who deleted it, when and why.
   app.post('/v1/documents/:id/delete', async (c) => {
     const a = requirePermission(c, 'guest.id');
+    // the desk captures and sees ID records; only the owner and the manager delete one
+    if (a.role !== 'owner' && a.role !== 'manager') throw refuse(403, 'forbidden', 'server.id_delete_role');
     const doc = state.id_documents.find(
       (d) => d.id === c.req.param('id') && d.property_id === a.property.id && d.deleted_at === null,
     );
@@ -210,6 +128,16 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
     doc.deleted_by = a.membership.id;
     doc.deletion_reason = reason;
     doc.image = null;
+    state.trail.push({
+      id: newId(state, 'tr_'),
+      property_id: a.property.id,
+      action: 'id_document.deleted',
+      at: doc.deleted_at,
+      by: a.membership.id,
+      who: a.user.name,
+      booking_id: doc.booking_id,
+      unit_id: null,
+    });
     return c.json({ id: doc.id, deleted_at: doc.deleted_at });
   });
 }

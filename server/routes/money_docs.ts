@@ -6,10 +6,12 @@ import { stringify } from 'csv-stringify/sync';
 import type { Deps } from '../access';
 import { addDays, dayOf, firstOfMonth, firstOfNextMonth } from '../days';
 import { allowed, invalid, refuse, requirePermission, type AppEnv } from '../http';
+import { billOf } from '../bill';
 import { bookingMoney, paymentKind } from '../money';
+import { collectedBetween, payoutMethod } from '../money_moves';
 import { langOf, serverText } from '../strings';
 import type { Day, Payment, State } from '../state';
-import { memberName, outstandingView, roomsText } from '../views';
+import { memberName, outstandingView } from '../views';
 
 export const MONEY_PERIODS = ['month', 'last_month', 'year'] as const;
 export type MoneyPeriod = (typeof MONEY_PERIODS)[number];
@@ -29,6 +31,35 @@ export function periodDays(period: MoneyPeriod, today: Day): { from: Day; to: Da
       return { from: `${start}-04-01`, to: `${start + 1}-04-01` };
     }
   }
+}
+
+/** The bills issued in a period (numbered at check-out), oldest first, with the tax in each as the
+ * bill itself works it out. The export's invoices sheet lists them; the statement sums them. */
+export function invoicesOf(state: State, propertyId: string, from: Day, to: Day) {
+  return state.bookings
+    .filter(
+      (b) =>
+        b.property_id === propertyId &&
+        b.status === 'checked_out' &&
+        b.checked_out_at !== null &&
+        dayOf(b.checked_out_at) >= from &&
+        dayOf(b.checked_out_at) < to,
+    )
+    .map((b) => {
+      const bill = billOf(state, b);
+      const cgst = bill.taxLines.reduce((s, l) => s + l.cgst, 0);
+      const sgst = bill.taxLines.reduce((s, l) => s + l.sgst, 0);
+      return {
+        number: bill.bill_number ?? '',
+        date: bill.issued_on ?? '',
+        booking: b,
+        taxable: bill.taxable,
+        cgst,
+        sgst,
+        total: bill.total,
+      };
+    })
+    .sort((x, y) => x.number.localeCompare(y.number));
 }
 
 /** Receipts listed at most; a busy year has more, and the export holds them all. */
@@ -59,9 +90,7 @@ export function moneySummary(
   const payments = state.payments.filter((p) => p.property_id === propertyId);
   const verified = payments.filter((p) => p.status === 'verified');
   const booked = bookings.reduce((s, b) => s + b.total_amount, 0);
-  const collected = verified
-    .filter((p) => p.direction === 'in' && inside(p.created_at))
-    .reduce((s, p) => s + p.amount, 0);
+  const collected = collectedBetween(state, propertyId, from, to);
   const stillToCollect = bookings
     .filter((b) => TAKEN.has(b.status))
     .reduce((s, b) => s + Math.max(0, bookingMoney(state, b).balance), 0);
@@ -74,6 +103,7 @@ export function moneySummary(
   const owed = bookings.reduce((s, b) => s + Math.max(0, bookingMoney(state, b).balance), 0);
   const writtenOff = bookings.reduce((s, b) => s + bookingMoney(state, b).written_off, 0);
   const t = (key: string, params: Record<string, string | number> = {}) => serverText(lang, key, params);
+  const invoices = invoicesOf(state, propertyId, from, to);
   const reconciliation = [
     {
       k: t('server.money.booked'),
@@ -97,7 +127,7 @@ export function moneySummary(
       return {
         direction: p.direction,
         guest_name: b?.guest_name ?? null,
-        method: p.method,
+        method: p.direction === 'in' ? p.method : payoutMethod(state, p),
         reference: p.direction === 'in' ? p.reference_number : (p.refund?.reference ?? null),
         at,
         reference_code: b?.reference_code ?? null,
@@ -118,6 +148,13 @@ export function moneySummary(
     refund_events: refunds.length,
     claimed_unverified: claims.reduce((s, p) => s + p.amount, 0),
     claims: claims.length,
+    // the GST in the bills issued in the period, the sums of the export's invoices sheet
+    tax: {
+      invoices: invoices.length,
+      taxable: invoices.reduce((s, i) => s + i.taxable, 0),
+      cgst: invoices.reduce((s, i) => s + i.cgst, 0),
+      sgst: invoices.reduce((s, i) => s + i.sgst, 0),
+    },
     reconciliation,
     recent,
   };
@@ -131,14 +168,14 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? '';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }
     const asked = (c.req.query('sheets') ?? '').split(',').filter((x) => x !== '');
     if (asked.length === 0 || !asked.every((x) => (EXPORT_SHEETS as readonly string[]).includes(x))) {
       throw invalid('sheets', 'server.field_one_of', 'bad_sheets', {
-        field: 'sheets',
+        field: { key: 'server.label.sheets', en: 'sheets' },
         values: EXPORT_SHEETS.join(', '),
       });
     }
@@ -163,7 +200,7 @@ export function moneyDocRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const period = c.req.query('period') ?? 'month';
     if (!(MONEY_PERIODS as readonly string[]).includes(period)) {
       throw invalid('period', 'server.field_one_of', 'bad_period', {
-        field: 'period',
+        field: { key: 'server.label.period', en: 'period' },
         values: MONEY_PERIODS.join(', '),
       });
     }
@@ -217,30 +254,29 @@ function sheetRows(
     case 'invoices':
       return [
         [
+          'invoice_number',
+          'date',
           'reference_code',
           'guest_name',
-          'units',
           'checkin_date',
           'checkout_date',
-          'status',
+          'taxable_value',
+          'cgst',
+          'sgst',
           'total',
-          'paid',
-          'balance',
         ],
-        ...bookings.map((b) => {
-          const m = bookingMoney(state, b);
-          return [
-            b.reference_code,
-            b.guest_name,
-            roomsText(state, b),
-            b.checkin_date,
-            b.checkout_date,
-            b.status,
-            b.total_amount,
-            m.paid,
-            m.balance,
-          ];
-        }),
+        ...invoicesOf(state, propertyId, from, to).map((i) => [
+          i.number,
+          i.date,
+          i.booking.reference_code,
+          i.booking.guest_name,
+          i.booking.checkin_date,
+          i.booking.checkout_date,
+          i.taxable,
+          i.cgst,
+          i.sgst,
+          i.total,
+        ]),
       ];
     case 'payments':
       return [

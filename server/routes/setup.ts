@@ -6,9 +6,11 @@ import type { Deps } from '../access';
 import {
   auth,
   conflict,
+  fieldOf,
   invalid,
   notFound,
   readBody,
+  refuse,
   requirePermission,
   type AppEnv,
   type Auth,
@@ -17,7 +19,7 @@ import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
 import { propertyView, ratePlanView, roomTypeView, setupView, unitRecord } from '../views';
 import { keepGstin } from '../gst';
-import { applyPropertyChange, propertyChange } from './setup_property';
+import { applyPropertyChange, POLICY_KEYS, propertyChange } from './setup_property';
 import { setupPolicyRoutes } from './setup_policies';
 
 const SOLD_BY = ['night', 'day', 'either'] as const;
@@ -26,13 +28,13 @@ const MAX_RUPEES = 999_999_999;
 
 function _type(state: State, a: Auth, id: string): RoomType {
   const type = state.room_types.find((t) => t.id === id && t.property_id === a.property.id);
-  if (!type) throw notFound('That unit type is not on this property.');
+  if (!type) throw notFound('server.room_type_not_found');
   return type;
 }
 
 function _unit(state: State, a: Auth, id: string): Unit {
   const unit = state.units.find((u) => u.id === id && u.property_id === a.property.id);
-  if (!unit) throw notFound('That unit is not on this property.');
+  if (!unit) throw notFound('server.unit_not_found');
   return unit;
 }
 
@@ -56,6 +58,9 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/property', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const change = propertyChange(await readBody(c));
+    if (a.role !== 'owner' && Object.keys(change).some((k) => POLICY_KEYS.includes(k))) {
+      throw refuse(403, 'owner_only', 'server.policy_owner_only');
+    }
     applyPropertyChange(a.property.settings, change);
     // a GSTIN typed in set-up is the GST registration the bills and the tax screen read
     if (change.gstin !== undefined) keepGstin(state, a.property, change.gstin ?? '');
@@ -77,15 +82,15 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/room-types', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
-    const name = body.text('name', { max: 80, label: 'name of the unit type' });
+    const name = body.text('name', { max: 80, label: 'server.label.unit_type_name' });
     const maxOcc = body.has('max_occupancy')
-      ? body.int('max_occupancy', { min: 1, max: 50, label: 'number it sleeps' })
+      ? body.int('max_occupancy', { min: 1, max: 50, label: 'server.label.number_it_sleeps' })
       : 2;
     const baseOcc = body.has('base_occupancy')
-      ? body.int('base_occupancy', { min: 1, max: 50, label: 'guests in the tariff' })
+      ? body.int('base_occupancy', { min: 1, max: 50, label: 'server.label.guests_in_the_tariff' })
       : Math.min(2, maxOcc);
     if (baseOcc > maxOcc) {
-      throw invalid('base_occupancy', 'The tariff cannot include more guests than the unit sleeps.');
+      throw invalid('base_occupancy', 'server.tariff_above_sleeps');
     }
     const type: RoomType = {
       id: '',
@@ -96,7 +101,11 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       base_occupancy: baseOcc,
       max_occupancy: maxOcc,
       extra_person_charge: body.has('extra_person_charge')
-        ? body.int('extra_person_charge', { min: 0, max: MAX_RUPEES, label: 'extra-person charge' })
+        ? body.int('extra_person_charge', {
+            min: 0,
+            max: MAX_RUPEES,
+            label: 'server.label.extra_person_charge',
+          })
         : 0,
       bedrooms: null,
       blurb: body.optText('blurb', { max: 300 }),
@@ -107,32 +116,36 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       created_at: now(),
     };
     if (state.room_types.some((t) => t.property_id === a.property.id && _sameNumber(t.name, name))) {
-      throw conflict('type_exists', `There is already a unit type called “${name}”.`);
+      throw conflict('type_exists', 'server.type_exists', { name });
     }
     type.id = newId(state, 'rt_');
     state.room_types.push(type);
     return c.json({ room_type: roomTypeView(state, type) });
   });
 
-  // the public details of a unit type, as the room details screen sends them: every key present
+  // the public details of a unit type, as the room details screen and the hub send them: every
+  // key present; changing them is a rate change (photos are media)
   app.post('/v1/room-types/:id', async (c) => {
-    const a = requirePermission(c, 'property.media');
+    const a = requirePermission(c, 'rate.edit');
     const type = _type(state, a, c.req.param('id'));
     const body = await readBody(c);
     for (const key of ['name', 'bed', 'view', 'size_sqft', 'blurb', 'amenities']) {
-      if (body.raw[key] === undefined) throw invalid(key, `The ${key.replace(/_/g, ' ')} is missing.`);
+      if (body.raw[key] === undefined)
+        throw invalid(key, 'server.field_required', undefined, { field: fieldOf(key) });
     }
-    const name = body.text('name', { max: 80, label: 'name of the unit type' });
+    const name = body.text('name', { max: 80, label: 'server.label.unit_type_name' });
     const amenities = body.raw.amenities === null ? [] : body.textList('amenities');
-    if (amenities.length > 20) throw invalid('amenities', 'Choose at most 20 amenities.');
+    if (amenities.length > 20)
+      throw invalid('amenities', 'server.amenities_too_many', undefined, { max: 20 });
     const unknown = amenities.find((code) => !state.amenities.some((m) => m.code === code));
-    if (unknown !== undefined) throw invalid('amenities', `There is no amenity "${unknown.slice(0, 40)}".`);
+    if (unknown !== undefined)
+      throw invalid('amenities', 'server.amenity_unknown', undefined, { code: `"${unknown.slice(0, 40)}"` });
     const change = {
       name,
       bed: body.optText('bed', { max: 80 }),
       view: body.optText('view', { max: 80 }),
       size_sqft: body.has('size_sqft')
-        ? body.int('size_sqft', { min: 1, max: 100_000, label: 'size' })
+        ? body.int('size_sqft', { min: 1, max: 100_000, label: 'server.label.size' })
         : null,
       blurb: body.optText('blurb', { max: 300 }),
       amenities: [...new Set(amenities)],
@@ -140,7 +153,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (
       state.room_types.some((t) => t !== type && t.property_id === a.property.id && _sameNumber(t.name, name))
     ) {
-      throw conflict('type_exists', `There is already a unit type called “${name}”.`);
+      throw conflict('type_exists', 'server.type_exists', { name });
     }
     Object.assign(type, change);
     return c.json({ room_type: roomTypeView(state, type) });
@@ -158,13 +171,13 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/rooms', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
-    const typeId = body.text('room_type_id', { max: 80, label: 'unit type' });
-    const numbers = body.textList('room_numbers', 'unit numbers').map((n) => n.trim());
+    const typeId = body.text('room_type_id', { max: 80, label: 'server.label.unit_type' });
+    const numbers = body.textList('room_numbers', 'server.label.unit_numbers').map((n) => n.trim());
     if (numbers.length === 0 || numbers.length > MAX_RUN) {
-      throw invalid('room_numbers', `Add between 1 and ${MAX_RUN} units at a time.`);
+      throw invalid('room_numbers', 'server.units_run', undefined, { max: MAX_RUN });
     }
     if (numbers.some((n) => n === '' || n.length > 20)) {
-      throw invalid('room_numbers', 'A unit number has 1 to 20 characters.');
+      throw invalid('room_numbers', 'server.unit_number_length');
     }
     const floor = body.has('floor') ? body.int('floor', { min: -5, max: 200 }) : null;
     _type(state, a, typeId);
@@ -173,7 +186,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
         numbers.findIndex((m) => _sameNumber(m, n)) !== i ||
         state.units.some((u) => u.property_id === a.property.id && _sameNumber(u.room_number, n)),
     );
-    if (taken !== undefined) throw conflict('unit_exists', `There is already a unit ${taken}.`);
+    if (taken !== undefined) throw conflict('unit_exists', 'server.unit_exists', { unit: taken });
     const made = numbers.map((n): Unit => ({
       id: newId(state, 'unit_'),
       property_id: a.property.id,
@@ -197,7 +210,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const unit = _unit(state, a, c.req.param('id'));
     const body = await readBody(c);
     const number = body.has('room_number')
-      ? body.text('room_number', { max: 20, label: 'unit number' })
+      ? body.text('room_number', { max: 20, label: 'server.label.unit_number' })
       : unit.room_number;
     const typeId = body.has('room_type_id')
       ? _type(state, a, body.text('room_type_id')).id
@@ -209,7 +222,8 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
           ? body.int('floor', { min: -5, max: 200 })
           : null;
     const active = body.raw.is_active === undefined ? unit.is_active : body.raw.is_active;
-    if (typeof active !== 'boolean') throw invalid('is_active', 'On sale must be true or false.');
+    if (typeof active !== 'boolean')
+      throw invalid('is_active', 'server.field_true_false', undefined, { field: fieldOf('is_active') });
     const note =
       body.raw.staff_note === undefined ? unit.staff_note : (body.optText('staff_note', { max: 300 }) ?? '');
     let reason: string | null = null;
@@ -218,10 +232,13 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       reason =
         body.optText('out_of_service_reason', { max: 200 }) ??
         (body.has('out_of_service_reason') ? null : unit.out_of_service_reason);
-      if (reason === null) throw invalid('out_of_service_reason', 'Say why the unit is off sale.');
+      if (reason === null) throw invalid('out_of_service_reason', 'server.off_sale_reason');
       const u = body.raw.out_of_service_until;
       if (u !== undefined && u !== null && u !== '') {
-        if (!isDay(u)) throw invalid('out_of_service_until', 'The day back on sale is written YYYY-MM-DD.');
+        if (!isDay(u))
+          throw invalid('out_of_service_until', 'server.field_day', undefined, {
+            field: fieldOf('out_of_service_until'),
+          });
         until = u;
       }
     }
@@ -230,7 +247,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
         (o) => o !== unit && o.property_id === a.property.id && _sameNumber(o.room_number, number),
       )
     ) {
-      throw conflict('unit_exists', `There is already a unit ${number}.`);
+      throw conflict('unit_exists', 'server.unit_exists', { unit: number });
     }
     Object.assign(unit, {
       room_number: number,
@@ -250,8 +267,7 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const booked = state.bookings.some(
       (b) => b.property_id === a.property.id && b.units.some((u) => u.room_id === unit.id),
     );
-    if (booked)
-      throw conflict('unit_booked', `Unit ${unit.room_number} has bookings; take it off sale instead.`);
+    if (booked) throw conflict('unit_booked', 'server.unit_has_bookings', { unit: unit.room_number });
     state.units = state.units.filter((u) => u !== unit);
     return c.json({ removed: unit.id });
   });
@@ -259,14 +275,14 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/rates', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
-    const type = _type(state, a, body.text('room_type_id', { max: 80, label: 'unit type' }));
-    const base = body.int('base_rate', { min: 1, max: MAX_RUPEES, label: 'weekday rate' });
+    const type = _type(state, a, body.text('room_type_id', { max: 80, label: 'server.label.unit_type' }));
+    const base = body.int('base_rate', { min: 1, max: MAX_RUPEES, label: 'server.label.weekday_rate' });
     const weekend = body.has('weekend_rate')
-      ? body.int('weekend_rate', { min: 1, max: MAX_RUPEES, label: 'weekend rate' })
+      ? body.int('weekend_rate', { min: 1, max: MAX_RUPEES, label: 'server.label.weekend_rate' })
       : null;
     const plan = state.rate_plans.find((r) => r.room_type_id === type.id && r.property_id === a.property.id);
     const minNights = body.has('min_nights')
-      ? body.int('min_nights', { min: 1, max: 60, label: 'minimum nights' })
+      ? body.int('min_nights', { min: 1, max: 60, label: 'server.label.minimum_nights' })
       : (plan?.min_nights ?? 1);
     if (plan) Object.assign(plan, { base_rate: base, weekend_rate: weekend, min_nights: minNights });
     else {

@@ -7,6 +7,7 @@ import {
   ApiError,
   auth,
   conflict,
+  fieldOf,
   invalid,
   notFound,
   readBody,
@@ -58,28 +59,29 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/seasons', async (c) => {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
-    const name = body.text('name', { max: 80, label: 'season name' });
-    const startsOn = body.day('starts_on', 'first day');
-    const endsOn = body.day('ends_on', 'last day');
-    if (endsOn < startsOn) throw invalid('ends_on', 'The last day comes before the first day.', 'bad_range');
+    const name = body.text('name', { max: 80, label: 'server.label.season_name' });
+    const startsOn = body.day('starts_on', 'server.label.first_day');
+    const endsOn = body.day('ends_on', 'server.label.last_day');
+    if (endsOn < startsOn) throw invalid('ends_on', 'server.season_last_before_first', 'bad_range');
     if (dayNumber(endsOn) - dayNumber(startsOn) > 366)
-      throw invalid('ends_on', 'A season lasts at most a year.', 'bad_range');
-    const adjustment = body.oneOf('adjustment', ADJUSTMENTS, 'change');
+      throw invalid('ends_on', 'server.season_too_long', 'bad_range');
+    const adjustment = body.oneOf('adjustment', ADJUSTMENTS, 'server.label.change');
     const amount = body.int('amount', {
       min: 1,
       max: adjustment === 'subtract' ? 100 : MAX_RUPEES,
-      label: 'amount',
+      label: 'server.label.amount',
     });
     const minNights = body.has('min_nights') ? body.int('min_nights', { min: 1, max: 5 }) : 1;
     if (!MIN_NIGHTS.includes(minNights))
-      throw invalid('min_nights', 'The minimum stay is 1, 2, 3 or 5 nights.', 'bad_min_nights');
+      throw invalid('min_nights', 'server.season_min_nights', 'bad_min_nights');
     const mine = state.seasons.filter((s) => s.property_id === a.property.id);
     const clash = mine.find((s) => s.starts_on <= endsOn && startsOn <= s.ends_on);
     if (clash)
-      throw conflict(
-        'season_overlap',
-        `This season shares days with “${clash.name}” (${clash.starts_on} to ${clash.ends_on}). Change its days, or remove “${clash.name}” first.`,
-      );
+      throw conflict('season_overlap', 'server.season_overlap', {
+        name: clash.name,
+        from: clash.starts_on,
+        to: clash.ends_on,
+      });
     const season: Season = {
       id: newId(state, 'sea_'),
       property_id: a.property.id,
@@ -98,7 +100,7 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/seasons/:id/delete', (c) => {
     const a = requirePermission(c, 'rate.edit');
     const i = state.seasons.findIndex((s) => s.id === c.req.param('id') && s.property_id === a.property.id);
-    if (i < 0) throw notFound('That season is not on this property.');
+    if (i < 0) throw notFound('server.season_not_found');
     state.seasons.splice(i, 1);
     return c.json({});
   });
@@ -108,7 +110,9 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c);
     const meal = body.oneOf('meal', MEALS);
     const mode = body.oneOf('mode', MODES);
-    const price = body.has('price') ? body.int('price', { min: 0, max: MAX_RUPEES, label: 'price' }) : 0;
+    const price = body.has('price')
+      ? body.int('price', { min: 0, max: MAX_RUPEES, label: 'server.label.price' })
+      : 0;
     const description = body.has('description') ? body.optText('description', { max: 200 }) : undefined;
     const existing = state.meal_settings.find((m) => m.property_id === a.property.id && m.meal === meal);
     const next: MealSetting = {
@@ -128,15 +132,15 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
     const meal = body.oneOf('meal', MEALS);
-    const name = body.text('name', { max: 80, label: 'option name' });
-    const price = body.int('price', { min: 0, max: MAX_RUPEES, label: 'price' });
+    const name = body.text('name', { max: 80, label: 'server.label.option_name' });
+    const price = body.int('price', { min: 0, max: MAX_RUPEES, label: 'server.label.price' });
     if (body.has('id')) {
       const option = state.meal_options.find(
         (o) => o.id === String(body.raw.id) && o.property_id === a.property.id,
       );
-      if (!option) throw notFound('That meal option is not on this property.');
+      if (!option) throw notFound('server.meal_option_not_found');
       if (body.raw.is_active !== undefined && typeof body.raw.is_active !== 'boolean')
-        throw invalid('is_active', 'The option is on or off: true or false.');
+        throw invalid('is_active', 'server.field_true_false', undefined, { field: fieldOf('is_active') });
       Object.assign(option, { name, price, is_active: body.raw.is_active !== false });
     } else {
       state.meal_options.push({
@@ -155,13 +159,12 @@ export function setupPolicyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const a = requirePermission(c, 'rate.edit');
     const body = await readBody(c);
     const data = body.raw.data;
-    if (typeof data !== 'string') throw invalid('data', 'Send the QR image as base64 text.', 'bad_image');
+    if (typeof data !== 'string') throw invalid('data', 'server.image_base64', 'bad_image');
     const bytes = uploadBytes(data);
-    if (bytes === null) throw invalid('data', 'The QR image is not base64 text.', 'bad_image');
-    if (bytes.length > MAX_QR_BYTES)
-      throw new ApiError(413, 'too_large', 'The QR image is larger than 2 MB.', 'data');
+    if (bytes === null) throw invalid('data', 'server.image_base64', 'bad_image');
+    if (bytes.length > MAX_QR_BYTES) throw new ApiError(413, 'too_large', 'server.image_too_large', 'data');
     const type = imageTypeOf(bytes);
-    if (type === null) throw invalid('data', 'That file is not a PNG, JPEG or WebP image.', 'not_image');
+    if (type === null) throw invalid('data', 'server.not_image', 'not_image');
     a.property.upi_qr = { data: Buffer.from(bytes).toString('base64'), content_type: type };
     return c.json({ has_upi_qr: true });
   });

@@ -231,7 +231,7 @@ export function staffRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const quiet = body.raw.quiet_hours;
     if (quiet !== null && quiet !== undefined && !(QUIET_HOURS as readonly unknown[]).includes(quiet)) {
       throw invalid('quiet_hours', 'server.field_one_of', undefined, {
-        field: 'quiet hours',
+        field: { key: 'server.label.quiet_hours', en: 'quiet hours' },
         values: QUIET_HOURS.join(', '),
       });
     }

@@ -1,7 +1,7 @@
 // The demo's people: the platform's terms, one signed-in member per role and one who has left,
 // and the phone codes and invitation links a started server prints for them.
 import { issueCode, issueInviteToken, type Deps } from '../access';
-import { hashPassword } from '../security';
+import { hashPasswordBeforeStart } from '../security';
 import { newId, type Membership, type PasswordHash, type Role, type User } from '../state';
 import type { SeedContext } from './context';
 import { DEMO_INVITE } from './settings';
@@ -41,7 +41,7 @@ const demoHashes = new Map<string, PasswordHash>();
 export function demoHash(password: string): PasswordHash {
   let h = demoHashes.get(password);
   if (!h) {
-    h = hashPassword(password);
+    h = hashPasswordBeforeStart(password);
     demoHashes.set(password, h);
   }
   return h;
@@ -137,7 +137,7 @@ export function issueDemoSecrets(deps: Deps): DemoSecrets {
     const user = state.users.find((u) => u.phone === login.phone);
     const member = user && state.memberships.find((m) => m.user_id === user.id && m.status === 'active');
     if (!user || !member) continue;
-    const code = issueCode(deps, 'phone', login.phone, member.id, null);
+    const code = issueCode(deps, 'phone', login.phone, member.id);
     out.codes.push({ role: member.role, name: user.name, phone: login.phone, code });
   }
   const now = deps.clock.now().toISOString();

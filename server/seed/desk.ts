@@ -4,6 +4,7 @@ import { priceStay } from '../money';
 import { newId, type Booking } from '../state';
 import { memberOf, seedTrail, unitNumbered, type SeedContext } from './context';
 import { seedPayment } from './money';
+import { ID_PHOTO_DAYS } from '../routes/desk';
 
 /** Checks a seeded booking in at 09:00 on its first day; `i` varies the document's number. */
 export function seedCheckIn(ctx: SeedContext, booking: Booking, i: number, withDocument: boolean): void {
@@ -43,7 +44,7 @@ export function seedCheckIn(ctx: SeedContext, booking: Booking, i: number, withD
       image: null,
       recorded_at: at(checkin, '09:05'),
       recorded_by: desk.id,
-      expires_at: at(addDays(checkin, 365), '09:05'),
+      expires_at: at(addDays(booking.checkout_date, ID_PHOTO_DAYS), '00:00'),
       deleted_at: null,
       deleted_by: null,
       deletion_reason: null,

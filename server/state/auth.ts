@@ -60,14 +60,20 @@ export interface DeviceSession {
   rotation_key?: string;
   /** sha-256 of the session's older refresh tokens, whose reuse ends the session */
   retired_refresh_hashes?: string[];
+  /** the last refreshes answered: the token presented (sha-256) and the phone's id of that
+   * refresh, so that a late copy of one is known as that one */
+  answered_refreshes?: { token: string; request: string }[];
   /** what the phone's browser said it is, e.g. "Chrome on Android" */
   device_name?: string | null;
+  /** when a code sent to the person proved this sign-in (or it made a new account) */
+  proven_at?: Instant | null;
   revoked_at: Instant | null;
 }
 
-export type CodePurpose = 'signup' | 'reset' | 'phone';
+export type CodePurpose = 'signup' | 'reset' | 'phone' | 'claim';
 
-/** A one-time code: e-mailed ("signup", "reset") or handed out by the resort ("phone"). */
+/** A one-time code: e-mailed ("signup", "reset"), handed out by the resort ("phone") or texted to
+ * the phone an invitation is claimed for ("claim"). */
 export interface SignInCode {
   id: string;
   purpose: CodePurpose;

@@ -39,6 +39,7 @@ export type TrailAction =
   | 'guest_link.created'
   | 'id_document.uploaded'
   | 'id_document.viewed'
+  | 'id_document.deleted'
   | 'room.cleaned'
   | 'room.problem'
   | 'room.status';

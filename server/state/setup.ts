@@ -112,7 +112,16 @@ export interface Unit {
   /** housekeeping state when nobody is in it and it is on sale */
   clean: 'ready' | 'dirty';
   /** a cleaning under way: the ticks saved so far */
-  cleaning: { started_at: Instant; by: string | null; checks: Record<string, boolean> } | null;
+  cleaning: {
+    started_at: Instant;
+    by: string | null;
+    checks: Record<string, boolean>;
+    /** when the ticks saved last were made: an older save does not overwrite them */
+    saved_at?: Instant;
+  } | null;
+  /** when the unit's checklist last started afresh (cleaned, or its guest checked out): a progress
+   * save made before it belongs to a cleaning that is over and opens nothing */
+  checklist_from?: Instant | null;
   created_at: Instant;
 }
 

@@ -1,9 +1,9 @@
 // The dashboard: today's arrivals, departures, rooms and, for those who may see it, money.
-import { dayOf, firstOfMonth, firstOfNextMonth, nightsBetween } from '../days';
-import type { Auth } from '../http';
-import { bookingMoney, paymentKind } from '../money';
-import { can } from '../permissions';
-import type { Booking, Day, Payment, State } from '../state';
+import { addDays, firstOfMonth, firstOfNextMonth, nightsBetween } from '../days';
+import { allowed, type Auth } from '../http';
+import { bookingMoney } from '../money';
+import { collectedBetween } from '../money_moves';
+import type { Booking, Day, State } from '../state';
 import { HOLDING, propertyUnits, type Json } from './common';
 import { offSaleOn, roomStatus } from './housekeeping';
 
@@ -30,9 +30,8 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
   const pid = a.property.id;
   const bookings = state.bookings.filter((b) => b.property_id === pid);
   const arrivals = bookings.filter((b) => HOLDING.has(b.status) && b.checkin_date === today).length;
-  const departures = bookings.filter(
-    (b) => (b.status === 'checked_in' || b.status === 'checked_out') && b.checkout_date === today,
-  ).length;
+  // Leaving: due out today and not yet checked out, as the desk's today board counts them.
+  const departures = bookings.filter((b) => b.status === 'checked_in' && b.checkout_date === today).length;
   const inHouse = bookings.filter((b) => b.status === 'checked_in').length;
   const toClean = propertyUnits(state, pid).filter((u) => roomStatus(state, u, today) === 'dirty').length;
   const { rooms, occupied } = tonight(state, pid, today);
@@ -45,7 +44,7 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
     occupied,
     date: today,
   };
-  if (can(a.role, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
+  if (allowed(a, 'report.financial')) view.revenue = revenue(state, pid, bookings, today);
   return view;
 }
 
@@ -53,19 +52,9 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
 function revenue(state: State, propertyId: string, bookings: Booking[], today: Day): Json {
   const monthFrom = firstOfMonth(today);
   const monthTo = firstOfNextMonth(today);
-  const payments = state.payments.filter((p) => p.property_id === propertyId && p.status === 'verified');
-  // A write-off is no money leaving: it settles a balance without touching what was collected.
-  const net = (p: Payment): number =>
-    p.direction === 'in' ? p.amount : paymentKind(p) === 'write_off' ? 0 : -p.amount;
-  const collectedToday = payments
-    .filter((p) => p.direction === 'in' && dayOf(p.created_at) === today)
-    .reduce((s, p) => s + p.amount, 0);
-  const collected = payments
-    .filter((p) => {
-      const d = dayOf(p.created_at);
-      return d >= monthFrom && d < monthTo;
-    })
-    .reduce((s, p) => s + net(p), 0);
+  const collectedToday = collectedBetween(state, propertyId, today, addDays(today, 1));
+  // the same figure as the money overview's and the statement's for this month
+  const collected = collectedBetween(state, propertyId, monthFrom, monthTo);
   const counted = bookings.filter((b) =>
     ['held', 'confirmed', 'checked_in', 'checked_out'].includes(b.status),
   );

@@ -2,6 +2,7 @@
 // member's shift.
 import { addDays, dayNumber, dayOf, nightsBetween } from '../days';
 import type { Auth } from '../http';
+import { hasText, serverText, type TextLang } from '../strings';
 import type { Booking, Day, FinishedCleaning, Problem, Property, State, Unit } from '../state';
 import { HOLDING, memberName, propertyUnits, roomTypeOf, type Json } from './common';
 
@@ -47,7 +48,10 @@ export function roomStatus(
   today: Day,
 ): 'dirty' | 'ready' | 'occupied' | 'maintenance' {
   if (offSaleOn(state, unit, today)) return 'maintenance';
-  if (bookingsOfUnit(state, unit).some((b) => b.status === 'checked_in')) return 'occupied';
+  // A guest checked into a unit not yet cleaned leaves its cleaning job open.
+  if (unit.clean !== 'dirty' && bookingsOfUnit(state, unit).some((b) => b.status === 'checked_in')) {
+    return 'occupied';
+  }
   return unit.clean;
 }
 
@@ -88,10 +92,14 @@ export function roomStateView(state: State, unit: Unit, today: Day): Json {
   return view;
 }
 
-export function roomsStatusView(state: State, property: Property, today: Day): Json {
+/** The rooms' state and the cleaning checklist; the app's own checks in the asked language. */
+export function roomsStatusView(state: State, property: Property, today: Day, lang: TextLang = 'en'): Json {
   return {
     rooms: propertyUnits(state, property.id).map((u) => roomStateView(state, u, today)),
-    checks: property.cleaning_checks.map((c) => ({ ...c })),
+    checks: property.cleaning_checks.map((c) => {
+      const key = `server.check.${c.key}`;
+      return { ...c, label: hasText(key) ? serverText(lang, key) : c.label };
+    }),
   };
 }
 

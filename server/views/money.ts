@@ -1,6 +1,7 @@
 // Payments in lists, the refunds to pay out and the balances guests owe.
 import { nightsBetween } from '../days';
 import { advanceDue, bookingMoney, paymentKind } from '../money';
+import { methodIn } from '../money_moves';
 import type { Day, Payment, PropertySettings, State } from '../state';
 import { memberName, roomsText, type Json } from './common';
 
@@ -35,9 +36,6 @@ export function isRefund(p: Payment): boolean {
 /** One row of the refunds list. "method_in" is how the guest's money first came in. */
 export function refundItem(state: State, p: Payment): Json {
   const booking = state.bookings.find((b) => b.id === p.booking_id);
-  const firstIn = state.payments
-    .filter((x) => x.booking_id === p.booking_id && x.direction === 'in' && x.status === 'verified')
-    .sort((x, y) => x.created_at.localeCompare(y.created_at))[0];
   const r = p.refund;
   return {
     id: p.id,
@@ -53,7 +51,7 @@ export function refundItem(state: State, p: Payment): Json {
     reference: r?.reference ?? null,
     route_reason: r?.route_reason ?? null,
     amount: p.amount,
-    method_in: firstIn?.method ?? p.method,
+    method_in: methodIn(state, p.booking_id) ?? p.method,
   };
 }
 

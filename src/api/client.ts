@@ -1,8 +1,15 @@
 import { platform, type HttpResponse, type HttpTransport, type Locks } from '../platform';
 import { Strings, tr } from '../i18n/strings';
-import { OfflineStore, QueuedException, type Json } from './offline';
+import { OfflineStore, QueuedException, storageFull, type Json } from './offline';
 import type { Mirror } from './mirror';
 import { isObject, textForm, withinDepth } from './json';
+import { ApiException, OfflineException, StaleSignInException, isTransient } from './errors';
+import { replayOne } from './replay';
+
+import { decodeText } from './wire';
+
+export { ApiException, OfflineException, StaleSignInException, isRefusal } from './errors';
+export { apiPath, seg } from './wire';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
@@ -11,90 +18,22 @@ const REPLAY_LOCK = 'tv.replay';
 /** Held across the tabs of the app: one refresh of the shared refresh token at a time. */
 const REFRESH_LOCK = 'tv.refresh';
 
-/** The server refused a request, or its answer could not be used. `detail` is shown to the person. */
-export class ApiException extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    readonly detail: string,
-  ) {
-    super(detail);
-    this.name = 'ApiException';
-  }
-  override toString(): string {
-    return this.detail;
-  }
-}
-
-/** No answer: no network, a refused connection, a time-out or a broken transfer. */
-export class OfflineException extends Error {
-  constructor() {
-    super(tr('client.no_connection'));
-    this.name = 'OfflineException';
-  }
-  override toString(): string {
-    return tr('client.no_connection');
-  }
-}
-
-/** The answer came for a sign-in that has ended on this phone since the request went out; it is
- * dropped and nothing of it is kept. */
-export class StaleSignInException extends Error {
-  constructor() {
-    super('the sign-in this answer belongs to has ended');
-    this.name = 'StaleSignInException';
-  }
-}
-
 export interface Fetched<T = Json> {
   data: T;
   /** None for a live answer, else the time (ms) of the stored copy that answered. */
   staleAt: number | null;
 }
 
-/** Encodes a value as one path segment, so ids and typed values cannot change the path. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
-/** Builds an API path with each interpolated value encoded as one segment (or query value). */
-export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
-  let out = parts[0] ?? '';
-  values.forEach((v, i) => {
-    out += seg(v) + (parts[i + 1] ?? '');
-  });
-  return out;
-}
-
-function decodeText(res: HttpResponse): string {
-  const type = res.contentType ?? '';
-  const charset = /charset\s*=\s*"?([\w.:-]+)"?/i.exec(type)?.[1];
-  let label = charset ?? (/^application\/json\b/i.test(type) || type === '' ? 'utf-8' : 'iso-8859-1');
-  try {
-    return new TextDecoder(label).decode(res.body);
-  } catch {
-    label = 'utf-8';
-    return new TextDecoder(label).decode(res.body);
-  }
-}
-
-/** Statuses after which a queued write is tried again later without counting an attempt. */
-function isTransient(e: ApiException): boolean {
-  return (
-    e.status === 401 ||
-    e.status === 408 ||
-    e.status === 425 ||
-    e.status === 429 ||
-    e.status >= 500 ||
-    e.code === 'bad_response'
-  );
-}
-
-/** Whether a write's failure is a definite refusal: the server answered and applied nothing. After
- * any other failure (no answer, a time-out, a 5xx, an answer that cannot be read) the write may have
- * been applied all the same. */
-export function isRefusal(e: unknown): e is ApiException {
-  return e instanceof ApiException && !isTransient(e);
+export interface PostOptions {
+  label?: string | null;
+  queueable?: boolean;
+  idempotencyKey?: string;
+  behindQueue?: boolean;
+  /** The queued write this one counts on (its `QueuedException`'s entry): this one goes straight
+   * into the queue behind it, and is not sent once that one is refused. */
+  after?: string | null;
+  /** Each save replaces the one before (cleaning progress): the queue keeps the latest only. */
+  latestOnly?: boolean;
 }
 
 /** The only way the app talks to the server. */
@@ -118,6 +57,17 @@ export class ApiClient {
   onRefreshRefused: (() => void) | null = null;
   /** Told after a write was queued for later. */
   onQueued: (() => void) | null = null;
+  /** The member signed in now: queued writes carry it, and a replay sends only that member's. */
+  member: (() => string | null) | null = null;
+  /** Asked before a write is queued: whether this tab's sign-in is still the one the phone holds
+   * (another tab may have signed out). A tab whose sign-in has ended queues nothing. */
+  signInHeld: (() => Promise<boolean>) | null = null;
+  /** The id of the refresh being tried, kept for every try that presents the same token (in every
+   * tab: the phone keeps it with the token): a late copy of a try the server has answered is then
+   * known to it as that one. */
+  private _refreshRequest: { token: string; id: string } | null = null;
+  /** Where the phone keeps the id of the refresh of its stored token, shared by its tabs. */
+  refreshRequestStore: { read(): Promise<string | null>; write(value: string): Promise<void> } | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -187,18 +137,13 @@ export class ApiClient {
    * `behindQueue`, a queueable write that depends on one the caller just saw queued goes straight
    * into the queue behind it, so the replay sends the two in order (a connection that comes back
    * in between must not let the second overtake the first). */
-  async post<T = Json>(
-    path: string,
-    body: Json,
-    opts: { label?: string | null; queueable?: boolean; idempotencyKey?: string; behindQueue?: boolean } = {},
-  ): Promise<T | null> {
+  async post<T = Json>(path: string, body: Json, opts: PostOptions = {}): Promise<T | null> {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
     const signIn = this._signIn;
-    if (opts.behindQueue === true && queueable && this.store && this.isCurrent(signIn)) {
-      await this.store.enqueue(path, body, opts.label ?? null, key);
-      this.onQueued?.();
-      throw new QueuedException(opts.label ?? null);
+    const behind = opts.behindQueue === true || (opts.after ?? null) !== null;
+    if (behind && queueable && this.store && this.isCurrent(signIn)) {
+      return this._enqueue(path, body, opts, key, signIn);
     }
     try {
       return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
@@ -207,12 +152,32 @@ export class ApiClient {
       // queue under the same key, so the replay applies it at most once.
       const unknown = e instanceof OfflineException || (e instanceof ApiException && isTransient(e));
       if (unknown && queueable && this.store && this.isCurrent(signIn)) {
-        await this.store.enqueue(path, body, opts.label ?? null, key);
-        this.onQueued?.();
-        throw new QueuedException(opts.label ?? null);
+        return this._enqueue(path, body, opts, key, signIn);
       }
       throw e;
     }
+  }
+
+  /** Queues a write for the member signed in now, unless this tab's sign-in has ended: then the
+   * write is refused with a text that says so, never stored for whoever signs in next. */
+  private async _enqueue(
+    path: string,
+    body: Json,
+    opts: PostOptions,
+    key: string | undefined,
+    signIn: number,
+  ): Promise<never> {
+    const held = this.refreshToken !== null && (await (this.signInHeld?.() ?? Promise.resolve(true)));
+    if (!held || !this.isCurrent(signIn)) {
+      throw new ApiException(401, 'signed_out', tr('client.signed_out_not_saved'));
+    }
+    const entry = await this.store!.enqueue(path, body, opts.label ?? null, key, {
+      member: this.member?.() ?? null,
+      after: opts.after ?? null,
+      latestOnly: opts.latestOnly,
+    });
+    this.onQueued?.();
+    throw new QueuedException(opts.label ?? null, entry.id);
   }
 
   async getBytes(path: string, opts: { accept?: string; retry?: boolean } = {}): Promise<Uint8Array> {
@@ -361,7 +326,10 @@ export class ApiClient {
         method: 'POST',
         url: this.baseUrl + '/v1/auth/refresh',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ refresh_token: this.refreshToken }),
+        body: JSON.stringify({
+          refresh_token: this.refreshToken,
+          request_id: await this._refreshRequestId(),
+        }),
         timeoutMs: TIMEOUT_MS,
       });
     } catch {
@@ -393,6 +361,19 @@ export class ApiClient {
     }
   }
 
+  /** The id of the refresh that presents the token held now: the same for every try of it. */
+  private async _refreshRequestId(): Promise<string> {
+    const token = this.refreshToken ?? '';
+    if (this._refreshRequest?.token === token) return this._refreshRequest.id;
+    const stored = await (this.refreshRequestStore?.read() ?? Promise.resolve(null)).catch(() => null);
+    const cut = stored?.indexOf(' ') ?? -1;
+    const known = stored !== null && cut > 0 && stored.slice(cut + 1) === token;
+    this._refreshRequest = { token, id: known ? stored.slice(0, cut) : OfflineStore._randomId() };
+    if (!known)
+      await this.refreshRequestStore?.write(`${this._refreshRequest.id} ${token}`).catch(() => undefined);
+    return this._refreshRequest.id;
+  }
+
   /** Sends the queued writes in order. One replay at a time, across the tabs of the app too: a
    * call while one runs waits for it. */
   replayQueue(): Promise<number> {
@@ -404,36 +385,28 @@ export class ApiClient {
     return this._replaying;
   }
 
-  /** Walks the queue as stored now. An outcome that lands after its sign-in has ended changes
-   * nothing on this phone. */
+  /** Walks the queue as stored now. Only the signed-in member's writes are sent; another member's
+   * wait for that member. An outcome that lands after its sign-in has ended changes nothing on
+   * this phone. A store that cannot keep a change (full) does not stop the walk. */
   private async _replay(): Promise<number> {
     const store = this.store;
     if (!store || !this.refreshToken) return 0;
     const signIn = this._signIn;
     const still = () => this.isCurrent(signIn);
+    const member = this.member?.() ?? null;
     let sent = 0;
+    await store.flush().catch(() => undefined);
     for (const w of await store.loadQueue()) {
       if (!still()) break;
-      if (w.attempts >= 5) {
-        await store.giveUp(w, w.lastError ?? tr('common.error'), still);
-        continue;
-      }
+      if (w.member !== null && w.member !== member) continue;
       try {
-        await this._send('POST', w.path, { body: w.body, idempotencyKey: w.idempotencyKey });
-        await store.remove(w.id, still);
-        if (still()) sent++;
+        const step = await replayOne(store, w, still, (x) =>
+          this._send('POST', x.path, { body: x.body, idempotencyKey: x.idempotencyKey }),
+        );
+        if (step === 'stop') break;
+        if (step === 'sent' && still()) sent++;
       } catch (e) {
-        if (e instanceof OfflineException || e instanceof StaleSignInException) break;
-        if (!(e instanceof ApiException)) throw e;
-        if (isTransient(e)) {
-          await store.noteError(w.id, e.detail, still);
-          break;
-        }
-        if (e.status === 400 || e.status === 403 || e.status === 409) {
-          await store.giveUp(w, e.detail, still);
-        } else {
-          await store.markFailed(w.id, e.detail, still);
-        }
+        if (!storageFull(e)) throw e;
       }
     }
     return sent;

@@ -110,7 +110,7 @@ describe('write queue', () => {
     expect(stored.map((s) => (JSON.parse(s) as { id: string }).id)[0]).toBe('i1');
   });
 
-  it('an entry without attempts reads with 0; the stored form has the eight keys in order', () => {
+  it('an entry without attempts reads with 0; the stored form has its ten keys in order', () => {
     const raw = {
       id: 'i',
       path: '/p',
@@ -129,6 +129,8 @@ describe('write queue', () => {
       'attempts',
       'last_error',
       'label',
+      'member',
+      'after',
     ]);
     expect(w.toJson().created_at).toBe(raw.created_at);
   });

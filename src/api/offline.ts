@@ -24,6 +24,12 @@ export class PendingWrite {
     readonly attempts: number,
     readonly lastError: string | null,
     readonly label: string | null,
+    /** The member who made it: it is sent under that member's sign-in only. None for a write kept
+     * from before writes were told apart by member. */
+    readonly member: string | null = null,
+    /** The queued write it depends on (the payment a check-out counts on): refused, this one is
+     * never sent. */
+    readonly after: string | null = null,
   ) {}
 
   static fromJson(m: Record<string, unknown>): PendingWrite {
@@ -31,6 +37,8 @@ export class PendingWrite {
     const attempts = m.attempts ?? 0;
     const lastError = m.last_error ?? null;
     const label = m.label ?? null;
+    const member = typeof m.member === 'string' ? m.member : null;
+    const after = typeof m.after === 'string' ? m.after : null;
     if (typeof id !== 'string' || typeof path !== 'string' || typeof key !== 'string') {
       throw new TypeError('queued write: id, path and idempotency_key must be texts');
     }
@@ -41,7 +49,18 @@ export class PendingWrite {
     }
     if (lastError !== null && typeof lastError !== 'string') throw new TypeError('queued write: last_error');
     if (label !== null && typeof label !== 'string') throw new TypeError('queued write: label');
-    return new PendingWrite(id, path, key, (body ?? null) as Json, created, attempts, lastError, label);
+    return new PendingWrite(
+      id,
+      path,
+      key,
+      (body ?? null) as Json,
+      created,
+      attempts,
+      lastError,
+      label,
+      member,
+      after,
+    );
   }
 
   toJson(): JsonObject {
@@ -54,6 +73,8 @@ export class PendingWrite {
       attempts: this.attempts,
       last_error: this.lastError,
       label: this.label,
+      member: this.member,
+      after: this.after,
     };
   }
 
@@ -67,6 +88,8 @@ export class PendingWrite {
       change.attempts ?? this.attempts,
       change.lastError === undefined ? this.lastError : change.lastError,
       this.label,
+      this.member,
+      this.after,
     );
   }
 }
@@ -80,11 +103,17 @@ export interface RefusedWrite {
   detail: string;
   /** Local ISO time of the refusal. */
   at: string;
+  /** The member whose write it was; none for an entry from before writes were told apart. */
+  member: string | null;
 }
 
 /** Thrown by a queueable post that was stored for later instead of sent. */
 export class QueuedException extends Error {
-  constructor(readonly label: string | null) {
+  constructor(
+    readonly label: string | null,
+    /** The queue entry it is, for a write that must wait behind it. */
+    readonly entry: string | null = null,
+  ) {
     super(tr('client.queued', { what: label }));
     this.name = 'QueuedException';
   }
@@ -93,9 +122,32 @@ export class QueuedException extends Error {
   }
 }
 
+/** Whether a failed write of the phone's storage failed for want of room (the browser's quota). */
+export function storageFull(e: unknown): boolean {
+  return e instanceof Error && e.name === 'QuotaExceededError';
+}
+
+/** Options of a write put into the queue. */
+export interface EnqueueOptions {
+  /** The member the write belongs to. */
+  member?: string | null;
+  /** The queued write it waits behind. */
+  after?: string | null;
+  /** A save of a state that the next save of the same path replaces: earlier saves of that path
+   * still queued for the member are dropped, so the queue holds the latest only. */
+  latestOnly?: boolean;
+}
+
 /** The refused-list entry of a queued write, noted now. */
 function refusedEntry(w: PendingWrite, detail: string): RefusedWrite {
-  return { id: w.id, label: w.label, path: w.path, detail, at: localIso(platform().clock.now()) };
+  return {
+    id: w.id,
+    label: w.label,
+    path: w.path,
+    detail,
+    at: localIso(platform().clock.now()),
+    member: w.member,
+  };
 }
 
 /** What a change of the queue checks, under the lock, before it writes: false once the sign-in
@@ -108,6 +160,10 @@ const always: StillCurrent = () => true;
  * list are shared by every tab of the app: each change reads them again from disk and writes them
  * back under one lock, so no tab writes over what another queued. */
 export class OfflineStore {
+  /** Queued writes the phone's storage had no room for: this tab holds them until a later save
+   * finds room. */
+  private memoryOnly: PendingWrite[] = [];
+
   private constructor(
     readonly prefs: PrefStore,
     private readonly locks: Locks,
@@ -150,10 +206,21 @@ export class OfflineStore {
   async putCache(path: string, data: Json): Promise<void> {
     const cached = this.prefs.setString('cache:' + path, JSON.stringify(data));
     const stamped = this.prefs.setString('stamp:' + path, localIso(platform().clock.now()));
-    await Promise.all([cached, stamped]);
+    try {
+      await Promise.all([cached, stamped]);
+    } catch {
+      // A copy that cannot be kept (the phone's storage is full) only means the next offline read
+      // finds an older one; the answer itself stands.
+    }
   }
 
   queue(): PendingWrite[] {
+    const stored = this._stored();
+    const ids = new Set(stored.map((w) => w.id));
+    return [...stored, ...this.memoryOnly.filter((w) => !ids.has(w.id))];
+  }
+
+  private _stored(): PendingWrite[] {
     const out: PendingWrite[] = [];
     for (const text of this.prefs.getStringList(QUEUE_KEY) ?? []) {
       try {
@@ -175,12 +242,36 @@ export class OfflineStore {
     body: Json,
     label: string | null,
     idempotencyKey?: string,
+    opts: EnqueueOptions = {},
   ): Promise<PendingWrite> {
     const id = OfflineStore._randomId();
     const key = idempotencyKey ?? OfflineStore._randomId();
-    const entry = new PendingWrite(id, path, key, body, platform().clock.now(), 0, null, label);
-    await this._change(() => this._save([...this.queue(), entry]));
+    const member = opts.member ?? null;
+    const entry = new PendingWrite(
+      id,
+      path,
+      key,
+      body,
+      platform().clock.now(),
+      0,
+      null,
+      label,
+      member,
+      opts.after ?? null,
+    );
+    await this._change(() => {
+      const kept =
+        opts.latestOnly === true
+          ? this.queue().filter((w) => !(w.path === path && w.member === member))
+          : this.queue();
+      return this._save([...kept, entry]);
+    });
     return entry;
+  }
+
+  /** The queued writes of a member (with those kept from before writes were told apart). */
+  queueOf(member: string | null): PendingWrite[] {
+    return this.queue().filter((w) => w.member === null || w.member === member);
   }
 
   async markFailed(id: string, error: string | null, still: StillCurrent = always): Promise<void> {
@@ -221,8 +312,15 @@ export class OfflineStore {
     });
   }
 
-  async clearQueue(): Promise<void> {
-    await this._change(() => this.prefs.remove(QUEUE_KEY));
+  /** Empties the queue; with a member, of that member's writes only (another member's stay until
+   * that member signs in again). */
+  async clearQueue(member?: string | null): Promise<void> {
+    await this._change(async () => {
+      this.memoryOnly = [];
+      const others = member === undefined ? [] : this.queue().filter((w) => w.member !== null && w.member !== member);
+      if (others.length === 0) await this.prefs.remove(QUEUE_KEY);
+      else await this._save(others);
+    });
   }
 
   async clearCache(): Promise<void> {
@@ -243,6 +341,7 @@ export class OfflineStore {
             path: m.path,
             detail: m.detail,
             at: m.at,
+            member: typeof m.member === 'string' ? m.member : null,
           });
         }
       } catch {
@@ -257,8 +356,19 @@ export class OfflineStore {
     await this._change(() => this._saveRefused([...this.refused(), refusedEntry(w, detail)]));
   }
 
-  async clearRefused(): Promise<void> {
-    await this._change(() => this.prefs.remove(REFUSED_KEY));
+  /** Empties the refused list; with a member, of that member's entries only. */
+  async clearRefused(member?: string | null): Promise<void> {
+    await this._change(async () => {
+      const others =
+        member === undefined ? [] : this.refused().filter((r) => r.member !== null && r.member !== member);
+      if (others.length === 0) await this.prefs.remove(REFUSED_KEY);
+      else await this._saveRefused(others);
+    });
+  }
+
+  /** The refused writes a member is told of (with those from before writes were told apart). */
+  refusedOf(member: string | null): RefusedWrite[] {
+    return this.refused().filter((r) => r.member === null || r.member === member);
   }
 
   private async _saveRefused(list: RefusedWrite[]): Promise<void> {
@@ -268,11 +378,27 @@ export class OfflineStore {
     );
   }
 
+  /** Stores the queue. With the phone's storage full, the writes it had no room for are held in
+   * this tab's memory until a later save finds room: a write whose outcome is unknown is kept to be
+   * sent, never dropped (a removal that found no room is undone; its write is answered again
+   * under its key). */
   async _save(list: PendingWrite[]): Promise<void> {
-    await this.prefs.setStringList(
-      QUEUE_KEY,
-      list.map((w) => JSON.stringify(w.toJson())),
-    );
+    try {
+      await this.prefs.setStringList(
+        QUEUE_KEY,
+        list.map((w) => JSON.stringify(w.toJson())),
+      );
+      this.memoryOnly = [];
+    } catch (e) {
+      if (!storageFull(e)) throw e;
+      const stored = new Set(this._stored().map((w) => w.id));
+      this.memoryOnly = list.filter((w) => !stored.has(w.id));
+    }
+  }
+
+  /** Stores what only this tab's memory holds, once there is room. */
+  async flush(): Promise<void> {
+    if (this.memoryOnly.length > 0) await this._change(() => this._save(this.queue()));
   }
 
   static _randomId(): string {

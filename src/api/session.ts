@@ -4,11 +4,12 @@ import { hex } from '../platform/encoding';
 import { Strings, tr } from '../i18n/strings';
 import { Me } from '../models/me';
 import { apiBaseUrl } from '../config';
-import { ApiClient, OfflineException, StaleSignInException, seg } from './client';
+import { ApiClient, OfflineException, StaleSignInException } from './client';
 import { Mirror } from './mirror';
 import { OfflineStore, type JsonObject } from './offline';
 import { localIso, parseIsoDateTime } from './local_time';
 import { _deriveInSlices, sameText } from './pin_hash';
+import { endServerSession } from './session_end';
 
 const K = {
   refresh: 'refresh_token',
@@ -22,6 +23,11 @@ const K = {
   biometricCredential: 'biometric_credential',
   /** Drawn at each sign-in: tells the tabs of the app whether the stored sign-in is still theirs. */
   signIn: 'sign_in_id',
+  /** The membership signed in: the queued writes made now are that member's. */
+  member: 'member_id',
+  /** The id of the refresh of the stored refresh token, with that token: every tab's try of it
+   * names the same request. */
+  refreshRequest: 'refresh_request',
 } as const;
 
 /** How long a sign-out waits for the server to end this phone's session. */
@@ -69,6 +75,15 @@ export class Session {
   mirrorStale = false;
   /** The server refused the refresh token: the person must sign in again. */
   expired = false;
+  /** The member signed in on this phone (kept through offline starts). */
+  memberId: string | null = null;
+  /** Writes this member queued before the last sign-in ended, found waiting at this sign-in. */
+  waitingFromBefore = 0;
+  /** How many queued writes the last sync sent, until the person has read it. */
+  sentNotice = 0;
+  /** Grows after each sync that follows the connection's return, or sent queued writes: the
+   * screens then load again. */
+  syncRound = 0;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -101,9 +116,16 @@ export class Session {
       this.notify();
     };
     this.api.onQueued = () => {
-      this.pendingWrites = this.store?.queue().length ?? 0;
+      this.pendingWrites = this._ownQueued();
       this.notify();
     };
+    this.api.member = () => this.memberId;
+    this.api.refreshRequestStore = {
+      read: () => this.secureStore.read(K.refreshRequest),
+      write: (v) => this.secureStore.write(K.refreshRequest, v),
+    };
+    this.api.signInHeld = async () =>
+      this.signedIn && this.signInId !== null && (await this.secureStore.read(K.signIn)) === this.signInId;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -116,6 +138,18 @@ export class Session {
   notify(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** The person has read a notice of the queue. */
+  readNotice(which: 'sent' | 'waiting'): void {
+    if (which === 'sent') this.sentNotice = 0;
+    else this.waitingFromBefore = 0;
+    this.notify();
+  }
+
+  /** The queued writes that are the signed-in member's. */
+  private _ownQueued(): number {
+    return this.store?.queueOf(this.memberId).length ?? 0;
   }
 
   private now(): number {
@@ -137,8 +171,10 @@ export class Session {
     this.api.store = this.store;
     this.mirror = await Mirror.open(this.tab);
     this.api.mirror = this.mirror;
-    this.pendingWrites = (await this.store.loadQueue()).length;
     const refresh = await this.secureStore.read(K.refresh);
+    this.memberId = await this.secureStore.read(K.member);
+    await this.store.loadQueue();
+    this.pendingWrites = this._ownQueued();
     this.signedIn = refresh !== null;
     if (refresh !== null) this.api.setTokens(refresh);
     this.signInId = await this.secureStore.read(K.signIn);
@@ -230,14 +266,27 @@ export class Session {
     return typeof n === 'number' && Number.isInteger(n) ? n : 0;
   }
 
-  async claimInvite(acceptedTerms: string[], phone: string, token: string): Promise<void> {
-    const answer = await this.api.post('/v1/auth/claim', {
+  /** Takes up an invitation. Answers true, signing nothing in, when the number already has an
+   * account: the server has texted a code to it, and the claim is asked again with that code. */
+  async claimInvite(acceptedTerms: string[], phone: string, token: string, code = ''): Promise<boolean> {
+    const body: JsonObject = {
       token,
       phone,
       device_id: await this.deviceId(),
       accepted_terms: acceptedTerms,
-    });
+    };
+    if (code !== '') body.code = code;
+    const answer = await this.api.post('/v1/auth/claim', body);
+    if (
+      answer !== null &&
+      typeof answer === 'object' &&
+      !Array.isArray(answer) &&
+      answer.code_sent === true
+    ) {
+      return true;
+    }
     await this._adopt(answer);
+    return false;
   }
 
   async setPassword(password: string, currentPassword: string): Promise<void> {
@@ -260,7 +309,9 @@ export class Session {
     this.api.clear();
     this.api.setTokens(refresh, { access });
     this.signInId = hex(platform().random(16));
+    this.memberId = null;
     await this.secureStore.write(K.signIn, this.signInId);
+    await this.secureStore.delete(K.member);
     await this.secureStore.write(K.refresh, refresh);
     this.signedIn = true;
     this.unlocked = true;
@@ -276,6 +327,10 @@ export class Session {
       this.notify();
       throw e;
     }
+    // What this member left queued when an earlier sign-in ended waits for them: say how much.
+    this.waitingFromBefore = this.memberId === null ? 0 : this._ownQueued();
+    this.pendingWrites = this._ownQueued();
+    this.notify();
   }
 
   async deviceId(): Promise<string> {
@@ -288,7 +343,12 @@ export class Session {
 
   async loadMe(): Promise<void> {
     try {
+      const signIn = this.api.signIn;
       this.me = Me.fromJson(await this.api.get('/v1/me'));
+      if (this.api.isCurrent(signIn) && this.me.id !== '' && this.me.id !== this.memberId) {
+        this.memberId = this.me.id;
+        await this.secureStore.write(K.member, this.me.id);
+      }
       await this._adoptLanguage();
     } catch (e) {
       // An answer for a sign-in that has ended meanwhile is no one's to show.
@@ -363,7 +423,8 @@ export class Session {
       }
       this.attemptsLeft = attemptsLeftFor(a);
     } else {
-      await this.signOut();
+      // The tenth wrong PIN ends the sign-in; the member's unsent writes wait for them.
+      await this.signOut({ keepQueued: true });
     }
     this.notify();
     return false;
@@ -446,7 +507,7 @@ export class Session {
     } catch {
       // What could not be sent is counted below.
     }
-    this.pendingWrites = this.store?.queue().length ?? 0;
+    this.pendingWrites = this._ownQueued();
     this.notify();
     return this.pendingWrites;
   }
@@ -454,11 +515,20 @@ export class Session {
   /** Syncs every 600 seconds, and at once each time the connection comes back. */
   startBackgroundSync(): void {
     this.stopBackgroundSync();
-    const tick = () => {
-      if (this.unlocked) void this.syncPending().catch(() => undefined);
+    const tick = (back: boolean) => {
+      if (!this.unlocked) return;
+      void this.syncPending()
+        .then((sent) => {
+          if (sent === 0 && !back) return;
+          // Back online, or writes went: the screens load again, and the person is told.
+          this.sentNotice += sent;
+          this.syncRound++;
+          this.notify();
+        })
+        .catch(() => undefined);
     };
-    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, tick);
-    this.onlineWatch = this.tab.network.onOnline(tick);
+    this.syncTimer = platform().timers.periodic(SYNC_SECONDS, () => tick(false));
+    this.onlineWatch = this.tab.network.onOnline(() => tick(true));
   }
 
   stopBackgroundSync(): void {
@@ -472,7 +542,8 @@ export class Session {
     const signIn = this.api.signIn;
     const sent = await this.api.replayQueue();
     if (!this.api.isCurrent(signIn)) return 0;
-    const left = this.store ? (await this.store.loadQueue()).length : 0;
+    if (this.store) await this.store.loadQueue();
+    const left = this._ownQueued();
     if (!this.api.isCurrent(signIn)) return 0;
     this.pendingWrites = left;
     this.notify();
@@ -500,36 +571,15 @@ export class Session {
     this.notify();
   }
 
-  /** Asks the server to end this phone's own session, so its tokens stop working. Waits a few
-   * seconds at most; whatever the answer, the sign-out goes on. */
-  private async _endServerSession(): Promise<void> {
-    if (!this.api.refreshToken) return;
-    const ending = (async () => {
-      const device = await this.secureStore.read(K.device);
-      const answer = await this.api._send('GET', '/v1/sessions');
-      const list =
-        answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer.sessions : null;
-      const own = (Array.isArray(list) ? list : []).filter(
-        (x): x is JsonObject =>
-          x !== null && typeof x === 'object' && !Array.isArray(x) && x.device_id === device && device !== null,
-      );
-      for (const s of own) {
-        if (typeof s.id === 'string') await this.api._send('POST', `/v1/sessions/${seg(s.id)}/revoke`, { body: {} });
-      }
-    })().catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
-    });
-    await Promise.race([ending, waited]);
-    clearTimeout(timer);
-  }
-
   /** Signs out: the server ends this phone's session first, then the mirror, cache, queue, refused
-   * list, secrets and tokens go from the phone. */
-  async signOut(): Promise<void> {
+   * list, secrets and tokens go from the phone. A sign-in that ended without the person asking
+   * (the server refused it, or the tenth wrong PIN) keeps the member's queued writes and refused
+   * list: they wait, unsent, for the same member's next sign-in on this phone. */
+  async signOut(opts: { keepQueued?: boolean } = {}): Promise<void> {
+    const keep = opts.keepQueued === true || this.expired;
+    const member = this.memberId;
     this.stopBackgroundSync();
-    await this._endServerSession();
+    await endServerSession(this.api, this.secureStore, SIGN_OUT_WAIT_MS);
     // Down first, so that answers still on their way store nothing: no token, no cached read,
     // no mirror document, no replay outcome.
     this.signedIn = false;
@@ -538,10 +588,15 @@ export class Session {
     if (this.mirror) await this.mirror.clear();
     if (this.store) {
       await this.store.clearCache();
-      await this.store.clearQueue();
-      await this.store.clearRefused();
+      if (!keep) {
+        await this.store.clearQueue(member);
+        await this.store.clearRefused(member);
+      }
     }
     this.pendingWrites = 0;
+    this.memberId = null;
+    this.waitingFromBefore = 0;
+    this.sentNotice = 0;
     await this.secureStore.deleteAll();
     this.api.clear();
     this.me = null;

@@ -12,11 +12,11 @@ describe('UnitTypeFilter.counts', () => {
     expect(UnitTypeFilter.counts([])).toEqual([{ key: 'all', label: tr('units.all'), count: 0 }]);
   });
 
-  it('counts each type in order of first appearance, plural labels when more than one', () => {
+  it('counts each type in order of first appearance, each named as the property wrote it (no English plural)', () => {
     expect(UnitTypeFilter.counts(['Villa', 'Cottage', 'Villa', 'Tent', 'Cottage', 'Villa'])).toEqual([
       { key: 'all', label: 'All units', count: 6 },
-      { key: 'Villa', label: 'Villas', count: 3 },
-      { key: 'Cottage', label: 'Cottages', count: 2 },
+      { key: 'Villa', label: 'Villa', count: 3 },
+      { key: 'Cottage', label: 'Cottage', count: 2 },
       { key: 'Tent', label: 'Tent', count: 1 },
     ]);
   });

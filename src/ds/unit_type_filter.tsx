@@ -123,6 +123,6 @@ UnitTypeFilter.counts = (names: Iterable<string>): UnitTypeOption[] => {
     counts.set(name, (counts.get(name) ?? 0) + 1);
   }
   const options: UnitTypeOption[] = [{ key: 'all', label: tr('units.all'), count: all }];
-  for (const [name, n] of counts) options.push({ key: name, label: n === 1 ? name : `${name}s`, count: n });
+  for (const [name, n] of counts) options.push({ key: name, label: name, count: n });
   return options;
 };

@@ -11,13 +11,15 @@ export class Me {
     readonly permissions: ReadonlySet<string>,
     readonly invitableRoles: readonly string[],
     readonly uiLang: string | null,
+    /** The membership: who the phone's queued writes belong to. */
+    readonly id: string = '',
   ) {}
 
   /** Reads the member; throws TypeError when "id" or "role" is no text, or a value has the wrong type. */
   static fromJson(json: unknown): Me {
     const r = 'me';
     const m = objectOf(r, json);
-    text(r, m, 'id');
+    const id = text(r, m, 'id');
     const role = text(r, m, 'role');
     const property = optObject(r, m, 'property');
     if (property) optText('property', property, 'id');
@@ -30,6 +32,7 @@ export class Me {
       new Set(textListAt(r, m, 'permissions')),
       textListAt(r, m, 'invitable_roles'),
       optText(r, m, 'ui_lang'),
+      id,
     );
   }
 

@@ -176,8 +176,22 @@ describe('sending a payment write', () => {
     expect((e as QueuedException).label).toBe('₹777 UPI · TV-1');
     const queued = store.queue();
     expect(queued.map((w) => [w.path, w.idempotencyKey, w.body])).toEqual([
-      [`/v1/bookings/${bookingId}/payments`, 'k-777', send.write],
+      [
+        `/v1/bookings/${bookingId}/payments`,
+        'k-777',
+        { ...send.write, taken_at: new Date(p.fakeClock.ms).toISOString() },
+      ],
     ]);
+  });
+
+  it('sends money in with the time it was first tried, the same on a retry under its key', async () => {
+    p.transport.fault = () => ({ kind: 'offline' });
+    const send = recordPayment(778, 'cash', '', { methodWord: 'cash', referenceCode: 'TV-1' });
+    const first = new Date(p.fakeClock.ms).toISOString();
+    await postPayment(api, bookingId, send, { idempotencyKey: 'k-778' }).catch(() => undefined);
+    p.fakeClock.advance(3600);
+    await postPayment(api, bookingId, send, { idempotencyKey: 'k-778' }).catch(() => undefined);
+    expect(store.queue().map((w) => (w.body as { taken_at?: string }).taken_at)).toEqual([first, first]);
   });
 
   it('never stores a refund or a write-off for later', async () => {

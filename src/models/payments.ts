@@ -6,6 +6,7 @@
 import { apiPath, type ApiClient } from '../api/client';
 import { isNone, isObject, objectsAt, objectsIn, textForm, type Json, type JsonObject } from '../api/json';
 import { formatRupees } from './models';
+import { platform } from '../platform';
 
 /** How money moved. "bank" and "bank_transfer" both name a bank transfer: the first is the
  * record-payment and accepted-methods word, the second the check-out, refund and wizard word. */
@@ -122,13 +123,31 @@ export function writeOff(owed: number, reason: string): PaymentSend {
 /** Sends the write to the booking. A queueable write that finds no connection is stored and
  * `QueuedException` is thrown; the caller keeps one idempotency key per intended write, so a retry
  * after a lost answer is applied once. The answer is not read. */
+/** When each keyed payment was first tried: a retry under the same key sends the same time. */
+const firstTried = new Map<string, string>();
+
+function takenAt(key: string | undefined): string {
+  const now = new Date(platform().clock.now()).toISOString();
+  if (key === undefined) return now;
+  const known = firstTried.get(key);
+  if (known !== undefined) return known;
+  firstTried.set(key, now);
+  return now;
+}
+
 export async function postPayment(
   api: ApiClient,
   bookingId: string,
   send: PaymentSend,
   opts: { idempotencyKey?: string } = {},
 ): Promise<void> {
-  await api.post(paymentsPath(bookingId), send.write as unknown as Json, {
+  // Money in says when it was taken: the moment its write was first tried (one key, one time), so
+  // money taken offline counts on that day.
+  const write: Json =
+    send.write.direction === 'in'
+      ? { ...(send.write as unknown as JsonObject), taken_at: takenAt(opts.idempotencyKey) }
+      : send.write;
+  await api.post(paymentsPath(bookingId), write, {
     queueable: send.queueable,
     label: send.label,
     ...(opts.idempotencyKey === undefined ? {} : { idempotencyKey: opts.idempotencyKey }),

@@ -152,3 +152,9 @@ export function findRoom(status: RoomsStatus, roomId: string): RoomState | null 
 export function emptyRoom(): RoomState {
   return readRoomState({});
 }
+
+/** How a queued write names its unit: the room number, else the unit's label, else its id. */
+export function roomName(unit: RoomState | null, roomId: string): string {
+  if (unit === null) return roomId;
+  return unit.roomNumber || unit.unitLabel || unit.roomType || roomId;
+}

@@ -99,7 +99,7 @@ export class MemoryPrefStore implements PrefStore {
     });
   }
   private put(key: string, value: Value): Promise<void> {
-    if (this.failWrites) return Promise.reject(new Error('disk full'));
+    if (this.failWrites) return Promise.reject(Object.assign(new Error('disk full'), { name: 'QuotaExceededError' }));
     if (this.closed) return Promise.reject(new Error('tab closed'));
     this.map.set(key, value);
     return this.later(() => this.persisted.set(key, value));

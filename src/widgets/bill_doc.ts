@@ -11,13 +11,34 @@ export interface BillItem {
   nights: number;
   rate: number;
   amount: number;
+  /** the line's service code */
+  hsn: string;
 }
+
+/** Who supplies the stay, as the tax invoice names them. */
+export interface Supplier {
+  name: string;
+  address: string;
+  state: string;
+  gstin: string | null;
+}
+
+/** The service code of accommodation, when the server names none. */
+const STAY_HSN = '996311';
 
 export interface Bill {
   taxed: boolean;
   gstRegistered: boolean;
   taxConfigured: boolean;
   gstin: string | null;
+  supplier: Supplier;
+  placeOfSupply: string;
+  /** the day the bill was issued (its number given); none before */
+  issuedOn: string | null;
+  checkinDate: string | null;
+  checkoutDate: string | null;
+  nights: number;
+  hsn: string;
   billNumber: string | null;
   referenceCode: string;
   guestName: string | null;
@@ -59,11 +80,25 @@ const optText = (j: JsonObject, key: string): string | null => {
 
 export function readBill(answer: unknown): Bill {
   const j: JsonObject = isObject(answer) ? answer : {};
+  const sup: JsonObject = isObject(j.supplier) ? j.supplier : {};
+  const hsn = optText(j, 'hsn') ?? STAY_HSN;
   return {
     taxed: j.taxed === true,
     gstRegistered: j.gst_registered === true,
     taxConfigured: j.tax_configured === true,
     gstin: optText(j, 'gstin'),
+    supplier: {
+      name: optText(sup, 'name') ?? '',
+      address: optText(sup, 'address') ?? '',
+      state: optText(sup, 'state') ?? '',
+      gstin: optText(sup, 'gstin') ?? optText(j, 'gstin'),
+    },
+    placeOfSupply: optText(j, 'place_of_supply') ?? '',
+    issuedOn: optText(j, 'issued_on'),
+    checkinDate: optText(j, 'checkin_date'),
+    checkoutDate: optText(j, 'checkout_date'),
+    nights: int(j, 'nights'),
+    hsn,
     billNumber: optText(j, 'bill_number'),
     referenceCode: shownText(j.reference_code),
     guestName: optText(j, 'guest_name'),
@@ -74,6 +109,7 @@ export function readBill(answer: unknown): Bill {
       nights: int(i, 'nights'),
       rate: int(i, 'rate'),
       amount: int(i, 'amount'),
+      hsn: optText(i, 'hsn') ?? hsn,
     })),
     extraAmount: int(j, 'extraAmount'),
     extraPersons: int(j, 'extraPersons'),
@@ -107,7 +143,9 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
   for (const i of bill.items) {
     lines.push({
       label: `${i.unit} ${i.room} · ${i.nights} ${i.nights === 1 ? 'night' : 'nights'}`,
-      sub: invoice ? `HSN 996311 · ₹${_group(i.rate)} a night` : tr('m47.a_night', { rate: _group(i.rate) }),
+      sub: invoice
+        ? `HSN ${i.hsn} · ₹${_group(i.rate)} a night`
+        : tr('m47.a_night', { rate: _group(i.rate) }),
       amount: i.amount,
       kind: line,
     });
@@ -115,7 +153,7 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
   if (bill.extraAmount > 0) {
     lines.push({
       label: tr('bd.extra_beds'),
-      sub: invoice ? 'HSN 996311' : `${bill.extraPersons} ${bill.extraPersons === 1 ? 'bed' : 'beds'}`,
+      sub: invoice ? `HSN ${bill.hsn}` : `${bill.extraPersons} ${bill.extraPersons === 1 ? 'bed' : 'beds'}`,
       amount: bill.extraAmount,
       kind: line,
     });
@@ -123,7 +161,7 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
   if (bill.mealsAmount > 0) {
     lines.push({
       label: tr('co.meals'),
-      sub: invoice ? 'HSN 996311' : tr('m39.as_chosen_when_the'),
+      sub: invoice ? `HSN ${bill.hsn}` : tr('m39.as_chosen_when_the'),
       amount: bill.mealsAmount,
       kind: line,
     });

@@ -16,7 +16,7 @@ export interface RefusedWritesProps {
 
 export function RefusedWrites({ session, onOpenThisPhone }: RefusedWritesProps) {
   const [, setCleared] = useState(0);
-  const refused: RefusedWrite[] = session.store?.refused() ?? [];
+  const refused: RefusedWrite[] = session.store?.refusedOf(session.memberId) ?? [];
   if (refused.length === 0) return null;
   const lines = refused.map((r) => `• ${r.label ?? r.path}: ${r.detail}`);
   return (

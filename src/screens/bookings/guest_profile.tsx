@@ -1,7 +1,7 @@
 // One guest: how to reach them and every stay they have had here. It only reads.
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { tr, useStrings } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { formatRupees } from '../../models/models';
 import { Icons } from '../../ds/icon';
 import { AppColor, AppType } from '../../theme/tokens';
@@ -76,10 +76,7 @@ export function GuestProfileScreen({ session, guestId, onBack }: GuestProfilePro
               )}
             </AppCard>
             <div style={{ height: 12 }} />
-            <AppCard
-              title={stays.length === 1 ? tr('booking.1_stay') : tr('booking.n_stays', { n: stays.length })}
-              padding="0 16px"
-            >
+            <AppCard title={trn('booking.stays', stays.length)} padding="0 16px">
               {stays.length === 0 ? (
                 <p style={{ ...AppType.body, color: AppColor.muted, padding: '12px 0' }}>
                   {tr('booking.no_stays_recorded_here')}

@@ -65,9 +65,41 @@ describe('booking actions', () => {
     ],
     ['cancelled', 300, ['booking.modify', 'booking.cancel', 'payment.refund'], []],
     ['confirmed', -50, ['payment.record'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
+    // Each right alone: cancelling follows booking.cancel, never booking.modify, and the bill
+    // follows the money rights alone.
+    ['confirmed', 0, ['booking.cancel'], ['bd.checkin_btn → checkin:bk_7', 'bd.cancel → cancel:bk_7']],
+    [
+      'confirmed',
+      0,
+      ['booking.modify'],
+      [
+        'bd.checkin_btn → checkin:bk_7',
+        'm24.change_dates_or_unit → modify:bk_7',
+        'bd.noshow → no-show:bk_7',
+      ],
+    ],
+    ['confirmed', 0, ['report.financial'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
+    ['confirmed', 0, ['guest.id'], ['bd.checkin_btn → checkin:bk_7', 'bd.documents → documents']],
   ])('%s with %i due and %j', (status, due, perms, targets) => {
     expect(shown(status, due, perms).targets).toEqual(targets);
   });
+
+  it.each<[string, unknown[] | undefined, string[], boolean]>([
+    ['checked in, no ID on file', [], ['guest.id'], true],
+    ['checked in, an ID on file', [{ id: 'id_1', type: 'aadhaar' }], ['guest.id'], false],
+    ['checked in, the IDs withheld from the answer', undefined, ['guest.id'], false],
+    ['checked in, no right to IDs', [], [], false],
+  ])(
+    'a guest %s: taking the ID later is offered only when none is on file',
+    (_what, docs, perms, offered) => {
+      const r = _actions({ id: 'bk_7', status: 'checked_in', id_documents: docs }, 0, (p) =>
+        perms.includes(p),
+      );
+      expect(r.actions.some((a) => a.label === 'bd.take_the_id' && a.target === 'checkin:bk_7')).toBe(
+        offered,
+      );
+    },
+  );
 
   it.each([
     ['cancelled', 'This booking is Cancelled. Nothing more to do here.'],

@@ -106,6 +106,21 @@ describe('the bookings list', () => {
     expect(screen.getByText(tr('m23.nothing_matches', { q: 'zzz' }))).toBeTruthy();
   });
 
+  it("counts arrivals on the server's day when the phone is already past midnight in India", async () => {
+    const session = await signedIn('front_desk');
+    const today = server.clock.now().toISOString().slice(0, 10);
+    // 20:30 UTC is 02:00 of the next day in India: the phone's own date has turned.
+    p.fakeClock.ms = Date.parse(`${today}T20:30:00Z`);
+    const arriving = server.state.bookings.filter(
+      (b) => b.checkin_date === today && (b.status === 'held' || b.status === 'confirmed'),
+    );
+    expect(arriving.length).toBeGreaterThan(0);
+    render(<M23Bookings session={session} go={vi.fn()} />);
+    await screen.findByRole('heading', { level: 1, name: tr('tab.bookings') });
+    fireEvent.click(document.querySelector('[data-key="arriving"]')!);
+    expect(document.querySelectorAll('[data-list="bookings"] .tv-tap')).toHaveLength(arriving.length);
+  });
+
   it('draws thirty rows at a time; without a way to watch the scroll a button shows the rest', async () => {
     const session = await signedIn('front_desk');
     render(<M23Bookings session={session} go={vi.fn()} />);

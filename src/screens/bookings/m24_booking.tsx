@@ -123,7 +123,7 @@ function _Body({
   ];
   const fromGuest: DetailRow[] = [
     {
-      label: tr('bd.arriving'),
+      label: tr('bd.arrival_time'),
       value: arrivalBand(b.arrival_time) ?? '',
       absent: b.arrival_time === undefined || b.arrival_time === null,
     },

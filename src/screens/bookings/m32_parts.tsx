@@ -88,7 +88,7 @@ export function CancelledView({
     booking.rooms === undefined || booking.rooms === null ? tr('m32.the_room') : _textOf(booking.rooms);
   const done =
     tr('m32.done', { ref: _str(booking.reference_code), unit }) +
-    (refund >= 1 ? tr('m32.done_refund', { amount: _group(refund) }) : '');
+    (refund >= 1 ? ` ${tr('m32.done_refund', { amount: _group(refund) })}` : '');
   const name = typeof booking.guest_name === 'string' ? booking.guest_name : 'the guest';
   const phone = booking.guest_phone;
   const phoneText = phone === undefined || phone === null ? '' : _textOf(phone);

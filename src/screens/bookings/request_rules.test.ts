@@ -68,7 +68,7 @@ describe('the texts of a card', () => {
   it('names who answered', () => {
     const sub = _answeredSub(req({ answered_at: 'not a date', answered_by: 'Deepa' }));
     expect(sub).toBe(
-      `2 Mar–4 Mar · 2 nights · ${tr('requests.answered_on', { date: '' })}${tr('m25.taken_by', { name: 'Deepa' })}`,
+      `2 Mar–4 Mar · 2 nights · ${tr('requests.answered_on', { date: '' })} · ${tr('m25.taken_by', { name: 'Deepa' })}`,
     );
   });
 });

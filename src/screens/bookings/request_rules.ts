@@ -115,6 +115,6 @@ export function _answeredSub(r: BookingRequest): string {
   const by =
     r.answered_by === undefined || r.answered_by === null
       ? ''
-      : tr('m25.taken_by', { name: _textOf(r.answered_by) });
+      : ` · ${tr('m25.taken_by', { name: _textOf(r.answered_by) })}`;
   return `${_range(r)} · ${tr('requests.answered_on', { date: _date(r.answered_at) })}${by}`;
 }

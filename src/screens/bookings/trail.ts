@@ -46,6 +46,7 @@ const PHRASES: Readonly<Record<string, string>> = {
   'guest_link.created': 'm24.booking_link_shared',
   'id_document.uploaded': 'm24.id_document_captured',
   'id_document.viewed': 'm24.id_document_viewed',
+  'id_document.deleted': 'm24.id_document_deleted',
 };
 
 /** The words of a trail action; an unknown one reads as itself with blanks for "." and "_". */

@@ -191,6 +191,12 @@ describe('typed money and the steps it holds', () => {
       'm25.pick_an_arrival_and',
     );
   });
+
+  it('keeps the guest fields without the blanks typed around them', () => {
+    const typed = { ...emptyFields(), name: '  Anil Kumar ', phone: ' 98470 12345 ', email: ' a@b.in ' };
+    const s = capture(newWizardState(), typed);
+    expect([s.guestName, s.guestPhone, s.guestEmail]).toEqual(['Anil Kumar', '98470 12345', 'a@b.in']);
+  });
 });
 
 describe('the create body', () => {

@@ -52,7 +52,7 @@ function _whyNot(h: Hold): string {
     return tr('m25.not_bookable', { reason: h.blockReason ?? tr('w.openDay.not_for_sale') });
   }
   const taken = tr('m25.taken', { from: shortDay(h.from), to: shortDay(h.to) });
-  return h.guestName === null ? taken : taken + tr('m25.taken_by', { name: h.guestName });
+  return h.guestName === null ? taken : `${taken} · ${tr('m25.taken_by', { name: h.guestName })}`;
 }
 
 function _offer(s: WizardState, d: StayData, u: Unit, note: string | null, toggle: (id: string) => void) {

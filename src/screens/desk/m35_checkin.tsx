@@ -213,7 +213,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
       }
       const body = documentBody(docName.text, idKind, last4.text, base64(prepared.bytes));
       await session.api.post(apiPath`/v1/checkins/${id}/documents`, body, {
-        label: tr('m35.this_guest_s_id'),
+        label: tr('m35.id_of', { name: docName.text.trim() }),
         queueable: true,
         idempotencyKey: keys.key('document'),
       });

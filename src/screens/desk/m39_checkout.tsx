@@ -45,7 +45,8 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
   // What the settlement took at the desk, counted by the after view.
   const [takenNow, setTakenNow] = useState(0);
   // The payment of this settlement was answered or stored: a retry sends only the check-out.
-  const paid = useRef<{ amount: number; queued: boolean } | null>(null);
+  /** The payment taken; `queued` names its queue entry while it waits there. */
+  const paid = useRef<{ amount: number; queued: string | null } | null>(null);
   const keys = useWriteKeys();
   const alive = useRef(true);
   useEffect(() => {
@@ -88,10 +89,10 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
         );
         try {
           await postPayment(session.api, bookingId, send, { idempotencyKey: keys.key('payment') });
-          paid.current = { amount: plan.payment.amount, queued: false };
+          paid.current = { amount: plan.payment.amount, queued: null };
         } catch (e) {
           if (!(e instanceof QueuedException)) throw e;
-          paid.current = { amount: plan.payment.amount, queued: true };
+          paid.current = { amount: plan.payment.amount, queued: e.entry ?? '' };
         }
         keys.done('payment');
       }
@@ -101,8 +102,9 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
           queueable: true,
           idempotencyKey: keys.key('checkout'),
           // Behind a stored payment, the check-out waits in the queue too: it is never applied
-          // before the money it counts on.
-          behindQueue: paid.current?.queued === true,
+          // before the money it counts on, and not at all once that money is refused.
+          behindQueue: (paid.current?.queued ?? null) !== null,
+          after: paid.current?.queued || null,
         });
       } catch (e) {
         if (!(e instanceof QueuedException)) throw e;

@@ -46,22 +46,18 @@ async function shown(number: string, roomId = unitId(number)) {
 
 const toggle = (label: string) => screen.findByRole('switch', { name: label });
 const commit = () => screen.getByRole('button', { name: tr('rooms.yes_ready') });
-const REQUIRED = [
-  'Fresh bed linen and towels',
-  'Bathroom cleaned and restocked',
-  'Floor swept and mopped',
-  'Drinking water bottles refilled',
-  'Mosquito net checked for tears',
-];
+// The required lines of the demo's checklist, as the server sends them in the person's language.
+const required = () =>
+  (['linen', 'bathroom', 'floor', 'water', 'mosquito_net'] as const).map((k) => tr(`server.check.${k}`));
 
 describe('cleaning checklist', () => {
   it('a slow save never lets an older state land after a newer one', async () => {
     await shown('102');
     let release = () => undefined as void;
     gate = new Promise<void>((r) => (release = r));
-    fireEvent.click(await toggle(REQUIRED[0]!));
-    fireEvent.click(await toggle(REQUIRED[1]!));
-    fireEvent.click(await toggle(REQUIRED[2]!));
+    fireEvent.click(await toggle(required()[0]!));
+    fireEvent.click(await toggle(required()[1]!));
+    fireEvent.click(await toggle(required()[2]!));
     release();
     await waitFor(() =>
       expect(unit('102').cleaning?.checks).toEqual({ linen: true, bathroom: true, floor: true }),
@@ -73,25 +69,26 @@ describe('cleaning checklist', () => {
   it('shows the ticks another phone saved, and sends a false tick back as false', async () => {
     unit('C1').cleaning!.checks = { linen: true, bathroom: false };
     await shown('C1');
-    expect((await toggle(REQUIRED[0]!)).getAttribute('aria-checked')).toBe('true');
-    expect((await toggle(REQUIRED[1]!)).getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(await toggle(REQUIRED[2]!));
+    expect((await toggle(required()[0]!)).getAttribute('aria-checked')).toBe('true');
+    expect((await toggle(required()[1]!)).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(await toggle(required()[2]!));
     await waitFor(() => expect(progressPosts()).toHaveLength(1));
-    expect(JSON.parse(progressPosts()[0]!.body as string)).toEqual({
-      checks: { linen: true, bathroom: false, floor: true },
-    });
+    const sent = JSON.parse(progressPosts()[0]!.body as string) as { checks: unknown; at: string };
+    expect(sent.checks).toEqual({ linen: true, bathroom: false, floor: true });
+    // When the ticks were made goes with them, so a late save never overwrites a newer one.
+    expect(Date.parse(sent.at)).toBe(p.fakeClock.ms);
   });
 
   it.each([
     [0, () => tr('m54.lines_still_to_tick', { length: 5 })],
     [3, () => tr('m54.lines_still_to_tick', { length: 2 })],
-    [4, () => tr('m54.is_still_to_tick', { first: REQUIRED[4]! })],
+    [4, () => tr('m54.is_still_to_tick', { first: required()[4]! })],
   ])(
     'with %i required lines ticked the button says what is left and marks nothing',
     async (ticked, reason) => {
       const { onDone } = await shown('102');
-      await toggle(REQUIRED[0]!);
-      for (const label of REQUIRED.slice(0, ticked)) fireEvent.click(await toggle(label));
+      await toggle(required()[0]!);
+      for (const label of required().slice(0, ticked)) fireEvent.click(await toggle(label));
       expect(screen.getByText(reason())).toBeTruthy();
       fireEvent.click(commit());
       // The red callout at the top says it again.
@@ -103,15 +100,15 @@ describe('cleaning checklist', () => {
 
   it('unticking a required line takes the button back to not ready', async () => {
     await shown('102');
-    for (const label of REQUIRED) fireEvent.click(await toggle(label));
-    expect(screen.queryByText(tr('m54.is_still_to_tick', { first: REQUIRED[0]! }))).toBeNull();
-    fireEvent.click(await toggle(REQUIRED[0]!));
-    expect(screen.getByText(tr('m54.is_still_to_tick', { first: REQUIRED[0]! }))).toBeTruthy();
+    for (const label of required()) fireEvent.click(await toggle(label));
+    expect(screen.queryByText(tr('m54.is_still_to_tick', { first: required()[0]! }))).toBeNull();
+    fireEvent.click(await toggle(required()[0]!));
+    expect(screen.getByText(tr('m54.is_still_to_tick', { first: required()[0]! }))).toBeTruthy();
   });
 
   it('marks the unit clean once every required line is ticked; weekly lines may stay off', async () => {
     const { onDone } = await shown('102');
-    for (const label of REQUIRED) fireEvent.click(await toggle(label));
+    for (const label of required()) fireEvent.click(await toggle(label));
     fireEvent.click(commit());
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(unit('102')).toMatchObject({ clean: 'ready', cleaning: null });
@@ -122,13 +119,13 @@ describe('cleaning checklist', () => {
 
   it('offline, the mark-clean is queued under its label and the screen closes', async () => {
     const { session, onDone } = await shown('102');
-    for (const label of REQUIRED) fireEvent.click(await toggle(label));
+    for (const label of required()) fireEvent.click(await toggle(label));
     await waitFor(() => expect(progressPosts().length).toBeGreaterThan(0));
     p.transport.offline = true;
     fireEvent.click(commit());
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const labels = session.store!.queue().map((w) => w.label);
-    expect(labels[labels.length - 1]).toBe(tr('m54.marked_clean'));
+    expect(labels[labels.length - 1]).toBe(tr('m54.marked_clean_of', { unit: '102' }));
     expect(unit('102').clean).toBe('dirty');
   });
 
@@ -138,7 +135,7 @@ describe('cleaning checklist', () => {
       new URL(req.url).pathname.endsWith('/cleaning')
         ? { kind: 'answer', status: 422, body: '{"error":"bad_checks","detail":"Checks refused here."}' }
         : { kind: 'pass' };
-    fireEvent.click(await toggle(REQUIRED[0]!));
+    fireEvent.click(await toggle(required()[0]!));
     expect(await screen.findByText(tr('m54.not_saved', { reason: 'Checks refused here.' }))).toBeTruthy();
   });
 

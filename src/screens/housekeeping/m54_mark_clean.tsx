@@ -1,7 +1,7 @@
 // One unit's cleaning: what it held, whether somebody arrives today, the property's checklist as
 // switches (each switch saved at once, queued offline) and the button that marks it clean.
 import { useEffect, useRef, useState } from 'react';
-import { ApiException, apiPath } from '../../api/client';
+import { ApiException, apiPath, isRefusal } from '../../api/client';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
@@ -9,7 +9,14 @@ import { to } from '../../nav/targets';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import type { Day } from '../../models/day';
-import { daysFromToday, findRoom, type CleaningCheck, type RoomState } from '../../models/rooms_status';
+import {
+  daysFromToday,
+  findRoom,
+  roomName,
+  type CleaningCheck,
+  type RoomState,
+} from '../../models/rooms_status';
+import { platform } from '../../platform';
 import { Callout } from '../../ds/callout';
 import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
@@ -70,15 +77,20 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
   }, []);
 
   const doneKey = useWriteKey();
-  const saver = useRef<LatestSaver<Record<string, boolean>> | null>(null);
-  saver.current ??= new LatestSaver(async (checks) => {
+  const doneAt = useRef<string | null>(null);
+  const saver = useRef<LatestSaver<{ checks: Record<string, boolean>; at: string }> | null>(null);
+  const shownRef = useRef<RoomState | null>(null);
+  saver.current ??= new LatestSaver(async ({ checks, at }) => {
     try {
+      // Each save says when its ticks were made, so a late one never overwrites a newer one or
+      // reopens the cleaning once it is done; in the queue, the newest save replaces the others.
       await session.api.post(
         apiPath`/v1/rooms/${roomId}/cleaning`,
-        { checks },
+        { checks, at },
         {
-          label: tr('m54.cleaning_progress'),
+          label: tr('m54.cleaning_progress_of', { unit: roomName(shownRef.current, roomId) }),
           queueable: true,
+          latestOnly: true,
         },
       );
       if (alive.current) setNotSaved(null);
@@ -100,13 +112,14 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
       seeded.current = true;
     }
     setShown(unit);
+    shownRef.current = unit;
     return { checks: doc.checks, unit };
   };
 
   const toggle = (key: string, value: boolean) => {
     ticksRef.current = { ...ticksRef.current, [key]: value };
     setTicks(ticksRef.current);
-    saver.current!.save(ticksRef.current);
+    saver.current!.save({ checks: ticksRef.current, at: new Date(platform().clock.now()).toISOString() });
   };
 
   const markClean = async (checks: readonly CleaningCheck[]) => {
@@ -122,12 +135,14 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
     // on its way lands first, so it cannot reopen the cleaning after it is done.
     saver.current!.dropWaiting();
     await saver.current!.idle();
+    // One time per intended clean, kept through retries under its key.
+    doneAt.current ??= new Date(platform().clock.now()).toISOString();
     try {
       await session.api.post(
         apiPath`/v1/rooms/${roomId}/cleaning/done`,
-        { checks: ticksRef.current },
+        { checks: ticksRef.current, at: doneAt.current ?? '' },
         {
-          label: tr('m54.marked_clean'),
+          label: tr('m54.marked_clean_of', { unit: roomName(shownRef.current, roomId) }),
           queueable: true,
           idempotencyKey: doneKey.key(),
         },
@@ -141,6 +156,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
       }
       setSaving(false);
       doneKey.failed(e);
+      if (isRefusal(e)) doneAt.current = null;
       setError(e instanceof ApiException ? e.detail : tr('m54.that_did_not_save'));
     }
   };

@@ -78,7 +78,7 @@ describe('problem report', () => {
     p.transport.offline = true;
     fireEvent.click(screen.getByRole('button', { name: tr('m55.report_it') }));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(session.store!.queue().map((w) => w.label)).toEqual([tr('m55.problem_reported')]);
+    expect(session.store!.queue().map((w) => w.label)).toEqual([tr('m55.problem_report_of', { unit: 'V2' })]);
   });
 
   it('lists the problems already reported, with the seeded one', async () => {

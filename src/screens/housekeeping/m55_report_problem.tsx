@@ -7,7 +7,7 @@ import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
-import { dayOfDateText, emptyRoom, findRoom, type RoomState } from '../../models/rooms_status';
+import { dayOfDateText, emptyRoom, findRoom, roomName, type RoomState } from '../../models/rooms_status';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
@@ -85,7 +85,7 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
     setError(null);
     try {
       await session.api.post(apiPath`/v1/rooms/${roomId}/problem`, check.body, {
-        label: tr('m55.problem_reported'),
+        label: tr('m55.problem_report_of', { unit: roomName(unit, roomId) }),
         queueable: true,
         idempotencyKey: writeKey.key(),
       });
@@ -217,7 +217,7 @@ function _ProblemRow({ problem }: { problem: JsonObject }) {
   const by = problem.reported_by;
   const reported =
     tr('m55.reported_on', { when: at === null ? '' : dayWord(at) }) +
-    (by !== undefined && by !== null ? tr('m25.taken_by', { name: shownText(by) }) : '');
+    (by !== undefined && by !== null ? ` · ${tr('m25.taken_by', { name: shownText(by) })}` : '');
   const off = problem.still_off_sale === true;
   return (
     <ListRow

@@ -99,12 +99,13 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
       {heavy !== null && (
         <Callout
           tone="warn"
-          text={tr('m57.heavy_day', {
-            day: dayName(heavy.day),
-            n: heavy.turnarounds,
-            staff: s.onShift < 1 ? '' : trn('m57.with_people', s.onShift),
-            same: heavy.sameDay < 1 ? '' : tr('m57.same_day', { n: heavy.sameDay }),
-          })}
+          text={[
+            tr('m57.heavy_day', { day: dayName(heavy.day), n: heavy.turnarounds }),
+            s.onShift < 1 ? '' : trn('m57.with_people', s.onShift),
+            heavy.sameDay < 1 ? '' : tr('m57.same_day', { n: heavy.sameDay }),
+          ]
+            .filter((x) => x !== '')
+            .join(' ')}
         />
       )}
       <div>
@@ -124,7 +125,7 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
                     kind: kindText(f.kind),
                     from: clock(f.startedAt),
                     to: clock(f.finishedAt),
-                  }) + (f.minutes === null ? '' : tr('m57.minutes', { n: f.minutes }))
+                  }) + (f.minutes === null ? '' : ` · ${tr('m57.minutes', { n: f.minutes })}`)
                 }
                 stacked
                 trailing={<StatusPill status={PillStatus.checkedOut} label={tr('m57.clean')} />}

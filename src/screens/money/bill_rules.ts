@@ -1,12 +1,13 @@
 // A booking's bill as the server works it out, read into the lines the bill card shows (as a receipt
 // or as a GST invoice) and the summary sent to the guest. The screen never computes tax itself.
-import { tr } from '../../i18n/strings';
+import { monShort, tr, trn } from '../../i18n/strings';
+import { dayParts, tryParseDay } from '../../models/day';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
 
 import { stayLines, type Bill } from '../../widgets/bill_doc';
 
-export { readBill, stayLines, type Bill, type BillItem } from '../../widgets/bill_doc';
+export { readBill, stayLines, type Bill, type BillItem, type Supplier } from '../../widgets/bill_doc';
 
 /** Half a GST rate, as CGST and SGST are each written: 5 → "2.50". */
 export const halfRate = (percent: number): string => (percent / 2).toFixed(2);
@@ -88,4 +89,22 @@ export function billMessage(bill: Bill, propertyName: string | null): string {
   }
   if (bill.gstin !== null) text += `\n\nGSTIN ${bill.gstin}`;
   return text;
+}
+
+/** A day as "10 Dec 2025"; none or a text that is no day gives "—". */
+export function billDay(text: string | null): string {
+  const d = text === null ? null : tryParseDay(text);
+  if (d === null) return '—';
+  const { year, month, day } = dayParts(d);
+  return `${day} ${monShort(month)} ${year}`;
+}
+
+/** The stay's dates and nights: "10 Dec 2025 – 13 Dec 2025 · 3 nights". */
+export function stayText(bill: Bill): string {
+  return `${billDay(bill.checkinDate)} – ${billDay(bill.checkoutDate)} · ${trn('nights', bill.nights)}`;
+}
+
+/** The name the PDF is shared under, as the server names it: "bill-INV-2026-0007.pdf". */
+export function billFileName(bill: Bill): string {
+  return `bill-${(bill.billNumber ?? bill.referenceCode).replace(/[^A-Za-z0-9-]/g, '-')}.pdf`;
 }

@@ -73,8 +73,17 @@ function _groupAbs(n: number): string {
   return Math.abs(n).toLocaleString('en-IN');
 }
 
-export function closeBody(expected: number, f: CountFigures, note: string, handedTo: string): JsonObject {
+export function closeBody(
+  expected: number,
+  f: CountFigures,
+  note: string,
+  handedTo: string,
+  day: unknown = undefined,
+): JsonObject {
   const body: JsonObject = { expected_cash: expected, counted: f.counted };
+  // The day the screen counted goes with the close, so one sent after the server's day turned
+  // still closes that day.
+  if (typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day)) body.day = day;
   // The note goes whenever there is one, also after a later count matched and hid its field.
   if (note.trim() !== '') body.note = note.trim();
   body.handed_to = handedLabel(handedTo);

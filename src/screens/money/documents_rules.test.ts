@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { tr } from '../../i18n/strings';
-import { expiryText, listed, readIdRecords, reasonOk, recordDate, recordSub } from './documents_rules';
+import {
+  expiryText,
+  listed,
+  readIdRecords,
+  reasonOk,
+  recordDate,
+  recordSub,
+  retentionText,
+} from './documents_rules';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -34,9 +42,18 @@ describe('the identity records list', () => {
       documents: [],
       without: [],
       retentionMonths: 12,
+      retentionDays: null,
       held: 0,
       deletingThisWeek: 0,
     });
+  });
+
+  it.each([
+    [{ retention_days: 90, retention_months: 3 }, '90 days after departure'],
+    [{ retention_months: 3 }, '3 months after departure'],
+    [{}, '12 months after departure'],
+  ])('the retention rule %j reads %s', (answer, text) => {
+    expect(retentionText(readIdRecords(answer))).toBe(text);
   });
 
   it.each([
@@ -72,7 +89,7 @@ describe('a record row', () => {
     expect(sub.split('\n')[1]).toBe(tr('m51.recorded_line', { ref: 'KN-1', when: '5 Mar 2026' }));
     expect(expiryText({})).toBe(tr('m51.no_expiry_set'));
     expect(recordSub({ id_type: 'something', last4: '0042' }).split('\n')[0]).toBe(
-      tr('m24.other') + tr('m51.ends', { last4: '0042' }),
+      `${tr('m24.other')} · ${tr('m51.ends', { last4: '0042' })}`,
     );
   });
 

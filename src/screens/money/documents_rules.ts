@@ -7,6 +7,8 @@ export interface IdRecords {
   documents: JsonObject[];
   without: JsonObject[];
   retentionMonths: number;
+  /** the rule in days when the server gives it: it is the one it applies */
+  retentionDays: number | null;
   held: number;
   deletingThisWeek: number;
 }
@@ -20,6 +22,8 @@ export function readIdRecords(answer: unknown): IdRecords {
     documents: objectsIn(j.documents),
     without: objectsIn(j.without),
     retentionMonths: int(j.retention_months, 12),
+    retentionDays:
+      typeof j.retention_days === 'number' && j.retention_days > 0 ? int(j.retention_days, 0) : null,
     held: int(j.held, 0),
     deletingThisWeek: int(j.deleting_this_week, 0),
   };
@@ -34,6 +38,13 @@ export function hit(entry: JsonObject, query: string): boolean {
     str(entry.guest_name).toLowerCase().includes(needle) ||
     str(entry.reference_code).toLowerCase().includes(needle)
   );
+}
+
+/** The retention row: the days the server applies after departure, else its months. */
+export function retentionText(doc: IdRecords): string {
+  return doc.retentionDays !== null
+    ? tr('m51.days_after_departure', { days: doc.retentionDays })
+    : tr('m51.months_after_departure', { months: doc.retentionMonths });
 }
 
 export function chipOptions(doc: IdRecords) {
@@ -88,11 +99,11 @@ export function idTypeLabel(type: unknown): string {
 /** The record row's two lines: the type (and last four), then the booking, when and by whom. */
 export function recordSub(d: JsonObject): string {
   const last4 = str(d.last4);
-  const first = idTypeLabel(d.id_type) + (last4 !== '' ? tr('m51.ends', { last4 }) : '');
+  const first = idTypeLabel(d.id_type) + (last4 !== '' ? ` · ${tr('m51.ends', { last4 })}` : '');
   const by = str(d.recorded_by);
   const second =
     tr('m51.recorded_line', { ref: str(d.reference_code), when: recordDate(d.recorded_at) }) +
-    (by !== '' ? tr('m25.taken_by', { name: by }) : '');
+    (by !== '' ? ` · ${tr('m25.taken_by', { name: by })}` : '');
   return `${first}\n${second}`;
 }
 

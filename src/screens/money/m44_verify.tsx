@@ -205,11 +205,14 @@ function VerifyForm(props: {
           <Eyebrow text={tr('m44.what_to_check_it')} />
           <WhiteCard>
             <p style={{ margin: 0, ...AppType.at(13, 19, 400, { color: AppColor.muted }) }}>
-              {tr('m44.find_in_bank', {
-                amount: _group(claim.amount),
-                when: dayMonth(claim.createdAt) === '' ? '' : `on ${dayMonth(claim.createdAt)}`,
-                ref: claim.referenceNumber === null ? '' : tr('m44.with_ref', { ref: claim.referenceNumber }),
-              }) + tr('m44.the_app_cannot_read')}
+              {[
+                tr('m44.find_in_bank', { amount: _group(claim.amount) }),
+                dayMonth(claim.createdAt) === '' ? '' : tr('m44.paid_on', { day: dayMonth(claim.createdAt) }),
+                claim.referenceNumber === null ? '' : tr('m44.with_ref', { ref: claim.referenceNumber }),
+                tr('m44.the_app_cannot_read'),
+              ]
+                .filter((s) => s !== '')
+                .join(' ')}
             </p>
             <Input
               label={tr('m44.amount_actually_credited')}

@@ -16,7 +16,16 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { platform } from '../../platform';
 import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { billLines, billMessage, billTitle, readBill, type Bill } from './bill_rules';
+import {
+  billDay,
+  billFileName,
+  billLines,
+  billMessage,
+  billTitle,
+  readBill,
+  stayText,
+  type Bill,
+} from './bill_rules';
 import { GuestMessageCard, Page, PageList, Small, WhiteCard, useAlive } from './parts';
 
 export interface M47ReceiptProps {
@@ -39,7 +48,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
   const [error, setError] = useState<string | null>(null);
   const alive = useAlive();
 
-  const pdf = async () => {
+  const pdf = async (name: string) => {
     setPreparing(true);
     setError(null);
     try {
@@ -48,7 +57,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
       });
       if (!alive.current) return;
       setPreparing(false);
-      await platform().share.shareFile(bytes, 'application/pdf', null);
+      await platform().share.shareFile(bytes, 'application/pdf', name);
     } catch {
       if (!alive.current) return;
       setPreparing(false);
@@ -62,6 +71,8 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
       builder={(bill) => {
         const invoice = bill.taxed && view === tr('m47.gst_invoice');
         const propertyName = session.me?.propertyName ?? '';
+        const supplierName = bill.supplier.name !== '' ? bill.supplier.name : propertyName;
+        const muted = { ...AppType.at(12, 16, 500, { color: AppColor.muted }), ...tabular };
         return (
           <Page
             top={
@@ -91,12 +102,16 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                   style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}
                 >
                   <div style={{ minWidth: 0 }}>
-                    <div style={AppType.at(15, 21, 800)}>{propertyName}</div>
-                    {bill.gstin !== null && (
-                      <div style={{ ...AppType.at(12, 16, 500, { color: AppColor.muted }), ...tabular }}>
-                        GSTIN {bill.gstin}
+                    <div style={AppType.at(15, 21, 800)}>{supplierName}</div>
+                    {bill.supplier.address !== '' && (
+                      <div data-testid="supplier-address" style={muted}>
+                        {bill.supplier.address}
                       </div>
                     )}
+                    {bill.supplier.state !== '' && (
+                      <div style={muted}>{tr('m47.state_line', { state: bill.supplier.state })}</div>
+                    )}
+                    {bill.gstin !== null && <div style={muted}>GSTIN {bill.gstin}</div>}
                   </div>
                   <div style={{ textAlign: 'end' }}>
                     <div style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
@@ -115,6 +130,11 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                   rows={[
                     { label: tr('ci.step_guest'), value: bill.guestName ?? '' },
                     { label: tr('bd.title'), value: bill.referenceCode, tabular: true },
+                    { label: tr('m47.date_of_issue'), value: billDay(bill.issuedOn), tabular: true },
+                    { label: tr('m47.stay'), value: stayText(bill), tabular: true },
+                    ...(bill.taxed && bill.placeOfSupply !== ''
+                      ? [{ label: tr('m47.place_of_supply'), value: bill.placeOfSupply }]
+                      : []),
                     ...(invoice
                       ? [
                           { label: tr('m47.address_on_file'), value: '', absent: true },
@@ -156,7 +176,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                 variant={StaffButtonVariant.alt}
                 size={StaffButtonSize.lg}
                 expand
-                onTap={preparing ? undefined : () => void pdf()}
+                onTap={preparing ? undefined : () => void pdf(billFileName(bill))}
               />
               <Small text={tr('w.billScreen.the_number_is_minted')} />
             </PageList>

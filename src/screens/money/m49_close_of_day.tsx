@@ -81,7 +81,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
     setSaving(true);
     setError(null);
     try {
-      await session.api.post(CLOSE_PATH, closeBody(expected, f, note.text, handedTo), {
+      await session.api.post(CLOSE_PATH, closeBody(expected, f, note.text, handedTo, date), {
         label: tr('m49.close_of_day', { count: _group(f.counted) }),
         queueable: true,
         idempotencyKey: closeKey.key(),

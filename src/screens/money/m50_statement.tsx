@@ -27,6 +27,7 @@ import {
   receiptSub,
   statementLine,
   statementMessage,
+  statementTax,
   type StatementPeriod,
 } from './statement_rules';
 
@@ -81,6 +82,7 @@ function StatementBody(props: {
   const { summary: s, go } = props;
   const stays = num(s, 'bookings');
   const claimed = num(s, 'claimed_unverified');
+  const taxRow = statementTax(s);
   const recent = objectsAt(s, 'recent');
   const message = statementMessage(s, props.session.me?.propertyName ?? null);
   const selected = tr(STATEMENT_PERIODS.find(([k]) => k === props.period)?.[1] ?? 'm42.last_month');
@@ -112,7 +114,9 @@ function StatementBody(props: {
           { label: tr('money.collected'), value: tr('w.closeOfDay.total_verified') },
           { label: tr('w.moneyTab.refunds'), value: tr('m50.money_that_went_back') },
           { label: tr('co.claimed'), value: tr('m50.in_none_of_the') },
-          { label: tr('m50.tax'), value: '', absent: true },
+          taxRow === null
+            ? { label: tr('m50.tax'), value: '', absent: true }
+            : { label: tr('m50.tax'), value: taxRow, tabular: true },
         ]}
       />
       {recent.length > 0 && (

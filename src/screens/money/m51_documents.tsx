@@ -21,6 +21,7 @@ import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
+import { intoViewOnMount } from '../../widgets/into_view';
 import {
   chipOptions,
   expiryText,
@@ -29,6 +30,7 @@ import {
   reasonOk,
   recordDate,
   recordSub,
+  retentionText,
   type IdRecords,
 } from './documents_rules';
 import { BorderedRows, EmptyCard, Page, PageList, Small, Trailing, WhiteCard, useAlive } from './parts';
@@ -204,7 +206,12 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
                 </BorderedRows>
               )}
               {open !== null && (
-                <div data-section="delete-form" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+                <div
+                  key={textForm(open.id)}
+                  ref={intoViewOnMount}
+                  data-section="delete-form"
+                  style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+                >
                   <WhiteCard>
                     <div style={AppType.at(15, 21, 800)}>{tr('m51.delete_now', { name: name(open) })}</div>
                     <Small text={tr('m51.a_guest_can_ask')} />
@@ -233,7 +240,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
                   ['m51.what_is_never_stored', tr('m51.the_full_number')],
                   ['m51.who_can_see_it', tr('m51.owner_manager_front_desk')],
                   ['m51.who_can_see_a', tr('m51.nobody_including_the_person')],
-                  ['m51.retention', tr('m51.months_after_departure', { months: doc.retentionMonths })],
+                  ['m51.retention', retentionText(doc)],
                   ['m51.deletion', tr('m51.automatic_hourly_logged')],
                   ['m51.every_view_of_a', tr('m51.written_to_the_audit')],
                   ['m51.searchable_by_id_number', tr('m57.no')],

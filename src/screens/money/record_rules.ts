@@ -101,7 +101,8 @@ export function recordWarning(f: RecordFigures): string | null {
   return null;
 }
 
-/** The write the screen sends; the reference goes whenever one is typed, also under cash. */
+/** The write the screen sends; the reference goes only with a method that shows its field, so a
+ * reference typed before switching to cash is not sent. */
 export function recordSend(
   booking: unknown,
   f: RecordFigures,
@@ -109,7 +110,7 @@ export function recordSend(
   reference: string,
 ): PaymentSend {
   const b = isObject(booking) ? booking : {};
-  return recordPayment(f.taking, method, reference, {
+  return recordPayment(f.taking, method, method === 'cash' ? '' : reference, {
     methodWord: methodWord(method),
     referenceCode: shownText(b.reference_code),
   });

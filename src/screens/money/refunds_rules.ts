@@ -94,7 +94,7 @@ export function refundSub(r: JsonObject): string {
     paid = tr('m46.paid_line', { when: dayMonth(r.paid_out_at), who: _who(r.paid_out_by) });
     if (r.route !== null && r.route !== undefined) paid += `, ${routeLabel(textForm(r.route))}`;
   }
-  return `${shownText(r.reference_code)}${why}\n${agreed}${paid}`;
+  return `${shownText(r.reference_code)}${why}\n${agreed} · ${paid}`;
 }
 
 /** The payout body, keys in order; none with the reason to show when a route needs a reason. */

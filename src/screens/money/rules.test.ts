@@ -177,12 +177,15 @@ describe('recording a payment', () => {
     expect(recordFieldError(f)).toBe(field);
   });
 
-  it('sends the reference typed under UPI after a switch to cash, and labels the queue entry', () => {
+  it('drops a reference typed under UPI after a switch to cash (its field is hidden), and labels the queue entry', () => {
     const send = recordSend(booking, recordFigures(booking, '8000'), 'cash', ' UTR 1234 ');
     expect(send).toEqual({
-      write: { amount: 8000, direction: 'in', method: 'cash', reference_number: 'UTR 1234' },
+      write: { amount: 8000, direction: 'in', method: 'cash' },
       queueable: true,
       label: '₹8,000 cash · KN-7',
+    });
+    expect(recordSend(booking, recordFigures(booking, '8000'), 'upi', ' UTR 1234 ').write).toMatchObject({
+      reference_number: 'UTR 1234',
     });
     expect(recordSend(booking, recordFigures(booking, '8000'), 'bank', '').label).toBe(
       '₹8,000 Bank transfer · KN-7',

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { setUpTestPlatform } from '../../testing/setup';
-import { receiptSub, statementLine, statementMessage } from './statement_rules';
+import { receiptSub, statementLine, statementMessage, statementTax } from './statement_rules';
 import { START_SHEETS, exportFileName, exportPath, toggleSheet } from './export_rules';
 
 beforeAll(async () => {
@@ -46,6 +46,23 @@ describe('the statement', () => {
     [{ reference_code: 'KN-2', method: 'cheque' }, /^KN-2 · cheque · $/],
   ])('a receipt %j reads %s', (p, sub) => {
     expect(receiptSub(p)).toMatch(sub);
+  });
+});
+
+describe("the statement's tax", () => {
+  it.each([
+    [
+      { tax: { invoices: 3, taxable: 98000, cgst: 2450, sgst: 2450 } },
+      '₹4,900 on 3 invoices (CGST ₹2,450, SGST ₹2,450)',
+    ],
+    [
+      { tax: { invoices: 1, taxable: 9905, cgst: 248, sgst: 247 } },
+      '₹495 on 1 invoice (CGST ₹248, SGST ₹247)',
+    ],
+    [{ tax: { invoices: 0 } }, '₹0 on 0 invoices (CGST ₹0, SGST ₹0)'],
+    [{}, null],
+  ])('%j reads %s', (s, text) => {
+    expect(statementTax(s)).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
 // The statement of a period for whoever keeps the books: its period line, the method words of its
 // receipts and the plain-text summary handed to the share sheet.
-import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
-import { monShort, tr } from '../../i18n/strings';
+import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import { monShort, tr, trn } from '../../i18n/strings';
 import { addDays, tryParseDay } from '../../models/day';
 import { _group } from '../../ds/money';
 import { dayMonth } from './money_text';
@@ -23,6 +23,20 @@ export function statementLine(summary: JsonObject): string {
   const [ly, lm, ld] = addDays(to, -1).split('-').map(Number) as [number, number, number];
   if (fm === lm) return `${monShort(fm)} ${fy}`;
   return `${fd} ${monShort(fm)} ${fy} \u2013 ${ld} ${monShort(lm)} ${ly}`;
+}
+
+/** The GST in the period's invoices, as the export's invoices sheet sums it; none when the summary
+ * carries no tax. */
+export function statementTax(summary: JsonObject): string | null {
+  const tax = summary.tax;
+  if (!isObject(tax)) return null;
+  const cgst = num(tax, 'cgst');
+  const sgst = num(tax, 'sgst');
+  return trn('m50.tax_line', num(tax, 'invoices'), {
+    tax: _group(cgst + sgst),
+    cgst: _group(cgst),
+    sgst: _group(sgst),
+  });
 }
 
 export function statementMethodLabel(code: string): string {

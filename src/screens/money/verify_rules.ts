@@ -94,7 +94,9 @@ export function verifyButton(f: VerifyFigures, choice: Shortfall | null): { labe
   if (choice === 'reject') return { label: tr('payment.reject_claim'), danger: true };
   if (f.shortfall > 0 && choice === 'collect')
     return { label: tr('m44.verify_and_collect_on', amounts), danger: false };
-  if (f.shortfall === 0)
+  // before a choice is made the button names no outcome for the shortfall (the reason under it
+  // asks for one)
+  if (f.shortfall === 0 || choice === null)
     return { label: tr('w.moneyTab.verify', { amount: _group(f.credited) }), danger: false };
   return { label: tr('m44.verify_and_write_off', amounts), danger: false };
 }
@@ -104,9 +106,9 @@ export function verifyOutcome(f: VerifyFigures, choice: Shortfall | null): strin
   if (choice === 'reject') return tr('m44.the_claim_is_rejected');
   let text = tr('m44.done_verified', { amount: _group(f.credited) });
   if (f.shortfall > 0 && choice === 'writeOff')
-    text += tr('m44.done_written_off', { amount: _group(f.shortfall) });
+    text += ` ${tr('m44.done_written_off', { amount: _group(f.shortfall) })}`;
   if (f.shortfall > 0 && choice === 'collect')
-    text += tr('m44.done_still_due', { amount: _group(f.shortfall) });
+    text += ` ${tr('m44.done_still_due', { amount: _group(f.shortfall) })}`;
   return text;
 }
 

@@ -202,11 +202,14 @@ function PropertyForm({
           controller={fields.gstin}
           error={errorOf('gstin')}
         />
+        {/* kept nowhere: drawn disabled, so nobody believes a band was saved */}
         <Select<string>
           label={tr('m03.tariff_band_for_gst')}
           value={band}
           options={choices.map((b) => [b, b] as const)}
           onChanged={(v) => v !== undefined && setBand(v)}
+          helper={tr('m03.tariff_band_not_yet')}
+          disabled
         />
       </SetupPanel>
       <SetupPanel>

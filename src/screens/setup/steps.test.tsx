@@ -114,6 +114,13 @@ describe('the property step', () => {
     expect(posted('/v1/property')).toEqual([]);
   });
 
+  it('draws the tariff band disabled as not available yet, since nothing keeps it', async () => {
+    step(M03Property);
+    const band = await screen.findByLabelText<HTMLSelectElement>(tr('m03.tariff_band_for_gst'));
+    expect(band.disabled).toBe(true);
+    expect(screen.getByText(tr('m03.tariff_band_not_yet'))).toBeTruthy();
+  });
+
   it('shows a refused map link under its field and stays', async () => {
     const { onNext } = step(M03Property);
     await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') });
@@ -127,10 +134,16 @@ describe('the property step', () => {
 });
 
 describe('the unit types step', () => {
+  it('marks the units phase as the current one of the run', async () => {
+    step(M04UnitTypes);
+    await screen.findByText(tr('w.typesForm.add_a_type'));
+    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe(`2${tr('w.setupHub.units')}`);
+  });
+
   it.each([
     ['sleeps four, the rate for two', '4', '2', { max_occupancy: 4, base_occupancy: 2 }],
     ['sleeps four, the rate for everyone', '4', '', { max_occupancy: 4, base_occupancy: 4 }],
-    ['sleeps in words', 'four', '', { max_occupancy: 2, base_occupancy: 2 }],
+    ['sleeps left empty', '', '', { max_occupancy: 2, base_occupancy: 2 }],
   ])('%s', async (_what, sleeps, base, want) => {
     step(M04UnitTypes);
     tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
@@ -144,17 +157,26 @@ describe('the unit types step', () => {
     ]);
   });
 
-  it('refuses a rate for more guests than the unit sleeps in the sheet, sending nothing', async () => {
-    step(M04UnitTypes);
-    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
-    type('m04.name_of_the_type', 'Tree house');
-    type('m04.sleeps', '2');
-    type('m04.guests_in_the_tariff', '3');
-    tap(tr('w.typesForm.add_this_type'));
-    await settle();
-    expect(within(screen.getByRole('dialog')).getByText(tr('m04.base_above_sleeps'))).toBeTruthy();
-    expect(posted('/v1/room-types')).toEqual([]);
-  });
+  it.each([
+    ['a rate for more guests than the unit sleeps', '2', '3', 'm04.base_above_sleeps'],
+    ['sleeps in words', 'three', '', 'm04.sleeps_not_a_number'],
+    ['sleeps nobody', '0', '', 'm04.sleeps_not_a_number'],
+    ['a tariff in words', '4', 'two', 'm04.sleeps_not_a_number'],
+  ])(
+    'refuses %s in the sheet, keeping what was typed and sending nothing',
+    async (_what, sleeps, base, key) => {
+      step(M04UnitTypes);
+      tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+      type('m04.name_of_the_type', 'Tree house');
+      type('m04.sleeps', sleeps);
+      type('m04.guests_in_the_tariff', base);
+      tap(tr('w.typesForm.add_this_type'));
+      await settle();
+      expect(within(screen.getByRole('dialog')).getByText(tr(key))).toBeTruthy();
+      expect(field('m04.sleeps').value).toBe(sleeps);
+      expect(posted('/v1/room-types')).toEqual([]);
+    },
+  );
   it('a name refused as taken can be corrected and saved: the refusal does not hold the next try', async () => {
     const taken = ts.state.room_types[0]!.name;
     step(M04UnitTypes);
@@ -167,6 +189,26 @@ describe('the unit types step', () => {
     tap(tr('w.typesForm.add_this_type'));
     await screen.findByText('Tree house');
     expect(ts.state.room_types.filter((t) => t.name === 'Tree house')).toHaveLength(1);
+  });
+});
+
+describe('the unit types step of a property with none', () => {
+  it('holds Next with its reason until a type is added', async () => {
+    ts.state.room_types.length = 0;
+    ts.state.units.length = 0;
+    const { onNext } = step(M04UnitTypes);
+    await screen.findByText(tr('m04.no_types_yet_add'));
+    fireEvent.click(screen.getByText(tr('m04.next_the_units')));
+    await settle();
+    expect(onNext).not.toHaveBeenCalled();
+    expect(screen.getByText(tr('m04.add_at_least_one'))).toBeTruthy();
+    tap(tr('w.typesForm.add_a_type'));
+    type('m04.name_of_the_type', 'Tree house');
+    type('m04.sleeps', '2');
+    tap(tr('w.typesForm.add_this_type'));
+    await screen.findByText('Tree house');
+    fireEvent.click(screen.getByText(tr('m04.next_the_units')));
+    expect(onNext).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -297,6 +339,34 @@ describe('saves that meet a lost connection', () => {
     expect(field('m03.name_as_guests_should').value).toBe('Kayal Nest Annexe');
     expect(screen.getByRole('button', { name: tr('m03.next_unit_types') })).toBeTruthy();
     expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('a unit type whose answer was lost is added once when saved again', async () => {
+    const before = ts.state.room_types.length;
+    step(M04UnitTypes);
+    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+    type('m04.name_of_the_type', 'Tree house');
+    type('m04.sleeps', '2');
+    let lose = true;
+    p.transport.fault = (req) => {
+      if (req.method === 'POST' && lose) {
+        lose = false;
+        return { kind: 'lose-answer' };
+      }
+      return { kind: 'pass' };
+    };
+    tap(tr('w.typesForm.add_this_type'));
+    await settle();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(field('m04.name_of_the_type').value).toBe('Tree house');
+    tap(tr('w.typesForm.add_this_type'));
+    await screen.findByText('Tree house');
+    expect(ts.state.room_types.length).toBe(before + 1);
+    const keys = p.transport.log
+      .filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/room-types')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('a run of units whose answer was lost is added once when saved again', async () => {
