@@ -99,6 +99,34 @@ describe('the summary and its lines', () => {
     expect([s.seasonCount, s.complete]).toEqual([0, true]);
   });
 
+  it('says rates are done only when every unit type on sale has one', () => {
+    const docs = (rates: { room_type_id: string }[] | null) =>
+      _summarise({
+        property: {},
+        types: {
+          room_types: [
+            { id: 't1', name: 'Cottage' },
+            { id: 't2', name: 'Villa' },
+            { id: 't3', name: 'Tent' },
+          ],
+        },
+        // the tent's only unit is off sale
+        rooms: {
+          rooms: [
+            { room_type_id: 't1', status: 'vacant' },
+            { room_type_id: 't2', status: 'vacant' },
+            { room_type_id: 't3', status: 'maintenance' },
+          ],
+        },
+        seasons: null,
+        members: null,
+        rates: rates === null ? null : { rates },
+      });
+    expect(docs([{ room_type_id: 't1' }]).unpriced).toEqual(['Villa']);
+    expect(docs([{ room_type_id: 't1' }, { room_type_id: 't2' }]).unpriced).toEqual([]);
+    expect(docs(null).unpriced).toEqual(['Cottage', 'Villa']);
+  });
+
   it.each([
     [
       { advance_mode: 'none', cancellation_policy: 'never', cancellation_free_days: 7 },

@@ -37,6 +37,8 @@ export interface _Summary {
   photographedCount: number;
   offSale: JsonObject[];
   invited: JsonObject[];
+  /** the names of the unit types with a unit on sale and no rate yet */
+  unpriced: string[];
   /** the property and the unit types were both read: the summary can say the page is live */
   complete: boolean;
 }
@@ -50,11 +52,16 @@ export function _summarise(docs: {
   rooms: JsonObject | null;
   seasons: JsonObject | null;
   members: JsonObject | null;
+  rates?: JsonObject | null;
 }): _Summary {
   const types = objectsIn(docs.types?.room_types);
   const rooms = objectsIn(docs.rooms?.rooms);
   const members = objectsIn(docs.members?.members);
   const offSale = rooms.filter((r) => OFF_SALE.has(textForm(r.status)));
+  const priced = new Set(objectsIn(docs.rates?.rates).map((r) => textForm(r.room_type_id)));
+  const onSale = new Set(
+    rooms.filter((r) => !OFF_SALE.has(textForm(r.status))).map((r) => textForm(r.room_type_id)),
+  );
   return {
     property: docs.property ?? {},
     typeCount: types.length,
@@ -65,6 +72,10 @@ export function _summarise(docs: {
     photographedCount: types.filter((t) => typeof t.photo_count === 'number' && t.photo_count !== 0).length,
     offSale,
     invited: members.filter((m) => m.status === 'invited'),
+    // rates that could not be read leave every type on sale unpriced: nothing is said to be done
+    unpriced: types
+      .filter((t) => onSale.has(textForm(t.id)) && !priced.has(textForm(t.id)))
+      .map((t) => shownText(t.name)),
     complete: docs.property !== null && docs.types !== null,
   };
 }
@@ -147,7 +158,8 @@ export function M17SetupDone({ session, onBack, onFirstBooking }: M17SetupDonePr
     const rooms = await soft('/v1/rooms/status');
     const seasons = await soft('/v1/seasons');
     const members = await soft('/v1/memberships');
-    return _summarise({ property, types, rooms, seasons, members });
+    const rates = await soft('/v1/rates');
+    return _summarise({ property, types, rooms, seasons, members, rates });
   }, [session]);
 
   return (
@@ -208,6 +220,8 @@ function _Done({
       ),
     ),
     s.seasonCount === 0 && _waiting(tr('w.setupHub.seasons'), tr('m17.not_set_onam_and')),
+    s.unpriced.length > 0 &&
+      _waiting(tr('w.setupHub.rates'), tr('m17.no_rate_for', { types: s.unpriced.join(', ') })),
   ].filter((x) => x !== false);
   const card = {
     ...cardLook,
@@ -280,7 +294,9 @@ function _Done({
                   gstin ? tr('m17.name_address_times_gstin') : tr('m17.name_address_times'),
                 ),
                 _done(tr('m17.unit_types_and_units'), `${types}, ${units}`),
-                _done(tr('w.setupHub.rates'), tr('m17.base_and_weekend_per')),
+                ...(s.unpriced.length === 0
+                  ? [_done(tr('w.setupHub.rates'), tr('m17.base_and_weekend_per'))]
+                  : []),
                 ...(s.seasonCount > 0
                   ? [_done(tr('w.setupHub.seasons'), trn('m17.seasons_priced', s.seasonCount))]
                   : []),
