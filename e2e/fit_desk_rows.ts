@@ -1,5 +1,6 @@
 // The front desk's rows of the 390 px language-fit table: the today board, the check-in's guest
-// step, the check-out before settling and the no-show.
+// step, the check-out before settling and the no-show; and the housekeeper's pushed screens, the
+// cleaning checklist and the problem report.
 import { expect, type Page } from '@playwright/test';
 import { t } from './app_helpers';
 
@@ -56,3 +57,35 @@ export const DESK_ROWS: { name: string; as: 'front_desk'; reach: (page: Page, l:
       },
     },
   ];
+
+const openRooms = async (page: Page, l: Lang) => {
+  await tap(page, l, 'tab.rooms');
+  await expect(page.getByTestId('rooms-summary')).toBeVisible();
+};
+
+export const HOUSEKEEPING_ROWS: {
+  name: string;
+  as: 'housekeeping';
+  reach: (page: Page, l: Lang) => Promise<void>;
+}[] = [
+  {
+    name: 'cleaning checklist',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^C1, / }).click();
+      await expect(page.getByRole('switch').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'problem report',
+    as: 'housekeeping',
+    reach: async (page, l) => {
+      await openRooms(page, l);
+      await page.getByRole('button', { name: /^Kettuvallam, / }).click();
+      await tap(page, l, 'home.problem');
+      await page.getByRole('radio').first().click();
+      await expect(page.getByRole('button', { name: t('m55.take_the_room_off', {}, l) })).toBeVisible();
+    },
+  },
+];

@@ -8,7 +8,10 @@ import { DEMO_RATE_VIEWER } from '../server/seed';
 import { PASSWORD, PIN, freshAccount, queueWrite, reloadAndUnlock, setPin, signIn, t } from './app_helpers';
 import { audit } from './axe_helpers';
 
-type Api = { post: (path: string, data: unknown) => Promise<Record<string, unknown>> };
+type Api = {
+  post: (path: string, data: unknown) => Promise<Record<string, unknown>>;
+  get: (path: string) => Promise<Record<string, unknown>>;
+};
 
 async function apiAs(request: APIRequestContext, email: string, password: string): Promise<Api> {
   const login = await request.post('/v1/auth/login', { data: { email, password, device_id: 'e2e-hub-api' } });
@@ -17,6 +20,11 @@ async function apiAs(request: APIRequestContext, email: string, password: string
   return {
     post: async (path, data) => {
       const res = await request.post(path, { headers, data });
+      expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+      return (await res.json()) as Record<string, unknown>;
+    },
+    get: async (path) => {
+      const res = await request.get(path, { headers });
       expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
       return (await res.json()) as Record<string, unknown>;
     },
@@ -298,7 +306,7 @@ test('a manager without rate changes sees the hub read-only and the server refus
   expect(((await refused.json()) as { error: string }).error).toBe('forbidden');
 });
 
-test('the hub opens the set-up run’s meals and payment forms, and saved details show on their card', async ({
+test('the hub sets each meal and a unit’s floor, opens the payment form, and saved details show on their card', async ({
   page,
   request,
 }, info) => {
@@ -307,12 +315,58 @@ test('the hub opens the set-up run’s meals and payment forms, and saved detail
   await openHome(page, own.email, own.password);
   await openFromSettings(page, 'settings.setup', 'setup.rooms_and_rates');
   const dialog = page.getByRole('dialog');
-  await page.getByRole('button', { name: t('setup.change_meals'), exact: true }).click();
-  await expect(dialog.getByRole('heading', { name: t('co.meals') })).toBeVisible();
-  await expect(dialog.getByRole('switch').first()).toBeVisible();
-  await look(page, 'hub-meals-en', p);
-  await dialog.getByRole('button', { name: t('m04.cancel'), exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  const save = dialog.getByRole('button', { name: t('w.notifications.save'), exact: true });
+
+  // dinner becomes part of the tariff, with what is served
+  await page.locator('[data-meal="dinner"] button').click();
+  await expect(dialog.getByRole('heading', { name: t('meal.dinner') })).toBeVisible();
+  await dialog.getByRole('radio', { name: t('m24.included') }).click();
+  await dialog.getByLabel(t('setup.what_is_served')).fill('Karimeen pollichathu and rice');
+  await look(page, 'hub-meal-dinner-en', p);
+  await save.click();
+  await expect(page.locator('[data-snack]')).toHaveText(t('setup.meal_updated', { meal: t('meal.dinner') }));
+  await expect(page.locator('[data-meal="dinner"]')).toContainText('Karimeen pollichathu and rice');
+
+  // breakfast is sold on its own: Save waits for a price
+  await page.locator('[data-meal="breakfast"] button').click();
+  await dialog.getByRole('radio', { name: t('w.mealForm.chargeable') }).click();
+  await expect(save).toBeDisabled();
+  await dialog.getByLabel(t('m25.rate')).fill('350');
+  await expect(dialog.getByText(t('setup.a_family_of_four', { 12: '₹4,200' }))).toBeVisible();
+  await dialog.getByLabel(t('setup.what_is_served')).fill('Appam, stew and filter coffee');
+  await look(page, 'hub-meal-breakfast-en', p);
+  await save.click();
+  await expect(page.locator('[data-snack]')).toHaveText(
+    t('setup.meal_updated', { meal: t('meal.breakfast') }),
+  );
+  await expect(page.locator('[data-meal="breakfast"]')).toContainText('₹350');
+
+  const meals = (await own.api.get('/v1/meals')).meals as Record<string, unknown>[];
+  expect(meals.find((m) => m.meal === 'dinner')).toMatchObject({
+    mode: 'included',
+    price: 0,
+    description: 'Karimeen pollichathu and rice',
+  });
+  expect(meals.find((m) => m.meal === 'breakfast')).toMatchObject({
+    mode: 'optional',
+    price: 350,
+    description: 'Appam, stew and filter coffee',
+  });
+  await look(page, 'hub-meals-card-en', p);
+
+  // a unit's floor, changed in the hub and read back
+  await page.getByRole('button', { name: '102', exact: true }).click();
+  const floor = dialog.getByLabel(t('setup.floor'), { exact: true });
+  await expect(floor).toHaveValue('1');
+  await floor.fill('first');
+  await dialog.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
+  await expect(dialog.getByText(t('setup.floor_whole_number'))).toBeVisible();
+  await look(page, 'hub-unit-floor-en', p);
+  await floor.fill('2');
+  await dialog.getByRole('button', { name: t('w.notifications.save'), exact: true }).click();
+  await expect(page.locator('[data-snack]')).toHaveText(t('setup.room_updated'));
+  const setup = (await own.api.get('/v1/setup')).rooms as Record<string, unknown>[];
+  expect(setup.find((r) => r.room_number === '102')).toMatchObject({ floor: 2 });
 
   await page.getByRole('button', { name: t('setup.add_payment_details'), exact: true }).click();
   await dialog.getByLabel(t('m10.upi_id_guests_should'), { exact: true }).fill(`pay${p}@okaxis`);

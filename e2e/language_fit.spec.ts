@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
-import { DESK_ROWS } from './fit_desk_rows';
+import { DESK_ROWS, HOUSEKEEPING_ROWS } from './fit_desk_rows';
 import { BILL_ROWS } from './fit_rows_bill';
 import { CLOSE_DAY_ROWS } from './fit_rows_close_day';
 import { MONEY_ROWS, STAFF_ROWS, expectAllFits, pinLanguage } from './fit_helpers';
@@ -171,26 +171,7 @@ const SCREENS: Screen[] = [
   { name: 'home, front desk', as: 'front_desk', reach: (page, l) => heading(page, l, 'tab.home', 1) },
   { name: 'home, housekeeper', as: 'housekeeping', reach: (page, l) => heading(page, l, 'tab.today', 1) },
   { name: 'rooms board', as: 'housekeeping', reach: openRooms },
-  {
-    name: 'cleaning checklist',
-    as: 'housekeeping',
-    reach: async (page, l) => {
-      await openRooms(page, l);
-      await page.getByRole('button', { name: /^C1, / }).click();
-      await expect(page.getByRole('switch').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'problem report',
-    as: 'housekeeping',
-    reach: async (page, l) => {
-      await openRooms(page, l);
-      await page.getByRole('button', { name: /^Kettuvallam, / }).click();
-      await tap(page, l, 'home.problem');
-      await page.getByRole('radio').first().click();
-      await expect(page.getByRole('button', { name: t('m55.take_the_room_off', {}, l) })).toBeVisible();
-    },
-  },
+  ...HOUSEKEEPING_ROWS,
   {
     name: 'turnaround order',
     as: 'housekeeping',

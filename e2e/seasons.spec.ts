@@ -1,5 +1,5 @@
 // The seasons screen opened from settings by a seeded owner: the demo's seasons, no step progress,
-// a removal that the list shows at once, and back closing the screen. Axe finds nothing on it.
+// a removal asked first and then shown in the list, and back closing the screen. Axe finds nothing on it.
 import { expect, test } from '@playwright/test';
 import { openAs, t } from './app_helpers';
 import { audit } from './axe_helpers';
@@ -19,7 +19,8 @@ test('the seasons screen of settings lists the seasons and closes with back', as
   expect(await audit(page)).toEqual([]);
   await page.screenshot({ path: `shots/seasons-settings-${info.project.name}.png`, fullPage: true });
 
-  // a season of this run's own (the projects share the server), added and then removed by a tap
+  // a season of this run's own (the projects share the server), added, kept by a tap answered no,
+  // then removed by a tap answered yes
   const year = info.project.name === 'phone' ? 2041 : 2042;
   const name = `Onam ${year}`;
   await page.getByRole('button', { name: t('w.seasons.add_a_season'), exact: true }).click();
@@ -31,6 +32,14 @@ test('the seasons screen of settings lists the seasons and closes with back', as
   const onam = page.getByRole('button', { name: new RegExp(`^${name}`) });
   await expect(onam).toContainText(`25 Aug ${year} to 5 Sep ${year}`);
   await onam.click();
+  const ask = page.getByRole('dialog', { name: t('m07.remove_title', { name }) });
+  await expect(ask).toBeVisible();
+  await page.screenshot({ path: `shots/seasons-remove-ask-${info.project.name}.png` });
+  await ask.getByRole('button', { name: t('m07.keep'), exact: true }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(onam).toBeVisible();
+  await onam.click();
+  await ask.getByRole('button', { name: t('m07.remove'), exact: true }).click();
   await expect(onam).toHaveCount(0);
   await expect(christmas).toBeVisible();
   await page.getByRole('button', { name: t('m07.next_policies'), exact: true }).click();

@@ -80,6 +80,7 @@ async function main(): Promise<void> {
     './bench_kit.tsx',
     './bench_calendar.tsx',
     './bench_bookings.tsx',
+    './bench_tabs.ts',
   ]) {
     const file = new URL(extra, import.meta.url);
     if (existsSync(file)) {

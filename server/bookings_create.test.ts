@@ -245,3 +245,44 @@ describe('the advance taken with the booking', () => {
     expect([b.status, b.paid, b.advance_due]).toEqual(['held', 1000, Math.ceil(total / 2) - 1000]);
   });
 });
+
+describe('POST /v1/bookings from a guest request', () => {
+  function openRequest(t: TestServer) {
+    const r = t.state.booking_requests.find((x) => x.status === 'open');
+    if (!r) throw new Error('no open request in the seed');
+    return r;
+  }
+
+  it('answers the request as taken by this booking', async () => {
+    const t = createTestServer({ today: TODAY });
+    const token = await desk(t);
+    const r = openRequest(t);
+    const res = await t.call('POST', '/v1/bookings', { token, body: body(t, { request_id: r.id }) });
+    expect(res.status).toBe(200);
+    const made = res.body.booking as Doc;
+    const list = await t.call('GET', '/v1/requests', { token });
+    const row = (list.body.requests as Doc[]).find((x) => x.id === r.id);
+    expect(row).toMatchObject({ status: 'held' });
+    expect(t.state.booking_requests.find((x) => x.id === r.id)).toMatchObject({
+      status: 'held',
+      booking_id: made.id,
+    });
+  });
+
+  it.each([
+    ['answered already', 'gone', 409],
+    ['unknown', null, 404],
+  ] as const)('refuses a request %s and books nothing', async (_what, status, code) => {
+    const t = createTestServer({ today: TODAY });
+    const token = await desk(t);
+    const r = openRequest(t);
+    if (status !== null) r.status = status;
+    const before = t.state.bookings.length;
+    const res = await t.call('POST', '/v1/bookings', {
+      token,
+      body: body(t, { request_id: status === null ? 'rq_none' : r.id }),
+    });
+    expect(res.status).toBe(code);
+    expect(t.state.bookings.length).toBe(before);
+  });
+});

@@ -27,9 +27,24 @@ async function desk(t: TestServer = createTestServer()) {
 const arrival = { actual_adults: 2, actual_children: 0, arrived_at: '2026-03-10T14:05:00.000' };
 
 describe('check-in', () => {
-  it('checks the arriving guest in, reprices the extra adult by the unit headroom, and occupies the unit', async () => {
-    const { post, doc, byRef, room } = await desk();
+  it('into a unit not yet cleaned: the booking says so, and the cleaning job stays on the board', async () => {
+    const { t, post, doc, byRef, room } = await desk();
     const b = byRef('KN-6102');
+    const unit = t.state.units.find((u) => u.room_number === 'C3')!;
+    unit.clean = 'dirty';
+    const before = (await doc(b.id)).units as { room_number: string; room_status: string }[];
+    expect(before.find((u) => u.room_number === 'C3')?.room_status).toBe('dirty');
+    expect((await post(`/v1/bookings/${b.id}/checkin`, arrival)).status).toBe(200);
+    expect((await room('C3')).status).toBe('dirty');
+    // Once cleaned, the unit shows the guest in it.
+    unit.clean = 'ready';
+    expect((await room('C3')).status).toBe('occupied');
+  });
+
+  it('checks the arriving guest in, reprices the extra adult by the unit headroom, and occupies the unit', async () => {
+    const { t, post, doc, byRef, room } = await desk();
+    const b = byRef('KN-6102');
+    t.state.units.find((u) => u.room_number === 'C3')!.clean = 'ready';
     const before = await doc(b.id);
     const res = await post(`/v1/bookings/${b.id}/checkin`, {
       ...arrival,
@@ -98,16 +113,20 @@ describe('identity document', () => {
 
 describe('check-out and no-show', () => {
   it('refuses a check-out with a balance unless allowed, then leaves the unit dirty', async () => {
-    const { t, post, doc, room } = await desk();
+    const { t, token, post, doc, room } = await desk();
     const b = t.state.bookings.find((x) => x.status === 'checked_in' && x.checkout_date === '2026-03-10')!;
     const owed = (await doc(b.id)).balance;
     expect(owed).toBeGreaterThan(0);
     const refused = await post(`/v1/bookings/${b.id}/checkout`, { allow_balance: false });
     expect(refused.status).toBe(409);
     expect(b.status).toBe('checked_in');
+    const leaving = async () => (await t.call('GET', '/v1/dashboard', { token })).body.departures as number;
+    const before = await leaving();
     expect((await post(`/v1/bookings/${b.id}/checkout`, { allow_balance: true })).status).toBe(200);
     expect((await doc(b.id)).status).toBe('checked_out');
     expect((await room('103')).status).toBe('dirty');
+    // Home's "leaving" counts those not yet checked out, as the desk's board does.
+    expect(await leaving()).toBe(before - 1);
     expect((await post(`/v1/bookings/${b.id}/checkout`, { allow_balance: true })).status).toBe(409);
   });
 

@@ -254,6 +254,4 @@ export function normaliseEmail(typed: string): string {
   return typed.trim().toLowerCase();
 }
 
-export function looksLikeEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
-}
+export { looksLikeEmail } from '../src/models/email';

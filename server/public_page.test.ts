@@ -183,3 +183,79 @@ describe('quick-book links and the page guests open', () => {
     expect((await t.fetch(new Request('http://127.0.0.1/nobody-here'))).status).toBe(404);
   });
 });
+
+describe('what guests read', () => {
+  const page = async (t: TestServer, path: string) => {
+    const r = await t.fetch(new Request(`http://127.0.0.1${path}`));
+    return { status: r.status, html: await r.text() };
+  };
+
+  it('shows each unit type with its rates, the policy as the property keeps it, and the link’s end in India’s time', async () => {
+    const t = createTestServer({ today: '2026-12-21' });
+    const o = await owner(t);
+    const s = t.state.properties[0]!.settings;
+    const type = t.state.room_types.find((x) => x.property_id === t.state.properties[0]!.id)!;
+    const plan = t.state.rate_plans.find((r) => r.room_type_id === type.id)!;
+    Object.assign(plan, { base_rate: 4500, weekend_rate: 5200, min_nights: 2 });
+    Object.assign(s, {
+      advance_mode: 'percent',
+      advance_value: 30,
+      hold_hours: 24,
+      cancellation_policy: 'free_until',
+      cancellation_free_days: 7,
+      checkin_time: '13:00',
+      checkout_time: '11:00',
+    });
+    const { html } = await page(t, `/${s.public_id}`);
+    const section = html.slice(html.indexOf(`data-type="${type.id}"`));
+    expect(section.slice(0, section.indexOf('</section>'))).toContain(
+      '₹4,500 a night, ₹5,200 on Friday and Saturday nights · at least 2 nights',
+    );
+    expect(html).toContain('An advance of 30% of the stay confirms a booking.');
+    expect(html).toContain('Cancel up to 7 days before arrival for a full refund');
+    expect(html).toContain('Check-in from 13:00, check-out by 11:00.');
+
+    // a link made at 06:00 UTC ends a day later at 11:30 in India
+    const link = await o.post('/v1/quick-link', { hold_minutes: 5 });
+    const quick = await page(t, new URL(String(link.body.url)).pathname);
+    expect(quick.html).toContain('works until 22 Dec 2026, 11:30 IST');
+    expect(quick.html).not.toContain('UTC');
+  });
+
+  it('opens a booking’s own page by its link, with its figures and how to pay the advance, and says when it is gone', async () => {
+    const t = createTestServer({ today: '2026-12-21' });
+    const o = await owner(t);
+    const pid = t.state.properties[0]!.id;
+    const booking = t.state.bookings.find((b) => b.property_id === pid && b.status === 'held')!;
+    Object.assign(t.state.properties[0]!.settings, {
+      upi_id: 'kayalnest@okaxis',
+      upi_payee_name: 'Kayal Nest',
+    });
+    const made = await o.post(`/v1/bookings/${booking.id}/guest-link`);
+    expect(made.status).toBe(200);
+    const path = new URL(String(made.body.link)).pathname;
+    expect(path).toMatch(/^\/b\/[A-Za-z0-9_-]{20,}$/);
+
+    const { status, html } = await page(t, path);
+    expect(status).toBe(200);
+    expect(html).toContain(String(made.body.code));
+    expect(html).toContain(booking.guest_name.replace(/'/g, '&#39;'));
+    const [y, m, d] = booking.checkin_date.split('-').map(Number) as [number, number, number];
+    expect(html).toContain(
+      `${d} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1]} ${y}`,
+    );
+    expect(html).toContain(`₹${booking.total_amount.toLocaleString('en-IN')}`);
+    expect(html).toContain('kayalnest@okaxis');
+    expect(html).toContain('Pay the advance to confirm');
+    // the staff app is not served there
+    expect(html).not.toContain('<div id="root"');
+
+    // a wrong token, and the booking once cancelled: gone, never another booking
+    expect((await page(t, '/b/not-a-real-token-at-all-0000')).status).toBe(404);
+    booking.status = 'cancelled';
+    const gone = await page(t, path);
+    expect(gone.status).toBe(410);
+    expect(gone.html).toContain('no longer held');
+    expect(gone.html).not.toContain(String(made.body.code));
+  });
+});

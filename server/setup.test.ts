@@ -128,6 +128,7 @@ describe('set-up of a new property', () => {
     ['a time of day past 23:59', { checkin_time: '24:30' }, 'bad_checkin_time'],
     ['a house rule that is no flag', { pets_allowed: 'yes' }, 'bad_pets_allowed'],
     ['booking alerts that are no flag', { notify_bookings: 'yes' }, 'bad_notify_bookings'],
+    ['an alerts address with no domain', { notify_email: 'meenu@lagoonstay' }, 'bad_email'],
     ['a floor above 100 %', { desk_discount_floor_pct: 120 }, 'bad_desk_discount_floor_pct'],
     ['a key no step sets', { public_id: 'mine' }, 'unknown_key'],
   ])('refuses %s and changes nothing', async (_what, bad, code) => {
@@ -345,13 +346,18 @@ describe('the public details of a unit type', () => {
     expect((await t.call('GET', `/v1/room-types/${id}`, { token: owner })).body).toEqual(before);
   });
 
-  it('need the media permission', async () => {
+  it('are changed by whoever may change rates, as the screens offer it, and by nobody else', async () => {
     const t = createTestServer();
+    const id = t.state.room_types[0]!.id;
     const desk = (await t.signIn('front_desk')).access_token;
-    const res = await t.call('POST', `/v1/room-types/${t.state.room_types[0]!.id}`, {
-      token: desk,
-      body: details,
-    });
-    expect(res.status).toBe(403);
+    expect((await t.call('POST', `/v1/room-types/${id}`, { token: desk, body: details })).status).toBe(403);
+    // an owner whose media right is withheld still edits the details
+    const ownerMembership = t.state.memberships.find((m) => m.role === 'owner')!;
+    ownerMembership.withheld = ['property.media'];
+    const owner = (await t.signIn('owner')).access_token;
+    expect((await t.call('POST', `/v1/room-types/${id}`, { token: owner, body: details })).status).toBe(200);
+    ownerMembership.withheld = ['rate.edit'];
+    const res = await t.call('POST', `/v1/room-types/${id}`, { token: owner, body: details });
+    expect([res.status, res.body.error]).toEqual([403, 'forbidden']);
   });
 });

@@ -77,6 +77,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     }
   }, []);
   const depthRef = useRef(depth);
+  // The pushed screens' own steps back, by their place in the stack: the phone's back button asks
+  // the top screen's first, so a screen pushed above another is never stepped back by it.
+  const [backSteps] = useState(() => new Map<number, () => boolean>());
+  const stackLength = useRef(s.stack.length);
+  useEffect(() => {
+    stackLength.current = s.stack.length;
+  }, [s.stack.length]);
   useEffect(() => {
     depthRef.current = depth;
     reconcile(depth);
@@ -86,6 +93,12 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       if (at === entries.current) return;
       if (at < entries.current) {
         const steps = entries.current - at;
+        if (steps === 1 && backSteps.get(stackLength.current)?.() === true) {
+          // The screen went back inside itself: keep its history entry.
+          entries.current = at;
+          reconcile(depthRef.current);
+          return;
+        }
         entries.current = at;
         setS((cur) => {
           let next = cur;
@@ -104,7 +117,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       entries.current = 0;
       platform().nav.back(left);
     };
-  }, [reconcile]);
+  }, [reconcile, backSteps]);
 
   const popTo = (n: number) => setS((cur) => ({ ...cur, stack: cur.stack.slice(0, n) }));
   const selectTab = (i: number) => setS((cur) => ({ ...cur, tab: i, stack: [] }));
@@ -136,6 +149,10 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
             arg: top.arg,
             text: typeof top.arg === 'string' ? top.arg : '',
             signOut: () => void _signOut(),
+            holdBack: (step) => {
+              if (step !== null) backSteps.set(below + 1, step);
+              else backSteps.delete(below + 1);
+            },
           })}
         </Suspense>
       );
@@ -185,15 +202,14 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // a change of width class (a tablet turned, a window resized) keeps the screen and what is typed.
   const expanded = Breakpoint.isExpanded(width);
   const frame = (
-    <div style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}>
+    <div
+      className={expanded ? undefined : s.stack.length > 0 ? 'tv-frame-bar tv-pushed' : 'tv-frame-bar'}
+      style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}
+    >
       {expanded && (
         <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={_roleLine(role)} />
       )}
-      <main
-        style={
-          expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'calc(56px + env(safe-area-inset-bottom))' }
-        }
-      >
+      <main style={expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'var(--tv-foot-bottom)' }}>
         <div
           style={
             expanded

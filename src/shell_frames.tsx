@@ -77,6 +77,7 @@ export function _TabBar({ dests, highlighted, onSelect }: _BarProps) {
   return (
     <nav
       aria-label={tr('shell.tabs')}
+      className="tv-tab-bar"
       style={{
         position: 'fixed',
         left: 0,

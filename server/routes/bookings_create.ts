@@ -277,6 +277,16 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     // record payments may take it
     const takenNow = advanceAsked > 0 && (advanceMethod === 'cash' || advanceMethod === 'card');
     if (takenNow && !allowed(a, 'payment.record')) throw refuse(403, 'forbidden', 'server.forbidden');
+    // A booking taken from a guest's request answers that request: it must still be open.
+    const requestId = body.optText('request_id', { max: 100 });
+    const request =
+      requestId === null
+        ? null
+        : (state.booking_requests.find((r) => r.id === requestId && r.property_id === a.property.id) ?? null);
+    if (requestId !== null && request === null) throw notFound('server.request_not_found');
+    if (request !== null && request.status !== 'open') {
+      throw conflict('request_answered', 'server.request_answered');
+    }
 
     const units = propertyUnits(state, a.property.id);
     const picked = roomIds.map((id) => {
@@ -355,6 +365,12 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       advance_method: advanceMethod,
     };
     state.bookings.push(booking);
+    if (request !== null) {
+      request.status = 'held';
+      request.answered_at = at;
+      request.answered_by = a.membership.id;
+      request.booking_id = booking.id;
+    }
     trail(state, a, 'booking.created', at, booking.id);
     const advance = booking.advance ?? 0;
     if (advance > 0 && advanceMethod !== 'none') {

@@ -21,6 +21,8 @@ import { newId, type Property, type PropertySettings, type State, type StoredIma
 import { propertyView } from '../views';
 import { hasText, langOf, serverText } from '../strings';
 import { guestPage, expiredLinkPage } from '../views/public_page';
+import { bookingGonePage, guestBookingPage } from '../views/guest_booking';
+import { HOLDING } from '../views';
 import { MAX_QR_BYTES, imageTypeOf, uploadBytes } from './setup_policies';
 
 /** A web address word: 3 to 40 of a-z, 0-9 and "-", beginning and ending with a letter or digit. */
@@ -281,6 +283,19 @@ export function publicPageRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const until = _linkEnd(link.created_at);
     if (until <= now().toISOString()) return c.html(expiredLinkPage(property), 410);
     return c.html(guestPage(state, property, { until }));
+  });
+
+  // A guest's own booking, opened by the token of the link staff shared; only its digest is kept.
+  app.get('/b/:token', (c) => {
+    const hash = sha256(c.req.param('token'));
+    const booking = state.bookings.find((b) => b.guest_link?.token_hash === hash);
+    const property = booking && state.properties.find((p) => p.id === booking.property_id);
+    c.header('cache-control', 'no-store');
+    c.header('referrer-policy', 'no-referrer');
+    if (!booking || !property) return c.html(bookingGonePage(null), 404);
+    if (!HOLDING.has(booking.status) && booking.status !== 'checked_out')
+      return c.html(bookingGonePage(property), 410);
+    return c.html(guestBookingPage(state, property, booking, booking.guest_link!.code));
   });
 
   app.get('/:first/:second?', (c, next) => {

@@ -18,6 +18,7 @@ import {
 import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
 import { propertyView, ratePlanView, roomTypeView, setupView, unitRecord } from '../views';
+import { keepGstin } from '../gst';
 import { applyPropertyChange, POLICY_KEYS, propertyChange } from './setup_property';
 import { setupPolicyRoutes } from './setup_policies';
 
@@ -61,6 +62,8 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw refuse(403, 'owner_only', 'server.policy_owner_only');
     }
     applyPropertyChange(a.property.settings, change);
+    // a GSTIN typed in set-up is the GST registration the bills and the tax screen read
+    if (change.gstin !== undefined) keepGstin(state, a.property, change.gstin ?? '');
     return c.json(propertyView(a.property));
   });
 
@@ -120,9 +123,10 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ room_type: roomTypeView(state, type) });
   });
 
-  // the public details of a unit type, as the room details screen sends them: every key present
+  // the public details of a unit type, as the room details screen and the hub send them: every
+  // key present; changing them is a rate change (photos are media)
   app.post('/v1/room-types/:id', async (c) => {
-    const a = requirePermission(c, 'property.media');
+    const a = requirePermission(c, 'rate.edit');
     const type = _type(state, a, c.req.param('id'));
     const body = await readBody(c);
     for (const key of ['name', 'bed', 'view', 'size_sqft', 'blurb', 'amenities']) {

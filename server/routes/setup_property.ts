@@ -1,7 +1,7 @@
 // The property's settings as the set-up steps write them: each POST changes only the keys it
 // carries, every key checked before any is applied.
 import type { Body } from '../http';
-import { fieldOf, invalid } from '../http';
+import { fieldOf, invalid, looksLikeEmail } from '../http';
 import type { BankDetails, Inclusion, PropertySettings } from '../state';
 import { GSTIN_SHAPE } from '../../src/models/gstin';
 
@@ -158,7 +158,12 @@ export const PROPERTY_KEYS: Record<string, KeyReader> = {
   payment_methods: (b, k) => ({ payment_methods: _methods(b, k) }),
   upi_id: (b, k) => ({ upi_id: _upiId(b, k) }),
   upi_payee_name: (b, k) => ({ upi_payee_name: _anyText(b, k, 120) }),
-  notify_email: (b, k) => ({ notify_email: _anyText(b, k, 200) }),
+  notify_email: (b, k) => {
+    const email = _anyText(b, k, 200);
+    if (email !== '' && !looksLikeEmail(email))
+      throw invalid(k, 'server.email_invalid', 'bad_email', { example: 'name@example.com' });
+    return { notify_email: email };
+  },
   notify_bookings: (b, k) => ({ notify_bookings: _bool(b, k) }),
   bank_details: (b, k) => ({ bank_details: _bank(b, k) }),
   quick_enabled: (b, k) => ({ quick_enabled: _bool(b, k) }),

@@ -1,7 +1,8 @@
 // Bookings in lists and as one document, guests with their stays, meal settings and guests'
 // requests.
-import { addDays, at } from '../days';
+import { addDays, at, dayOf } from '../days';
 import { checkinExtraAdults } from '../booking_price';
+import { roomStatus } from './housekeeping';
 import { advanceDue, bookingMoney, paymentKind } from '../money';
 import { MEALS, type Booking, type BookingRequest, type Guest, type State } from '../state';
 import { idExpiresAt } from '../id_retention';
@@ -105,6 +106,8 @@ export function bookingDetail(state: State, booking: Booking, showContact: boole
         // persons the unit takes beyond its base: what extra adults at check-in can be charged for
         headroom: type ? Math.max(0, type.max_occupancy - type.base_occupancy) : 0,
         amount: bu.amount,
+        // the unit as housekeeping has it today: what the desk hands over at check-in
+        room_status: unit ? roomStatus(state, unit, dayOf(now)) : null,
       };
     }),
     meals: { ...booking.meals },

@@ -30,9 +30,8 @@ export function dashboardView(state: State, a: Auth, today: Day): Json {
   const pid = a.property.id;
   const bookings = state.bookings.filter((b) => b.property_id === pid);
   const arrivals = bookings.filter((b) => HOLDING.has(b.status) && b.checkin_date === today).length;
-  const departures = bookings.filter(
-    (b) => (b.status === 'checked_in' || b.status === 'checked_out') && b.checkout_date === today,
-  ).length;
+  // Leaving: due out today and not yet checked out, as the desk's today board counts them.
+  const departures = bookings.filter((b) => b.status === 'checked_in' && b.checkout_date === today).length;
   const inHouse = bookings.filter((b) => b.status === 'checked_in').length;
   const toClean = propertyUnits(state, pid).filter((u) => roomStatus(state, u, today) === 'dirty').length;
   const { rooms, occupied } = tonight(state, pid, today);

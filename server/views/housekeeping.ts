@@ -48,7 +48,10 @@ export function roomStatus(
   today: Day,
 ): 'dirty' | 'ready' | 'occupied' | 'maintenance' {
   if (offSaleOn(state, unit, today)) return 'maintenance';
-  if (bookingsOfUnit(state, unit).some((b) => b.status === 'checked_in')) return 'occupied';
+  // A guest checked into a unit not yet cleaned leaves its cleaning job open.
+  if (unit.clean !== 'dirty' && bookingsOfUnit(state, unit).some((b) => b.status === 'checked_in')) {
+    return 'occupied';
+  }
   return unit.clean;
 }
 

@@ -171,12 +171,23 @@ describe('soldPercent @tz', () => {
     expect(soldPercent(Availability.fromJson({ rooms }), month(2026, m, days))).toBe(pct);
   });
 
-  it('counts blocks and choosing holds as sold, and only the units of the type', () => {
+  it('counts choosing holds as sold, leaves blocked nights out of what is on sale, and counts only the units of the type', () => {
     const days = month(2026, 3, 31).slice(9, 13); // 10 to 13 March
-    // held unit-nights: 101 two, 102 one, 201 three, 202 two, of 16
-    expect(soldPercent(fixture, days)).toBe(50);
+    // booked unit-nights: 101 two, 102 one, 202 two; 201 blocked three of its four: 5 of 13
+    expect(soldPercent(fixture, days)).toBe(38);
     expect(soldPercent(fixture, days, 'Cottage')).toBe(38); // 3 of 8 = 37.5
-    expect(soldPercent(fixture, days, 'Tent')).toBe(63); // 5 of 8 = 62.5
+    expect(soldPercent(fixture, days, 'Tent')).toBe(40); // 2 of 5
+    // A unit off sale all month with nothing booked: nothing is sold.
+    const offSale = Availability.fromJson({
+      rooms: [
+        unit('1', 'Tent', [block('2026-03-01', '2026-04-01', { kind: 'off_sale' })]),
+        unit('2', 'Tent', []),
+      ],
+    });
+    expect(soldPercent(offSale, month(2026, 3, 31))).toBe(0);
+    expect(offSale.onSaleOn(d('2026-03-10'))).toBe(1);
+    expect(fixture.onSaleOn(d('2026-03-10'))).toBe(3);
+    expect(fixture.onSaleOn(d('2026-03-13'), { type: 'Tent' })).toBe(2);
     expect(soldPercent(fixture, days, 'Villa')).toBe(0);
     expect(soldPercent(fixture, [])).toBe(0);
   });

@@ -84,6 +84,16 @@ export class Availability {
     return this.rooms.map((u) => u.type);
   }
 
+  /** Units of the type on sale on the night of the day: every one not blocked or off sale. */
+  onSaleOn(day: Day, { type = null }: TypeArg = {}): number {
+    let n = 0;
+    for (const u of this.ofType(type)) {
+      const h = u.on(day);
+      if (h === null || h.kind === 'booking') n++;
+    }
+    return n;
+  }
+
   /** The number of units of a type. */
   total(type?: string | null): number {
     return this.ofType(type).length;
@@ -128,14 +138,21 @@ export function bookedDuring(u: Unit, start: Day, end: Day): Hold | null {
   return null;
 }
 
-/** Share of the unit-nights of a run of days that are held (by bookings and blocks alike), as a
- * whole percentage with halves rounded up; 0 when there are no units or no days. */
+/** Share of the unit-nights on sale in a run of days that bookings hold (choosing holds too), as a
+ * whole percentage with halves rounded up: a blocked or off-sale unit-night is not on sale, so it is
+ * neither sold nor counted; 0 when nothing is on sale. */
 export function soldPercent(a: Availability, days: readonly Day[], type?: string | null): number {
-  const units = a.ofType(type);
-  const all = units.length * days.length;
-  if (all === 0) return 0;
+  let all = 0;
   let held = 0;
-  for (const d of days) for (const u of units) if (u.on(d) !== null) held++;
+  for (const d of days) {
+    for (const u of a.ofType(type)) {
+      const h = u.on(d);
+      if (h !== null && h.kind !== 'booking') continue;
+      all++;
+      if (h !== null) held++;
+    }
+  }
+  if (all === 0) return 0;
   // round(100 · held / all) with halves up, in whole numbers.
   return Math.floor((200 * held + all) / (2 * all));
 }

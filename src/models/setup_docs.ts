@@ -61,6 +61,8 @@ export interface RoomRecord {
   /** the whole stored text; empty = no end date */
   outOfServiceUntil: string;
   staffNote: string;
+  /** the unit's floor; none when it has none */
+  floor: number | null;
 }
 
 export function readRoom(json: unknown): RoomRecord {
@@ -73,6 +75,7 @@ export function readRoom(json: unknown): RoomRecord {
     outOfServiceReason: shownOf(j.out_of_service_reason),
     outOfServiceUntil: shownOf(j.out_of_service_until),
     staffNote: shownOf(j.staff_note),
+    floor: _int(j.floor),
   };
 }
 

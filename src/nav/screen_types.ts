@@ -22,6 +22,9 @@ export interface ScreenArgs {
   text: string;
   /** The app's one sign-out: sends what is queued, asks when changes would be lost, then signs out. */
   signOut: () => void;
+  /** While a step is set, the phone's back button first asks this screen: the step answers true
+   * when it went back inside the screen (a wizard's earlier step), and the screen stays. */
+  holdBack: (step: (() => boolean) | null) => void;
 }
 
 /** What the root of a tab is given. */

@@ -202,7 +202,9 @@ export function useBreakpoint(): WidthClass {
 }
 
 // Rules the kit's components rely on for what inline styles cannot express: the touch ripple,
-// hover colours, the focus ring of fields, placeholders and the dialog backdrop.
+// hover colours, the focus ring of fields, placeholders and the dialog backdrop; and where a
+// screen's foot bar sits: above the phone's tab bar, or at the very bottom on a pushed screen of a
+// phone held sideways, where the tab bar steps aside (the top bar's back leads out).
 const KIT_CSS = `
 .tv-tap{position:relative;overflow:hidden;cursor:pointer;-webkit-tap-highlight-color:transparent;
   user-select:none;-webkit-user-select:none}
@@ -219,6 +221,9 @@ const KIT_CSS = `
 .tv-sheet{padding:0;border:none;background:transparent;max-width:none;max-height:none;overflow:visible}
 .tv-sheet::backdrop{background:rgba(0,0,0,.54)}
 .tv-select{appearance:none;-webkit-appearance:none}
+.tv-frame-bar{--tv-foot-bottom:calc(56px + env(safe-area-inset-bottom, 0px));--tv-foot-safe:0px}
+@media (max-height:560px){.tv-frame-bar.tv-pushed{--tv-foot-bottom:0px;--tv-foot-safe:env(safe-area-inset-bottom, 0px)}
+  .tv-frame-bar.tv-pushed .tv-tab-bar{display:none!important}}
 `;
 
 const GLOBAL_CSS = `

@@ -21,13 +21,15 @@ export function PageList({ children }: { children: ReactNode }) {
   );
 }
 
-/** The look of a white bar kept at the bottom of a screen, clear of the phone's gesture area. */
+/** The look of a white bar kept at the bottom of a screen: above the phone's tab bar while it
+ * shows, else clear of the phone's gesture area. */
 export const footBarLook: CSSProperties = {
   position: 'sticky',
-  bottom: 0,
+  bottom: 'var(--tv-foot-bottom, 0px)',
+  zIndex: 5,
   background: WHITE,
   borderTop: `1px solid ${AppColor.line}`,
-  padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+  padding: '12px 16px calc(12px + var(--tv-foot-safe, env(safe-area-inset-bottom, 0px)))',
 };
 
 export function PageFooter({ children }: { children: ReactNode }) {

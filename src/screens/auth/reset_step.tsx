@@ -8,6 +8,7 @@ import { useControllerText, type TextController } from '../../ds/text_controller
 import { AppType } from '../../theme/tokens';
 import { _CodeBoxes } from './code_boxes';
 import { SAMPLE_EMAIL, _Alt, _Fields, _Hello } from './sign_in_parts';
+import { looksLikeEmail } from '../../models/email';
 
 /** The reason the reset step's button is not ready. */
 export function _resetReason(
@@ -16,7 +17,7 @@ export function _resetReason(
   code: string,
   password: string,
 ): string | undefined {
-  if (!sent) return email.includes('@') ? undefined : tr('err.enter_your_email_address');
+  if (!sent) return looksLikeEmail(email) ? undefined : tr('err.enter_your_email_address');
   if (code.trim().length < 6) return tr('err.the_code_is_six_digits');
   if (password.length < 10) return tr('w.signIn.ten_characters_or_more');
   return undefined;

@@ -20,10 +20,12 @@ import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StepProgress } from '../../ds/step_progress';
 import { useControllerText, useTextController } from '../../ds/text_controller';
-import { AppColor, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppType } from '../../theme/tokens';
+import { footBarLook } from '../../widgets/page';
 import { WizardDates } from './wizard_dates';
 import { shortRange } from './wizard_dates_rules';
 import { WizardGuest } from './wizard_guest';
+import { deskRateOf, deskRateProblem, type DeskRate } from './wizard_floor';
 import type { FieldControllers, StepProps } from './wizard_parts';
 import { WizardRate } from './wizard_rate';
 import { WizardReview } from './wizard_review';
@@ -33,6 +35,7 @@ import {
   capture,
   createBody,
   datesDone,
+  fromRequest,
   newWizardState,
   sendKey,
   totalOf,
@@ -42,13 +45,17 @@ import {
   type WizardFields,
   type WizardState,
 } from './wizard_rules';
-import { WizardUnits } from './wizard_units';
+import { WizardUnits, firstHold } from './wizard_units';
 
 export interface BookingWizardProps {
   session: Session;
   onBack: () => void;
   /** The made booking as the server answered it, with "_advance", "_unit_line" and "guest_phone". */
   onDone: (made: JsonObject) => void;
+  /** Hands the shell the wizard's own step back, asked first by the phone's back button. */
+  holdBack?: (step: (() => boolean) | null) => void;
+  /** A guest's booking request being taken: the wizard starts from it, the booking answers it. */
+  request?: JsonObject | null;
 }
 
 const TITLES = [
@@ -66,31 +73,33 @@ export function wizardSteps(): string[] {
 
 const NO_STAY: StayData = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
 
-function useFields(): FieldControllers {
+function useFields(start: WizardState): FieldControllers {
   return {
-    name: useTextController(),
-    phone: useTextController(),
+    name: useTextController(start.guestName),
+    phone: useTextController(start.guestPhone),
     email: useTextController(),
-    note: useTextController(),
+    note: useTextController(start.note),
     rate: useTextController(),
     reason: useTextController(),
     advance: useTextController(),
   };
 }
 
-export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
+export function BookingWizard({ session, onBack, onDone, holdBack, request = null }: BookingWizardProps) {
   useStrings();
   useSession(session);
-  const [s, setS] = useState<WizardState>(newWizardState);
+  const [s, setS] = useState<WizardState>(() => (request === null ? newWizardState() : fromRequest(request)));
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [data, setData] = useState<StayData>(NO_STAY);
   const [loadingUnits, setLoadingUnits] = useState(false);
-  const [typeFilter, setTypeFilter] = useState('all');
+  const [typeFilter, setTypeFilter] = useState(() =>
+    typeof request?.room_type === 'string' && request.room_type !== '' ? request.room_type : 'all',
+  );
   const [month, setMonth] = useState<Availability | null>(null);
   const [loadingMonth, setLoadingMonth] = useState(true);
-  const fields = useFields();
+  const fields = useFields(s);
   // The blockers of steps 2 and 3 read the fields as they are typed.
   const typed: WizardFields = {
     name: useControllerText(fields.name),
@@ -114,6 +123,22 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       alive.current = false;
     };
   }, []);
+
+  // The front desk's limits on a typed rate; a failed read leaves them to the server.
+  const [deskRate, setDeskRate] = useState<DeskRate | null>(null);
+  useEffect(() => {
+    if (session.me?.role !== 'front_desk') return;
+    let live = true;
+    session.api.get('/v1/property').then(
+      (json) => {
+        if (live) setDeskRate(deskRateOf(json));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
 
   // The twelve months ahead, for the picker's free counts and the search for other dates.
   useEffect(() => {
@@ -168,7 +193,16 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       }
       if (!current()) return;
       setData({ stay, roomTypes, rates, meals, seasons });
-      setS((r) => ({ ...r, meals: withMealDefaults(r.meals, meals) }));
+      // Units picked for other nights that are not free on these are let go: they could not be
+      // unpicked once shown as taken, and the create would be refused.
+      setS((r) => ({
+        ...r,
+        meals: withMealDefaults(r.meals, meals),
+        roomIds: r.roomIds.filter((id) => {
+          const u = stay.rooms.find((x) => x.roomId === id);
+          return u !== undefined && firstHold(r, u) === null;
+        }),
+      }));
       setLoadingUnits(false);
     } catch (e) {
       if (!current()) return;
@@ -198,6 +232,11 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       return;
     }
     const rec = capture(s, fieldTexts());
+    const rateProblem = step === 3 ? deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data) : null;
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setS(rec);
     setError(null);
     setStep(step + 1);
@@ -205,10 +244,28 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
   };
 
   const back = () => (step === 0 ? onBack() : goTo(step - 1));
+  // The phone's back button steps back through the steps too: what is typed stays.
+  const stepBack = useRef<() => boolean>(() => false);
+  useEffect(() => {
+    stepBack.current = () => {
+      if (step === 0) return false;
+      goTo(step - 1);
+      return true;
+    };
+  });
+  useEffect(() => {
+    holdBack?.(() => stepBack.current());
+    return () => holdBack?.(null);
+  }, [holdBack]);
 
   const confirm = async () => {
     const rec = capture(s, fieldTexts());
     setS(rec);
+    const rateProblem = deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data);
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setSaving(true);
     setError(null);
     const body = createBody(rec, data);
@@ -231,7 +288,7 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
     }
   };
 
-  const props: StepProps = { s, update, d: data, fields, setError };
+  const props: StepProps = { s, update, d: data, fields, setError, deskRate };
   const range = step > 0 && datesDone(s) ? ` · ${shortRange(s)}` : '';
   const total = totalOf(s, data);
   const blocker = step < 4 ? blockerOf(step, s, typed) : null;
@@ -269,17 +326,13 @@ export function BookingWizard({ session, onBack, onDone }: BookingWizardProps) {
       <div
         data-foot=""
         style={{
-          position: 'sticky',
-          bottom: 0,
-          background: WHITE,
-          borderTop: `1px solid ${AppColor.line}`,
-          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+          ...footBarLook,
           display: 'flex',
           alignItems: 'center',
           gap: 16,
         }}
       >
-        {step > 0 && total > 0 && (
+        {step > 0 && total > 0 && s.roomIds.length > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
               {step <= 2 ? tr('bd.total') : tr('co.total')}

@@ -38,7 +38,8 @@ describe('bookings list filters', () => {
   it('counts each filter over the whole list', () => {
     expect(_counts(list, today)).toEqual({
       all: 9,
-      arriving: 2,
+      // today's arrivals, the one already checked in (1007) too
+      arriving: 3,
       in_house: 3,
       held: 1,
       pending: 1,
@@ -47,7 +48,7 @@ describe('bookings list filters', () => {
   });
 
   it.each([
-    ['arriving', ['1001', '1002']],
+    ['arriving', ['1001', '1002', '1007']],
     ['in_house', ['1003', '1004', '1007']],
     ['departing', ['1003']],
     ['pending', ['1005']],

@@ -18,7 +18,8 @@ export const FILTERS: readonly _Filter[] = [
   {
     key: 'arriving',
     label: 'bd.arriving',
-    passes: (b, today) => b.checkinDate === today && arriving(b.status),
+    // Today's arrivals, those already checked in too, as the desk's today board and home count them.
+    passes: (b, today) => b.checkinDate === today && (arriving(b.status) || b.status === 'checked_in'),
   },
   { key: 'in_house', label: 'home.staying', passes: (b) => b.status === 'checked_in' },
   { key: 'held', label: 'm23.holds', passes: (b) => b.status === 'held' },

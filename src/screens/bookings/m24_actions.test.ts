@@ -84,6 +84,23 @@ describe('booking actions', () => {
     expect(shown(status, due, perms).targets).toEqual(targets);
   });
 
+  it.each<[string, unknown[] | undefined, string[], boolean]>([
+    ['checked in, no ID on file', [], ['guest.id'], true],
+    ['checked in, an ID on file', [{ id: 'id_1', type: 'aadhaar' }], ['guest.id'], false],
+    ['checked in, the IDs withheld from the answer', undefined, ['guest.id'], false],
+    ['checked in, no right to IDs', [], [], false],
+  ])(
+    'a guest %s: taking the ID later is offered only when none is on file',
+    (_what, docs, perms, offered) => {
+      const r = _actions({ id: 'bk_7', status: 'checked_in', id_documents: docs }, 0, (p) =>
+        perms.includes(p),
+      );
+      expect(r.actions.some((a) => a.label === 'bd.take_the_id' && a.target === 'checkin:bk_7')).toBe(
+        offered,
+      );
+    },
+  );
+
   it.each([
     ['cancelled', 'This booking is Cancelled. Nothing more to do here.'],
     ['checked_out', 'This booking is finished. Nothing more to do here.'],

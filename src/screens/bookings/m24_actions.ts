@@ -33,9 +33,15 @@ export function _actions(
   const id = _textOf(booking.id);
   const arriving = status === 'held' || status === 'confirmed';
   const inHouse = status === 'checked_in';
+  // A guest checked in without an ID (the step left, or checked in offline) has it taken later.
+  const noId = Array.isArray(booking.id_documents) && booking.id_documents.length === 0;
   const c = StaffButtonVariant;
   const table: [boolean, _Action][] = [
     [arriving, { label: 'bd.checkin_btn', variant: c.commit, icon: howToReg, target: to.checkin(id) }],
+    [
+      inHouse && noId && can('guest.id'),
+      { label: 'bd.take_the_id', variant: c.alt, icon: badge, target: to.checkin(id) },
+    ],
     [inHouse, { label: 'bd.checkout_btn', variant: c.commit, icon: logout, target: to.checkout(id) }],
     [
       due > 0 && can('payment.record') && !closed,

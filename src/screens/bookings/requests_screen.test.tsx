@@ -72,8 +72,8 @@ describe('the booking requests', () => {
     fireEvent.click(within(card).getByRole('button', { name: tr('requests.message_them') }));
     expect(within(card).getAllByText(tr('requests.answer_needs_availability'))).toHaveLength(2);
     expect(p.transport.log.some((r) => r.url.includes('/answer'))).toBe(false);
-    // Taking the booking stays possible: it opens the new-booking wizard.
+    // Taking the booking stays possible: it opens the new-booking wizard with the request.
     fireEvent.click(within(card).getByRole('button', { name: tr('w.oneRequest.take_the_booking') }));
-    expect(go).toHaveBeenCalledWith('new-booking');
+    expect(go).toHaveBeenCalledWith('new-booking', expect.objectContaining({ id: card.dataset.request }));
   });
 });

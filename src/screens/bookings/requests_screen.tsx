@@ -150,7 +150,7 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
                       free={_freeFor(data.avail, r)}
                       busy={answering.has(_textOf(r.id))}
                       propertyName={session.me ? session.me.propertyName : null}
-                      onTake={() => go(to.newBooking())}
+                      onTake={() => go(to.newBooking(), r)}
                       onAnswer={(status) => void answer(r, status, reload)}
                     />
                   ))

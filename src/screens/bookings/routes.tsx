@@ -2,7 +2,7 @@
 // cancelling it, the guests' booking requests, a guest's profile, the new-booking wizard and the
 // screen that follows a booking made.
 import { lazy } from 'react';
-import type { JsonObject } from '../../api/json';
+import { isObject, type JsonObject } from '../../api/json';
 import type { AreaRoutes } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { madeArgs } from './m30_args';
@@ -33,6 +33,8 @@ export const routes: AreaRoutes = {
       <BookingWizard
         session={a.session}
         onBack={a.back}
+        holdBack={a.holdBack}
+        request={isObject(a.arg) ? a.arg : null}
         onDone={(made: JsonObject) => {
           // The wizard goes, the tab roots load afresh, and the booking-made screen shows the booking.
           a.popAndRefresh();

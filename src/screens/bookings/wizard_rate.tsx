@@ -12,8 +12,11 @@ import { tapProps } from '../../ds/tap';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { ledgerRows, titled } from './wizard_ledger';
 import { Eyebrow, FoldedCard, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
+import { deskRateNote, deskRateProblem } from './wizard_floor';
 import {
   ADVANCE_METHODS,
+  capture,
+  emptyFields,
   moneyFieldBad,
   nightsOf,
   partyOf,
@@ -98,8 +101,11 @@ function _MealRow({
   );
 }
 
-export function WizardRate({ s, update, d, fields, setError }: StepProps) {
+export function WizardRate({ s, update, d, fields, setError, deskRate = null }: StepProps) {
   const rate = useControllerText(fields.rate);
+  const typedRate = moneyFieldBad(rate) ? null : capture(s, { ...emptyFields(), rate }).ratePerNight;
+  const deskNote = deskRateNote(deskRate, s.roomIds, d);
+  const deskProblem = deskRateProblem(deskRate, typedRate, s.roomIds, d);
   const advance = useControllerText(fields.advance);
   const first = s.roomIds[0] === undefined ? null : unitOf(d, s.roomIds[0]);
   const tariff = first === null ? null : tariffFor(d, typeIdOfUnit(d, first));
@@ -118,10 +124,15 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
               ? tr('m25.no_tariff_is_set')
               : tr('m25.the_tariff_is_leave', { tariff: _group(tariff) })
           }
-          error={moneyFieldBad(rate) ? tr('m06.whole_rupees_only') : undefined}
+          error={moneyFieldBad(rate) ? tr('m06.whole_rupees_only') : (deskProblem ?? undefined)}
           keyboard="number"
           onChanged={() => setError(null)}
         />
+        {deskNote !== null && deskProblem === null && (
+          <p data-desk-floor style={smallPrint}>
+            {deskNote}
+          </p>
+        )}
         {rate.trim() !== '' && (
           <Input
             label={tr('m25.reason_for_a_changed')}

@@ -5,7 +5,7 @@
 import type { JsonObject } from '../../api/json';
 import { textForm } from '../../api/json';
 import type { Availability, Unit } from '../../models/availability';
-import { nightsBetween, type Day } from '../../models/day';
+import { nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
 import { partyLabel } from '../../models/models';
 import { chosenMealPrices, seasonRules, tariffIn } from '../../models/price_docs';
@@ -36,6 +36,8 @@ export interface WizardState {
   meals: Record<string, boolean>;
   advance: number | null;
   advanceMethod: string;
+  /** the guest's booking request this booking takes, answered by the booking made */
+  requestId: string | null;
 }
 
 export function newWizardState(): WizardState {
@@ -57,6 +59,30 @@ export function newWizardState(): WizardState {
     meals: {},
     advance: null,
     advanceMethod: 'upi',
+    requestId: null,
+  };
+}
+
+/** A new booking taken from a guest's request: its nights, party, guest and note (each child
+ * at the party picker's first age, for the desk to set); dates that are no dates stay unpicked. */
+export function fromRequest(r: JsonObject): WizardState {
+  const day = (v: unknown) => (typeof v === 'string' ? tryParseDay(v.slice(0, 10)) : null);
+  const count = (v: unknown, least: number) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= least ? Math.min(v, 99) : least;
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const checkIn = day(r.checkin_date);
+  const checkOut = day(r.checkout_date);
+  const dated = checkIn !== null && checkOut !== null && checkIn < checkOut;
+  return {
+    ...newWizardState(),
+    checkIn: dated ? checkIn : null,
+    checkOut: dated ? checkOut : null,
+    adults: count(r.adults, 1),
+    childAges: Array.from({ length: count(r.children, 0) }, () => 8),
+    guestName: text(r.guest_name),
+    guestPhone: text(r.guest_phone),
+    note: text(r.note),
+    requestId: typeof r.id === 'string' && r.id !== '' ? r.id : null,
   };
 }
 
@@ -287,6 +313,7 @@ export function createBody(s: WizardState, d: StayData): JsonObject {
   if (s.note !== '') body.note = s.note;
   body.advance = advanceHeld(s, d);
   body.advance_method = s.advanceMethod;
+  if (s.requestId !== null) body.request_id = s.requestId;
   return body;
 }
 

@@ -69,7 +69,8 @@ describe('months @tz', () => {
     expect(all.blocked).toEqual([]);
     expect(tents.blocked).toEqual([4]);
     expect([all.total, tents.total]).toEqual([3, 2]);
-    expect([all.soldPct, tents.soldPct]).toEqual([6, 7]); // 5 of 84, 4 of 56
+    // Blocked nights are not on sale: 1 booked of the 80 on sale; no tent booked of its 52.
+    expect([all.soldPct, tents.soldPct]).toEqual([1, 0]);
   });
 });
 

@@ -99,11 +99,10 @@ describe('the calendar actions', () => {
 describe('the night panel', () => {
   it('lists every held unit of the night and opens only a booking with an id', () => {
     const go = vi.fn();
-    render(
-      <NightPanel availability={availability} night={parseDay('2026-03-10')} type={null} total={4} go={go} />,
-    );
+    render(<NightPanel availability={availability} night={parseDay('2026-03-10')} type={null} go={go} />);
     expect(screen.getByRole('heading', { name: 'Tue 10 Mar · full' })).toBeTruthy();
-    expect(screen.getByText('0 of 4')).toBeTruthy();
+    // Of the four units the one blocked for the roof repair is not on sale that night.
+    expect(screen.getByText('0 of 3')).toBeTruthy();
     expect(screen.getByText(tr('w.openDay.no_units_available'))).toBeTruthy();
     // Arriving: the choosing hold and the booking that begin that night, not the block or the stay of the 8th.
     expect(screen.getByText('2')).toBeTruthy();
@@ -123,13 +122,7 @@ describe('the night panel', () => {
 
   it('reads a night with nothing taken', () => {
     render(
-      <NightPanel
-        availability={availability}
-        night={parseDay('2026-03-14')}
-        type="Tent"
-        total={2}
-        go={vi.fn()}
-      />,
+      <NightPanel availability={availability} night={parseDay('2026-03-14')} type="Tent" go={vi.fn()} />,
     );
     expect(screen.getByRole('heading', { name: 'Sat 14 Mar' })).toBeTruthy();
     expect(screen.getByText('2 of 2')).toBeTruthy();
@@ -154,12 +147,13 @@ describe('the month view', () => {
     // What a screen reader hears of a day: its number and its free units.
     const cell = (d: number) => document.querySelector(`[data-day="${d}"] span`)?.textContent;
     expect([cell(9), cell(10), cell(13)]).toEqual(['9, 3', '10, Full', '13, 4']);
-    expect(screen.getByText(tr('m20.sold_this_month', { pct: 8 }))).toBeTruthy();
+    // 9 booked of the 123 unit-nights on sale (the roof repair's night is not).
+    expect(screen.getByText(tr('m20.sold_this_month', { pct: 7 }))).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Tue 10 Mar · full' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Tent, 2/ }));
     expect(screen.getByText('Only Tent: 2 units')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: /10 Mar/ })).toBeNull();
     expect([cell(10), cell(12), cell(13)]).toEqual(['10, Full', '12, 1', '13, 2']);
-    expect(screen.getByText(tr('m20.sold_this_month', { pct: 6 }))).toBeTruthy();
+    expect(screen.getByText(tr('m20.sold_this_month', { pct: 5 }))).toBeTruthy(); // 3 of 61
   });
 });

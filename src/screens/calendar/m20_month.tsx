@@ -120,13 +120,7 @@ export function MonthBody({
           onNextMonth={() => onStep(1)}
         />
         {day !== null && (
-          <NightPanel
-            availability={availability}
-            night={makeDay(year, m, day)}
-            type={type}
-            total={f.total}
-            go={go}
-          />
+          <NightPanel availability={availability} night={makeDay(year, m, day)} type={type} go={go} />
         )}
         <CalendarActions session={session} go={go} />
       </div>

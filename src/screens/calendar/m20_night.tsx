@@ -1,4 +1,4 @@
-// The panel under the month calendar about one night: free units out of the total, the stays that
+// The panel under the month calendar about one night: free units out of those on sale, the stays that
 // begin that night, and who or what holds each taken unit, with a way into each booking.
 import type { Availability, Unit } from '../../models/availability';
 import type { Day } from '../../models/day';
@@ -23,13 +23,11 @@ export function NightPanel({
   availability,
   night,
   type,
-  total,
   go,
 }: {
   availability: Availability;
   night: Day;
   type: string | null;
-  total: number;
   go: Go;
 }) {
   const free = availability.freeOn(night, { type });
@@ -47,7 +45,7 @@ export function NightPanel({
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard
           label={tr('w.openDay.free_tonight')}
-          figure={`${free} of ${total}`}
+          figure={`${free} of ${availability.onSaleOn(night, { type })}`}
           foot={free === 0 ? tr('w.openDay.no_units_available') : undefined}
         />
         <MetricCard label={tr('home.coming')} figure={String(arriving)} />

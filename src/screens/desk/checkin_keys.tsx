@@ -56,7 +56,7 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
               title={textOf(u.room_number)}
               sub={tr('m35.booked_unit', { type: textOf(u.room_type) })}
               stacked
-              trailing={<StatusPill status={PillStatus.confirmed} label={tr('room.ready')} />}
+              trailing={<_UnitState status={u.room_status} />}
             />
           ))}
         </ListRows>
@@ -74,4 +74,17 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
       </div>
     </>
   );
+}
+
+/** The unit as housekeeping has it: ready, still to clean, or under maintenance; nothing is
+ * claimed when the answer does not say. */
+function _UnitState({ status }: { status: unknown }) {
+  if (status === 'ready' || status === 'occupied') {
+    return <StatusPill status={PillStatus.confirmed} label={tr('room.ready')} />;
+  }
+  if (status === 'dirty') return <StatusPill status={PillStatus.held} label={tr('room.dirty')} />;
+  if (status === 'maintenance') {
+    return <StatusPill status={PillStatus.blocked} label={tr('room.maintenance')} />;
+  }
+  return null;
 }

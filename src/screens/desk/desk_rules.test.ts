@@ -63,7 +63,8 @@ describe('today board', () => {
     ]);
     expect(f.inHouse.map((b) => b.id)).toEqual(['in-today', 'leaving']);
     expect(f.leaving.map((b) => b.id)).toEqual(['leaving']);
-    expect([f.toCollect, f.owing, f.noAdvance]).toEqual([13000, 2, 2]);
+    // The guest already checked in is no longer collected from on arrival.
+    expect([f.toCollect, f.owing, f.noAdvance]).toEqual([9000, 1, 1]);
   });
 
   it('has nothing to collect on a day without arrivals', () => {

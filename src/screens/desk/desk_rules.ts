@@ -78,9 +78,9 @@ export interface TodayFigures {
   arrivals: ApiBooking[];
   inHouse: ApiBooking[];
   leaving: ApiBooking[];
-  /** Rupees still to collect from today's arrivals. */
+  /** Rupees still to collect from today's arrivals not yet checked in. */
   toCollect: number;
-  /** Arrivals that still owe. */
+  /** Arrivals not yet checked in that still owe. */
   owing: number;
   /** Arrivals with nothing paid. */
   noAdvance: number;
@@ -95,7 +95,8 @@ export function todayFigures(bookings: readonly ApiBooking[], today: Day): Today
   let toCollect = 0;
   let owing = 0;
   let noAdvance = 0;
-  for (const b of arrivals) {
+  // Money is collected on arrival only from those not yet checked in.
+  for (const b of arrivals.filter((x) => x.status !== 'checked_in')) {
     if ((b.balance ?? 0) >= 1) {
       toCollect += b.balance ?? 0;
       owing++;

@@ -128,3 +128,63 @@ describe('the guest message', () => {
     expect(billMessage(readBill(answer), name)).toBe(text);
   });
 });
+
+describe('money that is not received', () => {
+  it.each([
+    [
+      '₹4,300 received and ₹12,900 written off: only the ₹4,300 is collected',
+      {
+        ...base,
+        total: 17200,
+        items: [{ ...stay, amount: 17200 }],
+        paid: 4300,
+        written_off: 12900,
+        balance: 0,
+      },
+      [
+        `${tr('money.collected')} |  | 4300 | credit`,
+        `${tr('m47.written_off')} |  | 12900 | credit`,
+        `${tr('m24.nothing_owed')} |  | 0 | due settled`,
+      ],
+    ],
+    [
+      'a charge above the lines is a line of its own',
+      { ...base, total: 10900, extraCharge: 500, balance: 10900 },
+      [`${tr('m47.extra_charge')} |  | 500 | line`, `${tr('co.total')} |  | 10900 | sub`],
+    ],
+  ])('%s', (_name, answer, parts) => {
+    const lines = shown(answer);
+    for (const p of parts) expect(lines).toContain(p);
+  });
+
+  it('makes a cancelled booking a receipt of what was kept and refunded, owing nothing', () => {
+    const answer = {
+      ...base,
+      total: 20500,
+      balance: 0,
+      taxed: false,
+      cancelled: true,
+      received: 5000,
+      refunded: 5000,
+      kept: 0,
+    };
+    expect(shown(answer)).toEqual([
+      `${tr('m47.received')} |  | 5000 | line`,
+      `${tr('m47.refunded')} |  | 5000 | credit`,
+      `${tr('m47.kept')} |  | 0 | sub`,
+      `${tr('m24.nothing_owed')} |  | 0 | due settled`,
+    ]);
+    expect(billMessage(readBill(answer), 'Kayal Nest')).toContain(
+      'Cancelled · received ₹5,000 · refunded ₹5,000 · kept ₹0',
+    );
+  });
+
+  it('never tells the guest written-off money was received', () => {
+    const text = billMessage(
+      readBill({ ...base, total: 17200, paid: 4300, written_off: 12900, balance: 0 }),
+      null,
+    );
+    expect(text).toContain('Total ₹17,200 · received ₹4,300 · written off ₹12,900 · nothing outstanding');
+    expect(text).not.toContain('received in full');
+  });
+});

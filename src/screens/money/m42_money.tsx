@@ -1,5 +1,5 @@
 // The property's money for a chosen period: booked, collected, still to collect and refunded, how
-// booked becomes collected, the payments of late, and the way on to the detailed money screens.
+// booked becomes collected, the way on to the detailed money screens, and the payments of late.
 import { useState } from 'react';
 import checklist from '@material-symbols/svg-400/rounded/checklist.svg?raw';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass.svg?raw';
@@ -19,11 +19,11 @@ import { Money, _group } from '../../ds/money';
 import { SegmentedControl } from '../../ds/segmented_control';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
-import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AsyncView } from '../../widgets/async_view';
+import { SyncStamp } from '../../widgets/sync_stamp';
 import {
   PERIODS,
   num,
@@ -54,10 +54,14 @@ export function M42Money({ session, go, onBack }: M42MoneyProps) {
   useStrings();
   const [period, setPeriod] = useState<Period>('month');
   return (
-    <AsyncView<JsonObject>
+    <AsyncView<{ summary: JsonObject; staleAt: number | null }>
       key={period}
-      load={async () => readSummary(await session.api.get(`/v1/money?period=${period}`))}
-      builder={(summary) => (
+      load={async () => {
+        // an answer from the phone's copy says so, with the time of that copy
+        const got = await session.api.fetch(`/v1/money?period=${period}`);
+        return { summary: readSummary(got.data), staleAt: got.staleAt };
+      }}
+      builder={({ summary, staleAt }) => (
         <Page
           top={
             <StaffTopBar
@@ -65,7 +69,7 @@ export function M42Money({ session, go, onBack }: M42MoneyProps) {
               eyebrow={periodLine(summary)}
               showBack
               onBack={onBack}
-              trailing={<StaleStamp state={StaleState.fresh} count={0} />}
+              trailing={<SyncStamp session={session} staleAt={staleAt} />}
             />
           }
         >
@@ -137,6 +141,19 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
           />
         </>
       )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {LINKS.map(([key, variant, icon, target]) => (
+          <StaffButton
+            key={key}
+            label={tr(key)}
+            variant={variant}
+            size={StaffButtonSize.lg}
+            icon={icon}
+            expand
+            onTap={() => go(target())}
+          />
+        ))}
+      </div>
       <BillLines eyebrow={tr('m42.how_booked_becomes_collected')} lines={reconciliationLines(s)} />
       <Eyebrow text={tr('m42.received_recently')} />
       {recent.length === 0 ? (
@@ -161,19 +178,6 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
           ))}
         </BorderedRows>
       )}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {LINKS.map(([key, variant, icon, target]) => (
-          <StaffButton
-            key={key}
-            label={tr(key)}
-            variant={variant}
-            size={StaffButtonSize.lg}
-            icon={icon}
-            expand
-            onTap={() => go(target())}
-          />
-        ))}
-      </div>
     </PageList>
   );
 }

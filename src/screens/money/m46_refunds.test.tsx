@@ -19,9 +19,19 @@ describe('the payout form', () => {
     fireEvent.change(field('w.refundsList.why_not_back_the'), { target: { value: 'Guest asked for cash' } });
 
     fireEvent.click(screen.getByText('Tara Joseph'));
-    expect(field('w.refundsList.how_it_is_going').value).toBe('0');
-    expect(field('w.refundsList.reference_from_the_bank').value).toBe('');
-    expect(screen.queryByLabelText(tr('w.refundsList.why_not_back_the'))).toBeNull();
+    expectClean();
+    // a form closed by a second tap on its row is cleared too, so reopening it or another starts clean
+    fireEvent.change(field('w.refundsList.reference_from_the_bank'), { target: { value: 'UTR-TARA-9' } });
+    fireEvent.click(screen.getByText('Tara Joseph'));
+    fireEvent.click(screen.getByText('Sara Paul'));
+    expectClean();
+    fireEvent.click(screen.getByText('Tara Joseph'));
+    expectClean();
+    function expectClean() {
+      expect(field('w.refundsList.how_it_is_going').value).toBe('0');
+      expect(field('w.refundsList.reference_from_the_bank').value).toBe('');
+      expect(screen.queryByLabelText(tr('w.refundsList.why_not_back_the'))).toBeNull();
+    }
 
     fireEvent.click(screen.getByRole('button', { name: /^Mark ₹[\d,]+ paid out$/ }));
     const payouts = () =>

@@ -22,6 +22,7 @@ import { useControllerText, useTextController } from '../../ds/text_controller';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AsyncView } from '../../widgets/async_view';
+import { intoViewOnMount } from '../../widgets/into_view';
 import { dayMonth, nowMs, nowText } from './money_text';
 import { BorderedRows, EmptyCard, Page, PageList, Trailing, WhiteCard, useAlive } from './parts';
 import {
@@ -215,11 +216,10 @@ function RefundsView(props: {
                   setError(null);
                   if (paid) {
                     go(to.booking(textForm(r.booking_id)));
-                  } else if (openId === id) {
-                    setOpenId(null);
                   } else {
-                    if (openId !== null) clearForm();
-                    setOpenId(id);
+                    // closing the form ends it too: the next refund opened starts clean
+                    clearForm();
+                    setOpenId(openId === id ? null : id);
                   }
                 }}
               />
@@ -228,7 +228,12 @@ function RefundsView(props: {
         </BorderedRows>
       )}
       {open !== null && !isPaid(open) && (
-        <section data-section="payout" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <section
+          key={textForm(open.id)}
+          ref={intoViewOnMount}
+          data-section="payout"
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           <BillLines
             eyebrow={`${shownText(open.guest_name)} · ${shownText(open.reference_code)}`}
             lines={[

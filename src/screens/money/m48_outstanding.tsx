@@ -25,6 +25,7 @@ import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
+import { intoViewOnMount } from '../../widgets/into_view';
 import { dayOnly } from './money_text';
 import {
   BorderedRows,
@@ -237,7 +238,12 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
         />
       )}
       {open !== null && (
-        <section data-section="due" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <section
+          key={textForm(open.id)}
+          ref={intoViewOnMount}
+          data-section="due"
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           <BillLines
             eyebrow={`${shownText(open.guest_name)} · ${shownText(open.reference_code)}`}
             lines={[

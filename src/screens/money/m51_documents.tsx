@@ -21,6 +21,7 @@ import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
+import { intoViewOnMount } from '../../widgets/into_view';
 import {
   chipOptions,
   expiryText,
@@ -205,7 +206,12 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
                 </BorderedRows>
               )}
               {open !== null && (
-                <div data-section="delete-form" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+                <div
+                  key={textForm(open.id)}
+                  ref={intoViewOnMount}
+                  data-section="delete-form"
+                  style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+                >
                   <WhiteCard>
                     <div style={AppType.at(15, 21, 800)}>{tr('m51.delete_now', { name: name(open) })}</div>
                     <Small text={tr('m51.a_guest_can_ask')} />

@@ -177,12 +177,15 @@ describe('recording a payment', () => {
     expect(recordFieldError(f)).toBe(field);
   });
 
-  it('sends the reference typed under UPI after a switch to cash, and labels the queue entry', () => {
+  it('drops a reference typed under UPI after a switch to cash (its field is hidden), and labels the queue entry', () => {
     const send = recordSend(booking, recordFigures(booking, '8000'), 'cash', ' UTR 1234 ');
     expect(send).toEqual({
-      write: { amount: 8000, direction: 'in', method: 'cash', reference_number: 'UTR 1234' },
+      write: { amount: 8000, direction: 'in', method: 'cash' },
       queueable: true,
       label: '₹8,000 cash · KN-7',
+    });
+    expect(recordSend(booking, recordFigures(booking, '8000'), 'upi', ' UTR 1234 ').write).toMatchObject({
+      reference_number: 'UTR 1234',
     });
     expect(recordSend(booking, recordFigures(booking, '8000'), 'bank', '').label).toBe(
       '₹8,000 Bank transfer · KN-7',
@@ -317,6 +320,21 @@ describe('outstanding dues', () => {
         'Billed ₹9,000 · received ₹5,000 · outstanding ₹4,000\n\n' +
         'You can send it to the same number you used before. If there is a problem with the bill, please tell us what it is and we will look at it.',
     );
+  });
+
+  it('names written-off money apart from what was received', () => {
+    const msg = chaseMessage(
+      { guest_name: 'Biju', total: 17200, paid: 4300, written_off: 12000, owed: 900 },
+      null,
+    );
+    expect(msg).toContain('Billed ₹17,200 · received ₹4,300 · written off ₹12,000 · outstanding ₹900');
+  });
+});
+
+describe('the record-payment card', () => {
+  it('owes what the server says, with a write-off never counted as received', () => {
+    const f = recordFigures({ total_amount: 17200, paid: 4300, written_off: 12000, balance: 900 }, '900');
+    expect([f.paid, f.writtenOff, f.due]).toEqual([4300, 12000, 900]);
   });
 });
 

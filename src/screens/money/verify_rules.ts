@@ -44,7 +44,8 @@ export interface VerifyFigures {
 
 export function verifyFigures(booking: unknown, typed: string): VerifyFigures {
   const b = isObject(booking) ? booking : {};
-  const expected = _int(b, 'total_amount') - _int(b, 'paid');
+  const expected =
+    typeof b.balance === 'number' ? _int(b, 'balance') : _int(b, 'total_amount') - _int(b, 'paid');
   const read = readRupees(typed);
   const credited = read.kind === 'amount' ? read.value : 0;
   const shortfall = expected <= 0 ? 0 : Math.min(expected, Math.max(0, expected - credited));
@@ -93,7 +94,9 @@ export function verifyButton(f: VerifyFigures, choice: Shortfall | null): { labe
   if (choice === 'reject') return { label: tr('payment.reject_claim'), danger: true };
   if (f.shortfall > 0 && choice === 'collect')
     return { label: tr('m44.verify_and_collect_on', amounts), danger: false };
-  if (f.shortfall === 0)
+  // before a choice is made the button names no outcome for the shortfall (the reason under it
+  // asks for one)
+  if (f.shortfall === 0 || choice === null)
     return { label: tr('w.moneyTab.verify', { amount: _group(f.credited) }), danger: false };
   return { label: tr('m44.verify_and_write_off', amounts), danger: false };
 }

@@ -10,7 +10,8 @@ import type { Membership } from '../../models/staff';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppButton, OptionGroup, OptionRow } from '../../widgets/primitives';
 import { AppSheet } from '../../widgets/app_sheet';
-import { ConfirmDialog, _roleBlurb } from './users_dialogs';
+import { _roleBlurb } from './users_dialogs';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useKeyedPost } from '../../api/write_key';
 
 /** Whether the signed-in person may change or remove this member: an active member other than

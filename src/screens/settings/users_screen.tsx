@@ -18,7 +18,8 @@ import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { MemberSheet, _changeable } from './member_sheet';
-import { ConfirmDialog, InviteDialog, InviteMadeDialog } from './users_dialogs';
+import { InviteDialog, InviteMadeDialog } from './users_dialogs';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useKeyedPost } from '../../api/write_key';
 
 export interface UsersScreenProps {

@@ -1,5 +1,5 @@
-// The hub's meals and payment editors: the set-up run's own meals form and payment details form,
-// each loaded afresh in a sheet with its save button. The form posts its change itself; the sheet
+// The hub's payment editor: the set-up run's own payment details form, loaded afresh in a sheet
+// with its save button. The form posts its change itself; the sheet
 // closes once the change is saved and keeps what was typed after a refusal.
 import { useId, useRef } from 'react';
 import type { Session } from '../../api/session';
@@ -8,8 +8,6 @@ import { useDialog } from '../../ds/dialog';
 import { StaffButton } from '../../ds/staff_button';
 import { readPaymentDetails } from '../../models/payment_details';
 import { AsyncView } from '../../widgets/async_view';
-import { loadMeals } from './m08_meals';
-import { MealsForm } from './meals_form';
 import { PaymentForm } from './payment_form';
 import { SetupSheet } from './setup_sheet';
 
@@ -30,39 +28,6 @@ function _Buttons({ busy, onSave, onCancel }: { busy: boolean; onSave: () => voi
       />
       <StaffButton label={tr('m04.cancel')} onTap={onCancel} variant="quiet" size="lg" expand />
     </>
-  );
-}
-
-export function HubMealsSheet({ session, onClose }: HubFormSheetProps) {
-  useStrings();
-  const control = useDialog();
-  const saved = useRef(false);
-  const titleId = useId();
-  const done = () => {
-    saved.current = true;
-    control.close();
-  };
-  return (
-    <SetupSheet
-      control={control}
-      titleId={titleId}
-      title={tr('co.meals')}
-      onClose={() => onClose(saved.current)}
-    >
-      <AsyncView
-        load={() => loadMeals(session)}
-        builder={(data) => (
-          <MealsForm session={session} doc={data.doc} bands={data.bands} onSaved={done}>
-            {({ body, save, busy }) => (
-              <>
-                {body}
-                <_Buttons busy={busy} onSave={save} onCancel={control.close} />
-              </>
-            )}
-          </MealsForm>
-        )}
-      />
-    </SetupSheet>
   );
 }
 

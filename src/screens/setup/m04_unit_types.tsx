@@ -34,7 +34,7 @@ export function M04UnitTypes({ session, onBack, onNext }: SetupStepProps) {
         <SetupStepFrame
           title={tr('w.setupHub.unit_types')}
           eyebrow={tr('m04.step_2_of_5')}
-          phase={SetupPhase.property}
+          phase={SetupPhase.units}
           policiesLabel={tr('m04.policies')}
           onBack={onBack}
           footer={

@@ -1,5 +1,5 @@
 // The seasons step: the property's seasons, a warning when two share days (naming the one that
-// wins), a sheet that adds one and a tap that removes one. Also the "seasons" screen of settings,
+// wins), a sheet that adds one and a tap that asks before it removes one. Also the "seasons" screen of settings,
 // where back and forward both close it.
 import { useState } from 'react';
 import { ApiException } from '../../api/client';
@@ -16,6 +16,7 @@ import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { SeasonSheet } from './season_sheet';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { CommitButton, SetupPhase, SetupStepFrame } from './setup_step_frame';
 import { useKeyedPost } from '../../api/write_key';
 
@@ -78,6 +79,8 @@ function SeasonsList({
   setError: (e: string) => void;
 }) {
   const [adding, setAdding] = useState(false);
+  // the season whose row was tapped: it stays until the question is answered
+  const [asking, setAsking] = useState<Season | null>(null);
   const post = useKeyedPost(session.api);
   const overlap = _overlapText(seasons);
 
@@ -120,7 +123,7 @@ function SeasonsList({
                 trailing={<StatusPill status={PillStatus.confirmed} label={tr('m07.applied')} />}
                 chevron
                 stacked
-                onTap={() => void _remove(s)}
+                onTap={() => setAsking(s)}
               />
             ))}
           </ListRows>
@@ -144,6 +147,18 @@ function SeasonsList({
         ]}
         foot={tr('m07.every_night_keeps_the')}
       />
+      {asking !== null && (
+        <ConfirmDialog
+          title={tr('m07.remove_title', { name: asking.name || '—' })}
+          text={tr('m07.remove_text')}
+          no={tr('m07.keep')}
+          yes={tr('m07.remove')}
+          onAnswer={(yes) => {
+            setAsking(null);
+            if (yes) void _remove(asking);
+          }}
+        />
+      )}
       {adding && (
         <SeasonSheet
           session={session}

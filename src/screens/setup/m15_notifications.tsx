@@ -88,11 +88,15 @@ function NotificationsForm({ session, onBack, onNext, loaded }: SetupStepProps &
   const alive = useRef(true);
   const post = useKeyedPost(session.api);
   const saver = useRef<LatestSaver<JsonObject> | null>(null);
+  // whether the newest save sent was refused or lost: the run does not move on past it
+  const lastFailed = useRef(false);
   saver.current ??= new LatestSaver<JsonObject>(async (body) => {
     try {
       await post('/v1/notifications', body);
+      lastFailed.current = false;
       if (alive.current) setError(null);
     } catch (e) {
+      lastFailed.current = true;
       if (alive.current) setError(e instanceof ApiException ? e.detail : tr('m15.that_did_not_save'));
     }
   });
@@ -120,10 +124,20 @@ function NotificationsForm({ session, onBack, onNext, loaded }: SetupStepProps &
         <CommitButton
           label={tr('m15.continue')}
           busy={leaving}
-          // a change still on its way is sent before the run moves on
+          // a change still on its way is sent before the run moves on; a change the server did not
+          // take is sent again, and while it is not taken the step stays with its error
           onTap={() => {
             setLeaving(true);
-            void saver.current!.idle().then(onNext);
+            void (async () => {
+              await saver.current!.idle();
+              if (lastFailed.current) {
+                saver.current!.save(_body(s));
+                await saver.current!.idle();
+              }
+              if (!alive.current) return;
+              if (lastFailed.current) setLeaving(false);
+              else onNext();
+            })();
           }}
         />
       }

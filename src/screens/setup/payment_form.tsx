@@ -14,6 +14,7 @@ import { checkPayment, paymentBody, type PaymentDetails } from '../../models/pay
 import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
 import { UpiQr } from './upi_qr';
 import { useWriteKey } from '../../api/write_key';
+import { looksLikeEmail } from '../../models/email';
 
 export interface PaymentFormParts {
   body: ReactNode;
@@ -62,9 +63,16 @@ export function PaymentForm({
   const [alertEvery, setAlertEvery] = useState(details.alerts.every);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const saveKey = useWriteKey();
 
   const save = async () => {
+    const alertEmail = f.alertEmail.text.trim();
+    if (withAlerts && alertEmail !== '' && !looksLikeEmail(alertEmail)) {
+      setEmailError(tr('server.email_invalid', { example: 'name@example.com' }));
+      return;
+    }
+    setEmailError(undefined);
     if (methods !== null) {
       const refused = checkPayment(methods, f.upiId.text);
       if (refused !== null) {
@@ -126,6 +134,7 @@ export function PaymentForm({
                 keyboard="email"
                 controller={f.alertEmail}
                 helper={tr('setup.reception_not_your_personal')}
+                error={emailError}
               />
               <StaffToggleGroup>
                 <StaffToggle

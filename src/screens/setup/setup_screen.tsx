@@ -11,7 +11,7 @@ import walletIcon from '@material-symbols/svg-400/rounded/wallet.svg?raw';
 import docIcon from '@material-symbols/svg-400/rounded/description.svg?raw';
 import { isObject } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
-import { tr, trOr, useStrings } from '../../i18n/strings';
+import { tr, useStrings } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
 import type { RoomRecord, RoomType } from '../../models/setup_docs';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
@@ -19,7 +19,8 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { AddUnitsDialog } from './add_units_dialog';
 import { NotLoaded, RowButton, Snack, StepCard, UnitChip } from './hub_cards';
-import { HubMealsSheet, HubPaymentSheet } from './hub_forms';
+import { HubPaymentSheet } from './hub_forms';
+import { HubMealDialog, hubMealRows, mealTitle } from './hub_meals';
 import { HubRateDialog } from './hub_rates';
 import {
   hubPlanOf,
@@ -67,7 +68,7 @@ type _Editor =
   | { kind: 'units' }
   | { kind: 'unit'; room: RoomRecord }
   | { kind: 'rate'; type: HubType }
-  | { kind: 'meals' }
+  | { kind: 'meal'; meal: HubMeal }
   | { kind: 'payment' }
   | { kind: 'terms'; content: string | null };
 
@@ -222,26 +223,27 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
           })}
         </StepCard>
         <StepCard n={4} title={tr('co.meals')} subtitle={mealLine.subtitle} done={mealLine.done}>
-          {(meals ?? []).map((m, i, all) => (
-            <AppListRow
-              key={m.meal}
-              title={trOr(`meal.${m.meal}`, m.meal)}
-              subtitle={mealRowLine(m)}
-              divider={divider(i, all.length)}
-            />
-          ))}
+          {meals === null
+            ? mayEdit && <NotLoaded />
+            : hubMealRows(meals).map((m, i, all) => (
+                <div key={m.meal} data-meal={m.meal}>
+                  <AppListRow
+                    title={mealTitle(m.meal)}
+                    subtitle={mealRowLine(m)}
+                    divider={divider(i, all.length)}
+                    trailing={
+                      mayEdit ? (
+                        <RowButton
+                          name={m.meal}
+                          label={m.mode === 'unavailable' ? tr('setup.set') : tr('bd.change')}
+                          onTap={() => setEditor({ kind: 'meal', meal: m })}
+                        />
+                      ) : undefined
+                    }
+                  />
+                </div>
+              ))}
           <p style={{ ..._muted, margin: '8px 0 12px' }}>{MEAL_NOTE}</p>
-          {mayEdit &&
-            (meals === null ? (
-              <NotLoaded />
-            ) : (
-              <AppButton
-                label={tr('setup.change_meals')}
-                variant="secondary"
-                expand
-                onTap={() => setEditor({ kind: 'meals' })}
-              />
-            ))}
         </StepCard>
         <StepCard n={5} title={tr('w.setupHub.how_guests_pay')} subtitle={pay.subtitle} done={pay.done}>
           {property?.bank && (
@@ -347,6 +349,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
             unit={e.room}
             types={_sheetTypes(b)}
             onRemoved={() => (removed.current = true)}
+            withFloor
             onClose={(s) => {
               const gone = removed.current;
               removed.current = false;
@@ -363,8 +366,14 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
             onClose={(s) => _closed(s, tr('setup.rate_saved'))}
           />
         );
-      case 'meals':
-        return <HubMealsSheet session={session} onClose={(s) => _closed(s, tr('setup.meals_saved'))} />;
+      case 'meal':
+        return (
+          <HubMealDialog
+            session={session}
+            meal={e.meal}
+            onClose={(s) => _closed(s, tr('setup.meal_updated', { meal: mealTitle(e.meal.meal) }))}
+          />
+        );
       case 'payment':
         return (
           <HubPaymentSheet session={session} onClose={(s) => _closed(s, tr('setup.payment_details_saved'))} />

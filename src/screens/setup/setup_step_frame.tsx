@@ -10,6 +10,7 @@ import { StaffButton } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StepProgress } from '../../ds/step_progress';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
+import { useErrorAfterTap } from '../../widgets/into_view';
 
 /** The phases of the run: property, units, rates, policies, staff. */
 export const SetupPhase = { property: 0, units: 1, rates: 2, policies: 3, staff: 4 } as const;
@@ -43,6 +44,8 @@ export function SetupStepFrame({
 }: SetupStepFrameProps) {
   const Main = inShell ? 'div' : 'main';
   useStrings();
+  // Next refused: its error comes into view and takes the focus
+  const { root: formRoot, onTapCapture } = useErrorAfterTap<HTMLDivElement>();
   const phases = [
     tr('w.setupHub.property'),
     tr('w.setupHub.units'),
@@ -67,13 +70,14 @@ export function SetupStepFrame({
           padding: 16,
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div ref={formRoot} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           {phase !== null && <StepProgress steps={phases} current={phase} showLabel />}
           {children}
         </div>
       </Main>
       {footer !== undefined && (
         <footer
+          onClickCapture={onTapCapture}
           style={{
             position: 'sticky',
             bottom: 0,

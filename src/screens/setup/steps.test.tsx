@@ -5,7 +5,7 @@ import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M03Property } from './m03_property';
+import { M03Property, tariffBands } from './m03_property';
 import { M04UnitTypes } from './m04_unit_types';
 import { M05Units } from './m05_units';
 import { M06Rates } from './m06_rates';
@@ -114,6 +114,13 @@ describe('the property step', () => {
     expect(posted('/v1/property')).toEqual([]);
   });
 
+  it('draws the tariff band disabled as not available yet, since nothing keeps it', async () => {
+    step(M03Property);
+    const band = await screen.findByLabelText<HTMLSelectElement>(tr('m03.tariff_band_for_gst'));
+    expect(band.disabled).toBe(true);
+    expect(screen.getByText(tr('m03.tariff_band_not_yet'))).toBeTruthy();
+  });
+
   it('shows a refused map link under its field and stays', async () => {
     const { onNext } = step(M03Property);
     await screen.findByRole('heading', { level: 1, name: tr('w.signIn.the_property') });
@@ -127,10 +134,16 @@ describe('the property step', () => {
 });
 
 describe('the unit types step', () => {
+  it('marks the units phase as the current one of the run', async () => {
+    step(M04UnitTypes);
+    await screen.findByText(tr('w.typesForm.add_a_type'));
+    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe(`2${tr('w.setupHub.units')}`);
+  });
+
   it.each([
     ['sleeps four, the rate for two', '4', '2', { max_occupancy: 4, base_occupancy: 2 }],
     ['sleeps four, the rate for everyone', '4', '', { max_occupancy: 4, base_occupancy: 4 }],
-    ['sleeps in words', 'four', '', { max_occupancy: 2, base_occupancy: 2 }],
+    ['sleeps left empty', '', '', { max_occupancy: 2, base_occupancy: 2 }],
   ])('%s', async (_what, sleeps, base, want) => {
     step(M04UnitTypes);
     tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
@@ -144,17 +157,26 @@ describe('the unit types step', () => {
     ]);
   });
 
-  it('refuses a rate for more guests than the unit sleeps in the sheet, sending nothing', async () => {
-    step(M04UnitTypes);
-    tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
-    type('m04.name_of_the_type', 'Tree house');
-    type('m04.sleeps', '2');
-    type('m04.guests_in_the_tariff', '3');
-    tap(tr('w.typesForm.add_this_type'));
-    await settle();
-    expect(within(screen.getByRole('dialog')).getByText(tr('m04.base_above_sleeps'))).toBeTruthy();
-    expect(posted('/v1/room-types')).toEqual([]);
-  });
+  it.each([
+    ['a rate for more guests than the unit sleeps', '2', '3', 'm04.base_above_sleeps'],
+    ['sleeps in words', 'three', '', 'm04.sleeps_not_a_number'],
+    ['sleeps nobody', '0', '', 'm04.sleeps_not_a_number'],
+    ['a tariff in words', '4', 'two', 'm04.sleeps_not_a_number'],
+  ])(
+    'refuses %s in the sheet, keeping what was typed and sending nothing',
+    async (_what, sleeps, base, key) => {
+      step(M04UnitTypes);
+      tap(await screen.findByText(tr('w.typesForm.add_a_type')).then((e) => e.textContent ?? ''));
+      type('m04.name_of_the_type', 'Tree house');
+      type('m04.sleeps', sleeps);
+      type('m04.guests_in_the_tariff', base);
+      tap(tr('w.typesForm.add_this_type'));
+      await settle();
+      expect(within(screen.getByRole('dialog')).getByText(tr(key))).toBeTruthy();
+      expect(field('m04.sleeps').value).toBe(sleeps);
+      expect(posted('/v1/room-types')).toEqual([]);
+    },
+  );
   it('a name refused as taken can be corrected and saved: the refusal does not hold the next try', async () => {
     const taken = ts.state.room_types[0]!.name;
     step(M04UnitTypes);
@@ -257,15 +279,35 @@ describe('the rates step', () => {
     ).toBe('false');
     tap(tr('m06.next_seasons'));
     await settle();
-    expect(posted('/v1/rates')).toEqual([
-      {
-        room_type_id: second!.id,
-        base_rate: plan(second!.id).base_rate,
-        weekend_rate: plan(second!.id).weekend_rate,
-      },
-    ]);
+    // each type shown goes back with its own rates
+    expect(posted('/v1/rates')).toEqual(
+      [first!, second!].map((t) => ({
+        room_type_id: t.id,
+        base_rate: plan(t.id).base_rate,
+        weekend_rate: plan(t.id).weekend_rate,
+      })),
+    );
     expect(posted('/v1/property')).toEqual([{ desk_may_override_rate: true, desk_discount_floor_pct: 50 }]);
     expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed for each unit type while another is shown, and saves a rate per type', async () => {
+    step(M06Rates);
+    await screen.findByRole('heading', { level: 1, name: tr('w.setupHub.rates') });
+    const [first, second] = ts.state.room_types;
+    const choose = (i: string) =>
+      fireEvent.change(screen.getByLabelText(tr('w.seasonForm.unit_type')), { target: { value: i } });
+    type('m06.sunday_to_thursday', '4,100');
+    choose('1');
+    type('m06.sunday_to_thursday', '₹9,200');
+    choose('0');
+    expect(field('m06.sunday_to_thursday').value.replace(/\D/g, '')).toBe('4100');
+    tap(tr('m06.next_seasons'));
+    await settle();
+    expect(posted('/v1/rates').map((b) => [b.room_type_id, b.base_rate])).toEqual([
+      [first!.id, 4100],
+      [second!.id, 9200],
+    ]);
   });
 
   it.each([
@@ -355,5 +397,25 @@ describe('saves that meet a lost connection', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+describe("the property step's tax band choice", () => {
+  it('offers the bands in force, not fixed rates', () => {
+    const band = (percent: number, tariffMin: number, tariffMax: number | null, isActive = true) => ({
+      name: `${percent}`,
+      percent,
+      tariffMin,
+      tariffMax,
+      isActive,
+    });
+    expect(
+      tariffBands([band(18, 7501, null), band(0, 0, 1000), band(5, 1001, 7500), band(12, 1001, 7500, false)]),
+    ).toEqual([
+      'Up to ₹1,000 a night — 0%',
+      '₹1,001 to ₹7,500 a night — 5%',
+      '₹7,501 and above — 18%',
+      'Mixed, by unit type',
+    ]);
   });
 });

@@ -25,12 +25,18 @@ function _whole(text: string): number | null {
   return /^[+-]?[0-9]+$/.test(t) ? Number(t) : null;
 }
 
-/** The occupancies a sheet sends: what it sleeps (2 when no number), and what the tariff includes
- * (the same when left empty); a tariff for more guests than the unit sleeps is refused. */
-export function _occupancy(sleeps: string, included: string): { max: number; base: number } | null {
-  const max = _whole(sleeps) ?? 2;
-  const base = included.trim() === '' ? max : (_whole(included) ?? max);
-  return base > max ? null : { max, base };
+/** The occupancies a sheet sends: what it sleeps (2 when left empty), and what the tariff includes
+ * (the same when left empty). Anything typed that is not a whole number of guests is refused under
+ * its field, and so is a tariff for more guests than the unit sleeps. */
+export function _occupancy(
+  sleeps: string,
+  included: string,
+): { max: number; base: number } | { field: 'sleeps' | 'base'; key: string } {
+  const max = sleeps.trim() === '' ? 2 : _whole(sleeps);
+  if (max === null || max < 1) return { field: 'sleeps', key: 'm04.sleeps_not_a_number' };
+  const base = included.trim() === '' ? max : _whole(included);
+  if (base === null || base < 1) return { field: 'base', key: 'm04.sleeps_not_a_number' };
+  return base > max ? { field: 'base', key: 'm04.base_above_sleeps' } : { max, base };
 }
 
 export function TypeSheet({ session, onClose }: { session: Session; onClose: (saved: boolean) => void }) {
@@ -45,7 +51,7 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
   const [unitLabel, setUnitLabel] = useState<string>('Room');
   const [soldBy, setSoldBy] = useState<SoldBy>('night');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ text: string; field: 'name' | 'base' } | null>(null);
+  const [error, setError] = useState<{ text: string; field: 'name' | 'sleeps' | 'base' } | null>(null);
   const saved = useRef(false);
   const writeKey = useWriteKey();
 
@@ -56,8 +62,8 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
       return;
     }
     const occ = _occupancy(f.sleeps.text, f.base.text);
-    if (occ === null) {
-      setError({ text: tr('m04.base_above_sleeps'), field: 'base' });
+    if ('field' in occ) {
+      setError({ text: tr(occ.key), field: occ.field });
       return;
     }
     const blurb = f.blurb.text.trim();
@@ -114,7 +120,12 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
         options={SOLD_BY.map((s) => [s, tr(SOLD_BY_LABEL[s])] as const)}
         onChanged={(v) => v !== undefined && setSoldBy(v)}
       />
-      <Input label={tr('m04.sleeps')} keyboard="number" controller={f.sleeps} />
+      <Input
+        label={tr('m04.sleeps')}
+        keyboard="number"
+        controller={f.sleeps}
+        error={error?.field === 'sleeps' ? error.text : undefined}
+      />
       <Input
         label={tr('m04.guests_in_the_tariff')}
         helper={tr('m04.empty_means_everyone_it')}

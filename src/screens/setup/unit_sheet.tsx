@@ -1,6 +1,6 @@
 // The sheet of the units step that corrects one unit: its name or number, its type, a note for
 // staff, and whether it is on sale (when not: why, and from which day it is back on sale). The
-// rooms-and-rates hub also offers the unit's removal here.
+// rooms-and-rates hub also offers the unit's floor and its removal here.
 import { useId, useRef, useState } from 'react';
 import { OfflineException, apiPath } from '../../api/client';
 import type { Session } from '../../api/session';
@@ -48,16 +48,28 @@ export interface UnitSheetProps {
   /** Offers the unit's removal (the rooms-and-rates hub); called once the server has removed it,
    * before the sheet closes. */
   onRemoved?: () => void;
+  /** Offers the unit's floor (the rooms-and-rates hub); the floor is then sent with the save. */
+  withFloor?: boolean;
 }
 
-export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitSheetProps) {
+/** The floor typed: none when empty, else a whole number; "2nd" is refused (it would otherwise
+ * wipe the stored floor). */
+export function _floorOf(text: string): { floor: number | null } | null {
+  const t = text.trim();
+  if (t === '') return { floor: null };
+  return /^-?\d{1,3}$/.test(t) ? { floor: Number(t) } : null;
+}
+
+export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor = false }: UnitSheetProps) {
   useStrings();
   const control = useDialog();
   const f = useState(() => ({
     name: new TextController(unit.roomNumber ?? ''),
     note: new TextController(unit.staffNote),
     reason: new TextController(unit.outOfServiceReason),
+    floor: new TextController(unit.floor === null ? '' : String(unit.floor)),
   }))[0];
+  const [floorError, setFloorError] = useState<string | undefined>(undefined);
   const [typeId, setTypeId] = useState(unit.roomTypeId);
   const [onSale, setOnSale] = useState(unit.onSale);
   const [until, setUntil] = useState<Day | null>(tryParseDay(dayPart(unit.outOfServiceUntil)));
@@ -71,6 +83,12 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitShee
   const lastDay = makeDay(dayParts(today).year + 2, 1, 1);
 
   const _save = async () => {
+    const floor = _floorOf(f.floor.text);
+    if (withFloor && floor === null) {
+      setFloorError(tr('setup.floor_whole_number'));
+      return;
+    }
+    setFloorError(undefined);
     if (!onSale && f.reason.text.trim() === '') {
       setError(tr('m05.say_why_it_is'));
       return;
@@ -80,7 +98,10 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitShee
     try {
       await session.api.post(
         apiPath`/v1/rooms/${unit.id}`,
-        _unitBody(f.name.text, typeId, onSale, f.note.text, f.reason.text, until),
+        {
+          ..._unitBody(f.name.text, typeId, onSale, f.note.text, f.reason.text, until),
+          ...(withFloor && floor !== null ? floor : {}),
+        },
         { idempotencyKey: writeKey.key() },
       );
       writeKey.done();
@@ -140,6 +161,15 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved }: UnitShee
         options={types.map((t) => [t.id, t.name ?? '—'] as const)}
         onChanged={(v) => v !== undefined && v !== '' && setTypeId(v)}
       />
+      {withFloor && (
+        <Input
+          label={tr('setup.floor')}
+          helper={tr('m25.optional')}
+          keyboard="number"
+          controller={f.floor}
+          error={floorError}
+        />
+      )}
       <Input
         label={tr('m05.note_for_staff_only')}
         hint={tr('m05.roof_work_scaffolding_on')}
