@@ -22,6 +22,8 @@ export interface Misfit {
 // tests type. The texts the server sends in the asked language (amenities, checklist) are no data.
 const ALLOWED_LATIN = ['UPI', 'GST', 'GSTIN', 'CGST', 'SGST', 'IGST', 'HSN', 'SAC', 'PIN', 'OTP'];
 ALLOWED_LATIN.push('ID', 'PDF', 'CSV', 'SMS', 'Wi', 'Fi', 'WhatsApp', 'QR', 'IFSC', 'FRRO', 'AM', 'PM');
+// the phone's own name in the sessions list, from its browser
+ALLOWED_LATIN.push('Chrome', 'Android');
 let dataWords: string[] | null = null;
 function latinAllowed(): string[] {
   if (dataWords !== null) return dataWords;
@@ -172,7 +174,7 @@ export async function misfits(page: Page): Promise<Misfit[]> {
           });
         }
         // A message for the guest is in English by design.
-        if (allowed === null || el.closest('[data-message]') || /[@/]|\.[a-z]{2,}/i.test(m[0])) continue;
+        if (allowed === null || el.closest('[data-message]') || /[@/\d]|\.[a-z]{2,}/i.test(m[0])) continue;
         for (const word of m[0].match(/[A-Za-z]+/g) ?? []) {
           // a single letter is a unit's or a floor's name (C1, B)
           if (word.length > 1 && !allowed.includes(word)) {
