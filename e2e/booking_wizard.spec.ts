@@ -213,7 +213,11 @@ test.describe('the new-booking wizard', () => {
     const message = (await page.locator('[data-message]').textContent()) ?? '';
     expect(message).toContain('Hello Arjun, your stay at ');
     expect(message).toContain('101 · room, 102 · room');
-    expect(message).toContain(`Advance ₹2,000 payable now, ${rupees(total - 2000)} due at checkout`);
+    // the ₹2,000 taken in cash is paid; the policy's 25 % (₹5,600) is not yet, so the booking is
+    // held and the guest is told what confirms it
+    expect(message).toContain(' is held for you until ');
+    expect(message).not.toContain('is confirmed.');
+    expect(message).toContain(`To confirm it, please pay ${rupees(total / 4 - 2000)} by `);
     expect(message).toMatch(/Your booking page: http\S+\/b\/\S+\nConfirmation code: [0-9A-F]{6}$/);
     await shot(page, 'm30-booking-made-en', p);
     await axeClean(page);
@@ -238,6 +242,8 @@ test.describe('the new-booking wizard', () => {
       checkin_date: stay.from,
       checkout_date: stay.to,
       status: 'held',
+      paid: 2000,
+      balance: total - 2000,
     });
 
     await page.getByRole('button', { name: t('m30.back_to_bookings') }).click();
@@ -246,6 +252,39 @@ test.describe('the new-booking wizard', () => {
     await page.locator('[data-list="bookings"]').getByText('Arjun Krishnan').click();
     const money = page.locator('[data-section="money"]');
     await expect(money.locator('[data-kind="sub"] [data-amount]')).toHaveText(rupees(total));
+  });
+
+  test('the front desk sees its floor under the rate, and a rate below it goes nowhere', async ({
+    page,
+  }, info) => {
+    const p = info.project.name;
+    await openAs(page, 'front_desk');
+    await startWizard(page);
+    await pickStay(page, weekend(37, p));
+    await forward(page, 'm25.choose_a_unit');
+    await pickUnits(page, ['101']);
+    await forward(page, 'm25.guest_details');
+    await guest(page, 'Floor Test', '9847066601');
+    await forward(page, 'm25.rate_and_advance');
+    // the seeded floor is 80 % of the Lake View Room's ₹3,500
+    await expect(page.locator('[data-desk-floor]')).toHaveText(
+      t('m25.desk_floor', { floor: '2,800', pct: 80 }),
+    );
+    await shot(page, 'wizard-rate-floor-en', p);
+    let creates = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/bookings') creates++;
+    });
+    await page.getByLabel(t('m25.nightly_rate')).fill('0');
+    await page.getByLabel(t('m25.reason_for_a_changed')).fill('Friend of the owner');
+    await expect(page.getByText(t('m25.below_desk_floor', { floor: '2,800' })).first()).toBeVisible();
+    await forward(page, 'm25.review_and_confirm');
+    await title(page, 'm25.rate_and_advance');
+    await shot(page, 'wizard-rate-below-floor-en', p);
+    await page.getByLabel(t('m25.nightly_rate')).fill('2800');
+    await forward(page, 'm25.review_and_confirm');
+    await title(page, 'm25.review_and_confirm');
+    expect(creates).toBe(0);
   });
 
   test('a full night offers the nearest stays that are free', async ({ page }, info) => {

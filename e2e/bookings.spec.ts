@@ -4,6 +4,7 @@
 // phone; a housekeeper has no bookings tab; offline the list comes from the mirror and a booking
 // opened before from the read cache. Screenshots go to shots/.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { injectAxe } from './axe_helpers';
 import type { AxeResults } from 'axe-core';
 import { DEMO_TRAINEE } from '../server/seed';
 import { LOGINS, PASSWORD, PIN, openAs, setPin, t, waitForMirror } from './app_helpers';
@@ -17,7 +18,7 @@ const shot = (page: Page, name: string, project: string) =>
 const rupees = (n: number) => '₹' + new Intl.NumberFormat('en-IN').format(Math.abs(n));
 
 async function axeClean(page: Page): Promise<void> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  await injectAxe(page);
   const result = await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
   );

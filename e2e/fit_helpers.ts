@@ -6,7 +6,7 @@
 // pins the language of a signed-in phone without changing the language the server keeps for the
 // person.
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { seedState } from '../server/seed';
 
 export interface Misfit {
@@ -54,6 +54,12 @@ function latinAllowed(): string[] {
     }
   };
   walk(data, '');
+  // the names the fit rows type ('Lekha Nair')
+  for (const f of readdirSync('e2e').filter((n) => n.startsWith('fit_'))) {
+    for (const m of readFileSync(`e2e/${f}`, 'utf8').matchAll(/'([A-Z][a-z]+(?: [A-Z][a-z]+)+)'/g)) {
+      walk(m[1], '');
+    }
+  }
   dataWords = [...words];
   return dataWords;
 }
@@ -155,7 +161,9 @@ export async function misfits(page: Page): Promise<Misfit[]> {
         const lines = new Set(
           [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
         );
-        if (lines.size > 1 && !el.closest('[data-tile-label]')) {
+        // A code or an address (KN-4416, a link) may wrap at its hyphen or slash like any Latin text.
+        const code = /^[\x21-\x7e]+$/.test(m[0]) && /[-/:.]/.test(m[0]);
+        if (lines.size > 1 && !code && !el.closest('[data-tile-label]')) {
           found.push({
             kind: 'broken word',
             text: m[0],
@@ -163,7 +171,8 @@ export async function misfits(page: Page): Promise<Misfit[]> {
             needs: Math.ceil(range.getBoundingClientRect().width),
           });
         }
-        if (allowed === null || /[@/]|\.[a-z]{2,}/i.test(m[0])) continue;
+        // A message for the guest is in English by design.
+        if (allowed === null || el.closest('[data-message]') || /[@/]|\.[a-z]{2,}/i.test(m[0])) continue;
         for (const word of m[0].match(/[A-Za-z]+/g) ?? []) {
           // a single letter is a unit's or a floor's name (C1, B)
           if (word.length > 1 && !allowed.includes(word)) {

@@ -2,6 +2,7 @@
 // marking a unit clean, a problem report, the turnaround order and my shift; offline writes that
 // reach the server once; screenshots in English and Tamil and an axe audit of every screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { injectAxe } from './axe_helpers';
 import type { AxeResults } from 'axe-core';
 import { LOGINS, PASSWORD, PIN, openAs, t } from './app_helpers';
 import { expectPinScreen, typePin } from './pin_helpers';
@@ -25,7 +26,7 @@ async function api(request: APIRequestContext, role: keyof typeof LOGINS) {
 }
 
 async function audit(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  await injectAxe(page);
   const result = await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe.run(document),
   );
@@ -183,6 +184,50 @@ test.describe('housekeeping', () => {
     // (A retry of this test cleans the unit a second time in the same shift.)
     await expect(page.getByText(cleanUnit, { exact: true }).first()).toBeVisible();
     await look(page, 'm57-shift', p);
+  });
+
+  test("no guest's name on housekeeping's screens, and each still opens offline", async ({
+    page,
+    context,
+    request,
+  }, info) => {
+    const owner = await api(request, 'owner');
+    const names = [
+      ...new Set(
+        (await owner.get<{ bookings: { guest_name: string }[] }>('/v1/bookings')).bookings.map(
+          (b) => b.guest_name,
+        ),
+      ),
+    ];
+    expect(names.length).toBeGreaterThan(5);
+    await signInReading(page, 'en');
+    const screens: [string, () => Promise<void>][] = [
+      ['home', () => tab(page, 'tab.today').click()],
+      ['rooms', () => tab(page, 'tab.rooms').click()],
+      ['order', () => tab(page, 'shell.order').click()],
+      [
+        'shift',
+        async () => {
+          await tab(page, 'tab.today').click();
+          await page.getByRole('button', { name: new RegExp(`^${t('home.my_work')}`) }).click();
+        },
+      ],
+    ];
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      for (const [name, open] of screens) {
+        await open();
+        await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+        await expect(page.getByRole('button', { name: t('common.try_again') })).toHaveCount(0);
+        const text = await page.locator('body').innerText();
+        expect(
+          names.filter((n) => text.includes(n)),
+          `${name}${offline ? ' offline' : ''}`,
+        ).toEqual([]);
+      }
+    }
+    await page.screenshot({ path: `shots/hk-shift-offline-${info.project.name}.png`, fullPage: true });
+    await context.setOffline(false);
   });
 
   test('offline, a mark-clean and a problem report are queued and reach the server once', async ({

@@ -318,6 +318,14 @@ async function openMoney(page: Page, lang = 'en'): Promise<void> {
   });
 }
 
+const LINK_KEYS = [
+  'm42.who_still_owes',
+  'w.moneyTab.refunds',
+  'w.moneyTab.close_of_day',
+  'w.statement.statement',
+  'w.moneyTab.export',
+];
+
 test.describe('refunds and dues', () => {
   test('a manager or the owner pays out an agreed refund by bank transfer with its reference', async ({
     page,
@@ -326,12 +334,22 @@ test.describe('refunds and dues', () => {
     await openAs(page, staff(info));
     await openMoney(page);
     await look(page, 'overview', info);
+    // the ways on to the detailed money screens begin within the first two screen heights
+    const height = page.viewportSize()!.height;
+    for (const key of LINK_KEYS) {
+      const top = await page
+        .getByRole('button', { name: t(key), exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+      expect(top, key).toBeLessThan(2 * height);
+    }
     await page.getByRole('button', { name: t('w.moneyTab.refunds') }).click();
     await heading(page, 'w.moneyTab.refunds');
     const row = page.getByRole('button', { name: new RegExp(`^${guest}`) });
     await row.click();
     const form = page.locator('[data-section="payout"]');
-    await expect(form).toBeVisible();
+    // the payout form comes into view under the tapped row's list
+    await expect(form).toBeInViewport();
+    await page.screenshot({ path: `shots/refund-payout-in-view-${info.project.name}.png` });
     expect(await audit(page), 'refunds').toEqual([]);
     await form.getByLabel(t('w.refundsList.how_it_is_going')).selectOption({ label: t('pay.bank') });
     await form.getByLabel(t('w.refundsList.reference_from_the_bank')).fill('NEFT 4471');
@@ -400,6 +418,9 @@ test.describe('refunds and dues', () => {
       await row.click();
     };
     await openDue();
+    // the balance's detail comes into view under the list
+    await expect(due).toBeInViewport();
+    await page.screenshot({ path: `shots/outstanding-detail-in-view-${info.project.name}.png` });
     await expect(due.getByText(/^Hello .+, this is /)).toBeVisible();
     await look(page, 'outstanding-write-off', info);
     const reason = due.getByLabel(t('m48.why_it_is_being'));

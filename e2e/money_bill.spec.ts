@@ -5,44 +5,12 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { DOCUMENTS_DEMO } from '../server/seed';
 import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
+import { pdfText, sharedFiles, stubFileShare } from './pdf_helpers';
 import { pinLanguage } from './fit_helpers';
 import { openBilledStay } from './fit_rows_bill';
 
 /** The phone signs in as the manager and the tablet as the owner, so no member is on two phones. */
 const role = (info: TestInfo) => (info.project.name === 'tablet' ? 'owner' : 'manager');
-
-/** Keeps every file given to the share sheet, base64-encoded, in window.__files. */
-async function stubFileShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __files: { type: string; name: string; b64: string }[] };
-    w.__files = [];
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { files?: File[] }) => {
-        for (const f of data.files ?? []) {
-          const bytes = new Uint8Array(await f.arrayBuffer());
-          let bin = '';
-          for (const b of bytes) bin += String.fromCharCode(b);
-          w.__files.push({ type: f.type, name: f.name, b64: btoa(bin) });
-        }
-      },
-    });
-  });
-}
-
-/** The text of a PDF's standard-font runs: the hex strings of its uncompressed TJ arrays. */
-function pdfText(raw: string): string {
-  const out: string[] = [];
-  for (const m of raw.matchAll(/\[((?:<[0-9a-f]*>\s*-?[\d.]*\s*)+)\]\s*TJ/g)) {
-    out.push(
-      [...(m[1] ?? '').matchAll(/<([0-9a-f]*)>/g)]
-        .map((p) => Buffer.from(p[1] ?? '', 'hex').toString('latin1'))
-        .join(''),
-    );
-  }
-  return out.join('\n');
-}
 
 async function look(page: Page, name: string, info: TestInfo): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -82,16 +50,12 @@ test.describe('the bill', () => {
       (await page.locator('[data-kind="sub"]').last().locator('[data-amount]').textContent()) ?? '';
     const totalDigits = total.replace(/[^\d,]/g, '');
     await page.getByRole('button', { name: t('m47.save_as_pdf') }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __files: unknown[] }).__files.length))
-      .toBe(1);
-    const file = await page.evaluate(
-      () => (window as unknown as { __files: { type: string; b64: string }[] }).__files[0]!,
-    );
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    const file = (await sharedFiles(page))[0]!;
     expect(file.type).toBe('application/pdf');
-    const raw = Buffer.from(file.b64, 'base64').toString('latin1');
-    expect(raw.startsWith('%PDF')).toBe(true);
-    const text = pdfText(raw);
+    const bytes = new Uint8Array(Buffer.from(file.b64, 'base64'));
+    expect(Buffer.from(bytes).toString('latin1').startsWith('%PDF')).toBe(true);
+    const text = await pdfText(bytes);
     expect(text).toContain(number);
     expect(text).toContain(totalDigits);
     await expect(page.getByText(t('m47.the_document_did_not'))).toHaveCount(0);

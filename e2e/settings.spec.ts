@@ -76,13 +76,20 @@ test.describe('the settings tab', () => {
   test('an owner is offered every place and holds every permission listed', async ({ page }, info) => {
     await openAs(page, 'owner');
     await openSettings(page);
-    await expect(page.locator('[data-route]')).toHaveCount(14);
+    await expect(page.locator('[data-route]')).toHaveCount(15);
     await expect(page.locator('[data-permission]')).toHaveCount(17);
     await expect(page.locator('[data-permission]:not([data-held])')).toHaveCount(0);
     await shot(page, 'settings-owner', info.project.name);
     await page.getByRole('button', { name: new RegExp(`^${t('settings.tax_and_gst')}`) }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('setup.tax_and_gst') })).toBeVisible();
     await page.getByRole('button', { name: t('common.back') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
+    // the notifications set up in the run stay reachable, and continue closes them
+    await page.getByRole('button', { name: new RegExp(`^${t('w.setupHub.notifications')}`) }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t('w.setupHub.notifications') })).toBeVisible();
+    await expect(page.getByRole('switch').first()).toBeVisible();
+    await shot(page, 'settings-notifications', info.project.name);
+    await page.getByRole('button', { name: t('m15.continue'), exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
   });
 
@@ -91,6 +98,7 @@ test.describe('the settings tab', () => {
     await openSettings(page, 'ml');
     expect(await attributes(page, '[data-route]', 'data-route')).toEqual([
       'setup',
+      'notifications',
       'my-shift',
       'turnaround',
       'report-problem',

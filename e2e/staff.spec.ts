@@ -98,7 +98,7 @@ test('the owner invites a housekeeper, who joins on a phone of their own', async
   await page.keyboard.press('Escape');
   const waiting = page.locator(`[data-invited="${name}"]`);
   await expect(waiting).toContainText(
-    `${t('role.housekeeping')} · ${t('users.expires_in_hours', { h: 335 })}`,
+    `${t('role.housekeeping')} · ${t('w.statusOf.days_left_other', { n: 14 })}`,
   );
 
   // a second phone opens the link, gives the number and sets a PIN
@@ -302,7 +302,7 @@ test('the staff step, its invite step and the roles explainer', async ({ page, r
   await expect(page.locator('[data-message]')).toContainText('/join/');
   await expect(page.locator(`[data-invited="${name}"]`)).toContainText(t('m13.waiting'));
   await expect(page.locator(`[data-invited="${name}"]`)).toContainText(
-    t('w.statusOf.days_left_other', { n: 13 }),
+    t('w.statusOf.days_left_other', { n: 14 }),
   );
   await look(page, `m13-made-en-${project}`);
   await page

@@ -76,11 +76,19 @@ function watchRequests(page: Page): () => Promise<void> {
 
 /** Runs in the page before the app: keeps every Event Timing entry that belongs to an interaction. */
 function observeEvents(): void {
-  const w = window as unknown as { __events: { start: number; duration: number; name: string }[] };
+  const w = window as unknown as { __events: Record<string, number | string>[] };
   w.__events = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
-      if (e.interactionId) w.__events.push({ start: e.startTime, duration: e.duration, name: e.name });
+      if (e.interactionId) {
+        w.__events.push({
+          start: e.startTime,
+          duration: e.duration,
+          name: e.name,
+          delay: e.processingStart - e.startTime,
+          handlers: e.processingEnd - e.processingStart,
+        });
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
@@ -142,6 +150,7 @@ async function tapTab(page: Page, index: number): Promise<{ tapMs: number; settl
     () => (window as unknown as { __events: { start: number; duration: number }[] }).__events,
   );
   const mine = events.filter((e) => e.start >= t0 - 1);
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(mine));
   // below the observer's 16 ms threshold an interaction reports nothing
   const tapMs = mine.length === 0 ? 16 : Math.max(...mine.map((e) => e.duration));
   return { tapMs, settledMs: settled - t0 };

@@ -1,6 +1,7 @@
 // The seeded fault sweep from the command line: npm run sweep -- [runs] [first seed]
 // Prints the counts and fails when a write was lost, doubled, refused without a notice or left
-// queued, or a sign-in ended for any reason but a server restart that lost the refresh grace.
+// queued, a cleaning was reopened, a check-out went through without its refused payment, a close
+// counted another day, a write went under another member, or a late refresh ended a sign-in.
 import { setUpTestPlatform } from '../src/testing/setup';
 import { formatCounts, sweep } from '../src/testing/sweep/sweep';
 
@@ -21,5 +22,9 @@ const bad =
   c.refusedSilently +
   c.appliedShownFailed +
   c.stillQueued +
-  (c.signInsEnded - c.signInsEndedByRestart);
+  c.signInsEndedByLateRefresh +
+  c.cleaningsReopened +
+  c.checkoutWithRefusedPayment +
+  c.closesForAnotherDay +
+  c.writesUnderAnotherMember;
 process.exit(bad === 0 ? 0 : 1);

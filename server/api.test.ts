@@ -251,7 +251,7 @@ describe('idempotency key', () => {
     expect(t.state.problems.filter((p) => p.what === 'Fan makes a noise')).toHaveLength(1);
   });
 
-  it('keeps keys apart per member and apart from writes without a key', async () => {
+  it('refuses a key another member sent, and keeps writes without a key apart', async () => {
     const t = createTestServer();
     const desk = (await t.signIn('front_desk')).access_token;
     const manager = (await t.signIn('manager')).access_token;
@@ -262,11 +262,11 @@ describe('idempotency key', () => {
         headers: key ? { 'idempotency-key': key } : {},
         body: { amount: 300, direction: 'in', method: 'cash' },
       });
-    await pay(desk, 'k');
-    await pay(manager, 'k');
+    expect((await pay(desk, 'k')).status).toBe(200);
+    expect((await pay(manager, 'k')).status).toBe(409);
     await pay(desk);
     await pay(desk);
-    expect(t.state.payments.filter((p) => p.booking_id === booking.id && p.amount === 300)).toHaveLength(4);
+    expect(t.state.payments.filter((p) => p.booking_id === booking.id && p.amount === 300)).toHaveLength(3);
   });
 
   it('answers a refused write the same way again without applying it', async () => {

@@ -238,6 +238,32 @@ describe('sign-up', () => {
     gstin: null,
   };
 
+  it.each([
+    ['a GSTIN typed at sign-up registers the business', '32abcde1234f1z5', true, '32ABCDE1234F1Z5'],
+    ['no GSTIN: not registered', null, false, ''],
+  ])('%s', async (_name, gstin, registered, kept) => {
+    const t = createTestServer();
+    await t.call('POST', '/v1/auth/email-code', { body: { email: signup.email, purpose: 'signup' } });
+    const code = t.lastCode('meena@example.com');
+    const res = await t.call('POST', '/v1/auth/signup', { body: { ...signup, gstin, code } });
+    expect(res.status).toBe(200);
+    const token = res.body.access_token as string;
+    const tax = (await t.call('GET', '/v1/tax-rates', { token })).body;
+    expect([tax.gst_registered, tax.gstin]).toEqual([registered, kept]);
+  });
+
+  it('keeps the GSTIN typed in the set-up property step as the one registration', async () => {
+    const t = createTestServer();
+    const { access_token: token } = await t.signIn('owner');
+    const set = (gstin: string | null) => t.call('POST', '/v1/property', { token, body: { gstin } });
+    expect((await set('29AAKFK4821M1Z3')).status).toBe(200);
+    const tax = (await t.call('GET', '/v1/tax-rates', { token })).body;
+    expect([tax.gst_registered, tax.gstin]).toEqual([true, '29AAKFK4821M1Z3']);
+    expect((await set(null)).status).toBe(200);
+    const after = (await t.call('GET', '/v1/tax-rates', { token })).body;
+    expect([after.gst_registered, after.gstin]).toEqual([false, '']);
+  });
+
   it('makes a new business whose property is empty, after the e-mailed code', async () => {
     const t = createTestServer();
     const ask = await t.call('POST', '/v1/auth/email-code', {

@@ -269,6 +269,27 @@ describe('guessing is slowed', () => {
     expect(res.body.error).toBe('bad_code');
   });
 
+  it('answers an unknown e-mail in about the time of a known one', async () => {
+    const t = createTestServer();
+    const time = async (email: string, address: string) => {
+      const start = performance.now();
+      await t.call('POST', '/v1/auth/login', {
+        address,
+        body: { email, password: 'not the password', device_id: DEVICE },
+      });
+      return performance.now() - start;
+    };
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      known.push(await time(t.logins.owner.email, `10.2.0.${i}`));
+      unknown.push(await time(`nobody${i}@example.com`, `10.3.0.${i}`));
+    }
+    // without an account to check, the answer came in a small fraction of the time
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+  });
+
   it('hashes passwords off the event loop: other requests are answered meanwhile', async () => {
     const t = createTestServer();
     const order: string[] = [];

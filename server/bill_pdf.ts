@@ -50,6 +50,16 @@ export function pdfLines(
   bill: Bill,
 ): { label: string; sub?: string; amount: number; minus?: boolean; bold?: boolean }[] {
   const lines: { label: string; sub?: string; amount: number; minus?: boolean; bold?: boolean }[] = [];
+  if (bill.cancelled === true) {
+    // a cancelled stay supplied nothing: what came in, what went back and what was kept
+    const refunded = bill.refunded ?? 0;
+    return [
+      { label: 'Received', amount: bill.received ?? 0 },
+      ...(refunded > 0 ? [{ label: 'Refunded', amount: refunded, minus: true }] : []),
+      { label: 'Kept', amount: bill.kept ?? 0, bold: true },
+      { label: 'Nothing owed', amount: 0, bold: true },
+    ];
+  }
   const hsn = `HSN ${bill.hsn}`;
   for (const i of bill.items) {
     const what = `${i.unit} ${i.room}`.trim();
@@ -65,6 +75,7 @@ export function pdfLines(
   }
   if (bill.mealsAmount > 0) lines.push({ label: 'Meals', sub: hsn, amount: bill.mealsAmount });
   if (bill.discount > 0) lines.push({ label: 'Discount', amount: bill.discount, minus: true });
+  if (bill.extraCharge > 0) lines.push({ label: 'Extra charge', amount: bill.extraCharge });
   if (bill.taxed) {
     lines.push({ label: 'Taxable value', amount: bill.taxable, bold: true });
     for (const l of bill.taxLines) {
@@ -75,6 +86,7 @@ export function pdfLines(
   }
   lines.push({ label: bill.taxed ? 'Invoice total' : 'Total', amount: bill.total, bold: true });
   if (bill.paid > 0) lines.push({ label: 'Received', amount: bill.paid, minus: true });
+  if (bill.written_off > 0) lines.push({ label: 'Written off', amount: bill.written_off, minus: true });
   if (bill.claimed > 0)
     lines.push({ label: 'Received and awaiting confirmation', amount: bill.claimed, minus: true });
   lines.push({
@@ -135,7 +147,8 @@ export function billPdf(bill: Bill): Promise<Uint8Array> {
     };
 
     // the supplier
-    write(bill.taxed ? 'TAX INVOICE' : 'BILL', MARGIN, MARGIN, { size: 16, bold: true });
+    const heading = bill.taxed ? 'TAX INVOICE' : bill.cancelled === true ? 'RECEIPT' : 'BILL';
+    write(heading, MARGIN, MARGIN, { size: 16, bold: true });
     write(bill.supplier.name || 'Bill', MARGIN, doc.y + 4, { size: 13, bold: true });
     if (bill.supplier.address !== '') write(bill.supplier.address, MARGIN, doc.y, { size: 10 });
     const where = [

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { taxOf } from './bill';
-import { englishDay, grouped } from './bill_pdf';
+import { englishDay, grouped, pdfLines } from './bill_pdf';
+import type { Bill } from './bill';
 import { DOCUMENTS_DEMO } from './seed';
-import type { TaxBand } from './state';
-import { createTestServer } from './testing';
+import type { TaxBand, Unit } from './state';
+import { createTestServer, type TestServer } from './testing';
 
 const band = (percent: number, min: number, max: number | null): TaxBand => ({
   id: `tax_${percent}`,
@@ -183,6 +184,43 @@ describe('the bill', () => {
     expect(text.match(/HSN 996311/g)).toHaveLength((bill.items as unknown[]).length);
   });
 
+  it.each([
+    [
+      'an extra charge, a payment and a write-off',
+      { extraCharge: 500, total: 7500, paid: 4300, written_off: 3200, balance: 0 },
+      [
+        'Room 1 · ₹3,500 a night × 2 nights 7000',
+        'Extra charge 500',
+        'Total 7500',
+        'Received -4300',
+        'Written off -3200',
+        'Nothing owed 0',
+      ],
+    ],
+    [
+      'a cancelled stay: a receipt of what was kept and given back, no stay lines',
+      { cancelled: true, received: 7000, refunded: 4500, kept: 2500, paid: 2500, balance: 0 },
+      ['Received 7000', 'Refunded -4500', 'Kept 2500', 'Nothing owed 0'],
+    ],
+  ])('the PDF lines of %s add up', (_name, fields, want) => {
+    const bill = {
+      taxed: false,
+      hsn: '996311',
+      items: [{ unit: 'Room', room: '1', nights: 2, rate: 3500, amount: 7000, hsn: '996311' }],
+      extraAmount: 0,
+      extraPersons: 0,
+      mealsAmount: 0,
+      discount: 0,
+      extraCharge: 0,
+      taxable: 0,
+      taxLines: [],
+      claimed: 0,
+      written_off: 0,
+      ...fields,
+    } as unknown as Bill;
+    expect(pdfLines(bill).map((l) => `${l.label} ${l.minus ? '-' : ''}${l.amount}`)).toEqual(want);
+  });
+
   it('prints a Tamil name in the Tamil face', async () => {
     const { get, bytes, byRef } = await staff('owner');
     const b = byRef(DOCUMENTS_DEMO.billRef);
@@ -238,5 +276,141 @@ describe('identity records', () => {
     const hk = await staff('housekeeping');
     expect((await hk.get('/v1/documents')).status).toBe(403);
     expect((await hk.post(`/v1/documents/${after[0]!.id}/delete`, { reason: 'not mine' })).status).toBe(403);
+  });
+});
+
+/** The owner on a fresh stand-in whose day is `today`, with a unit left free of the seed's stays,
+ * and a booking of that unit made through the API. */
+async function ownerWithFreeUnit(today: string, pick: (t: TestServer) => Unit) {
+  const t = createTestServer({ today });
+  const { access_token: token } = await t.signIn('owner');
+  const get = (path: string) => t.call('GET', path, { token });
+  const post = (path: string, body: unknown) => t.call('POST', path, { token, body });
+  const unit = pick(t);
+  t.state.bookings = t.state.bookings.filter((b) => !b.units.some((x) => x.room_id === unit.id));
+  const book = async (over: Record<string, unknown>) => {
+    const made = await post('/v1/bookings', {
+      room_ids: [unit.id],
+      adults: 2,
+      children: 0,
+      guest: { name: 'Ravi Varma', phone: '+91 98470 11223' },
+      source: 'phone',
+      meals: {},
+      ...over,
+    });
+    expect(made.status).toBe(200);
+    return String((made.body.booking as Record<string, unknown>).id);
+  };
+  return { t, get, post, unit, book };
+}
+
+describe('a bill whose lines add up', () => {
+  /** A two-night stay from today over a Friday night in a unit that takes extra persons, with
+   * one extra bed booked; the seed's tax bands and registration. */
+  async function stay(extraAdults: number) {
+    // Thursday 12 and Friday 13 March 2026
+    const { t, get, post, unit, book } = await ownerWithFreeUnit('2026-03-12', (x) => {
+      const type = x.state.room_types.find((r) => r.max_occupancy - r.base_occupancy >= 2)!;
+      type.extra_person_charge = 900;
+      Object.assign(
+        x.state.rate_plans.find((r) => r.room_type_id === type.id)!,
+        {
+          base_rate: 5000,
+          weekend_rate: 6500,
+        },
+      );
+      x.state.seasons = [];
+      return x.state.units.find((u) => u.room_type_id === type.id)!;
+    });
+    const id = await book({
+      checkin_date: '2026-03-12',
+      checkout_date: '2026-03-14',
+      extra_beds: 1,
+      source: 'walk_in',
+    });
+    const ci = await post(`/v1/bookings/${id}/checkin`, {
+      actual_adults: 2 + extraAdults,
+      actual_children: 0,
+      arrived_at: '2026-03-12T14:00:00.000',
+    });
+    expect(ci.status).toBe(200);
+    return { t, get, post, id, unitNumber: unit.room_number };
+  }
+
+  it.each([
+    // nights 5,000 + 6,500; the booked bed and each adult who came on top at 900 a night
+    ['no one more than booked', 0, 11500 + 900 * 2],
+    ['one adult more at check-in', 1, 11500 + 900 * 2 * 2],
+  ])('%s', async (_name, extra, total) => {
+    const { get, id, unitNumber } = await stay(extra);
+    const bill = (await get(`/v1/bookings/${id}/bill`)).body;
+    const items = bill.items as { room: string; nights: number; rate: number; amount: number }[];
+    expect(items.map((i) => [i.room, i.nights, i.rate, i.amount])).toEqual([
+      [unitNumber, 1, 5000, 5000],
+      [unitNumber, 1, 6500, 6500],
+    ]);
+    expect([bill.extraAmount, bill.extraPersons]).toEqual([900 * 2 * (1 + extra), 1 + extra]);
+    const lines =
+      items.reduce((s, i) => s + i.amount, 0) +
+      (bill.extraAmount as number) +
+      (bill.mealsAmount as number) -
+      (bill.discount as number) +
+      (bill.extraCharge as number);
+    expect([lines, bill.total]).toEqual([total, total]);
+    expect((bill.taxable as number) + (bill.tax as number)).toBe(total);
+    const booking = (await get(`/v1/bookings/${id}`)).body;
+    expect(booking.total_amount).toBe(total);
+  });
+
+  it('keeps a write-off out of what was received and owes nothing after it', async () => {
+    const { get, post, id } = await stay(0);
+    expect(
+      (await post(`/v1/bookings/${id}/payments`, { amount: 4300, direction: 'in', method: 'cash' })).status,
+    ).toBe(200);
+    const owed = (await get(`/v1/bookings/${id}`)).body.balance as number;
+    const off = await post(`/v1/bookings/${id}/payments`, {
+      amount: owed,
+      direction: 'out',
+      method: 'other',
+      reason: 'Written off — Guest left without paying',
+    });
+    expect(off.status).toBe(200);
+    expect((off.body.payment as Record<string, unknown>).kind).toBe('write_off');
+    const bill = (await get(`/v1/bookings/${id}/bill`)).body;
+    expect([bill.paid, bill.written_off, bill.balance]).toEqual([4300, owed, 0]);
+    const dues = (await get('/v1/outstanding')).body;
+    expect(JSON.stringify(dues)).not.toContain(id);
+  });
+});
+
+describe('the bill of a cancelled booking', () => {
+  it('owes nothing once the refund is agreed and is a receipt, not a tax invoice', async () => {
+    const { get, post, book } = await ownerWithFreeUnit('2026-03-12', (x) => x.state.units[0]!);
+    const id = await book({
+      checkin_date: '2026-04-20',
+      checkout_date: '2026-04-23',
+      advance: 5000,
+      advance_method: 'cash',
+    });
+    expect((await post(`/v1/bookings/${id}/cancel`, { reason: 'Plans changed' })).status).toBe(200);
+    const refund = await post(`/v1/bookings/${id}/payments`, {
+      amount: 3000,
+      direction: 'out',
+      method: 'cash',
+      reason: 'Refund on cancellation — Plans changed',
+    });
+    expect(refund.status).toBe(200);
+    const bill = (await get(`/v1/bookings/${id}/bill`)).body;
+    expect(bill).toMatchObject({
+      taxed: false,
+      cancelled: true,
+      received: 5000,
+      refunded: 3000,
+      kept: 2000,
+      tax: 0,
+      balance: 0,
+    });
+    const detail = (await get(`/v1/bookings/${id}`)).body;
+    expect([detail.status, detail.balance]).toEqual(['cancelled', 0]);
   });
 });

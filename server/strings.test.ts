@@ -32,7 +32,7 @@ describe('refusals in the language asked for', () => {
   it.each([
     [null, 'That e-mail and password do not match.'],
     ['en', 'That e-mail and password do not match.'],
-    ['ml', 'ഈ ഇ-മെയിലും പാസ്‌വേഡും ചേരുന്നില്ല.'],
+    ['ml', 'ഈ ഇ‑മെയിലും പാസ്‌വേഡും ചേരുന്നില്ല.'],
     ['ta', 'இந்த மின்னஞ்சலும் கடவுச்சொல்லும் பொருந்தவில்லை.'],
     ['hi-IN', 'That e-mail and password do not match.'],
   ])('a wrong password asked in %s', async (lang, detail) => {
@@ -115,7 +115,7 @@ describe('what the server shows staff, in the language asked for', () => {
       headers: { 'accept-language': 'ml' },
       body: { reason: 'guest_cancelled', refund: 0 },
     });
-    expect(res.body.detail).toContain('ചെക്ക്-ഔട്ട് ചെയ്തു');
+    expect(res.body.detail).toContain('ചെക്ക്‑ഔട്ട് ചെയ്തു');
     expect(res.body.detail).not.toContain('checked');
     const block = await t.call('POST', '/v1/blocks', {
       token,

@@ -122,6 +122,25 @@ describe('sign-in to the shell', () => {
     expect(p.secureStore.map.has('refresh_token')).toBe(false);
   });
 
+  it('after five wrong passwords the sixth try shows how long to wait, even with the right one', async () => {
+    render(<TavronoResortApp />);
+    await heading('auth.hello');
+    tap(tr('auth.email'));
+    type('w.signIn.email_or_phone_number', server.logins.owner.email);
+    const bad = () => document.querySelector('[data-tone="bad"]')?.textContent ?? '';
+    for (let i = 1; i <= 5; i++) {
+      type('w.signIn.password', `wrong password ${i}`);
+      tap(tr('w.signIn.sign_in'));
+      // the button reads "sign in" again once the answer is in
+      await waitFor(() => expect(screen.getByRole('button', { name: tr('w.signIn.sign_in') })).toBeTruthy());
+      await waitFor(() => expect(bad()).toMatch(/password/i));
+    }
+    type('w.signIn.password', server.password);
+    tap(tr('w.signIn.sign_in'));
+    await waitFor(() => expect(bad()).toBe(tr('server.too_many_tries', { minutes: 15 })));
+    expect(p.secureStore.map.has('refresh_token')).toBe(false);
+  });
+
   it('a login that belongs to several properties shows a message and adopts nothing', async () => {
     p.transport.fault = (req) =>
       req.url.endsWith('/v1/auth/login')

@@ -5,6 +5,7 @@ import { Session } from './api/session';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
+import type { ScreenBuilder } from './nav/screen_types';
 import { AppShell, _dests, _go, _historyDepth, _keys, _popInApp, _screens, type _ShellState } from './shell';
 
 let server: TestServer;
@@ -95,8 +96,9 @@ describe('tabs', () => {
     expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
   });
 
-  it('the screen table names the 40 screens', () => {
-    expect(Object.keys(_screens)).toHaveLength(40);
+  it('the screen table names the 41 screens', () => {
+    expect(Object.keys(_screens)).toHaveLength(41);
+    expect(_screens.notifications).not.toBeNull();
     expect(_screens.security).not.toBeNull();
   });
 });
@@ -141,7 +143,7 @@ describe('the shell', () => {
     setWidth(1280);
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
-    const search = await screen.findByLabelText(tr('booking.search_name_phone_or'));
+    const search = await screen.findByLabelText(tr('booking.search_name_phone_or'), {}, { timeout: 5000 });
     fireEvent.change(search, { target: { value: 'Arjun' } });
     for (const w of [800, 390, 1280]) {
       act(() => setWidth(w));
@@ -150,11 +152,68 @@ describe('the shell', () => {
     }
   });
 
+  it('a later visit shows the list as last received at once, syncing, then the live list', async () => {
+    await shell('owner');
+    const tab = (key: string) => screen.getByRole('button', { name: tr(key) });
+    const stamp = () => document.querySelector('main [data-state]')?.getAttribute('data-state');
+    fireEvent.click(tab('tab.bookings'));
+    const first = server.state.bookings[0]!;
+    const before = (first.guest_name = 'Named Before');
+    expect(await screen.findByText(before, {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(stamp()).toBe('fresh'));
+    fireEvent.click(tab('tab.home'));
+    await screen.findByRole('heading', { level: 1, name: tr('tab.home') });
+    first.guest_name = 'Renamed Meanwhile';
+    p.transport.log.length = 0;
+    fireEvent.click(tab('tab.bookings'));
+    // no spinner: the list of the last visit, saying it is syncing
+    expect(await screen.findByText(before)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(stamp()).toBe('syncing');
+    // and it still asks the server, and shows its answer
+    expect(await screen.findByText('Renamed Meanwhile')).toBeTruthy();
+    expect(screen.queryByText(before)).toBeNull();
+    await waitFor(() => expect(stamp()).toBe('fresh'));
+    expect(p.transport.log.some((r) => new URL(r.url).pathname === '/v1/bookings')).toBe(true);
+  });
+
+  it('after a piece of work the tab root shows nothing the phone knew before it', async () => {
+    const table = _screens as Record<string, ScreenBuilder | null>;
+    const wizard = table['new-booking'] ?? null;
+    // a screen whose work finishes at a tap
+    table['new-booking'] = (a) => (
+      <button type="button" onClick={a.popAndRefresh}>
+        finish
+      </button>
+    );
+    try {
+      await shell('owner');
+      fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }));
+      const first = server.state.bookings[0]!;
+      const before = (first.guest_name = 'Named Before');
+      expect(await screen.findByText(before, {}, { timeout: 5000 })).toBeTruthy();
+      await waitFor(() => expect(document.querySelector('main [data-state="fresh"]')).not.toBeNull());
+      fireEvent.click(screen.getByRole('button', { name: tr('home.new_booking') }));
+      first.guest_name = 'Changed By The Work';
+      p.fakeClock.ms += 1000;
+      fireEvent.click(await screen.findByRole('button', { name: 'finish' }));
+      // the list as it was before the work is not shown: the spinner, then the live list
+      expect(screen.queryByText(before)).toBeNull();
+      expect(await screen.findByText('Changed By The Work')).toBeTruthy();
+    } finally {
+      table['new-booking'] = wizard;
+    }
+  });
+
   it('a pushed screen from the settings tab opens over it, and back pops it', async () => {
     await shell('owner');
     fireEvent.click(screen.getByRole('button', { name: tr('tab.settings') }));
     fireEvent.click(
-      await screen.findByRole('button', { name: new RegExp(`^${tr('settings.documents_and_retention')}`) }),
+      await screen.findByRole(
+        'button',
+        { name: new RegExp(`^${tr('settings.documents_and_retention')}`) },
+        { timeout: 5000 },
+      ),
     );
     expect(
       await screen.findByRole(

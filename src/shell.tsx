@@ -2,16 +2,15 @@
 // the frame (bottom tab bar below 1000 px, side rail from 1000 px). Screens move only through the
 // `go` function the shell hands them. The browser's back button and Android's back gesture step
 // back inside the app: every in-app step is an entry of the browser's history.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { Suspense, memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useSession } from './api/session';
 import type { Session } from './api/session';
-import { tr, useStrings } from './i18n/strings';
+import { Strings, tr, useStrings } from './i18n/strings';
 import { platform } from './platform';
 import { Callout } from './ds/callout';
 import { StaffButton } from './ds/staff_button';
 import { _NotFound } from './screens/not_found';
-import { _go, _historyDepth, _keys, _popInApp, type _ShellState } from './nav/nav_state';
+import { _go, _historyDepth, _keys, _popInApp, type _Pushed, type _ShellState } from './nav/nav_state';
 import { Rail, _Loading, _TabBar, _dests, _roleLine } from './shell_frames';
 import { ConfirmSignOut } from './sign_out_dialog';
 import { SyncNotices } from './widgets/sync_notices';
@@ -20,6 +19,7 @@ import type { Go } from './nav/screen_types';
 import type { TabKey } from './nav/targets';
 import { roots, screens } from './screen_table';
 import { AppColor, Breakpoint, useBreakpoint } from './theme/tokens';
+import { DoneWorkContext } from './widgets/async_view';
 
 export type { Go } from './nav/screen_types';
 export type { TabKey } from './nav/targets';
@@ -37,8 +37,8 @@ export { _dests, type _Dest } from './shell_frames';
 /** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
 export const _screens = screens;
 
-/** Tab roots built afresh when the refresh counter grows, and after a sync that followed the
- * connection's return or sent queued writes. */
+/** Tab roots built afresh after a sync that followed the connection's return or sent queued
+ * writes: what they show may have changed under them. */
 const KEYED_ROOTS: ReadonlySet<TabKey> = new Set<TabKey>(['home', 'bookings', 'rooms', 'order']);
 
 export interface AppShellProps {
@@ -119,63 +119,25 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     };
   }, [reconcile, backSteps]);
 
-  const popTo = (n: number) => setS((cur) => ({ ...cur, stack: cur.stack.slice(0, n) }));
   const selectTab = (i: number) => setS((cur) => ({ ...cur, tab: i, stack: [] }));
 
   // The one sign-out of the shell, for every screen and root: send what is queued; when writes are
   // still waiting, ask first, saying how many unsent changes would be deleted.
-  const _signOut = async () => {
+  const _signOut = useCallback(async () => {
     const left = await session.replayAndCount();
     if (left > 0) setAsk(left);
     else await onSignOut();
-  };
+  }, [session, onSignOut]);
+  const signOut = useCallback(() => void _signOut(), [_signOut]);
 
-  const _screenBody = (): ReactNode => {
-    const top = s.stack[s.stack.length - 1];
-    if (top !== undefined) {
-      const below = s.stack.length - 1;
-      const back = () => popTo(below);
-      const build = Object.hasOwn(_screens, top.name) ? _screens[top.name] : null;
-      if (!build) return <_NotFound key={s.stack.length} name={top.name} onBack={back} />;
-      return (
-        <Suspense key={s.stack.length} fallback={<_Loading />}>
-          {build({
-            session,
-            go,
-            back,
-            popAndRefresh: () =>
-              setS((cur) => ({ ...cur, stack: cur.stack.slice(0, below), refresh: cur.refresh + 1 })),
-            rootAndRefresh: () => setS((cur) => ({ ...cur, stack: [], refresh: cur.refresh + 1 })),
-            arg: top.arg,
-            text: typeof top.arg === 'string' ? top.arg : '',
-            signOut: () => void _signOut(),
-            holdBack: (step) => {
-              if (step !== null) backSteps.set(below + 1, step);
-              else backSteps.delete(below + 1);
-            },
-          })}
-        </Suspense>
-      );
-    }
-    const key = keys[tab] ?? 'home';
-    const root = roots[key];
-    if (!root) return <_NotFound key={key} name={key} />;
-    return (
-      <>
-        <SyncNotices
-          session={session}
-          listsRefused={key === 'home'}
-          onOpenThisPhone={() => go(to.thisPhone())}
-        />
-        <Suspense
-          key={KEYED_ROOTS.has(key) ? `${key}-${s.refresh}-${session.syncRound}` : key}
-          fallback={<_Loading />}
-        >
-          {root({ session, go, signOut: () => void _signOut() })}
-        </Suspense>
-      </>
-    );
-  };
+  // A tap changes the tab bar at once; the screen it opens is built behind it, in a render that
+  // the browser may interrupt to paint, so the tap is answered without waiting for the screen.
+  const shown = useDeferredValue(s);
+  const shownTab = Math.min(Math.max(shown.tab, 0), _keys(role).length - 1);
+  const done = useMemo(
+    () => ({ count: shown.refresh, at: shown.doneAt ?? null }),
+    [shown.refresh, shown.doneAt],
+  );
 
   const dests = _dests(role);
   const highlighted = s.stack.length === 0 ? tab : -1;
@@ -194,7 +156,19 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           </div>
         </div>
       )}
-      {_screenBody()}
+      <DoneWorkContext.Provider value={done}>
+        <_Body
+          state={shown}
+          tabKey={keys[shownTab] ?? 'home'}
+          session={session}
+          go={go}
+          setState={setS}
+          signOut={signOut}
+          backSteps={backSteps}
+          sessionVersion={session.getVersion()}
+          stringsVersion={Strings.I.getVersion()}
+        />
+      </DoneWorkContext.Provider>
     </>
   );
 
@@ -250,3 +224,69 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
     </div>
   );
 }
+
+interface _BodyProps {
+  state: _ShellState;
+  tabKey: TabKey;
+  session: Session;
+  go: Go;
+  setState: (change: (cur: _ShellState) => _ShellState) => void;
+  signOut: () => void;
+  /** The back steps pushed screens hold (the wizard steps back before it is left), by stack depth. */
+  backSteps: Map<number, () => boolean>;
+  /** Given so that the body is built again when the session or the language changes. */
+  sessionVersion: number;
+  stringsVersion: number;
+}
+
+/** The top pushed screen, or else the root of the selected tab. Built again only when one of its
+ * props changes: not for a tap that has so far changed only the tab bar. A tab root is kept across
+ * the refresh counter's steps; it loads again by itself when work finishes. */
+const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOut, backSteps }: _BodyProps) {
+  const top = state.stack[state.stack.length - 1];
+  if (top !== undefined) {
+    const below = state.stack.length - 1;
+    const back = () => setState((cur) => ({ ...cur, stack: cur.stack.slice(0, below) }));
+    const finished = (stack: (cur: _ShellState) => _Pushed[]) => {
+      const at = platform().clock.now();
+      setState((cur) => ({ ...cur, stack: stack(cur), refresh: cur.refresh + 1, doneAt: at }));
+    };
+    const build = Object.hasOwn(_screens, top.name) ? _screens[top.name] : null;
+    if (!build) return <_NotFound key={state.stack.length} name={top.name} onBack={back} />;
+    return (
+      <Suspense key={state.stack.length} fallback={<_Loading />}>
+        {build({
+          session,
+          go,
+          back,
+          popAndRefresh: () => finished((cur) => cur.stack.slice(0, below)),
+          rootAndRefresh: () => finished(() => []),
+          arg: top.arg,
+          text: typeof top.arg === 'string' ? top.arg : '',
+          signOut,
+          holdBack: (step) => {
+            if (step !== null) backSteps.set(below + 1, step);
+            else backSteps.delete(below + 1);
+          },
+        })}
+      </Suspense>
+    );
+  }
+  const root = roots[tabKey];
+  if (!root) return <_NotFound key={tabKey} name={tabKey} />;
+  return (
+    <>
+      <SyncNotices
+        session={session}
+        listsRefused={tabKey === 'home'}
+        onOpenThisPhone={() => go(to.thisPhone())}
+      />
+      <Suspense
+        key={KEYED_ROOTS.has(tabKey) ? `${tabKey}-${session.syncRound}` : tabKey}
+        fallback={<_Loading />}
+      >
+        {root({ session, go, signOut })}
+      </Suspense>
+    </>
+  );
+});

@@ -33,6 +33,7 @@ import { deviceName } from '../devices';
 import { hashPassword, MIN_PASSWORD_LENGTH, passwordMatches } from '../security';
 import { addBandsInForce } from '../seed/setup';
 import { defaultSettings, newId, type Membership, type User } from '../state';
+import { keepGstin } from '../gst';
 
 const unauthorized = (key: string): ApiError => refuse(401, 'unauthorized', key);
 
@@ -143,7 +144,8 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         ? state.users.find((u) => u.phone !== null && u.phone === phoneDigits(id))
         : state.users.find((u) => u.email === normaliseEmail(id));
       // an unknown login is checked against nothing, for as long as a known one
-      if (!found || !(await passwordMatches(password, found.password))) {
+      const matches = await passwordMatches(password, found?.password);
+      if (!found || !matches) {
         throw new ApiError(
           401,
           'bad_login',
@@ -253,8 +255,7 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const propertyId = newId(state, 'prop_');
     const settings = defaultSettings(propertyName, `p${state.next_id.toString(36)}`);
     if (address) settings.address = address;
-    if (gstin) settings.gstin = gstin.toUpperCase();
-    state.properties.push({
+    const property = {
       id: propertyId,
       business_id: business.id,
       created_at: now,
@@ -266,7 +267,10 @@ export function authRoutes(app: Hono<AppEnv>, deps: Deps): void {
         { key: 'bathroom', label: 'Bathroom cleaned and restocked' },
         { key: 'floor', label: 'Floor swept and mopped' },
       ],
-    });
+    };
+    state.properties.push(property);
+    // a GSTIN typed at sign-up registers the business for GST
+    if (gstin) keepGstin(state, property, gstin.toUpperCase());
     addBandsInForce(state, propertyId);
     const user: User = {
       id: newId(state, 'usr_'),

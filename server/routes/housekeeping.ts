@@ -103,6 +103,8 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({
       cleaning: open === null ? null : { started_at: open.started_at, checks: { ...open.checks } },
       status: roomStatus(state, unit, dayOf(deps.clock.now())),
+      // false: a newer save or the cleaning's end came first, and this one changed nothing
+      kept: !stale,
     });
   });
 
@@ -110,8 +112,12 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
   app.post('/v1/rooms/:id/cleaning/done', async (c) => {
     const a = requirePermission(c, 'room.status');
     const unit = unitOf(state, c, a.property.id);
-    const checks = readChecks(await readBody(c));
+    const body = await readBody(c);
+    const checks = readChecks(body);
     const now = deps.clock.now().toISOString();
+    // A clean sent from a queue ends the cleaning as it was when it was marked: ticks made after
+    // that begin the next one.
+    const at = body.has('at') ? pastInstant(body.raw.at, now) : now;
     const today = dayOf(deps.clock.now());
     const light = roomStatus(state, unit, today) === 'occupied';
     state.cleanings.push({
@@ -127,7 +133,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
     unit.clean = 'ready';
     unit.cleaning = null;
-    unit.checklist_from = now;
+    unit.checklist_from = at > (unit.checklist_from ?? '') ? at : (unit.checklist_from ?? at);
     trail(a, 'room.cleaned', now, unit);
     return c.json({ id: unit.id, status: roomStatus(state, unit, today) });
   });

@@ -7,6 +7,7 @@ import { auth, invalid, notFound, readBody, requirePermission, type AppEnv, type
 import { newId, type Property, type TaxBand } from '../state';
 import { taxRatesView } from '../views';
 import { gstinProblem, normalGstin } from '../../src/models/gstin';
+import { keepGstin } from '../gst';
 import { bandProblem } from '../../src/models/tax_bands';
 
 const MAX_TERMS = 8000;
@@ -79,20 +80,7 @@ export function hubRoutes(app: Hono<AppEnv>, deps: Deps): void {
       address: _text(body, 'address', 400),
       state: _text(body, 'state', 80),
     };
-    let reg = state.tax_registrations.find((r) => r.property_id === a.property.id);
-    if (!reg) {
-      reg = {
-        property_id: a.property.id,
-        gst_registered: false,
-        legal_name: '',
-        address: '',
-        state: '',
-        gstin: '',
-      };
-      state.tax_registrations.push(reg);
-    }
-    Object.assign(reg, change, { gstin, gst_registered: gstin !== '' });
-    a.property.settings.gstin = gstin === '' ? null : gstin;
+    keepGstin(state, a.property, gstin, change);
     return c.json(taxRatesView(state, a.property.id));
   });
 

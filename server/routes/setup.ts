@@ -18,6 +18,7 @@ import {
 import { newId, type RoomType, type State, type Unit } from '../state';
 import { isDay } from '../days';
 import { propertyView, ratePlanView, roomTypeView, setupView, unitRecord } from '../views';
+import { keepGstin } from '../gst';
 import { applyPropertyChange, POLICY_KEYS, propertyChange } from './setup_property';
 import { setupPolicyRoutes } from './setup_policies';
 
@@ -61,6 +62,8 @@ export function setupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       throw refuse(403, 'owner_only', 'server.policy_owner_only');
     }
     applyPropertyChange(a.property.settings, change);
+    // a GSTIN typed in set-up is the GST registration the bills and the tax screen read
+    if (change.gstin !== undefined) keepGstin(state, a.property, change.gstin ?? '');
     return c.json(propertyView(a.property));
   });
 

@@ -108,6 +108,7 @@ export function outstandingView(
         owed: money.balance,
         total: b.total_amount,
         paid: money.paid,
+        written_off: money.written_off,
         rooms: roomsText(state, b),
         checkin_date: b.checkin_date,
         checkout_date: b.checkout_date,

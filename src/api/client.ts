@@ -6,7 +6,10 @@ import { isObject, textForm, withinDepth } from './json';
 import { ApiException, OfflineException, StaleSignInException, isTransient } from './errors';
 import { replayOne } from './replay';
 
+import { decodeText } from './wire';
+
 export { ApiException, OfflineException, StaleSignInException, isRefusal } from './errors';
+export { apiPath, seg } from './wire';
 
 const TIMEOUT_MS = 20_000;
 const BYTES_TIMEOUT_MS = 30_000;
@@ -19,32 +22,6 @@ export interface Fetched<T = Json> {
   data: T;
   /** None for a live answer, else the time (ms) of the stored copy that answered. */
   staleAt: number | null;
-}
-
-/** Encodes a value as one path segment, so ids and typed values cannot change the path. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
-/** Builds an API path with each interpolated value encoded as one segment (or query value). */
-export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
-  let out = parts[0] ?? '';
-  values.forEach((v, i) => {
-    out += seg(v) + (parts[i + 1] ?? '');
-  });
-  return out;
-}
-
-function decodeText(res: HttpResponse): string {
-  const type = res.contentType ?? '';
-  const charset = /charset\s*=\s*"?([\w.:-]+)"?/i.exec(type)?.[1];
-  let label = charset ?? (/^application\/json\b/i.test(type) || type === '' ? 'utf-8' : 'iso-8859-1');
-  try {
-    return new TextDecoder(label).decode(res.body);
-  } catch {
-    label = 'utf-8';
-    return new TextDecoder(label).decode(res.body);
-  }
 }
 
 export interface PostOptions {
@@ -85,9 +62,12 @@ export class ApiClient {
   /** Asked before a write is queued: whether this tab's sign-in is still the one the phone holds
    * (another tab may have signed out). A tab whose sign-in has ended queues nothing. */
   signInHeld: (() => Promise<boolean>) | null = null;
-  /** The id of the refresh being tried, kept for every try that presents the same token: a late
-   * copy of a try the server has answered is then known to it as that one. */
+  /** The id of the refresh being tried, kept for every try that presents the same token (in every
+   * tab: the phone keeps it with the token): a late copy of a try the server has answered is then
+   * known to it as that one. */
   private _refreshRequest: { token: string; id: string } | null = null;
+  /** Where the phone keeps the id of the refresh of its stored token, shared by its tabs. */
+  refreshRequestStore: { read(): Promise<string | null>; write(value: string): Promise<void> } | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -346,7 +326,10 @@ export class ApiClient {
         method: 'POST',
         url: this.baseUrl + '/v1/auth/refresh',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ refresh_token: this.refreshToken, request_id: this._refreshRequestId() }),
+        body: JSON.stringify({
+          refresh_token: this.refreshToken,
+          request_id: await this._refreshRequestId(),
+        }),
         timeoutMs: TIMEOUT_MS,
       });
     } catch {
@@ -379,11 +362,15 @@ export class ApiClient {
   }
 
   /** The id of the refresh that presents the token held now: the same for every try of it. */
-  private _refreshRequestId(): string {
+  private async _refreshRequestId(): Promise<string> {
     const token = this.refreshToken ?? '';
-    if (this._refreshRequest?.token !== token) {
-      this._refreshRequest = { token, id: OfflineStore._randomId() };
-    }
+    if (this._refreshRequest?.token === token) return this._refreshRequest.id;
+    const stored = await (this.refreshRequestStore?.read() ?? Promise.resolve(null)).catch(() => null);
+    const cut = stored?.indexOf(' ') ?? -1;
+    const known = stored !== null && cut > 0 && stored.slice(cut + 1) === token;
+    this._refreshRequest = { token, id: known ? stored.slice(0, cut) : OfflineStore._randomId() };
+    if (!known)
+      await this.refreshRequestStore?.write(`${this._refreshRequest.id} ${token}`).catch(() => undefined);
     return this._refreshRequest.id;
   }
 
@@ -408,6 +395,7 @@ export class ApiClient {
     const still = () => this.isCurrent(signIn);
     const member = this.member?.() ?? null;
     let sent = 0;
+    await store.flush().catch(() => undefined);
     for (const w of await store.loadQueue()) {
       if (!still()) break;
       if (w.member !== null && w.member !== member) continue;

@@ -160,9 +160,9 @@ const always: StillCurrent = () => true;
  * list are shared by every tab of the app: each change reads them again from disk and writes them
  * back under one lock, so no tab writes over what another queued. */
 export class OfflineStore {
-  /** The queue as this tab holds it while the phone's storage has no room for it; none when the
-   * stored queue is the queue. */
-  private unsaved: PendingWrite[] | null = null;
+  /** Queued writes the phone's storage had no room for: this tab holds them until a later save
+   * finds room. */
+  private memoryOnly: PendingWrite[] = [];
 
   private constructor(
     readonly prefs: PrefStore,
@@ -215,7 +215,12 @@ export class OfflineStore {
   }
 
   queue(): PendingWrite[] {
-    if (this.unsaved !== null) return [...this.unsaved];
+    const stored = this._stored();
+    const ids = new Set(stored.map((w) => w.id));
+    return [...stored, ...this.memoryOnly.filter((w) => !ids.has(w.id))];
+  }
+
+  private _stored(): PendingWrite[] {
     const out: PendingWrite[] = [];
     for (const text of this.prefs.getStringList(QUEUE_KEY) ?? []) {
       try {
@@ -311,7 +316,7 @@ export class OfflineStore {
    * that member signs in again). */
   async clearQueue(member?: string | null): Promise<void> {
     await this._change(async () => {
-      this.unsaved = null;
+      this.memoryOnly = [];
       const others = member === undefined ? [] : this.queue().filter((w) => w.member !== null && w.member !== member);
       if (others.length === 0) await this.prefs.remove(QUEUE_KEY);
       else await this._save(others);
@@ -373,19 +378,27 @@ export class OfflineStore {
     );
   }
 
-  /** Stores the queue. With the phone's storage full the queue is held in this tab's memory until
-   * a later save finds room: a write whose outcome is unknown is kept to be sent, never dropped. */
+  /** Stores the queue. With the phone's storage full, the writes it had no room for are held in
+   * this tab's memory until a later save finds room: a write whose outcome is unknown is kept to be
+   * sent, never dropped (a removal that found no room is undone; its write is answered again
+   * under its key). */
   async _save(list: PendingWrite[]): Promise<void> {
     try {
       await this.prefs.setStringList(
         QUEUE_KEY,
         list.map((w) => JSON.stringify(w.toJson())),
       );
-      this.unsaved = null;
+      this.memoryOnly = [];
     } catch (e) {
       if (!storageFull(e)) throw e;
-      this.unsaved = [...list];
+      const stored = new Set(this._stored().map((w) => w.id));
+      this.memoryOnly = list.filter((w) => !stored.has(w.id));
     }
+  }
+
+  /** Stores what only this tab's memory holds, once there is room. */
+  async flush(): Promise<void> {
+    if (this.memoryOnly.length > 0) await this._change(() => this._save(this.queue()));
   }
 
   static _randomId(): string {

@@ -25,6 +25,9 @@ const K = {
   signIn: 'sign_in_id',
   /** The membership signed in: the queued writes made now are that member's. */
   member: 'member_id',
+  /** The id of the refresh of the stored refresh token, with that token: every tab's try of it
+   * names the same request. */
+  refreshRequest: 'refresh_request',
 } as const;
 
 /** How long a sign-out waits for the server to end this phone's session. */
@@ -117,6 +120,10 @@ export class Session {
       this.notify();
     };
     this.api.member = () => this.memberId;
+    this.api.refreshRequestStore = {
+      read: () => this.secureStore.read(K.refreshRequest),
+      write: (v) => this.secureStore.write(K.refreshRequest, v),
+    };
     this.api.signInHeld = async () =>
       this.signedIn && this.signInId !== null && (await this.secureStore.read(K.signIn)) === this.signInId;
   }
@@ -259,14 +266,27 @@ export class Session {
     return typeof n === 'number' && Number.isInteger(n) ? n : 0;
   }
 
-  async claimInvite(acceptedTerms: string[], phone: string, token: string): Promise<void> {
-    const answer = await this.api.post('/v1/auth/claim', {
+  /** Takes up an invitation. Answers true, signing nothing in, when the number already has an
+   * account: the server has texted a code to it, and the claim is asked again with that code. */
+  async claimInvite(acceptedTerms: string[], phone: string, token: string, code = ''): Promise<boolean> {
+    const body: JsonObject = {
       token,
       phone,
       device_id: await this.deviceId(),
       accepted_terms: acceptedTerms,
-    });
+    };
+    if (code !== '') body.code = code;
+    const answer = await this.api.post('/v1/auth/claim', body);
+    if (
+      answer !== null &&
+      typeof answer === 'object' &&
+      !Array.isArray(answer) &&
+      answer.code_sent === true
+    ) {
+      return true;
+    }
     await this._adopt(answer);
+    return false;
   }
 
   async setPassword(password: string, currentPassword: string): Promise<void> {

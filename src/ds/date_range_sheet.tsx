@@ -5,7 +5,7 @@ import { useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { monLong, tr, useStrings } from '../i18n/strings';
+import { monLong, tr, trn, useStrings } from '../i18n/strings';
 import { platform } from '../platform';
 import type { NavHistory } from '../platform';
 import { dayParts, makeDay } from '../models/day';
@@ -33,7 +33,8 @@ export type { DayRange };
 /** Free units on a night; answered at once from data the caller already holds. */
 export type FreeOn = (day: Day) => number;
 
-const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+/** The weekday letters of the grid's head, Monday first, in the chosen language. */
+const weekdayLetters = (): string[] => tr('cal.weekday_letters').split(',');
 
 const _radius: Record<CellCorners, string> = {
   left: '6px 0 0 6px',
@@ -206,7 +207,7 @@ function _summary(range: DayRange): { text: string; complete: boolean } {
   if (start !== null && end !== null) {
     const n = stayNights(start, end);
     return {
-      text: `${shortDay(start)} → ${shortDay(end)} · ${n} ${n === 1 ? 'night' : 'nights'}`,
+      text: `${shortDay(start)} → ${shortDay(end)} · ${trn('nights', n)}`,
       complete: true,
     };
   }
@@ -314,7 +315,7 @@ export function DateRangeSheet({
             flex: 'none',
           }}
         >
-          {WEEKDAY_LETTERS.map((letter, i) => (
+          {weekdayLetters().map((letter, i) => (
             <span
               key={i}
               style={{

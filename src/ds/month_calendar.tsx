@@ -32,7 +32,8 @@ export interface MonthCalendarProps {
   onNextMonth: () => void;
 }
 
-const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+/** The weekday letters of the grid's head, Monday first, in the chosen language. */
+const weekdayLetters = (): string[] => tr('cal.weekday_letters').split(',');
 
 /** Diagonal lines falling to the right at 45 degrees, 3 wide and 7 apart along a row. */
 export function hatchBackground(opacity: number): string {
@@ -272,7 +273,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           padding: '7px 0',
         }}
       >
-        {WEEKDAY_LETTERS.map((letter, i) => (
+        {weekdayLetters().map((letter, i) => (
           <span
             key={i}
             style={{

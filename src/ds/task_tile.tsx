@@ -149,6 +149,9 @@ export interface RoomTileProps {
   onTap?: () => void;
 }
 
+/** A unit's number at 28 px; a unit named by a word (Kettuvallam) smaller, so the word stays whole. */
+const numberSize = (number: string): number => (number.length > 8 ? 18 : number.length > 5 ? 22 : 28);
+
 export function RoomTile({
   number,
   type,
@@ -183,7 +186,9 @@ export function RoomTile({
       }}
     >
       <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ ...tabular(AppType.at(28, 32, 800)), overflowWrap: 'anywhere' }}>{number}</span>
+        <span style={{ ...tabular(AppType.at(numberSize(number), 32, 800)), overflowWrap: 'anywhere' }}>
+          {number}
+        </span>
         {type !== '' && (
           <span
             style={{

@@ -3,7 +3,7 @@
 // to choose from when the asked dates cannot take the party.
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
 import bedSvg from '@material-symbols/svg-400/outlined/bed.svg?raw';
-import { tr, trOr, useStrings } from '../i18n/strings';
+import { tr, trn, trOr, useStrings } from '../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, restyle, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
@@ -59,7 +59,7 @@ export function noTariffText(unitLabel: string): string {
 
 /** "₹12,500 × 3 nights". */
 export function rateLine(rate: number | null | undefined, nights: number): string {
-  return `₹${_group(rate ?? 0)} × ${nights} ${nights === 1 ? 'night' : 'nights'}`;
+  return `₹${_group(rate ?? 0)} × ${trn('nights', nights)}`;
 }
 
 function _fact(icon: IconSvg, text: string) {

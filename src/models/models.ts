@@ -1,9 +1,15 @@
 // The few server records read into typed records, the staff role, and small helpers shared by
 // several screens (rupees, party text, citizenship and arrival texts, extra beds, GSTIN check).
-import { monShort, tr } from '../i18n/strings';
+import { monShort, tr, trn } from '../i18n/strings';
 import { fail, isNone, isObject, objectOf, optInt, optText, textForm, type JsonObject } from '../api/json';
 import { dayNumber, dayParts, fromDayNumber, tryParseDay, type Day } from './day';
 import { gstinProblem } from './gstin';
+
+/** "2 adults, 1 child" in the chosen language, for staff to read. */
+export function partyText(adults: number, children: number): string {
+  const adultsPart = trn('party.adults', adults);
+  return children === 0 ? adultsPart : `${adultsPart}, ${trn('party.children', children)}`;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Money and party texts

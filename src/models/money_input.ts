@@ -23,3 +23,10 @@ export function rupeesOrNull(text: string): number | null {
   const r = readRupees(text);
   return r.kind === 'amount' ? r.value : null;
 }
+
+/** A money field of a form read with the one reader: the amount, `blank` (none typed) when left
+ * empty, or `bad` when it is no whole amount, which holds the save with a field error. */
+export function moneyField(text: string): number | 'blank' | 'bad' {
+  const r = readRupees(text);
+  return r.kind === 'amount' ? r.value : r.kind === 'none' ? 'blank' : 'bad';
+}

@@ -1,11 +1,21 @@
 // Short forms of people's names for avatars and greetings. Letters are whole graphemes, so a
 // Malayalam or Tamil letter with its vowel sign is never cut in two.
 
-const _graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? (text: string) =>
-        [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment)
-    : (text: string) => [...text];
+// One segmenter for every call: making one is far dearer than using it (a list of bookings asks
+// for hundreds of initials at once).
+let _segmenter: Intl.Segmenter | null = null;
+
+/** The first `n` graphemes of a text. */
+function _graphemes(text: string, n: number): string[] {
+  if (typeof Intl === 'undefined' || !('Segmenter' in Intl)) return [...text].slice(0, n);
+  _segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const out: string[] = [];
+  for (const s of _segmenter.segment(text)) {
+    if (out.length === n) break;
+    out.push(s.segment);
+  }
+  return out;
+}
 
 /** The initials of a name: "?" for none; the first two letters of a one-word name; else the first
  * letters of the first and the last word. */
@@ -16,7 +26,7 @@ export function initials(name: string | null | undefined): string {
     .filter((p) => p !== '');
   const first = pieces[0];
   if (first === undefined) return '?';
-  if (pieces.length === 1) return _graphemes(first).slice(0, 2).join('').toUpperCase();
+  if (pieces.length === 1) return _graphemes(first, 2).join('').toUpperCase();
   const last = pieces[pieces.length - 1] ?? '';
-  return ((_graphemes(first)[0] ?? '') + (_graphemes(last)[0] ?? '')).toUpperCase();
+  return ((_graphemes(first, 1)[0] ?? '') + (_graphemes(last, 1)[0] ?? '')).toUpperCase();
 }

@@ -29,8 +29,16 @@ describe('the time an invitation has left', () => {
     ['within the hour', at(59), 'expires within the hour', { kind: 'left', days: 0 }],
     ['an hour and 59 minutes', at(119), 'expires in 1 hour', { kind: 'left', days: 0 }],
     ['today, 5 hours 10 minutes', at(310), 'expires in 5 hours', { kind: 'left', days: 0 }],
-    ['36 hours: one whole day', at(36 * 60), 'expires in 36 hours', { kind: 'left', days: 1 }],
-    ['fourteen days', at(14 * 24 * 60), 'expires in 336 hours', { kind: 'left', days: 14 }],
+    ['23 hours', at(23 * 60 + 50), 'expires in 23 hours', { kind: 'left', days: 0 }],
+    ['30 hours: about a day', at(30 * 60), '1 day left', { kind: 'left', days: 1 }],
+    ['36 hours: nearer two days', at(36 * 60), '2 days left', { kind: 'left', days: 2 }],
+    ['fourteen days', at(14 * 24 * 60), '14 days left', { kind: 'left', days: 14 }],
+    [
+      'an invitation for 14 days made a minute ago',
+      at(14 * 24 * 60 - 1),
+      '14 days left',
+      { kind: 'left', days: 14 },
+    ],
     ['not an instant', 'soon', 'expires within the hour', { kind: 'unknown' }],
     ['no expiry', undefined, '', { kind: 'unknown' }],
   ])('%s', (_, expiry, hours, days) => {

@@ -38,7 +38,10 @@ export function invitePhone(typed: string): string | null {
 
 /** The avatar letters: the first letter of the first word and, with two words or more, of the last. */
 export function initials(name: string | null | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter((w) => w !== '');
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return '?';
   const first = [...words[0]!][0] ?? '';
   const last = words.length > 1 ? ([...words[words.length - 1]!][0] ?? '') : '';
@@ -57,17 +60,25 @@ function msLeft(v: unknown, now: number): number | null {
 
 /**
  * The time an invitation has left on the staff list: expired once past; within the hour, in one
- * hour, or in so many whole hours (cut towards zero). No expiry gives the empty text; one that
- * does not parse reads as within the hour.
+ * hour, or in so many whole hours (cut towards zero) while less than a day is left; from a day on,
+ * the days left as the staff step counts them. No expiry gives the empty text; one that does not
+ * parse reads as within the hour.
  */
 export function hoursLeftText(v: unknown, now: number): string {
   if (v === undefined || v === null) return '';
   const ms = msLeft(v, now);
   if (ms !== null && ms <= 0) return tr('users.invite_has_expired');
+  if (ms !== null && ms >= DAY) return daysLeftText(_days(ms));
   const hours = ms === null ? 0 : Math.trunc(ms / HOUR);
   if (hours < 1) return tr('users.expires_within_the_hour');
   if (hours === 1) return tr('users.expires_in_1_hour');
   return tr('users.expires_in_hours', { h: hours });
+}
+
+/** Whole days in a time left of a day or more, to the nearest day: an invitation made a moment
+ * ago for 14 days has 14 days left, not 13. Under a day, none. */
+function _days(ms: number): number {
+  return ms < DAY ? 0 : Math.round(ms / DAY);
 }
 
 /** How an invitation's expiry stands: unknown (absent or unparsable), past, or whole days left. */
@@ -77,7 +88,7 @@ export function inviteExpiry(v: unknown, now: number): InviteExpiry {
   const ms = msLeft(v, now);
   if (ms === null) return { kind: 'unknown' };
   if (ms <= 0) return { kind: 'past' };
-  return { kind: 'left', days: Math.trunc(ms / DAY) };
+  return { kind: 'left', days: _days(ms) };
 }
 
 /** Days left in words: so many days, or "expires today" with less than one. */

@@ -22,6 +22,8 @@ export interface _ShellState {
   tab: number;
   refresh: number;
   stack: _Pushed[];
+  /** When the refresh counter last grew (a piece of work finished); none before. */
+  doneAt?: number;
 }
 
 /** What `go` does to the state: "name:argument" pushes the name with the text argument; a bare tab

@@ -44,6 +44,7 @@ export const SCREEN_NAMES = [
   'turnaround',
   'report-problem',
   'seasons',
+  'notifications',
   'documents',
   'this-phone',
 ] as const;
@@ -106,6 +107,7 @@ export const to = {
   myShift: () => bare('my-shift'),
   turnaround: () => bare('turnaround'),
   seasons: () => bare('seasons'),
+  notifications: () => bare('notifications'),
   documents: () => bare('documents'),
   thisPhone: () => bare('this-phone'),
 } as const;

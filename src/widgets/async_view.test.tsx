@@ -1,10 +1,11 @@
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, OfflineException } from '../api/client';
 import { tr } from '../i18n/strings';
 import { setUpTestPlatform } from '../testing/setup';
-import { AsyncView } from './async_view';
+import type { Known } from '../api/known';
+import { AsyncView, DoneWorkContext, useLoadingBehind, type DoneWork } from './async_view';
 
 /** A load whose outcome the test decides, one deferred answer per call. */
 function deferredLoads<T>() {
@@ -176,5 +177,130 @@ describe('AsyncView', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('data: once')).toBeTruthy();
+  });
+});
+
+/** Says whether the content is the earlier answer with the live one on its way. */
+function Behind() {
+  return <span>{useLoadingBehind() ? 'syncing' : 'live'}</span>;
+}
+
+/** A view told what the phone knows, inside the work done so far; its content keeps a typed text
+ * of its own, to see whether it was built afresh. */
+function Remembering({
+  load,
+  known,
+  work = { count: 0, at: null },
+}: {
+  load: () => Promise<string>;
+  known: () => Known<string> | null;
+  work?: DoneWork;
+}) {
+  return (
+    <DoneWorkContext.Provider value={work}>
+      <AsyncView load={load} known={known} builder={(data) => <Typed data={data} />} />
+    </DoneWorkContext.Provider>
+  );
+}
+
+function Typed({ data }: { data: string }) {
+  const [typed, setTyped] = useState('');
+  return (
+    <div>
+      <span>data: {data}</span>
+      <Behind />
+      <input aria-label="typed" value={typed} onChange={(e) => setTyped(e.target.value)} />
+    </div>
+  );
+}
+
+describe('AsyncView with what the phone knows', () => {
+  it('shows the known answer at once, syncing, and the live answer once it comes', async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Remembering load={load} known={() => ({ data: 'kept', at: 1000 })} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('data: kept')).toBeTruthy();
+    expect(screen.getByText('syncing')).toBeTruthy();
+    // it still asks the server
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0]!.resolve('live');
+    await settle();
+    expect(screen.getByText('data: live')).toBeTruthy();
+    expect(screen.getByText('live')).toBeTruthy();
+  });
+
+  it.each([
+    ['the phone knows nothing', () => null, { count: 0, at: null }],
+    [
+      'what it knows is older than the last finished work',
+      () => ({ data: 'kept', at: 1000 }),
+      { count: 1, at: 2000 },
+    ],
+    [
+      'what it knows cannot be read',
+      () => {
+        throw new TypeError('unreadable');
+      },
+      { count: 0, at: null },
+    ],
+  ])('%s: the spinner, then the live answer', async (_what, known, work) => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Remembering load={load} known={known} work={work} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('data: kept')).toBeNull();
+    calls[0]!.resolve('live');
+    await settle();
+    expect(screen.getByText('data: live')).toBeTruthy();
+    expect(screen.getByText('live')).toBeTruthy();
+  });
+
+  it('known as new as the last finished work is shown', () => {
+    const { load } = deferredLoads<string>();
+    render(
+      <Remembering load={load} known={() => ({ data: 'kept', at: 2000 })} work={{ count: 1, at: 2000 }} />,
+    );
+    expect(screen.getByText('data: kept')).toBeTruthy();
+  });
+
+  it('a live load that fails after the known answer shows its card, not the known answer', async () => {
+    const { load, calls } = deferredLoads<string>();
+    render(<Remembering load={load} known={() => ({ data: 'kept', at: 1000 })} />);
+    calls[0]!.reject(new ApiException(500, 'error', 'The server is down.'));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('The server is down.');
+    expect(screen.queryByText('data: kept')).toBeNull();
+  });
+
+  it('finished work loads again behind the content, which is kept and not built afresh', async () => {
+    const { load, calls } = deferredLoads<string>();
+    const known = () => ({ data: 'kept', at: 1000 });
+    const { rerender } = render(<Remembering load={load} known={known} />);
+    calls[0]!.resolve('first');
+    await settle();
+    fireEvent.change(screen.getByLabelText('typed'), { target: { value: 'Arjun' } });
+    rerender(<Remembering load={load} known={known} work={{ count: 1, at: 5000 }} />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('data: first')).toBeTruthy();
+    expect(screen.getByText('syncing')).toBeTruthy();
+    calls[1]!.resolve('second');
+    await settle();
+    expect(screen.getByText('data: second')).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('typed').value).toBe('Arjun');
+  });
+
+  it('a view without what the phone knows does not load again when work finishes', async () => {
+    const load = vi.fn(() => Promise.resolve('once'));
+    const view = (work: DoneWork) => (
+      <DoneWorkContext.Provider value={work}>
+        <Shown load={load} />
+      </DoneWorkContext.Provider>
+    );
+    const { rerender } = render(view({ count: 0, at: null }));
+    await settle();
+    rerender(view({ count: 1, at: 5000 }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,10 @@
 // The loading view around a screen's content: it runs the screen's load, shows a spinner while it
 // runs, an error card with a try-again button when it fails, and otherwise the screen's content
-// built from the data, with a reload callback.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// built from the data, with a reload callback. A view that is told what the phone already knows
+// shows that at once and loads the live answer behind it.
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Known } from '../api/known';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { ApiException, OfflineException } from '../api/client';
@@ -96,54 +98,109 @@ function _textOf(error: unknown): string {
   }
 }
 
-type _Shown<T> = { kind: 'waiting' } | { kind: 'data'; data: T } | { kind: 'failed'; error: unknown };
+/** The work finished around the views (a check-in, a payment, a cancellation...): how many pieces,
+ * and when the last one finished (none before the first). What the phone knew before that time may
+ * no longer hold, so a view does not show it. */
+export interface DoneWork {
+  count: number;
+  at: number | null;
+}
+
+export const DoneWorkContext = createContext<DoneWork>({ count: 0, at: null });
+
+/** Whether the content shown is what the phone already knew, while the live answer loads behind. */
+const BehindContext = createContext(false);
+
+/** True while the content around the caller is the phone's earlier answer and the live one is on
+ * its way: the sync stamp says so. */
+export function useLoadingBehind(): boolean {
+  return useContext(BehindContext);
+}
+
+type _Shown<T> =
+  { kind: 'waiting' } | { kind: 'data'; data: T; behind: boolean } | { kind: 'failed'; error: unknown };
 
 export interface AsyncViewProps<T> {
   /** Starts the load; called once when the view first shows and again on each reload. */
   load: () => Promise<T>;
   /** Builds the content from the loaded data; `reload` loads again. */
   builder: (data: T, reload: () => void) => ReactNode;
+  /** What the phone already holds for this view, built without waiting (none when it holds too
+   * little, or it cannot be read). Shown at once when no work has finished since it was received;
+   * the load runs behind it, and again behind the content whenever more work finishes. */
+  known?: () => Known<T> | null;
+}
+
+function _knownNow<T>(known: AsyncViewProps<T>['known'], work: DoneWork): T | undefined {
+  if (!known) return undefined;
+  let k: Known<T> | null;
+  try {
+    k = known();
+  } catch {
+    return undefined;
+  }
+  if (k === null || (work.at !== null && k.at < work.at)) return undefined;
+  return k.data;
 }
 
 /** Loads once when first shown and again on reload only: a new `load` alone loads nothing (give the
  * view a new `key` for that). Only the latest load counts; an earlier one's outcome is dropped. */
-export function AsyncView<T>({ load, builder }: AsyncViewProps<T>) {
+export function AsyncView<T>({ load, builder, known }: AsyncViewProps<T>) {
   useStrings();
-  const [shown, setShown] = useState<_Shown<T>>({ kind: 'waiting' });
+  const work = useContext(DoneWorkContext);
+  const [shown, setShown] = useState<_Shown<T>>(() => {
+    const data = _knownNow(known, work);
+    return data === undefined ? { kind: 'waiting' } : { kind: 'data', data, behind: true };
+  });
   const loadRef = useRef(load);
   const generation = useRef(0);
   const started = useRef(false);
   const alive = useRef(false);
+  const remembers = known !== undefined;
 
   useEffect(() => {
     loadRef.current = load;
   });
 
-  const _reload = useCallback(() => {
+  /** Loads again; with `behind`, content already shown stays while the load runs. */
+  const _load = useCallback((behind: boolean) => {
     const mine = ++generation.current;
-    setShown({ kind: 'waiting' });
+    setShown((cur) => {
+      if (behind && cur.kind === 'data') return cur.behind ? cur : { ...cur, behind: true };
+      return cur.kind === 'waiting' ? cur : { kind: 'waiting' };
+    });
     // A load that throws before giving its future fails like one whose future fails.
     const future = (async () => loadRef.current())();
+    // The outcome is built in a render the browser may interrupt, so a tap meanwhile is answered.
+    const show = (next: _Shown<T>) => {
+      if (alive.current && mine === generation.current) startTransition(() => setShown(next));
+    };
     future.then(
-      (data) => {
-        if (alive.current && mine === generation.current) setShown({ kind: 'data', data });
-      },
-      (error: unknown) => {
-        if (alive.current && mine === generation.current) setShown({ kind: 'failed', error });
-      },
+      (data) => show({ kind: 'data', data, behind: false }),
+      (error: unknown) => show({ kind: 'failed', error }),
     );
   }, []);
+
+  const _reload = useCallback(() => _load(false), [_load]);
 
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      _reload();
+      _load(true);
     }
     return () => {
       alive.current = false;
     };
-  }, [_reload]);
+  }, [_load]);
+
+  // Work finished elsewhere: a view that shows what it knows loads again behind its content.
+  const seenWork = useRef(work.count);
+  useEffect(() => {
+    if (!remembers || seenWork.current === work.count) return;
+    seenWork.current = work.count;
+    _load(true);
+  }, [remembers, work.count, _load]);
 
   switch (shown.kind) {
     case 'waiting':
@@ -153,7 +210,11 @@ export function AsyncView<T>({ load, builder }: AsyncViewProps<T>) {
         </div>
       );
     case 'data':
-      return <_Built builder={builder} data={shown.data} reload={_reload} />;
+      return (
+        <BehindContext.Provider value={shown.behind}>
+          <_Built builder={builder} data={shown.data} reload={_reload} />
+        </BehindContext.Provider>
+      );
     case 'failed':
       return <LoadErrorCard error={shown.error} onRetry={_reload} />;
   }

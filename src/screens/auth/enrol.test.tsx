@@ -160,6 +160,75 @@ describe('ClaimScreen', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  describe('for a number that already has an account', () => {
+    /** The invited number belongs to an account of another business. */
+    const ownedElsewhere = () =>
+      server.state.users.push({
+        id: 'usr_elsewhere',
+        name: 'Lakshmi Pillai',
+        email: null,
+        phone: server.invite.phone,
+        password: null,
+        ui_lang: null,
+        accepted_terms: [],
+        created_at: '2026-01-01T00:00:00.000Z',
+      });
+    const start = async (onDone = vi.fn()) => {
+      ownedElsewhere();
+      await show({ onDone });
+      fill(server.invite.token, server.invite.phone);
+      fireEvent.click(screen.getByRole('checkbox'));
+      fireEvent.click(screen.getByRole('button', { name: tr('enrol.continue') }));
+      await screen.findByLabelText(tr('m01.the_code'));
+      return onDone;
+    };
+    const typeCode = (code: string) => {
+      fireEvent.change(screen.getByLabelText(tr('m01.the_code')), { target: { value: code } });
+      fireEvent.click(screen.getByRole('button', { name: tr('enrol.join_with_the_code') }));
+    };
+
+    it('asks for the code texted to it, signs nothing in until it comes, then joins that account', async () => {
+      const onDone = await start();
+      expect(
+        screen.getByText(tr('enrol.this_number_has_an_account', { phone: server.invite.phone })),
+      ).toBeTruthy();
+      expect(session.signedIn).toBe(false);
+      const code = server.lastCode(server.invite.phone) ?? '';
+      expect(code).toMatch(/^\d{6}$/);
+      typeCode(code);
+      await waitFor(() => expect(onDone).toHaveBeenCalled(), { timeout: 12_000 });
+      expect(session.me?.name).toBe('Lakshmi Pillai');
+      expect(JSON.parse(claims().at(-1)!.body!)).toMatchObject({ code, token: server.invite.token });
+    });
+
+    it("a wrong code shows the server's words; the sixth try shows the wait", async () => {
+      const onDone = await start();
+      const right = server.lastCode(server.invite.phone) ?? '';
+      const wrong = right === '000000' ? '111111' : '000000';
+      typeCode(wrong);
+      expect(await screen.findByText(tr('server.wrong_code'))).toBeTruthy();
+      for (let i = 0; i < 4; i++) {
+        typeCode(wrong);
+        await settle();
+      }
+      typeCode(right);
+      expect(await screen.findByText(tr('server.too_many_tries', { minutes: 15 }))).toBeTruthy();
+      expect(onDone).not.toHaveBeenCalled();
+      expect(session.signedIn).toBe(false);
+    });
+
+    it('sends the code again on request, and back returns to the fields as typed', async () => {
+      await start();
+      const first = server.lastCode(server.invite.phone);
+      server.clock.advanceMinutes(2);
+      fireEvent.click(screen.getByRole('button', { name: tr('w.signIn.send_it_again') }));
+      expect(await screen.findByText(tr('enrol.code_sent_again'))).toBeTruthy();
+      expect(server.lastCode(server.invite.phone)).not.toBe(first);
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      expect(screen.getByLabelText<HTMLInputElement>(tr('enrol.your_phone')).value).toBe(server.invite.phone);
+    });
+  });
+
   it('starts with the link the app was opened at', async () => {
     await show({ link: 'https://staff.test/join/xyz' });
     expect(screen.getByLabelText<HTMLInputElement>(tr('enrol.invite_link')).value).toBe(

@@ -1,5 +1,6 @@
 // Taking up an invitation on this phone: the invite link, the phone number it was made for and the
-// platform's terms; the server then signs the person in.
+// platform's terms; the server then signs the person in. A number that already has an account joins
+// it only with the code the server texts to that number: the screen then asks for it.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { tr, useStrings } from '../../i18n/strings';
@@ -10,8 +11,12 @@ import { Icons } from '../../ds/icon';
 import { useTextController } from '../../ds/text_controller';
 import { platform } from '../../platform';
 import { publicSiteUrl } from '../../config';
+import { StaffButton } from '../../ds/staff_button';
+import { useControllerText, type TextController } from '../../ds/text_controller';
 import { AppButton, AppField, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { AppColor, AppType } from '../../theme/tokens';
+import { _CodeBoxes } from './code_boxes';
+import { _codeReason } from './code_step';
 
 /** The token of an invite link: the last non-empty path segment of a link that parses as an
  * address (query and fragment left out); otherwise the text after the last "/", or the whole text. */
@@ -47,6 +52,10 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
   const [busy, setBusy] = useState(false);
   const linkField = useTextController(link ?? '');
   const phoneField = useTextController();
+  const codeField = useTextController();
+  /** The server has texted a code to the number: the screen asks for it. */
+  const [codeStep, setCodeStep] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const alive = useRef(true);
 
   // A failed load is dropped: the first continue says so and asks again.
@@ -67,7 +76,8 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
     };
   }, [_loadTerms]);
 
-  const _submit = async () => {
+  /** `code`: the texted code (empty on the first step, and to have it sent again). */
+  const _submit = async (code = '') => {
     if (!accepted) return setError(tr('enrol.accept_the_terms_of'));
     if (terms.length === 0) {
       setError(tr('enrol.could_not_load_the'));
@@ -76,14 +86,23 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
     }
     setBusy(true);
     setError(null);
+    setNotice(null);
     try {
-      await session.claimInvite(
+      const codeSent = await session.claimInvite(
         terms.map((d) => textForm(d.id)),
         phoneField.text.trim(),
         _tokenFrom(linkField.text),
+        code,
       );
+      if (!alive.current) return;
+      if (codeSent) {
+        if (codeStep) setNotice(tr('enrol.code_sent_again'));
+        setCodeStep(true);
+        codeField.setText('');
+        return;
+      }
       // A person who went back while the claim ran stays where they went.
-      if (alive.current) onDone();
+      onDone();
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof ApiException) setError(e.detail);
@@ -108,38 +127,154 @@ export function ClaimScreen({ session, onDone, onBack, link }: ClaimScreenProps)
         <TopBar
           title={tr('enrol.join_your_resort')}
           eyebrow={tr('w.statusOf.invited')}
-          leading={<RoundIconButton icon={Icons.arrowBack} onTap={onBack} />}
+          leading={
+            <RoundIconButton
+              icon={Icons.arrowBack}
+              onTap={
+                codeStep
+                  ? () => {
+                      setCodeStep(false);
+                      setError(null);
+                      setNotice(null);
+                    }
+                  : onBack
+              }
+            />
+          }
         />
-        <AppField
-          label={tr('enrol.invite_link')}
-          help={tr('enrol.paste_the_link_your')}
-          controller={linkField}
-          keyboard="url"
-        />
-        <div style={{ height: 12 }} />
-        <AppField
-          label={tr('enrol.your_phone')}
-          help={tr('enrol.must_be_the_number')}
-          prefix="+91"
-          keyboard="phone"
-          tabular
-          controller={phoneField}
-        />
-        {error !== null && (
-          <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 12 }}>
-            {error}
-          </p>
+        {codeStep ? (
+          <ClaimCodeStep
+            phone={phoneField.text.trim()}
+            code={codeField}
+            busy={busy}
+            error={error}
+            notice={notice}
+            onResend={() => void _submit()}
+            onSubmit={() => void _submit(codeField.text.trim())}
+          />
+        ) : (
+          <ClaimFields
+            linkField={linkField}
+            phoneField={phoneField}
+            error={error}
+            accepted={accepted}
+            setAccepted={setAccepted}
+            busy={busy}
+            onSubmit={() => void _submit()}
+          />
         )}
-        <div style={{ height: 20 }} />
-        <TermsAccept accepted={accepted} onChanged={setAccepted} />
-        <div style={{ height: 12 }} />
-        <AppButton
-          label={tr(busy ? 'enrol.checking' : 'enrol.continue')}
-          expand
-          onTap={busy ? undefined : () => void _submit()}
-        />
       </div>
     </main>
+  );
+}
+
+function ClaimFields({
+  linkField,
+  phoneField,
+  error,
+  accepted,
+  setAccepted,
+  busy,
+  onSubmit,
+}: {
+  linkField: TextController;
+  phoneField: TextController;
+  error: string | null;
+  accepted: boolean;
+  setAccepted: (accepted: boolean) => void;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <AppField
+        label={tr('enrol.invite_link')}
+        help={tr('enrol.paste_the_link_your')}
+        controller={linkField}
+        keyboard="url"
+      />
+      <div style={{ height: 12 }} />
+      <AppField
+        label={tr('enrol.your_phone')}
+        help={tr('enrol.must_be_the_number')}
+        prefix="+91"
+        keyboard="phone"
+        tabular
+        controller={phoneField}
+      />
+      {error !== null && (
+        <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 12 }}>
+          {error}
+        </p>
+      )}
+      <div style={{ height: 20 }} />
+      <TermsAccept accepted={accepted} onChanged={setAccepted} />
+      <div style={{ height: 12 }} />
+      <AppButton
+        label={tr(busy ? 'enrol.checking' : 'enrol.continue')}
+        expand
+        onTap={busy ? undefined : onSubmit}
+      />
+    </>
+  );
+}
+
+/** The code step: the six digits texted to the number, sent again on request. */
+function ClaimCodeStep({
+  phone,
+  code,
+  busy,
+  error,
+  notice,
+  onResend,
+  onSubmit,
+}: {
+  phone: string;
+  code: TextController;
+  busy: boolean;
+  error: string | null;
+  notice: string | null;
+  onResend: () => void;
+  onSubmit: () => void;
+}) {
+  const typed = useControllerText(code);
+  return (
+    <>
+      <p style={{ ...AppType.bodySm, color: AppColor.muted, margin: '4px 0 16px' }}>
+        {tr('enrol.this_number_has_an_account', { phone })}
+      </p>
+      <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
+      <div style={{ height: 8 }} />
+      <_CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
+      <p style={{ ...AppType.at(11, 14, 400, { color: AppColor.muted }), margin: '6px 0' }}>
+        {tr('m01.it_is_good_for')}
+      </p>
+      <div>
+        <StaffButton
+          label={tr('w.signIn.send_it_again')}
+          variant="quiet"
+          size="sm"
+          onTap={busy ? undefined : onResend}
+        />
+      </div>
+      {notice !== null && (
+        <p role="status" style={{ ...AppType.bodySm, color: AppColor.good, marginTop: 12 }}>
+          {notice}
+        </p>
+      )}
+      {error !== null && (
+        <p role="alert" style={{ ...AppType.bodySm, color: AppColor.bad, marginTop: 12 }}>
+          {error}
+        </p>
+      )}
+      <div style={{ height: 20 }} />
+      <StaffButton
+        label={tr(busy ? 'enrol.checking' : 'enrol.join_with_the_code')}
+        expand
+        disabledReason={_codeReason(typed)}
+        onTap={busy ? undefined : onSubmit}
+      />
+    </>
   );
 }
 

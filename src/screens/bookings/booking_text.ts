@@ -4,7 +4,7 @@
 import { objectsIn, shownText, textForm } from '../../api/json';
 import { parseIsoDateTime } from '../../api/local_time';
 import { monShort, tr } from '../../i18n/strings';
-import { partyLabel } from '../../models/models';
+import { partyLabel, partyText } from '../../models/models';
 import { nightsBetween, tryParseDay } from '../../models/day';
 
 export type BookingDoc = Record<string, unknown>;
@@ -65,7 +65,12 @@ export function _range(booking: BookingDoc): string {
   return `${side('checkin_date')} – ${side('checkout_date')}`;
 }
 
-/** The party: "2 adults, 1 child". */
+/** The party in the chosen language, for staff. */
+export function _guestsShown(booking: BookingDoc): string {
+  return partyText(_int(booking.adults), _int(booking.children));
+}
+
+/** The party: "2 adults, 1 child" (fixed English, for the guest's message). */
 export function _guests(booking: BookingDoc): string {
   return partyLabel(_int(booking.adults), _int(booking.children));
 }

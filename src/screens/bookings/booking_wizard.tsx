@@ -25,6 +25,7 @@ import { footBarLook, pageColumn } from '../../widgets/page';
 import { WizardDates } from './wizard_dates';
 import { shortRange } from './wizard_dates_rules';
 import { WizardGuest } from './wizard_guest';
+import { deskRateOf, deskRateProblem, type DeskRate } from './wizard_floor';
 import type { FieldControllers, StepProps } from './wizard_parts';
 import { WizardRate } from './wizard_rate';
 import { WizardReview } from './wizard_review';
@@ -123,6 +124,22 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
     };
   }, []);
 
+  // The front desk's limits on a typed rate; a failed read leaves them to the server.
+  const [deskRate, setDeskRate] = useState<DeskRate | null>(null);
+  useEffect(() => {
+    if (session.me?.role !== 'front_desk') return;
+    let live = true;
+    session.api.get('/v1/property').then(
+      (json) => {
+        if (live) setDeskRate(deskRateOf(json));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
   // The twelve months ahead, for the picker's free counts and the search for other dates.
   useEffect(() => {
     let live = true;
@@ -215,6 +232,11 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
       return;
     }
     const rec = capture(s, fieldTexts());
+    const rateProblem = step === 3 ? deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data) : null;
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setS(rec);
     setError(null);
     setStep(step + 1);
@@ -239,6 +261,11 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
   const confirm = async () => {
     const rec = capture(s, fieldTexts());
     setS(rec);
+    const rateProblem = deskRateProblem(deskRate, rec.ratePerNight, rec.roomIds, data);
+    if (rateProblem !== null) {
+      setError(rateProblem);
+      return;
+    }
     setSaving(true);
     setError(null);
     const body = createBody(rec, data);
@@ -261,7 +288,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
     }
   };
 
-  const props: StepProps = { s, update, d: data, fields, setError };
+  const props: StepProps = { s, update, d: data, fields, setError, deskRate };
   const range = step > 0 && datesDone(s) ? ` · ${shortRange(s)}` : '';
   const total = totalOf(s, data);
   const blocker = step < 4 ? blockerOf(step, s, typed) : null;
@@ -305,7 +332,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
         {step > 0 && total > 0 && s.roomIds.length > 0 && (
           <div data-total="" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
             <span style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>
-              {step <= 2 ? tr('bd.total') : 'TOTAL'}
+              {step <= 2 ? tr('bd.total') : tr('co.total')}
             </span>
             <Money amount={total} size={MoneySize.md} />
           </div>

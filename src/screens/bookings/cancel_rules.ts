@@ -3,11 +3,11 @@
 // writes in their order (the cancel, then the refund), each kept under one idempotency key until it
 // is answered so that a retry sends only what is still to do.
 import { readRupees } from '../../models/money_input';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { monShort } from '../../i18n/strings';
 import { _group } from '../../ds/money';
 import { dayParts, nightsBetween, tryParseDay } from '../../models/day';
-import { _nightWord, _str, _textOf, type BookingDoc } from './booking_text';
+import { _str, _textOf, type BookingDoc } from './booking_text';
 import { _firstWord } from './guest_message';
 
 /** What happens to the money paid. */
@@ -90,7 +90,7 @@ export function _range(b: BookingDoc): string {
   const p = dayParts(a);
   const q = dayParts(z);
   const n = nightsBetween(a, z);
-  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} ${q.year} · ${n} ${_nightWord(n)}`;
+  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} ${q.year} · ${trn('nights', n)}`;
 }
 
 /** The message for the guest, in English; `propertyName` is none while the member is not loaded.

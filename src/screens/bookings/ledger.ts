@@ -4,7 +4,7 @@
 import { Strings, tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { WRITE_OFF_PREFIX } from '../../models/payments';
-import { _date, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+import { _date, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
 
 export type MealSetting = BookingDoc;
 
@@ -93,10 +93,10 @@ function _paymentLabel(p: BookingDoc): string {
   // Money out is a refund unless its reason says the due was written off (nothing was paid back).
   const word =
     _str(p.direction) !== 'out'
-      ? 'Received'
+      ? tr('m24.received')
       : _str(p.reason).startsWith(WRITE_OFF_PREFIX)
-        ? 'Written off'
-        : 'Refunded';
+        ? tr('m24.written_off')
+        : tr('m24.refunded');
   const how =
     p.reference === null || p.reference === undefined
       ? ''
@@ -108,7 +108,7 @@ function _paymentLabel(p: BookingDoc): string {
  * it; the last row uses the document's "paid", not the payments listed. */
 export function _ledger(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
   const rows: BillLine[] = _objects(booking.units).map((u) => ({
-    label: `${_str(u.room_number)} · ${nights} ${_nightWord(nights)}`,
+    label: `${_str(u.room_number)} · ${trn('nights', nights)}`,
     amount: _int(u.amount),
     kind: BillLineKind.line,
   }));

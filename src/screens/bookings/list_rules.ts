@@ -1,9 +1,8 @@
 // The rules of the bookings list: the six status filters with their counts, the search over names,
 // phone digits and references, and the texts of a row.
-import { monShort, tr } from '../../i18n/strings';
+import { monShort, tr, trn } from '../../i18n/strings';
 import { dayParts, nightsBetween, type Day } from '../../models/day';
 import type { ApiBooking } from '../../models/models';
-import { _nightWord } from './booking_text';
 
 export interface _Filter {
   key: string;
@@ -73,7 +72,7 @@ export function _short(day: Day): string {
 export function _line(b: ApiBooking): string {
   const n = nightsBetween(b.checkinDate, b.checkoutDate);
   const dates = n === 1 ? _short(b.checkinDate) : `${_short(b.checkinDate)}–${_short(b.checkoutDate)}`;
-  return `${b.rooms !== null ? `${b.rooms} · ` : ''}${dates} · ${n} ${_nightWord(n)} · ${b.referenceCode}`;
+  return `${b.rooms !== null ? `${b.rooms} · ` : ''}${dates} · ${trn('nights', n)} · ${b.referenceCode}`;
 }
 
 /** The detail of a row's status pill, or none. */

@@ -1,8 +1,9 @@
 // The root of the bookings tab: every booking of the property with six status filters and their
 // counts, a search over names, phone digits and references, and the way to a new booking.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
-import { listOf } from '../../api/json';
+import { listOf, type Json } from '../../api/json';
+import { knownAnswer, type Known } from '../../api/known';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
@@ -35,12 +36,19 @@ export interface _Loaded {
   staleAt: number | null;
 }
 
+function _bookings(json: Json): ApiBooking[] {
+  return listOf(json, 'bookings').map((b) => ApiBooking.fromJson(b));
+}
+
 export async function _load(session: Session): Promise<_Loaded> {
   const answer = await session.api.fetch('/v1/bookings');
-  return {
-    bookings: listOf(answer.data, 'bookings').map((b) => ApiBooking.fromJson(b)),
-    staleAt: answer.staleAt,
-  };
+  return { bookings: _bookings(answer.data), staleAt: answer.staleAt };
+}
+
+/** The list as the phone last received it, shown while the live one loads. */
+export function _known(session: Session): Known<_Loaded> | null {
+  const k = knownAnswer(session.api, '/v1/bookings');
+  return k && { data: { bookings: _bookings(k.data), staleAt: null }, at: k.at };
 }
 
 export function M23Bookings({ session, go }: M23BookingsProps) {
@@ -52,6 +60,7 @@ export function M23Bookings({ session, go }: M23BookingsProps) {
   return (
     <AsyncView<_Loaded>
       load={() => _load(session)}
+      known={() => _known(session)}
       builder={(loaded) => (
         <BookingsListBody
           session={session}
@@ -209,9 +218,12 @@ function _Empty({ query }: { query: string }) {
   );
 }
 
-/** Rows drawn at first and added each time the end of the drawn rows scrolls into view: a long
- * list draws as fast as a short one, and grows as the person scrolls. */
+/** Rows added each time the end of the drawn rows scrolls into view: a long list draws as fast as
+ * a short one, and grows as the person scrolls. */
 const ROWS_AT_A_TIME = 30;
+/** Rows drawn first where the browser tells when the end comes into view: about a phone screen's
+ * worth, so the list shows at once; the next rows follow straight after. */
+const FIRST_ROWS = 12;
 
 function useGrowingLimit(): {
   limit: number;
@@ -220,10 +232,11 @@ function useGrowingLimit(): {
   watching: boolean;
   more: () => void;
 } {
-  const [limit, setLimit] = useState(ROWS_AT_A_TIME);
-  const observer = useRef<IntersectionObserver | null>(null);
   const watching = typeof IntersectionObserver !== 'undefined';
-  const more = () => setLimit((n) => n + ROWS_AT_A_TIME);
+  const [limit, setLimit] = useState(watching ? FIRST_ROWS : ROWS_AT_A_TIME);
+  const observer = useRef<IntersectionObserver | null>(null);
+  // drawn in a render the browser may interrupt, so a tap meanwhile is answered
+  const more = () => startTransition(() => setLimit((n) => n + ROWS_AT_A_TIME));
   useEffect(() => () => observer.current?.disconnect(), []);
   const sentinel = (el: HTMLDivElement | null) => {
     observer.current?.disconnect();

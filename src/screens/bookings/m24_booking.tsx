@@ -19,7 +19,7 @@ import { AsyncView } from '../../widgets/async_view';
 import {
   _date,
   _dateTime,
-  _guests,
+  _guestsShown,
   _nights,
   _objects,
   _range,
@@ -104,7 +104,7 @@ function _Body({
     })),
     { label: tr('ci.dates'), value: _range(b), tabular: true },
     { label: tr('bd.nights'), value: String(nights), tabular: true },
-    { label: tr('bd.guests'), value: _guests(b) },
+    { label: tr('bd.guests'), value: _guestsShown(b) },
   ];
   const checkin = b.checkin;
   if (checkin !== null && typeof checkin === 'object') {

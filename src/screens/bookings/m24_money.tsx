@@ -35,7 +35,7 @@ export function _MoneySection({
         <Callout tone="warn" text={tr('m24.claimed_and_not_yet', { claimed: _group(m.claimed) })} />
       )}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>MONEY</h2>
+        <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('tab.money')}</h2>
         <BillLines lines={_ledger(booking, meals, nights)} />
       </div>
       {removable.length > 0 && (

@@ -1,6 +1,6 @@
 // The booking-made screen's texts: the stay's nights and short days, and the message for the guest
 // with the link to their booking page and its confirmation code once the server has minted them.
-import { monShort } from '../../i18n/strings';
+import { monShort, trn } from '../../i18n/strings';
 import { tryParseDay, nightsBetween } from '../../models/day';
 import { partyLabel } from '../../models/models';
 import { _group } from '../../ds/money';
@@ -22,12 +22,10 @@ export function _short(value: unknown): string {
   return `${Number(d.slice(8, 10))} ${monShort(Number(d.slice(5, 7)))}`;
 }
 
-const nightWord = (n: number): string => (n === 1 ? 'night' : 'nights');
-
 /** "5 Mar–7 Mar · 2 nights". */
 export function _stayLine(booking: BookingDoc): string {
   const n = _nights(booking);
-  return `${_short(booking.checkin_date)}–${_short(booking.checkout_date)} · ${n} ${nightWord(n)}`;
+  return `${_short(booking.checkin_date)}–${_short(booking.checkout_date)} · ${trn('nights', n)}`;
 }
 
 export interface MadeMessage {

@@ -14,13 +14,13 @@ import { MetricCard } from '../../ds/metric_card';
 import { monthStart, phoneToday } from '../../ds/range_rules';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
 import { useControllerText, useTextController } from '../../ds/text_controller';
-import { tr, useStrings } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { Availability } from '../../models/availability';
 import type { Day } from '../../models/day';
 import type { PriceDocs } from '../../models/price_docs';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { _nightWord, _str, _textOf, type BookingDoc } from './booking_text';
+import { _str, _textOf, type BookingDoc } from './booking_text';
 import { BookingFormFrame } from './booking_form_frame';
 import { DiffTable } from './m31_diff';
 import {
@@ -222,7 +222,7 @@ function ModifyForm({
           sub={
             start === null || end === null
               ? tr('m25.pick_the_nights')
-              : `${_short(start)} → ${_short(end)} · ${nights} ${_nightWord(nights)}`
+              : `${_short(start)} → ${_short(end)} · ${trn('nights', nights)}`
           }
           chevron
           stacked

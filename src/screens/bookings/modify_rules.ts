@@ -3,13 +3,13 @@
 // free units a night offers to this booking (its own nights count as free).
 import { isObject, type Json } from '../../api/json';
 import { _group } from '../../ds/money';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../models/price_docs';
 import { priceStay } from '../../models/pricing';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { monShort } from '../../i18n/strings';
-import { _guests, _int, _nightWord, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+import { _guestsShown, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
 export function _stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
@@ -109,7 +109,7 @@ export function _short(d: Day): string {
 function _stayText(start: Day | null, end: Day | null): string {
   if (start === null || end === null) return '—';
   const n = nightsBetween(start, end);
-  return `${_short(start)}–${_short(end)} · ${n} ${_nightWord(n)}`;
+  return `${_short(start)}–${_short(end)} · ${trn('nights', n)}`;
 }
 
 const rupees = (n: number): string => '₹' + _group(n);
@@ -128,7 +128,7 @@ export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null, doc
   return [
     { label: tr('ci.dates'), now: _stayText(old.start, old.end), after: _stayText(start, end) },
     { label: tr('bd.units'), now: units, after: units },
-    { label: tr('bd.guests'), now: _guests(b), after: _guests(b) },
+    { label: tr('bd.guests'), now: _guestsShown(b), after: _guestsShown(b) },
     { label: tr('bd.total'), now: rupees(f.total), after: rupees(f.newTotal) },
     { label: tr('m35.advance_received'), now: rupees(f.paid), after: rupees(f.paid) },
     { label: tr('m24.due_at_checkout'), now: rupees(_owed(b)), after: rupees(f.newDue) },

@@ -12,7 +12,7 @@ import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { _textOf } from './booking_text';
 import { _shareNote } from './m24_share';
-import { _ago, _guests, _range, _reply, type BookingRequest } from './request_rules';
+import { _ago, _guestsShown, _range, _reply, type BookingRequest } from './request_rules';
 
 export interface RequestCardProps {
   request: BookingRequest;
@@ -66,7 +66,7 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
       <DetailBlock
         rows={[
           { label: tr('ci.dates'), value: _range(r), numeric: true },
-          { label: tr('bd.guests'), value: _guests(r) },
+          { label: tr('bd.guests'), value: _guestsShown(r) },
           { label: tr('requests.wants'), value: wants },
           { label: tr('m24.phone'), value: phone, numeric: true, absent: phone === '' },
           { label: tr('m32.note'), value: note, absent: note.trim() === '' },

@@ -2,11 +2,11 @@
 // all of them, the texts of a card, the reply to the guest, and how an answered one is shown.
 import { fail, type JsonObject } from '../../api/json';
 import { PillStatus } from '../../ds/status_pill';
-import { monShort, tr } from '../../i18n/strings';
+import { monShort, tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { addDays, dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { partyLabel } from '../../models/models';
-import { _int, _nightWord, _str, _textOf } from './booking_text';
+import { partyLabel, partyText } from '../../models/models';
+import { _int, _str, _textOf } from './booking_text';
 import { _firstWord } from './guest_message';
 
 export type BookingRequest = JsonObject;
@@ -76,7 +76,12 @@ export function _range(r: BookingRequest): string {
   const p = dayParts(a);
   const q = dayParts(z);
   const n = nightsBetween(a, z);
-  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} · ${n} ${_nightWord(n)}`;
+  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} · ${trn('nights', n)}`;
+}
+
+/** The party in the chosen language, for staff. */
+export function _guestsShown(r: BookingRequest): string {
+  return partyText(_int(r.adults), _int(r.children));
 }
 
 export function _guests(r: BookingRequest): string {

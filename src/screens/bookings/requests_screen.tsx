@@ -104,7 +104,10 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
                 onBack={onBack}
                 trailing={
                   open.length > 0 ? (
-                    <StatusPill status={PillStatus.pending} label={`${open.length} waiting`} />
+                    <StatusPill
+                      status={PillStatus.pending}
+                      label={tr('requests.n_waiting', { n: open.length })}
+                    />
                   ) : undefined
                 }
               />

@@ -31,13 +31,12 @@ export interface DatesStepProps extends StepProps {
 
 export function WizardDates({ s, update, month, loadingMonth, onPickRange }: DatesStepProps) {
   const n = nightsOf(s);
-  const nightsWord = n === 1 ? 'night' : 'nights';
   const sub =
     s.checkIn === null
       ? tr('m25.pick_the_nights')
       : s.checkOut === null
         ? tr('m25.pick_the_departure', { checkIn: longDay(s.checkIn) })
-        : `${longDay(s.checkIn)} → ${longDay(s.checkOut)} · ${n} ${nightsWord}`;
+        : `${longDay(s.checkIn)} → ${longDay(s.checkOut)} · ${trn('nights', n)}`;
 
   const openPicker = async () => {
     const picked = await DateRangeSheet.open({

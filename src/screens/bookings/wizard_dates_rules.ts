@@ -2,7 +2,7 @@
 // the free units cannot sleep the party, and the nearest stays of the same length that can (up to
 // three weeks either side, at most three, never starting before today). Also the day texts the
 // wizard's steps share.
-import { dowShort, monShort } from '../../i18n/strings';
+import { dowShort, monShort, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { addDays, dayParts, type Day } from '../../models/day';
 import { datesDone, nightsOf, partyOf, type WizardState } from './wizard_rules';
@@ -27,7 +27,7 @@ export function longDay(d: Day): string {
 export function shortRange(s: WizardState): string {
   if (!datesDone(s) || s.checkIn === null || s.checkOut === null) return '';
   const n = nightsOf(s);
-  return `${shortDay(s.checkIn)}–${shortDay(s.checkOut)}, ${n} ${n === 1 ? 'night' : 'nights'}`;
+  return `${shortDay(s.checkIn)}–${shortDay(s.checkOut)}, ${trn('nights', n)}`;
 }
 
 export function anyNightFull(month: Availability, s: WizardState): boolean {

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { isObject, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { Input } from '../../ds/input';
 import { ListRow } from '../../ds/list_row';
 import { Select } from '../../ds/select';
@@ -62,7 +62,7 @@ export function WizardGuest({ s, update, fields, setError, session }: GuestStepP
           <div data-returning="" style={{ ...cardLook, overflow: 'hidden' }}>
             <ListRow
               title={guestName ?? 'Guest'}
-              sub={`${stays} previous ${stays === 1 ? 'stay' : 'stays'}`}
+              sub={trn('m25.previous_stays', stays)}
               trailing={<StatusPill status={PillStatus.checkedOut} label={tr('m25.returning')} />}
               stacked
               onTap={() => fields.name.setText(guestName ?? '')}

@@ -27,12 +27,13 @@ export interface LedgerRow {
   kind: LedgerKind;
 }
 
-/** "Breakfast": the first letter upper-cased. */
+/** "Breakfast": a meal's name in the chosen language; another word with its first letter upper-cased. */
 export function titled(text: string): string {
+  if (text === 'breakfast' || text === 'lunch' || text === 'dinner') return tr(`meal.${text}`);
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const word = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+const mealList = (meals: string[]): string => meals.map(titled).join(', ');
 
 /** The ledger; `withAdvance` adds the advance and what is due when an advance above 0 is asked. */
 export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): LedgerRow[] {
@@ -43,7 +44,7 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
   for (const [i, u] of pickedUnits(s, d).entries()) {
     for (const run of rateRuns(price.units[i]?.nightRates ?? [])) {
       rows.push({
-        label: `${u.number} · ${word(run.nights, 'night', 'nights')} × ₹${_group(run.rate)}`,
+        label: `${u.number} · ${trn('nights', run.nights)} × ₹${_group(run.rate)}`,
         amount: run.rate * run.nights,
         text: null,
         kind: 'line',
@@ -71,7 +72,7 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
     } else if (mode === 'optional' && s.meals[meal] === true) {
       const price = typeof m.price === 'number' ? Math.trunc(m.price) : 0;
       rows.push({
-        label: `${titled(meal)} · ${word(party, 'guest', 'guests')} × ${word(n, 'night', 'nights')}`,
+        label: `${titled(meal)} · ${trn('occ.guest', party)} × ${trn('nights', n)}`,
         amount: party * price * n,
         text: null,
         kind: 'line',
@@ -132,8 +133,8 @@ export function mealSummary(meals: readonly JsonObject[]): string | null {
   const included = mealsByMode(meals, (m) => textForm(m.mode) === 'included');
   const chargeable = mealsByMode(meals, (m) => textForm(m.mode) === 'optional');
   const parts: string[] = [];
-  if (included.length > 0) parts.push(`${titled(included.join(' and '))} included`);
-  if (chargeable.length > 0) parts.push(`${chargeable.join(' and ')} chargeable`);
+  if (included.length > 0) parts.push(tr('m25.meals_included', { meals: mealList(included) }));
+  if (chargeable.length > 0) parts.push(tr('m25.meals_chargeable', { meals: mealList(chargeable) }));
   return parts.length === 0 ? null : parts.join(' · ');
 }
 
@@ -145,9 +146,9 @@ export function mealsChosenLine(s: WizardState, meals: readonly JsonObject[]): s
     (m) => textForm(m.mode) === 'optional' && s.meals[textForm(m.meal)] === true,
   );
   const parts: string[] = [];
-  if (included.length > 0) parts.push(`${titled(included.join(' and '))} included`);
-  if (added.length > 0) parts.push(`${added.join(' and ')} added`);
-  return parts.length === 0 ? 'None' : parts.join(' · ');
+  if (included.length > 0) parts.push(tr('m25.meals_included', { meals: mealList(included) }));
+  if (added.length > 0) parts.push(tr('m25.meals_added', { meals: mealList(added) }));
+  return parts.length === 0 ? tr('m25.no_meals') : parts.join(' · ');
 }
 
 /** The extra-bed charge of the picks: "no charge", "₹700 a night each" or "₹500–₹800 a night each". */

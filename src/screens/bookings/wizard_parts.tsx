@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { TextController } from '../../ds/text_controller';
 import { Money, MoneySize } from '../../ds/money';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import type { DeskRate } from './wizard_floor';
 import type { LedgerRow } from './wizard_ledger';
 import type { StayData, WizardFields, WizardState } from './wizard_rules';
 
@@ -17,6 +18,8 @@ export interface StepProps {
   d: StayData;
   fields: FieldControllers;
   setError: (error: string | null) => void;
+  /** the front desk's limits on a typed rate; none for others (or when unread) */
+  deskRate?: DeskRate | null;
 }
 
 export const eyebrowStyle = { ...AppType.eyebrow, margin: '8px 0 0', textTransform: 'uppercase' as const };

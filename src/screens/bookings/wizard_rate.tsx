@@ -2,7 +2,7 @@
 // chargeable meals to tick or untick, what the stay costs, and the advance to collect now with how
 // it is paid. Money is whole rupees: a rate or advance with paise or a minus sign is refused here.
 import { textForm, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
 import { Input } from '../../ds/input';
 import { Money, MoneySize, _group } from '../../ds/money';
@@ -12,8 +12,11 @@ import { tapProps } from '../../ds/tap';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { ledgerRows, titled } from './wizard_ledger';
 import { Eyebrow, FoldedCard, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
+import { deskRateNote, deskRateProblem } from './wizard_floor';
 import {
   ADVANCE_METHODS,
+  capture,
+  emptyFields,
   moneyFieldBad,
   nightsOf,
   partyOf,
@@ -62,9 +65,13 @@ function _MealRow({
   };
   const sub =
     mode === 'included'
-      ? 'Part of the tariff. Cannot be removed.'
+      ? tr('m25.meal_in_tariff')
       : optional
-        ? `${party} ${party === 1 ? 'guest' : 'guests'} × ${n} ${n === 1 ? 'night' : 'nights'} × ₹${_group(price)}. Untick to remove — the total goes down.`
+        ? tr('m25.meal_untick', {
+            guests: trn('occ.guest', party),
+            nights: trn('nights', n),
+            price: _group(price),
+          })
         : tr('m25.not_offered_at_this');
   const tap = optional ? tapProps(() => onToggle(meal), 'tv-tap') : {};
   return (
@@ -94,8 +101,11 @@ function _MealRow({
   );
 }
 
-export function WizardRate({ s, update, d, fields, setError }: StepProps) {
+export function WizardRate({ s, update, d, fields, setError, deskRate = null }: StepProps) {
   const rate = useControllerText(fields.rate);
+  const typedRate = moneyFieldBad(rate) ? null : capture(s, { ...emptyFields(), rate }).ratePerNight;
+  const deskNote = deskRateNote(deskRate, s.roomIds, d);
+  const deskProblem = deskRateProblem(deskRate, typedRate, s.roomIds, d);
   const advance = useControllerText(fields.advance);
   const first = s.roomIds[0] === undefined ? null : unitOf(d, s.roomIds[0]);
   const tariff = first === null ? null : tariffFor(d, typeIdOfUnit(d, first));
@@ -103,7 +113,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
     update((r) => ({ ...r, meals: { ...r.meals, [meal]: r.meals[meal] !== true } }));
   return (
     <>
-      <Eyebrow>RATE</Eyebrow>
+      <Eyebrow>{tr('m25.rate').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.nightly_rate')}
@@ -114,10 +124,15 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
               ? tr('m25.no_tariff_is_set')
               : tr('m25.the_tariff_is_leave', { tariff: _group(tariff) })
           }
-          error={moneyFieldBad(rate) ? tr('m06.whole_rupees_only') : undefined}
+          error={moneyFieldBad(rate) ? tr('m06.whole_rupees_only') : (deskProblem ?? undefined)}
           keyboard="number"
           onChanged={() => setError(null)}
         />
+        {deskNote !== null && deskProblem === null && (
+          <p data-desk-floor style={smallPrint}>
+            {deskNote}
+          </p>
+        )}
         {rate.trim() !== '' && (
           <Input
             label={tr('m25.reason_for_a_changed')}
@@ -129,7 +144,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
       </FoldedCard>
       {d.meals.length > 0 && (
         <>
-          <Eyebrow>MEALS</Eyebrow>
+          <Eyebrow>{tr('co.meals').toUpperCase()}</Eyebrow>
           <div
             style={{
               background: WHITE,
@@ -149,7 +164,7 @@ export function WizardRate({ s, update, d, fields, setError }: StepProps) {
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
-      <Eyebrow>ADVANCE</Eyebrow>
+      <Eyebrow>{tr('m25.advance').toUpperCase()}</Eyebrow>
       <FoldedCard>
         <Input
           label={tr('m25.advance_to_collect_now')}

@@ -42,7 +42,7 @@ export function WizardReview({ s, d }: StepProps) {
           { label: tr('m32.note'), value: s.note, absent: s.note === '' },
         ]}
       />
-      <Eyebrow>MONEY</Eyebrow>
+      <Eyebrow>{tr('tab.money').toUpperCase()}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, true)} />
       {(s.advance ?? 0) > totalOf(s, d) && <p style={smallPrint}>{tr('m25.advance_over_total')}</p>}
       <p style={smallPrint}>{tr('m25.confirming_holds_the_unit')}</p>

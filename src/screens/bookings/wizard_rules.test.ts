@@ -142,7 +142,7 @@ describe('the ledger', () => {
 
   it('names the meals chosen and the extra-bed charges', () => {
     expect(mealsChosenLine(booking({ meals: { dinner: true } }), d.meals)).toBe(
-      'Breakfast included · dinner added',
+      'Breakfast included · Dinner added',
     );
     expect(mealsChosenLine(booking({}), [])).toBe('None');
     expect(bedRateText(booking({ roomIds: ['r1', 'r3'] }), d)).toBe('₹500–₹800 a night each');

@@ -2,7 +2,7 @@
 // units held on a night of the stay, or without a tariff, cannot be picked. The gauge says whether
 // the picks sleep the party; extra beds are offered up to the room the picks have for them.
 import { useEffect } from 'react';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import type { Unit } from '../../models/availability';
 import { addDays } from '../../models/day';
 import type { Hold } from '../../models/models';
@@ -72,7 +72,7 @@ function _offer(s: WizardState, d: StayData, u: Unit, note: string | null, toggl
       name={u.number}
       unitLabel={label}
       sleeps={sleeps}
-      beds={bedrooms === null ? null : `${bedrooms} ${bedrooms === 1 ? 'bedroom' : 'bedrooms'}`}
+      beds={bedrooms === null ? null : trn('m25.bedrooms', bedrooms)}
       note={note}
       rate={rate}
       total={rate === null ? null : rate * n}

@@ -130,10 +130,12 @@ export function todayIndex(from: Day, today: Day, span: number): number | null {
 }
 
 /** The stamp of an answer: the phone's copy shows as offline with the time of that copy. */
-export function stampOf(staleAt: number | null): { state: StaleState; time?: string; count: number } {
-  return staleAt === null
-    ? { state: StaleState.fresh, count: 0 }
-    : { state: StaleState.offline, time: _hhmm(staleAt), count: 0 };
+export function stampOf(
+  staleAt: number | null,
+  behind = false,
+): { state: StaleState; time?: string; count: number } {
+  if (staleAt !== null) return { state: StaleState.offline, time: _hhmm(staleAt), count: 0 };
+  return { state: behind ? StaleState.syncing : StaleState.fresh, count: 0 };
 }
 
 const MIN_DAY_WIDTH = 48;

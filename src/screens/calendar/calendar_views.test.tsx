@@ -153,7 +153,7 @@ describe('the month view', () => {
     // 9 booked of the 123 unit-nights on sale (the roof repair's night is not).
     expect(screen.getByText(tr('m20.sold_this_month', { pct: 7 }))).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Tue 10 Mar · full' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /^Tents?, 2/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Tent, 2/ }));
     expect(screen.getByText('Only Tent: 2 units')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: /10 Mar/ })).toBeNull();
     expect([cell(10), cell(12), cell(13)]).toEqual(['10, Full', '12, 1', '13, 2']);

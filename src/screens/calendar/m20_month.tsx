@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
+import { knownAnswer, type Known } from '../../api/known';
 import { useSession } from '../../api/session';
 import { to } from '../../nav/targets';
 import { Availability } from '../../models/availability';
@@ -14,7 +15,7 @@ import { StaleStamp } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { UnitTypeFilter } from '../../ds/unit_type_filter';
 import { monLong, tr, trn, useStrings } from '../../i18n/strings';
-import { AsyncView } from '../../widgets/async_view';
+import { AsyncView, useLoadingBehind } from '../../widgets/async_view';
 import { availabilityPath, monthFigures, monthStep, stampOf, typeOfScope } from './calendar_figures';
 import { ViewSwitch, type CalendarViewProps } from './calendar_screen';
 import { NightPanel } from './m20_night';
@@ -32,14 +33,20 @@ export function M20Month({ session, go, view, onView }: CalendarViewProps) {
   });
   // The unit type chosen stays as the months change.
   const [scope, setScope] = useState('all');
+  const path = availabilityPath(month, monthStep(month, 1));
   const load = async (): Promise<_Loaded> => {
-    const got = await session.api.fetch(availabilityPath(month, monthStep(month, 1)));
+    const got = await session.api.fetch(path);
     return { availability: Availability.fromJson(got.data), staleAt: got.staleAt };
+  };
+  const known = (): Known<_Loaded> | null => {
+    const k = knownAnswer(session.api, path);
+    return k && { data: { availability: Availability.fromJson(k.data), staleAt: null }, at: k.at };
   };
   return (
     <AsyncView
       key={month}
       load={load}
+      known={known}
       builder={(data) => (
         <MonthBody
           key={month}
@@ -91,7 +98,7 @@ export function MonthBody({
   const thisMonth = today.slice(0, 7) === month.slice(0, 7);
   const todayDay = thisMonth ? dayParts(today).day : null;
   const options = UnitTypeFilter.counts(availability.types);
-  const stamp = stampOf(staleAt);
+  const stamp = stampOf(staleAt, useLoadingBehind());
   return (
     <div>
       <StaffTopBar

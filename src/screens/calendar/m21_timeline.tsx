@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import { knownAnswer, type Known } from '../../api/known';
 import { useSession } from '../../api/session';
 import { Availability } from '../../models/availability';
 import { addDays, type Day } from '../../models/day';
@@ -16,7 +17,7 @@ import { useMeasuredWidth } from '../../ds/use_width';
 import { UnitTypeFilter } from '../../ds/unit_type_filter';
 import { tr, useStrings } from '../../i18n/strings';
 import { AppColor, AppType } from '../../theme/tokens';
-import { AsyncView } from '../../widgets/async_view';
+import { AsyncView, useLoadingBehind } from '../../widgets/async_view';
 import {
   availabilityPath,
   stampOf,
@@ -42,14 +43,20 @@ export function M21Timeline({ session, go, view, onView }: CalendarViewProps) {
   useStrings();
   const [from, setFrom] = useState<Day>(() => addDays(phoneToday(), -3));
   const [scope, setScope] = useState('all');
+  const path = availabilityPath(from, addDays(from, SPAN + 1));
   const load = async (): Promise<_Loaded> => {
-    const got = await session.api.fetch(availabilityPath(from, addDays(from, SPAN + 1)));
+    const got = await session.api.fetch(path);
     return { availability: Availability.fromJson(got.data), staleAt: got.staleAt };
+  };
+  const known = (): Known<_Loaded> | null => {
+    const k = knownAnswer(session.api, path);
+    return k && { data: { availability: Availability.fromJson(k.data), staleAt: null }, at: k.at };
   };
   return (
     <AsyncView
       key={`${from}-${SPAN}`}
       load={load}
+      known={known}
       builder={(data) => (
         <TimelineBody
           session={session}
@@ -89,7 +96,7 @@ export function TimelineBody({
   const options = UnitTypeFilter.counts(availability.types);
   const units = availability.ofType(typeOfScope(scope));
   const rows = timelineUnits(units);
-  const stamp = stampOf(staleAt);
+  const stamp = stampOf(staleAt, useLoadingBehind());
   // Where the days fit, they widen to fill the width; the hint to scroll shows only where they do not.
   const { ref: boxRef, width: boxWidth } = useMeasuredWidth<HTMLDivElement>();
   const fit = timelineFit(boxWidth, LABEL_WIDTH, SPAN);

@@ -245,7 +245,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
             <p style={small}>{tr('m33.a_unit_with_a')}</p>
           </>
         )}
-        <h2 style={eyebrow}>WHY</h2>
+        <h2 style={eyebrow}>{tr('w.blockDates.why')}</h2>
         <div
           style={{
             ...cardLook,

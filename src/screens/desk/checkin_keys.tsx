@@ -2,7 +2,7 @@
 // handed over and who checked the guest in.
 import { objectsIn } from '../../api/json';
 import { tr } from '../../i18n/strings';
-import { partyLabel } from '../../models/models';
+import { partyText } from '../../models/models';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { IdCaptureCard } from '../../ds/id_capture_card';
@@ -67,7 +67,7 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
           rows={[
             { label: tr('m35.checked_in_by'), value: s.meName ?? 'you' },
             { label: tr('m35.time'), value: s.arrived.text, numeric: true },
-            { label: tr('m35.guests_in_unit'), value: partyLabel(s.adults ?? 1, s.children ?? 0) },
+            { label: tr('m35.guests_in_unit'), value: partyText(s.adults ?? 1, s.children ?? 0) },
             { label: tr('bd.checkout'), value: departureText(doc), numeric: true },
           ]}
         />

@@ -22,10 +22,13 @@ import {
   type SettleMethod,
 } from './checkout_rules';
 import { Card, Eyebrow, Note, Pair } from './desk_parts';
+import type { Bill } from '../../widgets/bill_doc';
 import type { BookingDoc } from './desk_rules';
 
 export interface CheckoutBeforeProps {
   doc: BookingDoc;
+  /** the server's bill of the stay; none when it could not be read */
+  bill: Bill | null;
   error: string | null;
   method: SettleMethod;
   onMethod: (m: SettleMethod) => void;
@@ -56,7 +59,7 @@ export function CheckoutBefore(p: CheckoutBeforeProps) {
         hero={balance >= 1}
       />
       <Eyebrow text={tr('m39.the_bill')} />
-      <BillLines lines={billLines(doc)} />
+      <BillLines lines={billLines(doc, p.bill)} />
       <Note text={tr('m39.every_line_names_when')} />
       {claim !== null && (
         <PaymentClaimCard

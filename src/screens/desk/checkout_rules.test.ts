@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import type { JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
+import { readBill } from '../../widgets/bill_doc';
 import { billLines, owedAfter, settleLabel, settlePlan, takenOf } from './checkout_rules';
 
 beforeAll(async () => {
@@ -119,5 +120,31 @@ describe('the settlement', () => {
 
   it('counts what was just paid in what is still owed', () => {
     expect([owedAfter(2000, 500), owedAfter(2000, 2000), owedAfter(2000, 2500)]).toEqual([1500, 0, 0]);
+  });
+});
+
+describe("the bill at check-out drawn from the server's bill", () => {
+  it('shows the same stay lines as the bill, each collected payment, the write-off and the balance', () => {
+    const bill = readBill({
+      items: [
+        { unit: 'Lake View Room', room: '101', nights: 2, rate: 5000, amount: 10000 },
+        { unit: 'Lake View Room', room: '101', nights: 1, rate: 6500, amount: 6500 },
+      ],
+      extraAmount: 2700,
+      extraPersons: 1,
+      total: 19200,
+    });
+    const doc = stay({ total_amount: 19200, paid: 6000, written_off: 3000, balance: 10200 });
+    const rows = billLines(doc, bill).map((r) => [r.kind, r.label, r.amount]);
+    expect(rows).toEqual([
+      ['line', 'Lake View Room 101 · 2 nights', 10000],
+      ['line', 'Lake View Room 101 · 1 night', 6500],
+      ['line', tr('bd.extra_beds'), 2700],
+      ['sub', tr('bd.total'), 19200],
+      ['credit', tr('money.collected'), 5000],
+      ['credit', tr('money.collected'), 1000],
+      ['credit', tr('m47.written_off'), 3000],
+      ['due', tr('bd.balance'), 10200],
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { collectedPayments, type CheckoutMethod } from '../../models/payments';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
 import { objectsIn } from '../../api/json';
+import { stayLines, type Bill } from '../../widgets/bill_doc';
 import { intOf, nightsOf, textOf, type BookingDoc } from './desk_rules';
 
 /** The settlement's choices: the money methods, and leaving without paying. */
@@ -74,14 +75,33 @@ export interface Figures {
 export function figuresOf(doc: BookingDoc): Figures {
   const total = intOf(doc.total_amount);
   const paid = intOf(doc.paid);
-  return { total, paid, balance: total - paid };
+  // the server's balance: what was written off is no longer owed, though it was never paid
+  const balance = typeof doc.balance === 'number' ? intOf(doc.balance) : total - paid;
+  return { total, paid, balance };
 }
 
 /** The bill: each unit's stay with its nightly rate, meals, extra adults added at check-in, the
  * total as the server has it, each verified payment as a credit, and what is owed (or the
  * excess paid). */
-export function billLines(doc: BookingDoc): BillLine[] {
+export function billLines(doc: BookingDoc, bill: Bill | null = null): BillLine[] {
   const { total, balance } = figuresOf(doc);
+  const rows: BillLine[] = bill === null ? bookedLines(doc) : stayLines(bill, false);
+  rows.push({ label: tr('bd.total'), amount: total, kind: BillLineKind.sub });
+  for (const p of collectedPayments(doc)) {
+    const note = `${methodLabel(p.method)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
+    rows.push({ label: tr('money.collected'), sub: note, amount: p.amount, kind: BillLineKind.credit });
+  }
+  const writtenOff = intOf(doc.written_off);
+  if (writtenOff > 0)
+    rows.push({ label: tr('m47.written_off'), amount: writtenOff, kind: BillLineKind.credit });
+  if (balance < 0) rows.push({ label: tr('m39.paid_beyond'), amount: -balance, kind: BillLineKind.sub });
+  else if (balance < 1) rows.push({ label: tr('m24.nothing_owed'), amount: 0, kind: BillLineKind.sub });
+  else rows.push({ label: tr('bd.balance'), amount: balance, kind: BillLineKind.due });
+  return rows;
+}
+
+/** The stay's lines from the booking alone, while the server's bill cannot be read. */
+function bookedLines(doc: BookingDoc): BillLine[] {
   const nights = nightsOf(doc);
   const rows: BillLine[] = [];
   for (const u of objectsIn(doc.units)) {
@@ -115,14 +135,6 @@ export function billLines(doc: BookingDoc): BillLine[] {
       kind: BillLineKind.line,
     });
   }
-  rows.push({ label: tr('bd.total'), amount: total, kind: BillLineKind.sub });
-  for (const p of collectedPayments(doc)) {
-    const note = `${methodLabel(p.method)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
-    rows.push({ label: tr('money.collected'), sub: note, amount: p.amount, kind: BillLineKind.credit });
-  }
-  if (balance < 0) rows.push({ label: tr('m39.paid_beyond'), amount: -balance, kind: BillLineKind.sub });
-  else if (balance < 1) rows.push({ label: tr('m24.nothing_owed'), amount: 0, kind: BillLineKind.sub });
-  else rows.push({ label: tr('bd.balance'), amount: balance, kind: BillLineKind.due });
   return rows;
 }
 

@@ -2,9 +2,9 @@
 // a stay's range, initials, the arrival time as typed, the extra-adult preview and the bodies of
 // the check-in and ID writes.
 import { isObject, objectsIn, textForm, type JsonObject } from '../../api/json';
-import { monShort, tr } from '../../i18n/strings';
+import { monShort, tr, trn } from '../../i18n/strings';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { extraBedCost, partyLabel, type ApiBooking } from '../../models/models';
+import { extraBedCost, partyText, type ApiBooking } from '../../models/models';
 import type { IdKind } from '../../ds/id_capture_card';
 
 /** The booking document as the desk screens read it. */
@@ -32,8 +32,6 @@ export function nightsOf(doc: BookingDoc): number {
   return a && b ? Math.max(0, nightsBetween(a, b)) : 0;
 }
 
-export const nightWord = (n: number): string => (n === 1 ? 'night' : 'nights');
-
 const dayMon = (d: Day): string => {
   const p = dayParts(d);
   return `${p.day} ${monShort(p.month)}`;
@@ -45,7 +43,7 @@ export function stayRange(doc: BookingDoc): string {
   const b = dayOf(doc.checkout_date);
   if (!a || !b) return '—';
   const n = nightsOf(doc);
-  return `${dayMon(a)}–${dayMon(b)} ${dayParts(b).year} · ${n} ${nightWord(n)}`;
+  return `${dayMon(a)}–${dayMon(b)} ${dayParts(b).year} · ${trn('nights', n)}`;
 }
 
 /** "before 11:00 on 8 Dec" for the check-out day. */
@@ -156,7 +154,7 @@ export function reprice(doc: BookingDoc, walkedAdults: number | null): { from: n
 
 /** The booked party in English: "2 adults, 1 child". */
 export function bookedFor(doc: BookingDoc): string {
-  return partyLabel(intOf(doc.adults), intOf(doc.children));
+  return partyText(intOf(doc.adults), intOf(doc.children));
 }
 
 /** The body of the check-in write; the phone field is never sent. */

@@ -7,7 +7,7 @@ import { ApiException } from '../../api/client';
 import { listOf } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { dowLong, monLong, tr, useStrings } from '../../i18n/strings';
+import { dowLong, monLong, tr, trn, useStrings } from '../../i18n/strings';
 import { dayParts, nightsBetween, serverToday, type Day } from '../../models/day';
 import { ApiBooking } from '../../models/models';
 import type { Go } from '../../nav/screen_types';
@@ -23,7 +23,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import { Card, Page, PageList, Pair } from './desk_parts';
-import { initials, nightWord, todayFigures, viewOf, TODAY_VIEWS, type TodayView } from './desk_rules';
+import { initials, todayFigures, viewOf, TODAY_VIEWS, type TodayView } from './desk_rules';
 
 export interface M34TodayProps {
   session: Session;
@@ -160,7 +160,7 @@ function _Board(p: {
 
 function _Row({ b, onTap }: { b: ApiBooking; onTap: () => void }) {
   const nights = Math.max(0, nightsBetween(b.checkinDate, b.checkoutDate));
-  const sub = `${b.rooms !== null ? `${b.rooms} · ` : ''}${nights} ${nightWord(nights)} · ${b.referenceCode}`;
+  const sub = `${b.rooms !== null ? `${b.rooms} · ` : ''}${trn('nights', nights)} · ${b.referenceCode}`;
   const balance = b.balance ?? 0;
   const noAdvance = (b.paid ?? 0) <= 0 && b.status !== 'checked_in';
   return (

@@ -15,6 +15,7 @@ import { useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
 import { CheckoutAfter } from './checkout_after';
 import { CheckoutBefore } from './checkout_before';
+import { readBill, type Bill } from '../../widgets/bill_doc';
 import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from './checkout_rules';
 import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
@@ -32,6 +33,7 @@ export interface M39CheckoutProps {
 export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39CheckoutProps) {
   useSession(session);
   useStrings();
+  const [bill, setBill] = useState<Bill | null>(null);
   const [method, setMethod] = useState<SettleMethod>('cash');
   const amount = useTextController();
   const ref = useTextController();
@@ -56,6 +58,10 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
 
   const load = async () => {
     const doc = await loadBooking(session, bookingId);
+    // the stay's lines as the bill has them; without it (offline) the booking's own lines show
+    setBill(
+      await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}/bill`).then(readBill, () => null),
+    );
     const { balance } = figuresOf(doc);
     if (amount.text === '' && balance > 0) amount.setText(String(balance));
     return doc;
@@ -145,6 +151,7 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
               ) : (
                 <CheckoutBefore
                   doc={doc}
+                  bill={bill}
                   error={error}
                   method={method}
                   onMethod={(m) => {

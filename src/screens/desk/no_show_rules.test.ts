@@ -25,6 +25,9 @@ describe('early departure', () => {
     [10000, 10000, '2026-03-07', 3333, 2, [3334, 1, 0], [2, 3, 3]],
     // paid less than the nights taken: nothing goes back
     [9000, 2000, '2026-03-07', 3000, 2, [0, 0, 0], [2, 3, 3]],
+    // leaving on the departure day: no unused night, so no "one more night" to charge
+    [28280, 28280, '2026-03-08', 9427, 3, [0], [3]],
+    [28280, 10000, '2026-03-08', 9427, 3, [0], [3]],
   ])('total %i, paid %i, today %s', (total, paid, today, rate, taken, refunds, charged) => {
     const n = nightCounts(doc(total, paid), today as Day);
     expect([n.rate, n.taken, n.booked]).toEqual([rate, taken, 3]);

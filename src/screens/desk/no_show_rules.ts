@@ -44,11 +44,13 @@ export interface MoneyOption {
 const clamp = (v: number, hi: number) => Math.min(Math.max(v, 0), Math.max(0, hi));
 
 export function moneyOptions(early: boolean, n: NightCounts): MoneyOption[] {
-  const { paid: p, rate: r, taken: t, booked: b } = n;
+  const { paid: p, rate: r, booked: b } = n;
   if (early) {
+    // leaving on the departure day (or later) leaves no unused night to charge or let go
+    const t = Math.min(n.taken, b);
     const onlyTaken = clamp(p - t * r, p);
     const oneMore = clamp(p - r * (t + 1), p);
-    return [
+    const options: MoneyOption[] = [
       {
         title: tr('m41.charge_only_the_nights', { onlyTaken: _group(onlyTaken) }),
         line: tr('m41.recommended_when_the_units', { taken: _group(t * r) }),
@@ -68,6 +70,7 @@ export function moneyOptions(early: boolean, n: NightCounts): MoneyOption[] {
         nightsCharged: b,
       },
     ];
+    return t >= b ? options.slice(0, 1) : options;
   }
   // Keeping one night refunds what was paid less one night's rate, as the option says.
   const keepOne = clamp(p - r, p);

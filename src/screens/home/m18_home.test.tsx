@@ -50,7 +50,7 @@ describe('what each role sees', () => {
     expect(names.some((n) => n.startsWith(tr('home.payments')))).toBe(true);
     expect(screen.getByText(tr('home.money_today'))).toBeTruthy();
     expect(screen.getByText(tr('money.outstanding'))).toBeTruthy();
-    expect(screen.getByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))).toBeTruthy();
     expect(screen.getByText(/^Hello, Anitha$/)).toBeTruthy();
   });
 
@@ -148,9 +148,10 @@ describe('the arrivals list', () => {
       .map((b) => b.reference_code);
     expect(want.length).toBeGreaterThan(0);
     await shown('owner');
-    const section = screen
-      .getByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))
-      .closest('section')!;
+    // the arrivals lie below the screen's first part, drawn straight after it
+    const section = (await screen.findByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))).closest(
+      'section',
+    )!;
     expect(section.querySelector('h3')!.textContent).toBe(`${tr('home.coming_list')} · ${want.length}`);
     const shownRefs = [...section.querySelectorAll('[role="button"]')].map((row) =>
       want.find((ref) => row.textContent.includes(ref)),
@@ -177,7 +178,7 @@ describe('claims and requests', () => {
     p.transport.fault = answerWith('/v1/payments?status=pending', { payments });
     await shown('owner');
     expect(screen.getByRole('button', { name: `${tr('home.payments')}: 7` })).toBeTruthy();
-    expect(screen.getByText(`${tr('home.payments')} · 7`)).toBeTruthy();
+    expect(await screen.findByText(`${tr('home.payments')} · 7`)).toBeTruthy();
     expect(screen.getAllByText(/^Guest \d$/)).toHaveLength(5);
     expect(screen.getByText('TV-0 · upi')).toBeTruthy();
   });
@@ -233,8 +234,9 @@ describe('failures and offline answers', () => {
     p.transport.offline = true;
     render(<M18Home session={session} go={vi.fn()} />);
     expect(await screen.findByText(tr('home.money_today'))).toBeTruthy();
+    // what the phone knew shows at once, syncing; the failed load then says it is the stored copy
     const stamp = document.querySelector('[data-state]');
-    expect(stamp?.getAttribute('data-state')).toBe('offline');
+    await waitFor(() => expect(stamp?.getAttribute('data-state')).toBe('offline'));
     expect(stamp?.textContent).toContain(_hhmm(session.mirror!.syncedAt!));
   });
 
@@ -349,9 +351,9 @@ describe('navigation', () => {
     const { go } = await shown('owner');
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tr('home.to_clean')}`) }));
     expect(go).toHaveBeenCalledWith('rooms');
-    const arrivals = screen
-      .getByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))
-      .closest('section')!;
+    const arrivals = (await screen.findByText(new RegExp(`^${tr('home.coming_list')} · \\d+$`, 'i'))).closest(
+      'section',
+    )!;
     const rows = arrivals.querySelectorAll('[role="button"]');
     expect(rows.length).toBeGreaterThan(0);
     act(() => {

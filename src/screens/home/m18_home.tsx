@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiException } from '../../api/client';
 import { countAt, isObject, objectsAt, shownText } from '../../api/json';
 import type { JsonObject } from '../../api/json';
+import { knownAnswer, type Known } from '../../api/known';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { Strings, tr, trn, useStrings } from '../../i18n/strings';
@@ -13,20 +14,20 @@ import { arrivingToday, serverToday, type Day } from '../../models/day';
 import { Callout } from '../../ds/callout';
 import { ListRow, ListRows } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { StaleStamp } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
 import { _tiles } from './home_tiles';
 import { PullToReload } from '../../widgets/pull_to_reload';
+import { useRestLater } from '../../widgets/rest_later';
 import { RefusedWrites } from '../../widgets/refused_writes';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 import { initials as _initials } from '../../models/names';
-import { _hhmm, syncStamp as _stamp } from '../../widgets/sync_stamp';
+import { _hhmm, SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
 
 export { _hhmm, _initials, _stamp };
 
@@ -119,6 +120,29 @@ export async function _load(session: Session): Promise<_Home> {
   return { dashboard, bookings, payments, requests, staleAt: older(d.staleAt, b.staleAt) };
 }
 
+/** The dashboard as the phone last received it, shown while the live one loads: none unless the
+ * phone holds the dashboard and the bookings; claims and requests it does not hold show as none. */
+export function _known(session: Session): Known<_Home> | null {
+  const d = knownAnswer(session.api, '/v1/dashboard');
+  const b = knownAnswer(session.api, '/v1/bookings');
+  if (d === null || b === null) return null;
+  const p = session.me?.can('payment.verify')
+    ? knownAnswer(session.api, '/v1/payments?status=pending')
+    : null;
+  const r = knownAnswer(session.api, '/v1/requests?status=open');
+  const soft = (k: Known | null, key: string) => (k === null ? [] : objectsAt(k.data, key));
+  return {
+    data: {
+      dashboard: _dashboard(d.data),
+      bookings: _bookings(b.data),
+      payments: soft(p, 'payments'),
+      requests: soft(r, 'requests'),
+      staleAt: null,
+    },
+    at: Math.min(...[d, b, p, r].flatMap((k) => (k === null ? [] : [k.at]))),
+  };
+}
+
 /** The first word of the member's name. */
 export function _firstName(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';
@@ -130,12 +154,13 @@ export function M18Home({ session, go }: M18HomeProps) {
   return (
     <AsyncView<_Home>
       load={() => _load(session)}
-      builder={(home, reload) => <_HomeBody session={session} go={go} home={home} reload={reload} />}
+      known={() => _known(session)}
+      builder={(home, reload) => <HomeBody session={session} go={go} home={home} reload={reload} />}
     />
   );
 }
 
-function _HomeBody({
+function HomeBody({
   session,
   go,
   home,
@@ -153,7 +178,8 @@ function _HomeBody({
   const d = home.dashboard;
   const arriving = arrivingToday(home.bookings, today);
   const first = _firstName(me?.name);
-  const stamp = _stamp(session, home.staleAt);
+  // the claims and the arrivals lie below a phone's screen: drawn straight after the rest
+  const rest = useRestLater();
 
   const specs = _tiles(me, d, home.payments.length, home.requests.length);
   const tiles: ReactNode[] = specs.map((t) => (
@@ -173,7 +199,7 @@ function _HomeBody({
       <StaffTopBar
         title={tr(hk ? 'tab.today' : 'tab.home')}
         eyebrow={me?.propertyName ?? ''}
-        trailing={<StaleStamp state={stamp.state} time={stamp.time} count={stamp.count} />}
+        trailing={<SyncStamp session={session} staleAt={home.staleAt} />}
       />
       <PullToReload onPull={reload}>
         <RefusedWrites session={session} onOpenThisPhone={() => go(to.thisPhone())} />
@@ -221,7 +247,7 @@ function _HomeBody({
         ) : (
           !hk && <Callout tone="info" text={tr('money.hidden')} />
         )}
-        {home.payments.length > 0 && (
+        {rest && home.payments.length > 0 && (
           <section style={_section}>
             <_Label text={`${tr('home.payments')} · ${home.payments.length}`} />
             <p style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('home.claims_note')}</p>
@@ -244,7 +270,7 @@ function _HomeBody({
             </_Rows>
           </section>
         )}
-        {!hk && (
+        {rest && !hk && (
           <section style={_section}>
             <_Label text={`${tr('home.coming_list')} · ${arriving.length}`} />
             {arriving.length === 0 ? (

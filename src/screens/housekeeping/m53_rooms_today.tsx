@@ -16,7 +16,7 @@ import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import { boardNote, boardOrder, boardSummary, needsWork, type BoardNote } from './board_rules';
-import { loadRooms, MessageCard, statusPaint, type LoadedRooms } from './parts';
+import { knownRooms, loadRooms, MessageCard, statusPaint, type LoadedRooms } from './parts';
 
 export interface M53RoomsTodayProps {
   session: Session;
@@ -37,6 +37,7 @@ export function M53RoomsToday({ session, go }: M53RoomsTodayProps) {
   return (
     <AsyncView<LoadedRooms>
       load={() => loadRooms(session)}
+      known={() => knownRooms(session)}
       builder={(loaded, reload) => <_Board session={session} go={go} loaded={loaded} reload={reload} />}
     />
   );

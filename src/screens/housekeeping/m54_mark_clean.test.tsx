@@ -73,10 +73,10 @@ describe('cleaning checklist', () => {
     expect((await toggle(required()[1]!)).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(await toggle(required()[2]!));
     await waitFor(() => expect(progressPosts()).toHaveLength(1));
-    expect(JSON.parse(progressPosts()[0]!.body as string)).toEqual({
-      checks: { linen: true, bathroom: false, floor: true },
-      at: expect.any(String),
-    });
+    const sent = JSON.parse(progressPosts()[0]!.body as string) as { checks: unknown; at: string };
+    expect(sent.checks).toEqual({ linen: true, bathroom: false, floor: true });
+    // When the ticks were made goes with them, so a late save never overwrites a newer one.
+    expect(Date.parse(sent.at)).toBe(p.fakeClock.ms);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // One unit's cleaning: what it held, whether somebody arrives today, the property's checklist as
 // switches (each switch saved at once, queued offline) and the button that marks it clean.
 import { useEffect, useRef, useState } from 'react';
-import { ApiException, apiPath } from '../../api/client';
+import { ApiException, apiPath, isRefusal } from '../../api/client';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
@@ -77,6 +77,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
   }, []);
 
   const doneKey = useWriteKey();
+  const doneAt = useRef<string | null>(null);
   const saver = useRef<LatestSaver<{ checks: Record<string, boolean>; at: string }> | null>(null);
   const shownRef = useRef<RoomState | null>(null);
   saver.current ??= new LatestSaver(async ({ checks, at }) => {
@@ -134,10 +135,12 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
     // on its way lands first, so it cannot reopen the cleaning after it is done.
     saver.current!.dropWaiting();
     await saver.current!.idle();
+    // One time per intended clean, kept through retries under its key.
+    doneAt.current ??= new Date(platform().clock.now()).toISOString();
     try {
       await session.api.post(
         apiPath`/v1/rooms/${roomId}/cleaning/done`,
-        { checks: ticksRef.current },
+        { checks: ticksRef.current, at: doneAt.current ?? '' },
         {
           label: tr('m54.marked_clean_of', { unit: roomName(shownRef.current, roomId) }),
           queueable: true,
@@ -153,6 +156,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
       }
       setSaving(false);
       doneKey.failed(e);
+      if (isRefusal(e)) doneAt.current = null;
       setError(e instanceof ApiException ? e.detail : tr('m54.that_did_not_save'));
     }
   };

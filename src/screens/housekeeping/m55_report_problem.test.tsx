@@ -54,7 +54,7 @@ describe('problem report', () => {
     const { onDone } = await shown('V2');
     fireEvent.click(severity('m55.nobody_can_stay_here'));
     // V2 has an arrival tomorrow: the warning names it.
-    expect(screen.getByText(tr('m55.leaves_arrival', { room: 'V2', when: 'tomorrow' }))).toBeTruthy();
+    expect(screen.getByText(tr('m55.leaves_arrival', { room: 'V2', when: tr('day.tomorrow') }))).toBeTruthy();
     fireEvent.change(what(), { target: { value: 'Geyser leaking' } });
     fireEvent.click(screen.getByRole('button', { name: tr('m55.take_the_room_off') }));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));

@@ -17,7 +17,16 @@ import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
-import { BorderedRows, Eyebrow, loadRooms, MessageCard, Note, nowClock, type LoadedRooms } from './parts';
+import {
+  BorderedRows,
+  Eyebrow,
+  knownRooms,
+  loadRooms,
+  MessageCard,
+  Note,
+  nowClock,
+  type LoadedRooms,
+} from './parts';
 import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from './turnaround_rules';
 
 export interface M56TurnaroundProps {
@@ -33,6 +42,7 @@ export function M56Turnaround({ session, go, onBack }: M56TurnaroundProps) {
   return (
     <AsyncView<LoadedRooms>
       load={() => loadRooms(session)}
+      known={() => knownRooms(session)}
       builder={(loaded, reload) => (
         <_Order session={session} go={go} onBack={onBack} loaded={loaded} reload={reload} />
       )}
@@ -78,7 +88,7 @@ function _row(room: RoomState, n: number, go: Go) {
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <span style={{ ...AppType.at(13, 18, 800, { color }), whiteSpace: 'nowrap' }}>{tr(wordKey)}</span>
           {light ? (
-            <StatusPill status={PillStatus.checkedIn} label="Occupied" />
+            <StatusPill status={PillStatus.checkedIn} label={tr('room.occupied')} />
           ) : (
             <StatusPill status={PillStatus.pending} label={tr('room.dirty')} />
           )}

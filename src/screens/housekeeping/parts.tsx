@@ -6,6 +6,7 @@ import check from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import build from '@material-symbols/svg-400/rounded/build.svg?raw';
 import { ApiException } from '../../api/client';
+import { knownAnswer, type Known } from '../../api/known';
 import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import {
@@ -65,6 +66,12 @@ export async function loadRead<T>(
 export async function loadRooms(session: Session): Promise<LoadedRooms> {
   const { data, staleAt } = await loadRead(session, '/v1/rooms/status', readRoomsStatus);
   return { doc: data, staleAt };
+}
+
+/** The rooms status as the phone last received it, shown while the live one loads. */
+export function knownRooms(session: Session): Known<LoadedRooms> | null {
+  const k = knownAnswer(session.api, '/v1/rooms/status');
+  return k && { data: { doc: readRoomsStatus(k.data), staleAt: null }, at: k.at };
 }
 
 /** A white card with one line of bold text. */

@@ -1,6 +1,6 @@
 // The order the housekeepers clean in: dirty units by the next arrival into them, then occupied
 // units that only need a light tidy, then the units with nothing to do.
-import { monShort } from '../../i18n/strings';
+import { monShort, tr } from '../../i18n/strings';
 import { dayParts, type Day } from '../../models/day';
 import { daysFromToday, type RoomState } from '../../models/rooms_status';
 
@@ -49,9 +49,9 @@ export function rowUrgency(room: RoomState, today?: Day): RowUrgency {
 export function dayWord(d: Day | null, today?: Day): string {
   if (d === null) return '';
   const n = daysFromToday(d, today);
-  if (n === 0) return 'today';
-  if (n === 1) return 'tomorrow';
-  if (n === -1) return 'yesterday';
+  if (n === 0) return tr('day.today');
+  if (n === 1) return tr('day.tomorrow');
+  if (n === -1) return tr('day.yesterday');
   const { day, month } = dayParts(d);
   return `${day} ${monShort(month)}`;
 }

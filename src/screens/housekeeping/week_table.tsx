@@ -55,7 +55,10 @@ export function WeekTable({
         overflow: 'hidden',
       }}
     >
-      <_Row head cells={['Day', tr('m57.out'), tr('m57.in'), tr('m57.turn'), 'Same day']} />
+      <_Row
+        head
+        cells={[tr('m57.day'), tr('m57.out'), tr('m57.in'), tr('m57.turn'), tr('m57.same_day_head')]}
+      />
       {days.map((d, i) => (
         <_Row
           key={i}

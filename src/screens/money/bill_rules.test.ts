@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { billLines, billMessage, readBill } from './bill_rules';
 
 const stay = { unit: 'Garden Cottage', room: 'C1', nights: 2, rate: 5200, amount: 10400 };
@@ -18,7 +18,7 @@ describe('the bill lines', () => {
       { ...base, balance: 10400 },
       false,
       [
-        `Garden Cottage C1 · 2 nights | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `Garden Cottage C1 · ${trn('nights', 2)} | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
         `${tr('co.total')} |  | 10400 | sub`,
         `${tr('bd.balance')} |  | 10400 | due`,
       ],
@@ -28,11 +28,11 @@ describe('the bill lines', () => {
       { ...base, taxed: true, taxable: 9905, taxLines: [{ percent: 5, cgst: 248, sgst: 247 }], paid: 10400 },
       false,
       [
-        `Garden Cottage C1 · 2 nights | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
-        'Taxable value |  | 9905 | sub',
+        `Garden Cottage C1 · ${trn('nights', 2)} | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `${tr('m47.taxable_value')} |  | 9905 | sub`,
         'CGST 2.50% |  | 248 | line',
         'SGST 2.50% |  | 247 | line',
-        'Invoice total |  | 10400 | sub',
+        `${tr('m47.invoice_total')} |  | 10400 | sub`,
         `${tr('money.collected')} |  | 10400 | credit`,
         `${tr('m24.nothing_owed')} |  | 0 | due settled`,
       ],
@@ -58,17 +58,17 @@ describe('the bill lines', () => {
       },
       true,
       [
-        'Garden Cottage C1 · 2 nights | HSN 996311 · ₹5,200 a night | 10400 | line',
-        'Pool Villa V1 · 1 night | HSN 996311 · ₹9,500 a night | 9500 | line',
+        `Garden Cottage C1 · ${trn('nights', 2)} | HSN 996311 · ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `Pool Villa V1 · ${trn('nights', 1)} | HSN 996311 · ${tr('m47.a_night', { rate: '9,500' })} | 9500 | line`,
         `${tr('bd.extra_beds')} | HSN 996311 | 900 | line`,
         `${tr('co.meals')} | HSN 996311 | 1200 | line`,
         `${tr('co.discount')} |  | 1000 | credit`,
-        'Taxable value |  | 19000 | sub',
+        `${tr('m47.taxable_value')} |  | 19000 | sub`,
         'CGST 2.50% |  | 250 | line',
         'SGST 2.50% |  | 250 | line',
         'CGST 9.00% |  | 500 | line',
         'SGST 9.00% |  | 500 | line',
-        'Invoice total |  | 21000 | sub',
+        `${tr('m47.invoice_total')} |  | 21000 | sub`,
         `${tr('m47.received_and_awaiting_confirmation')} |  | 21000 | credit`,
         `${tr('status.pending')} |  | 21000 | due`,
       ],
@@ -78,7 +78,7 @@ describe('the bill lines', () => {
       { ...base, extraAmount: 900, extraPersons: 1, total: 11300, paid: 5000, claimed: 1000, balance: 6300 },
       false,
       [
-        `Garden Cottage C1 · 2 nights | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `Garden Cottage C1 · ${trn('nights', 2)} | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
         `${tr('bd.extra_beds')} | 1 bed | 900 | line`,
         `${tr('co.total')} |  | 11300 | sub`,
         `${tr('money.collected')} |  | 5000 | credit`,
@@ -91,7 +91,7 @@ describe('the bill lines', () => {
       { ...base, paid: 10900, balance: -500 },
       false,
       [
-        `Garden Cottage C1 · 2 nights | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
+        `Garden Cottage C1 · ${trn('nights', 2)} | ${tr('m47.a_night', { rate: '5,200' })} | 10400 | line`,
         `${tr('co.total')} |  | 10400 | sub`,
         `${tr('money.collected')} |  | 10900 | credit`,
         `${tr('m24.nothing_owed')} |  | 0 | due settled`,
@@ -126,5 +126,65 @@ describe('the guest message', () => {
     ],
   ])('%s', (_, answer, name, text) => {
     expect(billMessage(readBill(answer), name)).toBe(text);
+  });
+});
+
+describe('money that is not received', () => {
+  it.each([
+    [
+      '₹4,300 received and ₹12,900 written off: only the ₹4,300 is collected',
+      {
+        ...base,
+        total: 17200,
+        items: [{ ...stay, amount: 17200 }],
+        paid: 4300,
+        written_off: 12900,
+        balance: 0,
+      },
+      [
+        `${tr('money.collected')} |  | 4300 | credit`,
+        `${tr('m47.written_off')} |  | 12900 | credit`,
+        `${tr('m24.nothing_owed')} |  | 0 | due settled`,
+      ],
+    ],
+    [
+      'a charge above the lines is a line of its own',
+      { ...base, total: 10900, extraCharge: 500, balance: 10900 },
+      [`${tr('m47.extra_charge')} |  | 500 | line`, `${tr('co.total')} |  | 10900 | sub`],
+    ],
+  ])('%s', (_name, answer, parts) => {
+    const lines = shown(answer);
+    for (const p of parts) expect(lines).toContain(p);
+  });
+
+  it('makes a cancelled booking a receipt of what was kept and refunded, owing nothing', () => {
+    const answer = {
+      ...base,
+      total: 20500,
+      balance: 0,
+      taxed: false,
+      cancelled: true,
+      received: 5000,
+      refunded: 5000,
+      kept: 0,
+    };
+    expect(shown(answer)).toEqual([
+      `${tr('m47.received')} |  | 5000 | line`,
+      `${tr('m47.refunded')} |  | 5000 | credit`,
+      `${tr('m47.kept')} |  | 0 | sub`,
+      `${tr('m24.nothing_owed')} |  | 0 | due settled`,
+    ]);
+    expect(billMessage(readBill(answer), 'Kayal Nest')).toContain(
+      'Cancelled · received ₹5,000 · refunded ₹5,000 · kept ₹0',
+    );
+  });
+
+  it('never tells the guest written-off money was received', () => {
+    const text = billMessage(
+      readBill({ ...base, total: 17200, paid: 4300, written_off: 12900, balance: 0 }),
+      null,
+    );
+    expect(text).toContain('Total ₹17,200 · received ₹4,300 · written off ₹12,900 · nothing outstanding');
+    expect(text).not.toContain('received in full');
   });
 });

@@ -1,6 +1,6 @@
 // What the claims queue shows of its list: the money waiting, the age of the oldest claim and
 // each claim's line.
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import type { PaymentClaim } from '../../models/payments';
 import { agoText, hoursSince, waitText } from './money_text';
 
@@ -40,7 +40,7 @@ export function claimsSummary(claims: readonly PaymentClaim[], now: number): Cla
   const hours = hoursSince(first.createdAt, now) ?? 0;
   return {
     total: claims.reduce((s, c) => s + c.amount, 0),
-    countText: `${claims.length} ${claims.length === 1 ? 'claim' : 'claims'}`,
+    countText: trn('m43.claims_n', claims.length),
     oldest: waitText(hours),
     wondering: hours >= WONDERING_HOURS,
   };
@@ -49,6 +49,6 @@ export function claimsSummary(claims: readonly PaymentClaim[], now: number): Cla
 /** A claim's sub-line: reference code, method and the guest's reference, and how long ago. */
 export function claimSub(claim: PaymentClaim, now: number): string {
   const ref = claim.referenceNumber ?? '';
-  const how = claimMethodLabel(claim.method) + (ref !== '' ? `/${ref}` : ' · reference absent');
+  const how = claimMethodLabel(claim.method) + (ref !== '' ? `/${ref}` : ` · ${tr('m43.no_reference')}`);
   return `${claim.referenceCode ?? ''} · ${how} · ${agoText(claim.createdAt, now)}`;
 }

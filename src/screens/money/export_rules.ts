@@ -34,8 +34,8 @@ export function exportFileName(period: string): string {
 }
 
 export function exportRoleWord(role: string | null): string {
-  if (role === 'owner') return 'owner';
-  if (role === 'manager') return 'manager';
+  if (role === 'owner') return tr('role.owner');
+  if (role === 'manager') return tr('role.manager');
   if (role === 'front_desk') return tr('role.front_desk');
-  return 'housekeeping';
+  return tr('role.housekeeping');
 }

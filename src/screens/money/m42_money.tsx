@@ -122,7 +122,7 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
         <MetricCard
           label={tr('w.moneyTab.refunds')}
           amount={num(s, 'refunded')}
-          foot={`${events} ${events === 1 ? 'event' : 'events'}`}
+          foot={trn('m42.events_n', events)}
         />
       </div>
       {num(s, 'claimed_unverified') > 0 && (

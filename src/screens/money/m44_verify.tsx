@@ -81,7 +81,7 @@ export function M44Verify({ session, paymentId, onBack, onDone }: M44VerifyProps
           onBack={onBack}
           trailing={
             done ? (
-              <StatusPill status={PillStatus.checkedIn} label="Verified" />
+              <StatusPill status={PillStatus.checkedIn} label={tr('m44.verified')} />
             ) : (
               <StatusPill status={PillStatus.pending} />
             )

@@ -38,7 +38,9 @@ describe('recording money taken at the desk', () => {
       screen.getByRole('button', { name: tr('m45.record_in', { taking: _group(1500), method: 'cash' }) }),
     );
     await waitFor(() => expect(onDone).toHaveBeenCalled());
-    expect(paymentsPosted()).toEqual([{ amount: 1500, direction: 'in', method: 'cash' }]);
+    expect(paymentsPosted()).toEqual([
+      { amount: 1500, direction: 'in', method: 'cash', taken_at: expect.any(String) as unknown },
+    ]);
   });
 
   it('refuses an amount that is not whole rupees under its field, sending nothing', async () => {

@@ -158,6 +158,9 @@ function RecordForm(props: {
             ...(f.paid > 0
               ? [{ label: tr('m45.already_received_verified'), amount: f.paid, kind: BillLineKind.credit }]
               : []),
+            ...(f.writtenOff > 0
+              ? [{ label: tr('m47.written_off'), amount: f.writtenOff, kind: BillLineKind.credit }]
+              : []),
             {
               label: settled ? tr('m24.nothing_owed') : 'Balance',
               amount: f.due,

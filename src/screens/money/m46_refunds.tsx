@@ -5,7 +5,7 @@ import { ApiException, apiPath } from '../../api/client';
 import { shownText, textForm, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { tr, useStrings } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { initials } from '../../models/names';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
@@ -173,14 +173,14 @@ function RefundsView(props: {
         <MetricCard
           label={tr('w.refundsList.paid_out')}
           amount={doc.paidOut}
-          foot={`${paidCount} ${paidCount === 1 ? 'refund' : 'refunds'}`}
+          foot={trn('m46.refunds_n', paidCount)}
         />
         <MetricCard
           label={tr('w.refundsList.agreed_not_yet_paid')}
           amount={doc.agreedNotPaid}
           foot={
             unpaid.length > 0
-              ? `${unpaid.length} ${unpaid.length === 1 ? 'guest' : 'guests'} waiting`
+              ? trn('m46.guests_waiting', unpaid.length)
               : tr('w.refundsList.nobody_is_waiting')
           }
           hero={unpaid.length > 0}
@@ -204,7 +204,7 @@ function RefundsView(props: {
                   <Trailing>
                     <Money amount={typeof r.amount === 'number' ? r.amount : 0} negative />
                     {paid ? (
-                      <StatusPill status={PillStatus.checkedOut} label="Paid" />
+                      <StatusPill status={PillStatus.checkedOut} label={tr('m46.paid')} />
                     ) : (
                       <StatusPill status={PillStatus.pending} label={tr('w.refundsList.to_pay_out')} />
                     )}

@@ -16,7 +16,16 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { platform } from '../../platform';
 import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { billDay, billFileName, billLines, billMessage, readBill, stayText, type Bill } from './bill_rules';
+import {
+  billDay,
+  billFileName,
+  billLines,
+  billMessage,
+  billTitle,
+  readBill,
+  stayText,
+  type Bill,
+} from './bill_rules';
 import { GuestMessageCard, Page, PageList, Small, WhiteCard, useAlive } from './parts';
 
 export interface M47ReceiptProps {
@@ -68,7 +77,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
           <Page
             top={
               <StaffTopBar
-                title={bill.taxed ? tr('w.billScreen.tax_invoice') : tr('m24.bill')}
+                title={billTitle(bill)}
                 eyebrow={bill.referenceCode + (bill.billNumber !== null ? ` · ${bill.billNumber}` : '')}
                 showBack
                 onBack={onBack}
@@ -135,7 +144,15 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                   ]}
                 />
                 <BillLines lines={billLines(bill, invoice)} />
-                <Small text={bill.taxed ? TAXED_FOOT : UNTAXED_FOOT} />
+                <Small
+                  text={
+                    bill.cancelled !== null
+                      ? tr('m47.cancelled_foot')
+                      : bill.taxed
+                        ? TAXED_FOOT
+                        : UNTAXED_FOOT
+                  }
+                />
               </WhiteCard>
               {bill.taxed && (
                 <DetailBlock

@@ -93,6 +93,7 @@ function StatementBody(props: {
         selected={selected}
         onChanged={props.onPeriod}
         compact
+        wrap
       />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard

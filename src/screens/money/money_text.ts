@@ -1,7 +1,7 @@
 // The small texts the money screens show: ages and waits of claims and refunds, dates and times in
 // the phone's own zone with the translated month names, and the first word of a name.
 import { parseIsoDateTime } from '../../api/local_time';
-import { monShort, tr } from '../../i18n/strings';
+import { monShort, tr, trn } from '../../i18n/strings';
 import { tryParseDay } from '../../models/day';
 import { platform } from '../../platform';
 
@@ -24,15 +24,15 @@ export function waitText(hours: number): string {
   return hours < 48 ? `${hours} h` : `${Math.floor(hours / 24)} days`;
 }
 
-/** How long ago, in fixed English words: "just now", "3 hours ago", "1 day ago"; empty when the
+/** How long ago: "just now", "3 hours ago", "1 day ago" in the chosen language; empty when the
  * text is no instant. */
 export function agoText(value: unknown, now: number = nowMs()): string {
   const hours = hoursSince(value, now);
   if (hours === null) return '';
   if (hours < 1) return tr('requests.just_now');
-  if (hours <= 23) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
+  if (hours <= 23) return trn('m16.hours_ago', hours);
   const days = Math.floor(hours / 24);
-  return `${days} ${days === 1 ? 'day' : 'days'} ago`;
+  return trn('m16.days_ago', days);
 }
 
 function _local(value: unknown): Date | null {

@@ -1,7 +1,7 @@
 // The dues document read for its screen: the chips with their counts, the filter and the search
 // by name, reference or phone digits, each row's lines and the reminder to the guest.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { _group } from '../../ds/money';
 import { dayOnly, firstWord } from './money_text';
 
@@ -100,7 +100,7 @@ export function kindLine(b: JsonObject): string {
 export function owedLine(b: JsonObject): string {
   const days = daysOwed(b);
   if (days === null) return textForm(b.kind) === 'in_house' ? tr('m48.in_house_2') : 'advance';
-  return `Owed ${days} ${days === 1 ? 'day' : 'days'}`;
+  return trn('m48.owed_days', days);
 }
 
 /** The English reminder to the guest. */
@@ -110,7 +110,9 @@ export function chaseMessage(b: JsonObject, propertyName: string | null): string
     `Hello ${firstWord(name, 'there')}, this is ${propertyName ?? 'our resort'}.\n\n` +
     `Booking ${shownText(b.reference_code)} · ${shownText(b.rooms)} · ` +
     `${dayOnly(b.checkin_date)}\u2013${dayOnly(b.checkout_date)}\n` +
-    `Billed ₹${_group(_int(b.total))} · received ₹${_group(_int(b.paid))} · outstanding ₹${_group(_int(b.owed))}\n\n` +
+    `Billed ₹${_group(_int(b.total))} · received ₹${_group(_int(b.paid))}` +
+    (_int(b.written_off) > 0 ? ` · written off ₹${_group(_int(b.written_off))}` : '') +
+    ` · outstanding ₹${_group(_int(b.owed))}\n\n` +
     'You can send it to the same number you used before. If there is a problem with the bill, please tell us what it is and we will look at it.'
   );
 }

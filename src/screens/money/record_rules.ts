@@ -43,8 +43,11 @@ function _int(j: JsonObject, key: string): number {
 
 export interface RecordFigures {
   total: number;
+  /** money received */
   paid: number;
-  /** total − paid, not held at 0 */
+  /** dues written off: no money received */
+  writtenOff: number;
+  /** what is still owed as the server has it (total − paid − written off), not held at 0 */
   due: number;
   /** the amount typed; 0 when nothing or no amount was typed */
   taking: number;
@@ -58,11 +61,13 @@ export function recordFigures(booking: unknown, typed: string): RecordFigures {
   const b = isObject(booking) ? booking : {};
   const total = _int(b, 'total_amount');
   const paid = _int(b, 'paid');
+  const writtenOff = _int(b, 'written_off');
   const read = readRupees(typed);
   return {
     total,
     paid,
-    due: total - paid,
+    writtenOff,
+    due: typeof b.balance === 'number' ? _int(b, 'balance') : total - paid - writtenOff,
     taking: read.kind === 'amount' ? read.value : 0,
     badAmount: read.kind === 'bad',
     zero: read.kind === 'amount' && read.value === 0,

@@ -321,6 +321,21 @@ describe('outstanding dues', () => {
         'You can send it to the same number you used before. If there is a problem with the bill, please tell us what it is and we will look at it.',
     );
   });
+
+  it('names written-off money apart from what was received', () => {
+    const msg = chaseMessage(
+      { guest_name: 'Biju', total: 17200, paid: 4300, written_off: 12000, owed: 900 },
+      null,
+    );
+    expect(msg).toContain('Billed ₹17,200 · received ₹4,300 · written off ₹12,000 · outstanding ₹900');
+  });
+});
+
+describe('the record-payment card', () => {
+  it('owes what the server says, with a write-off never counted as received', () => {
+    const f = recordFigures({ total_amount: 17200, paid: 4300, written_off: 12000, balance: 900 }, '900');
+    expect([f.paid, f.writtenOff, f.due]).toEqual([4300, 12000, 900]);
+  });
 });
 
 describe('the money overview', () => {

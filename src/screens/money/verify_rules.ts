@@ -44,7 +44,8 @@ export interface VerifyFigures {
 
 export function verifyFigures(booking: unknown, typed: string): VerifyFigures {
   const b = isObject(booking) ? booking : {};
-  const expected = _int(b, 'total_amount') - _int(b, 'paid');
+  const expected =
+    typeof b.balance === 'number' ? _int(b, 'balance') : _int(b, 'total_amount') - _int(b, 'paid');
   const read = readRupees(typed);
   const credited = read.kind === 'amount' ? read.value : 0;
   const shortfall = expected <= 0 ? 0 : Math.min(expected, Math.max(0, expected - credited));

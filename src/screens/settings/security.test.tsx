@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
@@ -69,7 +69,9 @@ describe('the list of signed-in sessions', () => {
     const mine = await session.deviceId();
     const own = rowOf(mine);
     expect(own.hasAttribute('data-this-phone')).toBe(true);
-    expect(own.textContent).toContain(mine.slice(0, 18) + '…');
+    // a session with no device name is named in words, never by its random id
+    expect(own.textContent).not.toContain(mine.slice(0, 18));
+    expect(own.textContent).toContain(tr('security.unnamed_device'));
     expect(own.textContent).toContain(tr('security.signed_in_with_a'));
     // The stand-in's clock is half an hour behind the phone's.
     expect(own.textContent).toContain(
@@ -77,7 +79,7 @@ describe('the list of signed-in sessions', () => {
     );
     const theirs = rowOf(OTHER_DEVICE);
     expect(theirs.hasAttribute('data-this-phone')).toBe(false);
-    expect(theirs.textContent).toContain(OTHER_DEVICE);
+    expect(theirs.textContent).toContain(tr('security.unnamed_device'));
     expect(theirs.textContent).toContain(tr('security.h_ago_one', { n: 1 }));
     fireEvent.click(screen.getByRole('button', { name: tr('common.back') }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -103,11 +105,18 @@ describe('the list of signed-in sessions', () => {
   });
 
   it.each([
-    ['a device id of 18 characters in full', 'abcdefghijklmnopqr', 'abcdefghijklmnopqr'],
-    ['one of 19 cut to 18 and "…"', 'abcdefghijklmnopqrs', 'abcdefghijklmnopqr…'],
-  ])('shows %s', (_what, id, shown) => {
-    expect(_title(id)).toBe(shown);
+    ['a device name of 18 characters in full', 'Reception tablet 2', 'Reception tablet 2'],
+    ['one of 19 cut to 18 and "…"', 'Reception tablet 21', 'Reception tablet 2…'],
+  ])('shows %s', (_what, name, shown) => {
+    expect(_title(name)).toBe(shown);
   });
+
+  it.each([null, undefined, '', '  '])(
+    'names a device that gave no name (%j) in words, not by its id',
+    (name) => {
+      expect(_title(name)).toBe(tr('security.unnamed_device'));
+    },
+  );
 
   it.each([
     ['password', 'security.signed_in_with_a'],
@@ -164,11 +173,12 @@ describe('a session row', () => {
       'Chrome on Android',
     ],
     [
-      'the device id when there is no name',
+      'words, not the device id, when there is no name',
       { device_name: null, device_id: 'b'.repeat(32) },
-      `${'b'.repeat(18)}…`,
+      'security.unnamed_device',
     ],
-  ])('is titled by %s', async (_what, entry, title) => {
+  ])('is titled by %s', async (_what, entry, said) => {
+    const title = said === 'security.unnamed_device' ? tr('security.unnamed_device') : said;
     p.transport.fault = (r) =>
       r.url.endsWith('/v1/sessions')
         ? {
@@ -197,13 +207,14 @@ describe('ending a session', () => {
 
   it('"end it" ends the other device\'s session there: the list reloads and its refresh token is refused', async () => {
     await show();
+    const theirs = rowOf(OTHER_DEVICE).dataset.session!;
     fireEvent.click(endOf(OTHER_DEVICE));
     await settle();
     expect(dialog().getByText(tr('security.end_this_session'))).toBeTruthy();
     fireEvent.click(dialog().getByRole('button', { name: tr('security.end_it') }));
     await screen.findByText(tr('w.devices.where_you_are_signed'));
     await settle();
-    expect(screen.queryByText(OTHER_DEVICE)).toBeNull();
+    expect(document.querySelector(`[data-session="${theirs}"]`)).toBeNull();
     expect(reads()).toBe(2);
     const refresh = await ts.call('POST', '/v1/auth/refresh', {
       body: { refresh_token: other.refresh_token },
@@ -235,7 +246,7 @@ describe('ending a session', () => {
     await settle();
     expect(screen.getByRole('status').textContent).toBe(notice());
     expect(reads()).toBe(1);
-    expect(screen.getByText(OTHER_DEVICE)).toBeTruthy();
+    expect(rowOf(OTHER_DEVICE)).toBeTruthy();
   });
 
   it("ending this phone's own session hands over to the app's one sign-out, once, and ends nothing itself", async () => {
@@ -276,7 +287,8 @@ describe('the password', () => {
     expect((fresh as HTMLInputElement).value).toBe('backwaters at dawn');
     fireEvent.change(current, { target: { value: ts.password } });
     await save(d);
-    expect(document.querySelector('dialog[open]')).toBeNull();
+    // the server checks the password off its event loop: the answer takes a moment
+    await waitFor(() => expect(document.querySelector('dialog[open]')).toBeNull());
     expect((await screen.findByRole('status')).textContent).toBe(tr('security.password_saved_you_can'));
     expect(reads()).toBe(2);
     const login = await ts.call('POST', '/v1/auth/login', {

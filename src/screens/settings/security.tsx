@@ -27,9 +27,12 @@ export interface SecurityScreenProps {
 }
 
 /** The device id as a row title: in full below 19 characters, else its first 18 and "…". */
-export function _title(deviceId: unknown): string {
-  const id = textForm(deviceId);
-  return id.length < 19 ? id : id.slice(0, 18) + '…';
+/** A session's name: the device's own name (cut to 18 characters), or, for a device that gave
+ * none, words for it rather than its random id. */
+export function _title(deviceName: unknown): string {
+  const name = typeof deviceName === 'string' ? deviceName.trim() : '';
+  if (name === '') return tr('security.unnamed_device');
+  return name.length < 19 ? name : name.slice(0, 18) + '…';
 }
 
 /** How the session began, in words. */
@@ -179,7 +182,7 @@ export function SecurityScreen({ session, onBack, onSignOut }: SecurityScreenPro
             return (
               <div key={i} data-session={textForm(entry.id)} data-this-phone={own ? '' : undefined}>
                 <AppListRow
-                  title={_title(entry.device_name ?? entry.device_id)}
+                  title={_title(entry.device_name)}
                   subtitle={_via(entry.created_via)}
                   detail={own ? [tr('security.this_phone'), when].filter((t) => t !== '').join(' · ') : when}
                   trailing={

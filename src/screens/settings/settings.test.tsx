@@ -53,6 +53,7 @@ const held = () =>
 const EVERYTHING = [
   'setup',
   'seasons',
+  'notifications',
   'my-shift',
   'turnaround',
   'report-problem',
@@ -75,6 +76,7 @@ describe('the entries a member is offered', () => {
       'front_desk',
       [
         'setup',
+        'notifications',
         'my-shift',
         'turnaround',
         'report-problem',
@@ -86,7 +88,10 @@ describe('the entries a member is offered', () => {
       ],
     ],
     // The rooms board is a housekeeper's own tab.
-    ['housekeeping', ['setup', 'my-shift', 'turnaround', 'report-problem', 'verify', 'this-phone']],
+    [
+      'housekeeping',
+      ['setup', 'notifications', 'my-shift', 'turnaround', 'report-problem', 'verify', 'this-phone'],
+    ],
   ] as const)('the seeded %s', (role, shown) => {
     show(member(role, ROLE_PERMISSIONS[role]));
     expect(routes()).toEqual(shown);
@@ -94,7 +99,7 @@ describe('the entries a member is offered', () => {
 
   it('before the member has loaded: only the entries everybody has', () => {
     show(null);
-    expect(routes()).toEqual(['setup', 'my-shift', 'verify', 'this-phone']);
+    expect(routes()).toEqual(['setup', 'notifications', 'my-shift', 'verify', 'this-phone']);
   });
 
   it('rates and invitations without room status: a divider under every row but the last', () => {
@@ -102,6 +107,7 @@ describe('the entries a member is offered', () => {
     expect(routes()).toEqual([
       'setup',
       'seasons',
+      'notifications',
       'my-shift',
       'verify',
       'quick',
@@ -111,6 +117,7 @@ describe('the entries a member is offered', () => {
     ]);
     const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-route] > [role="button"]'));
     expect(rows.map((r) => r.style.borderBottom !== '')).toEqual([
+      true,
       true,
       true,
       true,
@@ -134,6 +141,7 @@ describe('the entries a member is offered', () => {
     show(member('someone_new', ['room.status']));
     expect(routes()).toEqual([
       'setup',
+      'notifications',
       'my-shift',
       'turnaround',
       'report-problem',

@@ -8,6 +8,7 @@ import cleaningIcon from '@material-symbols/svg-400/rounded/cleaning_services.sv
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import mailDot from '@material-symbols/svg-400/rounded/mark_email_unread.svg?raw';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?raw';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?raw';
@@ -30,6 +31,7 @@ import type { IconSvg } from '../../ds/icon';
 import { LanguagePicker } from '../../ds/language_picker';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AppButton, AppCard, AppListRow, TopBar } from '../../widgets/primitives';
+import { useRestLater } from '../../widgets/rest_later';
 import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 
@@ -93,6 +95,13 @@ export const _ENTRIES: readonly _Entry[] = [
     subtitle: 'settings.price_a_run_of',
     icon: eventNote,
     route: to.seasons(),
+  },
+  {
+    shows: _always,
+    title: 'w.setupHub.notifications',
+    subtitle: 'settings.notifications_sub',
+    icon: bellIcon,
+    route: to.notifications(),
   },
   {
     shows: _always,
@@ -205,6 +214,8 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
   const entries = _entriesFor(me);
   const labels = SettingsScreen._labels();
   const muted = { ...AppType.bodySm, color: AppColor.muted } as const;
+  // the can-do lines lie below a phone's screen: drawn straight after the rest
+  const rest = useRestLater();
 
   return (
     <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: _CARD_GAP }}>
@@ -240,7 +251,7 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
 
       <AppCard title={tr('settings.can_do')} icon={keyIcon}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {[...labels].map(([permission, label]) => {
+          {[...(rest ? labels : [])].map(([permission, label]) => {
             const held = me?.permissions.has(permission) ?? false;
             return (
               <li

@@ -9,6 +9,7 @@ import { tr, useStrings } from '../../i18n/strings';
 import { Dialog, useDialog } from '../../ds/dialog';
 import { TextController } from '../../ds/text_controller';
 import { gstinError } from '../../models/models';
+import { moneyField } from '../../models/money_input';
 import { normalGstin } from '../../models/gstin';
 import { bandProblem, type GstBand, type TaxRates } from '../../models/tax_bands';
 import { formatRupees } from '../../models/models';
@@ -140,22 +141,25 @@ export function _decimal(text: string): number | null {
   return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : null;
 }
 
-/** A typed whole number, blanks around it ignored; none for anything else. */
-export function _whole(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
-/** The band a dialog's fields make: the lowest rate 0 when it is no number, no highest rate when
- * its field is blank or no number. */
+/** The band a dialog's fields make, the rupees read as every money field reads them ("1,001",
+ * "₹7,500"): the lowest rate 0 when blank, no highest rate when blank. */
 export function _bandBody(name: string, percent: string, min: string, max: string) {
+  const lo = moneyField(min);
+  const hi = moneyField(max);
   return {
     name: name.trim(),
     percent: _decimal(percent),
     applies_to: 'room',
-    tariff_min: _whole(min) ?? 0,
-    tariff_max: max.trim() === '' ? null : _whole(max),
+    tariff_min: lo === 'blank' ? 0 : lo,
+    tariff_max: hi === 'blank' ? null : hi,
   };
+}
+
+/** The field of a band's rupees that is no whole amount, or none. */
+function _bandMoneyError(body: ReturnType<typeof _bandBody>): { field: BandField; text: string } | null {
+  if (body.tariff_min === 'bad') return { field: 'min', text: tr('m06.whole_rupees_only') };
+  if (body.tariff_max === 'bad') return { field: 'max', text: tr('m06.whole_rupees_only') };
+  return null;
 }
 
 type BandField = 'percent' | 'min' | 'max';
@@ -165,6 +169,8 @@ export function _bandFieldError(
   body: ReturnType<typeof _bandBody>,
   active: readonly GstBand[],
 ): { field: BandField; text: string } | null {
+  const money = _bandMoneyError(body);
+  if (money !== null || body.tariff_min === 'bad' || body.tariff_max === 'bad') return money;
   const problem = bandProblem(
     { percent: body.percent, tariffMin: body.tariff_min, tariffMax: body.tariff_max },
     active,

@@ -146,7 +146,10 @@ describe('band texts and bodies', () => {
   it.each([
     [['', '', '', ''], { name: '', percent: null, tariff_min: 0, tariff_max: null }],
     [[' Spa ', ' 5 ', '', ' '], { name: 'Spa', percent: 5, tariff_min: 0, tariff_max: null }],
-    [['X', '12.5', '100', 'lots'], { name: 'X', percent: 12.5, tariff_min: 100, tariff_max: null }],
+    [['X', '12.5', '100', 'lots'], { name: 'X', percent: 12.5, tariff_min: 100, tariff_max: 'bad' }],
+    // rupees as staff write them, read by the one money reader
+    [['5 %', '5', '1,001', '₹7,500'], { name: '5 %', percent: 5, tariff_min: 1001, tariff_max: 7500 }],
+    [['Y', '18', '7.501', ''], { name: 'Y', percent: 18, tariff_min: 'bad', tariff_max: null }],
   ])('reads %j', (typed, body) => {
     const [n, pc, min, max] = typed as [string, string, string, string];
     expect(_bandBody(n, pc, min, max)).toEqual({ ...body, applies_to: 'room' });

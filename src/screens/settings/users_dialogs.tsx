@@ -151,7 +151,7 @@ export function InviteDialog({
         tabular
         controller={phone}
       />
-      <h3 style={{ ...AppType.eyebrow, margin: '8px 0 0' }}>ROLE</h3>
+      <h3 style={{ ...AppType.eyebrow, margin: '8px 0 0' }}>{tr('w.personForm.role').toUpperCase()}</h3>
       <div role="radiogroup" aria-label="ROLE">
         {roles.map((r) => (
           <_RoleRow key={r} role={r} chosen={r === role} onTap={() => setRole(r)} />

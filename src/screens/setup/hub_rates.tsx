@@ -4,18 +4,23 @@
 import { useState } from 'react';
 import { tr, useStrings } from '../../i18n/strings';
 import { TextController } from '../../ds/text_controller';
+import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
 import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
 import type { HubPlan, HubType } from './hub_summaries';
 import type { HubEditorProps } from './hub_unit_types';
 
-/** The body of a rate: the weekday rate 0 when it is no number (the server refuses it), no
- * weekend rate when it is no number, one night when the nights are no number. */
+/** The body of a rate, the rupees read as every money field reads them ("4,500", "₹5500"); a
+ * blank weekend rate is none; one night when the nights are no number. None when a rate is no
+ * whole amount (or the weekday rate is blank): the save is held, and nothing stored is cleared. */
 export function _rateBody(typeId: string, weekday: string, weekend: string, minNights: string) {
+  const base = moneyField(weekday);
+  const end = moneyField(weekend);
+  if (typeof base !== 'number' || end === 'bad') return null;
   return {
     room_type_id: typeId,
-    base_rate: wholeOf(weekday) ?? 0,
-    weekend_rate: wholeOf(weekend),
+    base_rate: base,
+    weekend_rate: end === 'blank' ? null : end,
     min_nights: wholeOf(minNights) ?? 1,
   };
 }
@@ -36,14 +41,16 @@ export function HubRateDialog({
   }))[0];
   const write = useHubWrite(session);
   const sheet = useSheet(onClose);
+  const [bad, setBad] = useState(false);
   const save = async () => {
-    if (await write.post('/v1/rates', _rateBody(type.id, f.weekday.text, f.weekend.text, f.nights.text)))
-      sheet.finish();
+    const body = _rateBody(type.id, f.weekday.text, f.weekend.text, f.nights.text);
+    setBad(body === null);
+    if (body !== null && (await write.post('/v1/rates', body))) sheet.finish();
   };
   return (
     <HubSheet
       title={tr('setup.rate_for', { typeName: type.name ?? '' })}
-      error={write.error}
+      error={bad ? tr('m06.whole_rupees_only') : write.error}
       sheet={sheet}
       onSave={write.busy ? undefined : () => void save()}
     >

@@ -7,17 +7,21 @@ import type { Json } from '../../api/json';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { TextController, useControllerText } from '../../ds/text_controller';
+import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
 import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
 import type { HubType } from './hub_summaries';
 
-/** The body of a new unit type: the trimmed name, 2 and 4 guests and no charge by default. */
+/** The body of a new unit type: the trimmed name, 2 and 4 guests and no charge by default; none
+ * when the charge is no whole amount of rupees (the save is held). */
 export function _typeBody(name: string, base: string, max: string, extra: string) {
+  const charge = moneyField(extra);
+  if (charge === 'bad') return null;
   return {
     name: name.trim(),
     base_occupancy: wholeOf(base) ?? 2,
     max_occupancy: wholeOf(max) ?? 4,
-    extra_person_charge: wholeOf(extra) ?? 0,
+    extra_person_charge: charge === 'blank' ? 0 : charge,
   };
 }
 
@@ -37,14 +41,16 @@ export function HubTypeDialog({ session, onClose }: HubEditorProps) {
   }))[0];
   const write = useHubWrite(session);
   const sheet = useSheet(onClose);
+  const [bad, setBad] = useState(false);
   const save = async () => {
     const body = _typeBody(f.name.text, f.base.text, f.max.text, f.extra.text);
-    if (await write.post('/v1/room-types', body)) sheet.finish();
+    setBad(body === null);
+    if (body !== null && (await write.post('/v1/room-types', body))) sheet.finish();
   };
   return (
     <HubSheet
       title={tr('setup.add_a_room_type_2')}
-      error={write.error}
+      error={bad ? tr('m06.whole_rupees_only') : write.error}
       sheet={sheet}
       onSave={write.busy ? undefined : () => void save()}
     >

@@ -10,13 +10,15 @@ import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController } from '../../ds/text_controller';
-import { gstinError } from '../../models/models';
+import { formatRupees, gstinError } from '../../models/models';
 import {
   CHECKIN_TIMES,
   CHECKOUT_TIMES,
   STATES,
+  readActiveBands,
   readPropertySettings,
   type PropertySettings,
+  type TaxBand,
 } from '../../models/setup_docs';
 import { AsyncView } from '../../widgets/async_view';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
@@ -29,11 +31,21 @@ export interface SetupStepProps {
   setupStep?: boolean;
 }
 
-export const TARIFF_BANDS = [
-  'Up to ₹7,500 a night — 12%',
-  '₹7,501 and above — 18%',
-  'Mixed, by unit type',
-] as const;
+/** The choice of the band rooms fall in, from the property's bands in force: "Up to ₹1,000 a
+ * night — 0%", "₹1,001 to ₹7,500 a night — 5%", "₹7,501 and above — 18%", then "Mixed, by unit
+ * type". A band is the one whose range holds a night's value before tax. */
+export function tariffBands(bands: readonly TaxBand[]): string[] {
+  const shown = [...bands]
+    .filter((b) => b.isActive)
+    .sort((a, b) => a.tariffMin - b.tariffMin)
+    .map((b) => {
+      const pc = `${b.percent}%`;
+      if (b.tariffMax === null) return `${formatRupees(b.tariffMin)} and above — ${pc}`;
+      if (b.tariffMin <= 0) return `Up to ${formatRupees(b.tariffMax)} a night — ${pc}`;
+      return `${formatRupees(b.tariffMin)} to ${formatRupees(b.tariffMax)} a night — ${pc}`;
+    });
+  return [...shown, 'Mixed, by unit type'];
+}
 
 type _Field = 'name' | 'address' | 'phone' | 'maps_url' | 'gstin';
 
@@ -49,9 +61,13 @@ export function _check(name: string, address: string, phone: string, gstin: stri
 export function M03Property(props: SetupStepProps) {
   useStrings();
   return (
-    <AsyncView<PropertySettings>
-      load={async () => readPropertySettings(await props.session.api.get('/v1/property'))}
-      builder={(settings) => <PropertyForm {...props} settings={settings} />}
+    <AsyncView<{ settings: PropertySettings; bands: TaxBand[] }>
+      load={async () => ({
+        settings: readPropertySettings(await props.session.api.get('/v1/property')),
+        // without the bands the choice offers only the mixed answer; nothing is computed from it
+        bands: await props.session.api.get('/v1/tax-rates').then(readActiveBands, () => []),
+      })}
+      builder={(l) => <PropertyForm {...props} settings={l.settings} bands={l.bands} />}
     />
   );
 }
@@ -61,7 +77,9 @@ function PropertyForm({
   onBack,
   onNext,
   settings,
-}: SetupStepProps & { settings: PropertySettings }) {
+  bands,
+}: SetupStepProps & { settings: PropertySettings; bands: TaxBand[] }) {
+  const choices = tariffBands(bands);
   const fields = useState(() => ({
     name: new TextController(settings.name),
     address: new TextController(settings.address),
@@ -72,7 +90,7 @@ function PropertyForm({
   const [state, setState] = useState<string>(settings.state);
   const [checkin, setCheckin] = useState(settings.checkinTime);
   const [checkout, setCheckout] = useState(settings.checkoutTime);
-  const [band, setBand] = useState<string>(TARIFF_BANDS[0]);
+  const [band, setBand] = useState<string>(() => choices[0] ?? '');
   const [rules, setRules] = useState({
     day_use: settings.dayUse,
     children_free: settings.childrenFree,
@@ -188,7 +206,7 @@ function PropertyForm({
         <Select<string>
           label={tr('m03.tariff_band_for_gst')}
           value={band}
-          options={TARIFF_BANDS.map((b) => [b, b] as const)}
+          options={choices.map((b) => [b, b] as const)}
           onChanged={(v) => v !== undefined && setBand(v)}
           helper={tr('m03.tariff_band_not_yet')}
           disabled

@@ -33,7 +33,7 @@ import {
   SetupStepFrame,
   saveFailure,
 } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { useWriteKey, useWriteKeys } from '../../api/write_key';
 
 interface _Loaded {
   bundle: SetupBundle;
@@ -81,6 +81,11 @@ export function M06Rates(props: SetupStepProps) {
   );
 }
 
+interface RateDraft {
+  weekday: string;
+  weekend: string;
+}
+
 function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _Loaded }) {
   const { bundle, settings, bands } = data;
   const types = bundle.roomTypes;
@@ -100,16 +105,24 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
   const [belowFloor, setBelowFloor] = useState(settings.deskDiscountFloorPct === 0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<{ field: _Field; text: string } | null>(null);
-  const rateKey = useWriteKey();
+  const rateKeys = useWriteKeys();
   const policyKey = useWriteKey();
+  // what was typed for each unit type, kept while another type is shown and saved with the step
+  const [drafts] = useState(() => new Map<string, RateDraft>());
+  const keepDraft = () => {
+    if (typeId !== null) drafts.set(typeId, { weekday: f.weekday.text, weekend: f.weekend.text });
+  };
 
   const _choose = (id: string | undefined) => {
     if (id === undefined || id === '') return;
+    keepDraft();
     setTypeId(id);
-    // the fields show the chosen type's stored tariff, so a save never puts one type's rate on another
+    // the fields show the chosen type's rates as typed, else as stored, so a save never puts one
+    // type's rate on another and switching types loses nothing
     const plan = planOf(bundle, id);
-    f.weekday.setText(_rateText(plan?.baseRate));
-    f.weekend.setText(_rateText(plan?.weekendRate));
+    const draft = drafts.get(id);
+    f.weekday.setText(draft?.weekday ?? _rateText(plan?.baseRate));
+    f.weekend.setText(draft?.weekend ?? _rateText(plan?.weekendRate));
     setError(null);
   };
 
@@ -118,24 +131,29 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
       setError({ field: 'weekday', text: tr('m06.add_a_unit_type') });
       return;
     }
-    const failed = _checkRates(f.weekday.text, f.weekend.text, f.extra.text);
-    if (failed !== null) {
+    keepDraft();
+    // every type typed for is checked; the first that fails is shown with its error
+    for (const [id, d] of drafts) {
+      const failed = _checkRates(d.weekday, d.weekend, f.extra.text);
+      if (failed === null) continue;
+      if (id !== typeId) _choose(id);
       setError({ field: failed[0], text: tr(failed[1]) });
       return;
     }
     setBusy(true);
     setError(null);
+    let sending = '';
     try {
-      await session.api.post(
-        '/v1/rates',
-        {
-          room_type_id: typeId,
-          base_rate: rupeesOrNull(f.weekday.text),
-          weekend_rate: rupeesOrNull(f.weekend.text),
-        },
-        { idempotencyKey: rateKey.key() },
-      );
-      rateKey.done();
+      for (const [id, d] of drafts) {
+        sending = id;
+        await session.api.post(
+          '/v1/rates',
+          { room_type_id: id, base_rate: rupeesOrNull(d.weekday), weekend_rate: rupeesOrNull(d.weekend) },
+          { idempotencyKey: rateKeys.key(id) },
+        );
+        rateKeys.done(id);
+      }
+      sending = '';
       await session.api.post(
         '/v1/property',
         {
@@ -147,8 +165,8 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
       policyKey.done();
       onNext();
     } catch (e) {
-      rateKey.failed(e);
-      policyKey.failed(e);
+      if (sending !== '') rateKeys.failed(sending, e);
+      else policyKey.failed(e);
       setBusy(false);
       setError({ field: 'weekday', text: saveFailure(e, 'm06.that_did_not_save') });
     }

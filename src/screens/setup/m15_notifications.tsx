@@ -81,7 +81,13 @@ export function M15Notifications(props: SetupStepProps) {
   );
 }
 
-function NotificationsForm({ session, onBack, onNext, loaded }: SetupStepProps & { loaded: _Settings }) {
+function NotificationsForm({
+  session,
+  onBack,
+  onNext,
+  setupStep,
+  loaded,
+}: SetupStepProps & { loaded: _Settings }) {
   const [s, setS] = useState<_Settings>(loaded);
   const [error, setError] = useState<string | null>(null);
   const [leaving, setLeaving] = useState(false);
@@ -120,6 +126,7 @@ function NotificationsForm({ session, onBack, onNext, loaded }: SetupStepProps &
       phase={null}
       policiesLabel={tr('m12.policies')}
       onBack={onBack}
+      inShell={setupStep === false}
       footer={
         <CommitButton
           label={tr('m15.continue')}

@@ -224,6 +224,7 @@ function _Done({
       <header style={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <StaffTopBar
           title={tr('m17.you_can_take_bookings')}
+          wrapTitle
           eyebrow={tr('settings.setup')}
           showBack
           onBack={onBack}

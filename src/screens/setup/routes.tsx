@@ -12,12 +12,17 @@ const Area = () => import('./setup_area');
 export type { SetupStepProps };
 
 const Seasons = lazy(() => Area().then((m) => ({ default: m.M07Seasons })));
+const Notifications = lazy(() => Area().then((m) => ({ default: m.M15Notifications })));
 const SetupScreen = lazy(() => Area().then((m) => ({ default: m.SetupScreen })));
 
 export const routes: AreaRoutes = {
   screens: {
     // opened from settings: back and forward both close it
     seasons: (a) => <Seasons session={a.session} onBack={a.back} onNext={a.back} setupStep={false} />,
+    // opened from settings after the run: back and continue both close it
+    notifications: (a) => (
+      <Notifications session={a.session} onBack={a.back} onNext={a.back} setupStep={false} />
+    ),
     // the rooms-and-rates hub: leaving it builds the tab roots afresh, so they show its changes
     setup: (a) => (
       <SetupScreen

@@ -208,6 +208,11 @@ describe('the bodies the hub editors post', () => {
       [' Tree house ', '', 'many', ' 500 '],
       { name: 'Tree house', base_occupancy: 2, max_occupancy: 4, extra_person_charge: 500 },
     ],
+    [
+      ['Villa', '2', '3', '₹1,200'],
+      { name: 'Villa', base_occupancy: 2, max_occupancy: 3, extra_person_charge: 1200 },
+    ],
+    [['Villa', '2', '3', '12.50'], null],
   ])('a unit type from %j', (typed, body) => {
     const [n, b, m, e] = typed as [string, string, string, string];
     expect(_typeBody(n, b, m, e)).toEqual(body);
@@ -215,10 +220,20 @@ describe('the bodies the hub editors post', () => {
 
   it.each([
     [['4500', '', ''], { base_rate: 4500, weekend_rate: null, min_nights: 1 }],
-    [['', '', ''], { base_rate: 0, weekend_rate: null, min_nights: 1 }],
     [[' 4500 ', '5200', '2'], { base_rate: 4500, weekend_rate: 5200, min_nights: 2 }],
+    // written as on a bill: never 0, never a weekend rate cleared
+    [['4,500', '5,500', '1'], { base_rate: 4500, weekend_rate: 5500, min_nights: 1 }],
+    [['₹4500', '₹5500', '1'], { base_rate: 4500, weekend_rate: 5500, min_nights: 1 }],
   ])('a rate from %j', (typed, body) => {
     const [a, b, c] = typed as [string, string, string];
     expect(_rateBody('rt_1', a, b, c)).toEqual({ room_type_id: 'rt_1', ...body });
+  });
+
+  it.each([
+    ['no weekday rate', '', '', '1'],
+    ['paise', '4500.50', '', '1'],
+    ['a weekend rate that is no amount', '4500', '55OO', '1'],
+  ])('holds a rate with %s: nothing is sent', (_name, a, b, c) => {
+    expect(_rateBody('rt_1', a, b, c)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
 import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M03Property } from './m03_property';
+import { M03Property, tariffBands } from './m03_property';
 import { M04UnitTypes } from './m04_unit_types';
 import { M05Units } from './m05_units';
 import { M06Rates } from './m06_rates';
@@ -279,15 +279,35 @@ describe('the rates step', () => {
     ).toBe('false');
     tap(tr('m06.next_seasons'));
     await settle();
-    expect(posted('/v1/rates')).toEqual([
-      {
-        room_type_id: second!.id,
-        base_rate: plan(second!.id).base_rate,
-        weekend_rate: plan(second!.id).weekend_rate,
-      },
-    ]);
+    // each type shown goes back with its own rates
+    expect(posted('/v1/rates')).toEqual(
+      [first!, second!].map((t) => ({
+        room_type_id: t.id,
+        base_rate: plan(t.id).base_rate,
+        weekend_rate: plan(t.id).weekend_rate,
+      })),
+    );
     expect(posted('/v1/property')).toEqual([{ desk_may_override_rate: true, desk_discount_floor_pct: 50 }]);
     expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed for each unit type while another is shown, and saves a rate per type', async () => {
+    step(M06Rates);
+    await screen.findByRole('heading', { level: 1, name: tr('w.setupHub.rates') });
+    const [first, second] = ts.state.room_types;
+    const choose = (i: string) =>
+      fireEvent.change(screen.getByLabelText(tr('w.seasonForm.unit_type')), { target: { value: i } });
+    type('m06.sunday_to_thursday', '4,100');
+    choose('1');
+    type('m06.sunday_to_thursday', '₹9,200');
+    choose('0');
+    expect(field('m06.sunday_to_thursday').value.replace(/\D/g, '')).toBe('4100');
+    tap(tr('m06.next_seasons'));
+    await settle();
+    expect(posted('/v1/rates').map((b) => [b.room_type_id, b.base_rate])).toEqual([
+      [first!.id, 4100],
+      [second!.id, 9200],
+    ]);
   });
 
   it.each([
@@ -377,5 +397,25 @@ describe('saves that meet a lost connection', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+describe("the property step's tax band choice", () => {
+  it('offers the bands in force, not fixed rates', () => {
+    const band = (percent: number, tariffMin: number, tariffMax: number | null, isActive = true) => ({
+      name: `${percent}`,
+      percent,
+      tariffMin,
+      tariffMax,
+      isActive,
+    });
+    expect(
+      tariffBands([band(18, 7501, null), band(0, 0, 1000), band(5, 1001, 7500), band(12, 1001, 7500, false)]),
+    ).toEqual([
+      'Up to ₹1,000 a night — 0%',
+      '₹1,001 to ₹7,500 a night — 5%',
+      '₹7,501 and above — 18%',
+      'Mixed, by unit type',
+    ]);
   });
 });

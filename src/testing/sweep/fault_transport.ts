@@ -31,6 +31,10 @@ export interface Line {
   /** The server restarted while such an answer was missing: the grace in which it repeats that
    * answer lives in its memory only, so the phone's retry then counts as reuse. */
   graceLost: boolean;
+  /** Refresh copies that reached the server after the tab had given up on them. */
+  lateRefreshes: number;
+  /** Writes the server refused because another member's sign-in sent them. */
+  sentUnderOtherMember: number;
 }
 
 /** Crashes the server of the line and starts it again from its file. */
@@ -40,14 +44,7 @@ export function restartServer(line: Line): void {
 }
 
 type Fault =
-  | 'pass'
-  | 'cut-before'
-  | 'cut-after'
-  | 'busy-before'
-  | 'garbled-after'
-  | 'duplicate'
-  | 'crash'
-  | 'late';
+  'pass' | 'cut-before' | 'cut-after' | 'busy-before' | 'garbled-after' | 'duplicate' | 'crash' | 'late';
 
 /** How often each fault is dealt, in parts of the whole. */
 const FAULTS: [Fault, number][] = [
@@ -99,7 +96,8 @@ export class SweepTransport implements HttpTransport {
     const { line } = this;
     const fault: Fault = line.faulty ? deal(line.rng) : 'pass';
     const refresh = req.url.endsWith('/v1/auth/refresh');
-    const deliver = () => line.server.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }));
+    const deliver = () =>
+      line.server.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }));
     switch (fault) {
       case 'cut-before':
         throw new TransportError('connection refused');
@@ -107,16 +105,21 @@ export class SweepTransport implements HttpTransport {
         return STAND_INS[Math.floor(line.rng() * 3)]!(line.rng);
       case 'late': {
         if (refresh) {
-          // A refresh copy that turns up after the next token was used is reuse by the server's
-          // rule and ends the sign-in on purpose; here it arrives before the tab gives up.
-          const res = await deliver().catch(() => null);
-          if (res?.status === 200) line.refreshUnanswered = true;
+          // The tab gives up on the refresh; its copy reaches the server later, often after the
+          // phone has used the next token.
+          line.late.push(
+            new Promise((r) => setTimeout(r, 1))
+              .then(deliver)
+              .then((res) => {
+                line.lateRefreshes++;
+                if (res.status === 200) line.refreshUnanswered = true;
+              })
+              .catch(() => undefined),
+          );
           throw new TransportError('timed out');
         }
         // The tab times out; the request reaches the server a moment later all the same.
-        line.late.push(
-          new Promise((r) => setTimeout(r, Math.floor(line.rng() * 4))).then(deliver).catch(() => undefined),
-        );
+        line.late.push(new Promise((r) => setTimeout(r, 1)).then(deliver).catch(() => undefined));
         throw new TransportError('timed out');
       }
       case 'crash': {
@@ -139,6 +142,8 @@ export class SweepTransport implements HttpTransport {
       throw new TransportError('connection reset');
     }
     const body = new Uint8Array(await res.arrayBuffer());
+    if (res.status === 409 && new TextDecoder().decode(body).includes('idempotency_key_other_member'))
+      line.sentUnderOtherMember++;
     const lost = this.closed || fault === 'cut-after' || fault === 'garbled-after';
     if (refresh && res.status === 200) {
       line.refreshUnanswered = lost;

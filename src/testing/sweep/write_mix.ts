@@ -5,13 +5,27 @@ import { apiPath } from '../../api/client';
 import type { JsonObject } from '../../api/offline';
 import { paymentsPath, recordPayment } from '../../models/payments';
 
+/** When and where a write is made: the phone's time and the server's day it was shown. */
+export interface MadeAt {
+  now: string;
+  day: string;
+}
+
+/** The unit the housekeeping writes share: progress and mark-clean meet on it. */
+export const CLEANED_UNIT = 1;
+
 export interface MixedWrite {
   /** What the counts call it. */
   kind: string;
   /** One intended write, told apart from every other by its marker. A write that is not `valid`
    * is one the server must refuse. The label names the marker, so the queue and the refused list
    * show which write an entry is. */
-  make(state: State, marker: number, valid: boolean): { path: string; body: JsonObject; label: string };
+  make(
+    state: State,
+    marker: number,
+    valid: boolean,
+    at: MadeAt,
+  ): { path: string; body: JsonObject; label: string; latestOnly?: boolean };
   /** How many times the server holds the write with this marker. */
   applied(state: State, marker: number): number;
   /** A write that is made only after this one was answered or stored, as the screen does (the
@@ -60,6 +74,11 @@ const checkout: MixedWrite = {
   applied: (state, marker) => state.bookings.filter((b) => b.checkout_note === `Sweep ${marker}`).length,
 };
 
+/** The day each applied close of day was recorded for. */
+export function closeDayOf(state: State, marker: number): string | null {
+  return state.closes.find((c) => c.note === `Sweep ${marker}`)?.date ?? null;
+}
+
 export const WRITE_MIX: readonly MixedWrite[] = [
   {
     kind: 'check-in',
@@ -94,12 +113,12 @@ export const WRITE_MIX: readonly MixedWrite[] = [
   {
     kind: 'check-out payment',
     // Always a good payment: what is checked is that its check-out never lands before it.
-    make(state, marker) {
+    make(state, marker, _valid, at) {
       const id = bookingFor(state, marker, ['checked_in']);
       checkoutBooking.set(marker, id);
       return {
         path: apiPath`/v1/bookings/${id}/payments`,
-        body: { amount: CHECKOUT_AMOUNT_BASE + marker, direction: 'in', method: 'cash' },
+        body: { amount: CHECKOUT_AMOUNT_BASE + marker, direction: 'in', method: 'cash', taken_at: at.now },
         label: `Payment at checkout ${marker}`,
       };
     },
@@ -121,7 +140,7 @@ export const WRITE_MIX: readonly MixedWrite[] = [
   {
     // Exactly what the record-payment screen sends: its body and its label.
     kind: 'payment in',
-    make(state, marker, valid) {
+    make(state, marker, valid, at) {
       const booking = state.bookings.find((b) => b.status === 'confirmed' || b.status === 'checked_in');
       if (!booking) throw new Error('the seed has no booking to pay');
       const amount = AMOUNT_BASE + marker;
@@ -131,7 +150,7 @@ export const WRITE_MIX: readonly MixedWrite[] = [
       });
       return {
         path: paymentsPath(booking.id),
-        body: valid ? { ...send.write } : { ...send.write, amount: -amount },
+        body: valid ? { ...send.write, taken_at: at.now } : { ...send.write, amount: -amount },
         label: send.label ?? '',
       };
     },
@@ -159,30 +178,38 @@ export const WRITE_MIX: readonly MixedWrite[] = [
   },
   {
     kind: 'cleaning progress',
-    make(state, marker, valid) {
-      const unit = state.units[1];
+    make(state, marker, valid, at) {
+      const unit = state.units[CLEANED_UNIT];
       if (!unit) throw new Error('the seed has no second unit');
       return {
         path: apiPath`/v1/rooms/${unit.id}/cleaning`,
-        body: { checks: valid ? { linen: true, [`progress_${marker}`]: true } : { linen: 'yes' } },
+        body: {
+          checks: valid ? { linen: true, [`progress_${marker}`]: true } : { linen: 'yes' },
+          at: at.now,
+        },
         label: `Cleaning progress ${marker}`,
+        latestOnly: true,
       };
     },
     // A progress save replaces the ticks before it: what shows it was applied is the answer the
     // server keeps under its key (one per application).
     applied: (state, marker) =>
       state.idempotency.filter(
-        (r) => r.status === 200 && r.path.endsWith('/cleaning') && r.body.includes(`"progress_${marker}"`),
+        (r) =>
+          r.status === 200 &&
+          r.path.endsWith('/cleaning') &&
+          !r.body.includes('"kept":false') &&
+          r.body.includes(`"progress_${marker}"`),
       ).length,
   },
   {
     kind: 'mark clean',
-    make(state, marker, valid) {
-      const unit = state.units[2];
-      if (!unit) throw new Error('the seed has no third unit');
+    make(state, marker, valid, at) {
+      const unit = state.units[CLEANED_UNIT];
+      if (!unit) throw new Error('the seed has no second unit');
       return {
         path: apiPath`/v1/rooms/${unit.id}/cleaning/done`,
-        body: { checks: valid ? { [`done_${marker}`]: true } : { floor: 1 } },
+        body: { checks: valid ? { [`done_${marker}`]: true } : { floor: 1 }, at: at.now },
         label: `Marked clean ${marker}`,
       };
     },
@@ -192,7 +219,7 @@ export const WRITE_MIX: readonly MixedWrite[] = [
     // As the close-of-day screen sends it. The server closes its own day once: a second marker's
     // close in one run is refused with its reason (409), which the counts take as refused.
     kind: 'close of day',
-    make(_state, marker, valid) {
+    make(_state, marker, valid, at) {
       return {
         path: '/v1/close-of-day',
         body: {
@@ -200,6 +227,7 @@ export const WRITE_MIX: readonly MixedWrite[] = [
           counted: valid ? marker : 'abc',
           note: `Sweep ${marker}`,
           handed_to: 'Left in the safe',
+          day: at.day,
         },
         label: `Close of day ${marker}`,
       };
