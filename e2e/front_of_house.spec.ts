@@ -93,3 +93,30 @@ test('a guest checked in without an ID has it taken later; the unit still to cle
   await expect(hk.getByRole('button', { name: /^102, / })).toContainText(t('room.dirty', {}, 'ml'));
   await hk.close();
 });
+
+test('home, the today board and the calendar count the same day alike', async ({ page }) => {
+  await openAs(page, 'front_desk');
+  const freeLine = new RegExp(
+    t('home.free_tonight_other', { free: 'FREE', total: 'TOTAL' })
+      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      .replace('FREE', '(\\d+)')
+      .replace('TOTAL', '(\\d+)'),
+  );
+  const homeFree = (await page.getByText(freeLine).first().textContent()) ?? '';
+  const [, free, total] = freeLine.exec(homeFree) ?? [];
+  const leavingTile = page.getByRole('button', { name: new RegExp(`^${t('home.leaving')}:`) });
+  const leaving = /(\d+)/.exec(
+    (await leavingTile.getAttribute('aria-label')) ?? (await leavingTile.textContent()) ?? '',
+  )?.[1];
+  await page.screenshot({ path: 'shots/front-home-counts-390.png', fullPage: true });
+
+  await leavingTile.click();
+  await heading(page, 'm34.today_at_the_desk');
+  await expect(page.getByText(t('m34.leaving', { length: leaving ?? '?' }))).toBeVisible();
+  await page.screenshot({ path: 'shots/front-board-counts-390.png', fullPage: true });
+
+  await page.getByRole('button', { name: t('tab.calendar'), exact: true }).click();
+  await page.locator('[role="group"] [data-day][aria-current="date"]').click();
+  await expect(page.getByText(`${free} of ${total}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'shots/front-calendar-counts-390.png', fullPage: true });
+});

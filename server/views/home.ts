@@ -7,13 +7,12 @@ import type { Booking, Day, State } from '../state';
 import { HOLDING, propertyUnits, type Json } from './common';
 import { offSaleOn, roomStatus } from './housekeeping';
 
-/** Units that can be sold tonight and how many of them a booking holds. */
+/** Units on sale tonight and how many of them a booking holds, as the calendar counts them: a unit
+ * off sale is left out unless a guest's booking holds it tonight (the guest's stay is sold). */
 function tonight(state: State, propertyId: string, today: Day): { rooms: number; occupied: number } {
   let rooms = 0;
   let occupied = 0;
   for (const unit of propertyUnits(state, propertyId)) {
-    if (offSaleOn(state, unit, today)) continue;
-    rooms += 1;
     const held = state.bookings.some(
       (b) =>
         HOLDING.has(b.status) &&
@@ -21,6 +20,8 @@ function tonight(state: State, propertyId: string, today: Day): { rooms: number;
         b.checkin_date <= today &&
         today < b.checkout_date,
     );
+    if (!held && offSaleOn(state, unit, today)) continue;
+    rooms += 1;
     if (held) occupied += 1;
   }
   return { rooms, occupied };

@@ -406,6 +406,7 @@ describe('Hold.fromJson', () => {
       status: 'confirmed',
       guestName: 'Anu Thomas',
       blockReason: null,
+      blockNote: null,
       from: '2025-03-05',
       to: '2025-03-07',
       choosing: true,
@@ -416,6 +417,7 @@ describe('Hold.fromJson', () => {
     const h = Hold.fromJson({
       kind: 'block',
       block_reason: 'Painting',
+      note: 'Two coats',
       from: '2025-03-05',
       to: '2025-03-06',
     });
@@ -427,6 +429,7 @@ describe('Hold.fromJson', () => {
       choosing: false,
     });
     expect(h.blockReason).toBe('Painting');
+    expect(h.blockNote).toBe('Two coats');
   });
 
   it.each([['true'], [1], [null], [undefined]])('is not choosing for %j', (choosing) => {
