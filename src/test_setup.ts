@@ -9,7 +9,10 @@ import { configure, getConfig } from '@testing-library/react';
 // value. Letting the scheduler's pending tasks run before the find returns closes that gap.
 const library = getConfig();
 const schedulerTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+// A find waits for the stand-in server's answer as a loaded machine gives it: the first render of
+// a screen in a file also loads its modules, and the library's own second was seen to run out.
 configure({
+  asyncUtilTimeout: 5000,
   asyncWrapper: (cb: () => Promise<unknown>) =>
     library.asyncWrapper(async () => {
       const result: unknown = await cb();
