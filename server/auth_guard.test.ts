@@ -279,15 +279,15 @@ describe('guessing is slowed', () => {
       });
       return performance.now() - start;
     };
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!;
     const known: number[] = [];
     const unknown: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       known.push(await time(t.logins.owner.email, `10.2.0.${i}`));
       unknown.push(await time(`nobody${i}@example.com`, `10.3.0.${i}`));
     }
-    // without an account to check, the answer came in a small fraction of the time
-    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+    // without an account to check, the answer came in a small fraction of the time; the fastest
+    // of each is what the work itself costs, whatever else the machine is doing
+    expect(Math.min(...unknown)).toBeGreaterThan(Math.min(...known) * 0.5);
   });
 
   it('hashes passwords off the event loop: other requests are answered meanwhile', async () => {
