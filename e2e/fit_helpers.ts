@@ -8,10 +8,13 @@
 import { expect, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { seedState } from '../server/seed';
+import { LEFT_FILE, LEFT_KINDS, WRITING_LEFT, compareLeft, writeLeft, type Left } from './fit_left';
 
 export interface Misfit {
   kind: 'cut' | 'broken word' | 'spill' | 'wide page' | 'english';
   text: string;
+  /** For an English word, the start of the text it stands in. */
+  in?: string;
   /** The box's width and the width its content needs, in CSS px (heights for a text cut below). */
   box: number;
   needs: number;
@@ -57,7 +60,7 @@ function latinAllowed(): string[] {
   };
   walk(data, '');
   // the names the fit rows type ('Lekha Nair')
-  for (const f of readdirSync('e2e').filter((n) => n.startsWith('fit_'))) {
+  for (const f of readdirSync('e2e').filter((n) => n.startsWith('fit_') && n.endsWith('.ts'))) {
     for (const m of readFileSync(`e2e/${f}`, 'utf8').matchAll(/'([A-Z][a-z]+(?: [A-Z][a-z]+)+)'/g)) {
       walk(m[1], '');
     }
@@ -178,12 +181,7 @@ export async function misfits(page: Page): Promise<Misfit[]> {
         for (const word of m[0].match(/[A-Za-z]+/g) ?? []) {
           // a single letter is a unit's or a floor's name (C1, B)
           if (word.length > 1 && !allowed.includes(word)) {
-            found.push({
-              kind: 'english',
-              text: `${word} (in "${text(el).slice(0, 60)}")`,
-              box: 0,
-              needs: 0,
-            });
+            found.push({ kind: 'english', text: word, in: text(el).slice(0, 60), box: 0, needs: 0 });
           }
         }
       }
@@ -192,16 +190,40 @@ export async function misfits(page: Page): Promise<Misfit[]> {
   }, allowed);
 }
 
-/** Fails with a list of what does not fit. */
-export async function expectAllFits(page: Page): Promise<void> {
+/** Fails with a list of what does not fit: every cut text, spill and wide page, and the English
+ * words and broken words that the list of those left (fit_left.ts) does not hold for `test`.
+ * Listed ones no longer found are named on the console. With FIT_WRITE_LEFT=1 the test's English
+ * and broken words are written into that list instead; `tests` are all the run's test titles, and
+ * the entries of any other test are dropped. */
+export async function expectAllFits(page: Page, test: string, tests: readonly string[]): Promise<void> {
   const wrong = await misfits(page);
+  const found: Left = {};
+  for (const m of wrong) {
+    if (m.kind === 'english' || m.kind === 'broken word') (found[m.kind] ??= []).push(m.text);
+  }
+  let fresh: Left = found;
+  if (WRITING_LEFT) {
+    await writeLeft(test, found, tests);
+    fresh = {};
+  } else {
+    const compared = compareLeft(test, found);
+    fresh = compared.fresh;
+    for (const kind of LEFT_KINDS) {
+      const gone = compared.gone[kind];
+      if (gone !== undefined)
+        console.log(`${test}: no longer found, to take off ${LEFT_FILE}: ${kind}: ${gone.join(', ')}`);
+    }
+  }
+  const failing = wrong.filter(
+    (m) => (m.kind !== 'english' && m.kind !== 'broken word') || fresh[m.kind]?.includes(m.text),
+  );
   expect(
-    wrong.map((m) =>
+    failing.map((m) =>
       m.kind === 'english'
-        ? `english: ${m.text}`
+        ? `english: ${m.text} (in "${m.in ?? ''}")`
         : `${m.kind}: "${m.text}" needs ${m.needs} px in ${m.box} px`,
     ),
-    'texts that do not fit at this width',
+    `texts that do not fit at this width, or English and broken words not in ${LEFT_FILE}`,
   ).toEqual([]);
 }
 

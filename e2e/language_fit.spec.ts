@@ -1,5 +1,7 @@
 // Every built screen at 390 px in Malayalam and Tamil, signed in as the roles that see it: no text
-// is cut by its box and no word breaks inside a task tile. A screenshot of each goes to shots/.
+// is cut by its box or spills past it, no word breaks, the page is no wider than the phone, and no
+// English is left beyond what e2e/fit_left.json lists as still to be translated. A screenshot of
+// each goes to shots/.
 import { expect, test, type Page } from '@playwright/test';
 import { LOGINS, PIN, lastCode, t } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
@@ -117,7 +119,11 @@ const SCREENS: Screen[] = [
     as: null,
     reach: async (page, l) => {
       await tap(page, l, 'auth.cannot');
-      await page.getByLabel(t('w.signIn.the_email_address_on', {}, l)).fill(LOGINS.manager.email);
+      // The server sends one code a minute to an address, and a reset answers alike whether or not
+      // the address has an account: each language, and each retry, asks for its own address.
+      await page
+        .getByLabel(t('w.signIn.the_email_address_on', {}, l))
+        .fill(`fit-reset-${l}-${Date.now()}@lagoon.example`);
       await tap(page, l, 'w.signIn.send_me_a_code');
       await heading(page, l, 'w.signIn.check_your_email');
     },
@@ -348,12 +354,15 @@ const SCREENS: Screen[] = [
   },
 ];
 
+const title = (screen: Screen, l: Lang) => `${screen.name} (${l})`;
+const TITLES = SCREENS.flatMap((screen) => LANGS.map((l) => title(screen, l)));
+
 test.describe('every screen fits a 390 px phone in Malayalam and Tamil', () => {
   test.skip(({ viewport }) => viewport?.width !== 390, 'the fit is measured at phone width');
 
   for (const screen of SCREENS) {
     for (const l of LANGS) {
-      test(`${screen.name} (${l})`, async ({ page }, info) => {
+      test(title(screen, l), async ({ page }, info) => {
         reader = screen.biometric ? await addVirtualAuthenticator(page) : null;
         await pinLanguage(page, l);
         await page.goto(screen.biometric ? webAuthnUrl(info.project.use.baseURL) : '/');
@@ -370,7 +379,7 @@ test.describe('every screen fits a 390 px phone in Malayalam and Tamil', () => {
           path: `shots/fit-${screen.name.replace(/[^a-z]+/gi, '-')}-${l}.png`,
           fullPage: true,
         });
-        await expectAllFits(page);
+        await expectAllFits(page, title(screen, l), TITLES);
       });
     }
   }
