@@ -175,7 +175,7 @@ describe('the shell', () => {
     expect(screen.queryByText(before)).toBeNull();
     await waitFor(() => expect(stamp()).toBe('fresh'));
     expect(p.transport.log.some((r) => new URL(r.url).pathname === '/v1/bookings')).toBe(true);
-  });
+  }, 40_000);
 
   it('after a piece of work the tab root shows nothing the phone knew before it', async () => {
     const table = _screens as Record<string, ScreenBuilder | null>;

@@ -230,6 +230,8 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
                   <AppListRow
                     title={mealTitle(m.meal)}
                     subtitle={mealRowLine(m)}
+                    // what is served is a sentence of the owner's: it wraps rather than being cut
+                    wrap
                     divider={divider(i, all.length)}
                     trailing={
                       mayEdit ? (
