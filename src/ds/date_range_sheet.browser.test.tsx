@@ -210,11 +210,14 @@ describe('the stay picker page', () => {
   it('writes short dates with the language file short month', async () => {
     await act(() => Strings.I.use('ml'));
     const s = await openSheet({ start: d('2026-12-22'), end: d('2027-01-03') });
-    const mon = (await languageFile('ml').then((t) => JSON.parse(t) as Record<string, string>))[
-      'date.mon'
-    ]!.split(',');
-    expect(s.summary()).toBe(`22 ${mon[11]} → 3 ${mon[0]} · 12 nights`);
-    await act(() => Strings.I.use('en'));
+    const ml = await languageFile('ml').then((t) => JSON.parse(t) as Record<string, string>);
+    const mon = ml['date.mon']!.split(',');
+    const nights = ml['nights_other']!.replace('{n}', '12');
+    try {
+      expect(s.summary()).toBe(`22 ${mon[11]} → 3 ${mon[0]} · ${nights}`);
+    } finally {
+      await act(() => Strings.I.use('en'));
+    }
   });
 });
 
