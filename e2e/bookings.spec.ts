@@ -65,7 +65,7 @@ async function stubShareSeam(page: Page): Promise<void> {
 }
 
 async function openBookings(page: Page, lang = 'en'): Promise<void> {
-  await page.getByRole('button', { name: t('tab.bookings', {}, lang) }).click();
+  await page.getByRole('button', { name: t('tab.bookings', {}, lang), exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: t('tab.bookings', {}, lang) })).toBeVisible();
 }
 

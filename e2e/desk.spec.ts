@@ -95,6 +95,8 @@ test.describe('front desk', () => {
     )!;
     expect(b).toBeDefined();
     const before = await desk.doc(b.id);
+    // a unit still to clean keeps its cleaning job through the check-in
+    const wasDirty = (await desk.room(unit)).status === 'dirty';
 
     await openAs(page, 'front_desk');
     await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
@@ -156,7 +158,7 @@ test.describe('front desk', () => {
     expect(after.checkin?.actual_adults).toBe((before as unknown as { adults: number }).adults + 1);
     expect(after.total_amount).toBe(to);
     expect(after.id_documents).toHaveLength(1);
-    expect((await desk.room(unit)).status).toBe('occupied');
+    expect((await desk.room(unit)).status).toBe(wasDirty ? 'dirty' : 'occupied');
   });
 
   test('the departing guest pays part in cash and checks out; the unit is left to clean', async ({
@@ -296,7 +298,10 @@ test.describe('front desk', () => {
     await pinLanguage(page, ml);
     await openAs(page, 'front_desk', ml);
     await waitForMirror(page);
-    await page.getByRole('navigation').getByRole('button', { name: t('tab.bookings', {}, ml) }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('tab.bookings', {}, ml) })
+      .click();
     await page.getByLabel(t('booking.search_name_phone_or', {}, ml)).fill(b.guest_name);
     await page.locator('[data-list="bookings"]').getByText(b.guest_name).first().click();
     await button(page, 'bd.checkin_btn', {}, ml).click();
