@@ -3,6 +3,10 @@ import { chromiumPath } from './scripts/chromium_path.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
 const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 5179);
+// The language fit run reads every screen with the demo's own data, so it has a server of its own
+// that no other test writes to.
+const FIT_PORT = Number(process.env.FIT_PORT ?? PORT + 2);
+process.env.FIT_PORT = String(FIT_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,6 +48,19 @@ export default defineConfig({
       // every browser of the run comes from one address
       env: { PORT: String(PORT), DATA_FILE: '.data/e2e.json', TEST_OUTBOX: '1', TRIES_PER_ADDRESS: '200' },
       url: `http://127.0.0.1:${PORT}/legal/terms.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `node --import tsx server/main.ts --fresh`,
+      env: {
+        PORT: String(FIT_PORT),
+        DATA_FILE: '.data/e2e-fit.json',
+        TEST_OUTBOX: '1',
+        TRIES_PER_ADDRESS: '200',
+      },
+      url: `http://127.0.0.1:${FIT_PORT}/legal/terms.html`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -180,6 +180,33 @@ export async function waitForMirror(page: Page): Promise<void> {
     .toBe(true);
 }
 
+export type Doc = Record<string, unknown>;
+
+/** A demo member's calls to the stand-in server, signed in as `device`: each answers the status
+ * and the parsed body. */
+export async function memberApi(
+  request: APIRequestContext,
+  role: keyof typeof DEMO_LOGINS,
+  device: string,
+): Promise<{
+  get: (path: string) => Promise<Doc>;
+  post: (path: string, data: Doc) => Promise<{ ok: boolean; body: Doc }>;
+}> {
+  const login = await request.post('/v1/auth/login', {
+    data: { email: DEMO_LOGINS[role].email, password: PASSWORD, device_id: device },
+  });
+  expect(login.ok(), await login.text()).toBe(true);
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  return {
+    get: async (path) => (await (await request.get(path, { headers })).json()) as Doc,
+    post: async (path, data) => {
+      const res = await request.post(path, { headers, data });
+      return { ok: res.ok(), body: (await res.json()) as Doc };
+    },
+  };
+}
+
 /** The first seeded booking of the demo property, read through the API. */
 export async function anyBookingId(request: APIRequestContext): Promise<string> {
   const login = await request.post('/v1/auth/login', {

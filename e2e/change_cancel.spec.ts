@@ -89,11 +89,13 @@ test.describe('changing, cancelling and requests', () => {
     await page.screenshot({ path: `shots/m31-picker-${p}.png` });
     await dialog.getByRole('button', { name: t('m25.use_these_dates') }).click();
     await expect(dialog).toHaveCount(0);
-    // The table marks the dates, the total and the due; the estimate is a third more.
+    // The table marks the dates, the total and the due; the new total is more, and is what the
+    // server saves below.
     const total = Number(before.total_amount);
-    const estimate = Math.round(total / 2) * 3;
     await expect(page.locator('[data-diff] [data-changed]')).toHaveCount(3);
-    await expect(page.locator('[data-diff]')).toContainText(rupees(estimate));
+    const quoted = page.locator(`[data-diff] [data-row="${t('bd.total')}"] [data-changed]`);
+    await expect(quoted).not.toHaveText(rupees(total));
+    const estimate = (await quoted.textContent()) ?? '';
     await expect(page.locator('[data-tone="bad"]')).toHaveCount(0);
     expect(await audit(page)).toEqual([]);
     await shot(page, 'm31-modify', p);
@@ -103,6 +105,7 @@ test.describe('changing, cancelling and requests', () => {
     const after = await (await api(request)).bookingOf(guest);
     expect([after.checkin_date, after.checkout_date]).toEqual([before.checkin_date, later]);
     expect(Number(after.total_amount)).toBeGreaterThan(total);
+    expect(rupees(Number(after.total_amount))).toBe(estimate);
     const money = page.locator('[data-section="money"]');
     await expect(money.locator('[data-kind="sub"] [data-amount]')).toHaveText(
       rupees(Number(after.total_amount)),

@@ -75,6 +75,8 @@ async function footButtons(page: Page) {
 }
 
 test.describe('a pushed screen keeps its foot bar in reach', () => {
+  // the rows reach the demo's own bookings, on the server the language fit reads
+  test.use({ baseURL: `http://127.0.0.1:${process.env.FIT_PORT}` });
   test.skip(({ viewport }) => viewport?.width !== 390, 'the sizes are set by each test');
 
   for (const row of ROWS) {

@@ -3,7 +3,7 @@
 // guest checked in without an ID whose ID is taken later from the booking, while the unit not yet
 // cleaned stays on the housekeeping board.
 import { expect, test, type Page } from '@playwright/test';
-import { openAs, t } from './app_helpers';
+import { memberApi, openAs, t, type Doc } from './app_helpers';
 
 test.skip(({ viewport }) => viewport?.width !== 390, 'the desk is walked on a phone');
 
@@ -58,10 +58,52 @@ test('a request taken into a booking answers the request; back in the wizard ste
 test('a guest checked in without an ID has it taken later; the unit still to clean stays on the board', async ({
   page,
   browser,
+  request,
 }) => {
+  // A guest of tonight's own, in a unit the guest before has just left: the demo's arrivals are
+  // other tests' to check in.
+  const api = await memberApi(request, 'front_desk', `e2e-id-later-${Date.now()}`);
+  const today = new Date().toISOString().slice(0, 10);
+  const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const rooms = (await api.get('/v1/rooms/status')).rooms as { id: string; room_number: string }[];
+  const stay = (name: string, phone: string, roomId: string) =>
+    api.post('/v1/bookings', {
+      checkin_date: today,
+      checkout_date: tomorrow,
+      room_ids: [roomId],
+      adults: 1,
+      children: 0,
+      guest: { name, phone },
+    });
+  let unit: { id: string; room_number: string } | null = null;
+  const refused: string[] = [];
+  for (const room of rooms) {
+    const made = await stay('Vivek Raman', '9847033101', room.id);
+    if (!made.ok) {
+      refused.push(`${room.room_number}: ${JSON.stringify(made.body)}`);
+      continue;
+    }
+    const left = String((made.body.booking as Doc).id);
+    expect(
+      (
+        await api.post(`/v1/bookings/${left}/checkin`, {
+          actual_adults: 1,
+          actual_children: 0,
+          arrived_at: null,
+        })
+      ).ok,
+    ).toBe(true);
+    expect((await api.post(`/v1/bookings/${left}/checkout`, { allow_balance: true })).ok).toBe(true);
+    unit = room;
+    break;
+  }
+  expect(unit, refused.join('\n')).not.toBeNull();
+  const guest = await stay('Anjali Varghese', '9847033102', unit!.id);
+  expect(guest.ok, JSON.stringify(guest.body)).toBe(true);
+
   await openAs(page, 'front_desk');
   await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
-  await page.locator('[data-list="today"]').getByText('Lakshmi Narayanan', { exact: true }).click();
+  await page.locator('[data-list="today"]').getByText('Anjali Varghese', { exact: true }).click();
   await page
     .getByRole('button', { name: t('bd.checkin_btn'), exact: true })
     .first()
@@ -90,7 +132,9 @@ test('a guest checked in without an ID has it taken later; the unit still to cle
   const hk = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openAs(hk, 'housekeeping', 'ml');
   await hk.getByRole('button', { name: t('tab.rooms', {}, 'ml') }).click();
-  await expect(hk.getByRole('button', { name: /^102, / })).toContainText(t('room.dirty', {}, 'ml'));
+  await expect(hk.getByRole('button', { name: new RegExp(`^${unit!.room_number}, `) })).toContainText(
+    t('room.dirty', {}, 'ml'),
+  );
   await hk.close();
 });
 

@@ -358,14 +358,16 @@ const title = (screen: Screen, l: Lang) => `${screen.name} (${l})`;
 const TITLES = SCREENS.flatMap((screen) => LANGS.map((l) => title(screen, l)));
 
 test.describe('every screen fits a 390 px phone in Malayalam and Tamil', () => {
+  // the demo's data as seeded, on a server no other test writes to
+  test.use({ baseURL: `http://127.0.0.1:${process.env.FIT_PORT}` });
   test.skip(({ viewport }) => viewport?.width !== 390, 'the fit is measured at phone width');
 
   for (const screen of SCREENS) {
     for (const l of LANGS) {
-      test(title(screen, l), async ({ page }, info) => {
+      test(title(screen, l), async ({ page, baseURL }) => {
         reader = screen.biometric ? await addVirtualAuthenticator(page) : null;
         await pinLanguage(page, l);
-        await page.goto(screen.biometric ? webAuthnUrl(info.project.use.baseURL) : '/');
+        await page.goto(screen.biometric ? webAuthnUrl(baseURL) : '/');
         await page.getByRole('button', { name: LANG_NAMES[l] }).click();
         await heading(page, l, 'auth.hello');
         if (screen.as !== null) {

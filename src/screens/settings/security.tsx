@@ -182,6 +182,7 @@ export function SecurityScreen({ session, onBack, onSignOut }: SecurityScreenPro
             return (
               <div key={i} data-session={textForm(entry.id)} data-this-phone={own ? '' : undefined}>
                 <AppListRow
+                  wrap
                   title={_title(entry.device_name)}
                   subtitle={_via(entry.created_via)}
                   detail={own ? [tr('security.this_phone'), when].filter((t) => t !== '').join(' · ') : when}
