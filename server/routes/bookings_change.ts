@@ -4,83 +4,11 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { checkinExtraAdults, priceNewStay } from '../booking_price';
-import { addDays, dayNumber, dayOf, nightsBetween } from '../days';
-import {
-  allowed,
-  conflict,
-  invalid,
-  notFound,
-  readBody,
-  requirePermission,
-  type AppEnv,
-  type Auth,
-} from '../http';
-import { newId, type Booking, type Day, type State, type TrailAction, type Unit } from '../state';
+import { dayOf, nightsBetween } from '../days';
+import { allowed, conflict, invalid, notFound, readBody, requirePermission, type AppEnv } from '../http';
 import { bookingDetail, HOLDING, propertyUnits, requestItem, roomTypeOf } from '../views';
-import { offSaleSpans } from '../views/housekeeping';
 import { MAX_STAY_NIGHTS } from './bookings_create';
-
-function trail(state: State, a: Auth, action: TrailAction, at: string, bookingId: string): void {
-  state.trail.push({
-    id: newId(state, 'tr_'),
-    property_id: a.property.id,
-    action,
-    at,
-    by: a.membership.id,
-    who: a.user.name,
-    booking_id: bookingId,
-    unit_id: null,
-  });
-}
-
-/** Refuses (409) when another stay, a block or an off-sale spell holds the unit on a night of the
- * run; the booking's own nights do not count against it. */
-export function refuseIfTakenByOthers(state: State, booking: Booking, unit: Unit, from: Day, to: Day): void {
-  const other = state.bookings.find(
-    (b) =>
-      b.id !== booking.id &&
-      b.property_id === booking.property_id &&
-      HOLDING.has(b.status) &&
-      b.units.some((u) => u.room_id === unit.id) &&
-      b.checkin_date < to &&
-      b.checkout_date > from,
-  );
-  if (other) {
-    const day = other.checkin_date > from ? other.checkin_date : from;
-    throw conflict('unit_taken', 'server.unit_taken', {
-      unit: unit.room_number,
-      day,
-      guest: other.guest_name,
-    });
-  }
-  const block = state.blocks.find(
-    (bl) =>
-      bl.property_id === booking.property_id && bl.room_ids.includes(unit.id) && bl.from < to && bl.to > from,
-  );
-  if (block) {
-    const day = block.from > from ? block.from : from;
-    throw conflict('unit_blocked', 'server.unit_blocked', { unit: unit.room_number, day });
-  }
-  const fromN = dayNumber(from);
-  const toN = dayNumber(to);
-  const off = offSaleSpans(state, unit).find(
-    (s) => (s.from === null || s.from < toN) && (s.to === null || s.to > fromN),
-  );
-  if (off) {
-    const day = off.from !== null && off.from > fromN ? addDays(from, off.from - fromN) : from;
-    throw conflict('unit_off_sale', 'server.unit_off_sale', {
-      unit: unit.room_number,
-      day,
-      reason: off.reason,
-    });
-  }
-}
-
-function bookingOf(state: State, a: Auth, id: string): Booking {
-  const booking = state.bookings.find((b) => b.id === id && b.property_id === a.property.id);
-  if (!booking) throw notFound('server.booking_not_found');
-  return booking;
-}
+import { bookingOf, refuseIfTaken, trail } from './route_common';
 
 export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
@@ -129,7 +57,8 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
       if (!unit || !type) throw notFound('server.unit_not_found');
       return { unit, type };
     });
-    for (const { unit } of picked) refuseIfTakenByOthers(state, booking, unit, checkin, checkout);
+    for (const { unit } of picked)
+      refuseIfTaken(state, booking.property_id, unit, checkin, checkout, booking.id);
     const price = priceNewStay(state, {
       propertyId: a.property.id,
       checkin,
@@ -153,7 +82,7 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.total_amount = price.total_amount;
     booking.meals_amount = price.meals_amount;
     booking.modify_reason = reason;
-    trail(state, a, 'booking.modified', now.toISOString(), booking.id);
+    trail(state, a, 'booking.modified', now.toISOString(), { booking: booking.id });
     return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 
@@ -174,7 +103,7 @@ export function bookingChangeRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.cancelled = { at, by: a.membership.id, reason };
     booking.hold_until = null;
     booking.choosing = false;
-    trail(state, a, 'booking.cancelled', at, booking.id);
+    trail(state, a, 'booking.cancelled', at, { booking: booking.id });
     return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
 

@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { Deps } from '../access';
 import { bedRoomOf, priceNewStay } from '../booking_price';
 import { blankPayment, confirmIfAdvancePaid } from '../money';
-import { addDays, dayNumber, nightsBetween } from '../days';
+import { nightsBetween } from '../days';
 import {
   allowed,
   conflict,
@@ -31,11 +31,9 @@ import {
   type Property,
   type RoomType,
   type State,
-  type TrailAction,
 } from '../state';
 import { bookingDetail, HOLDING, propertyUnits, roomTypeOf } from '../views';
-import { offSaleSpans } from '../views/housekeeping';
-import type { Auth } from '../http';
+import { refuseIfTaken, trail } from './route_common';
 
 const DESK_SOURCES: readonly BookingSource[] = ['walk_in', 'phone', 'whatsapp', 'repeat', 'agent'];
 
@@ -87,19 +85,6 @@ function readChildAges(body: Body, children: number): number[] {
   return v as number[];
 }
 
-function trail(state: State, a: Auth, action: TrailAction, at: string, bookingId: string): void {
-  state.trail.push({
-    id: newId(state, 'tr_'),
-    property_id: a.property.id,
-    action,
-    at,
-    by: a.membership.id,
-    who: a.user.name,
-    booking_id: bookingId,
-    unit_id: null,
-  });
-}
-
 /** The next free reference code of the property: "KN-" and one more than the highest number. */
 function nextReference(state: State, propertyId: string): string {
   let top = 6000;
@@ -109,48 +94,6 @@ function nextReference(state: State, propertyId: string): string {
     if (Number.isSafeInteger(n) && n > top) top = n;
   }
   return `KN-${top + 1}`;
-}
-
-/** Why a unit cannot be booked from checkin to checkout (a 409), or nothing when it can. */
-function refuseIfTaken(
-  state: State,
-  propertyId: string,
-  unitId: string,
-  number: string,
-  from: string,
-  to: string,
-) {
-  const booked = state.bookings.find(
-    (b) =>
-      b.property_id === propertyId &&
-      HOLDING.has(b.status) &&
-      b.units.some((u) => u.room_id === unitId) &&
-      b.checkin_date < to &&
-      b.checkout_date > from,
-  );
-  if (booked) {
-    const day = booked.checkin_date > from ? booked.checkin_date : from;
-    throw conflict('unit_taken', 'server.unit_taken', { unit: number, day, guest: booked.guest_name });
-  }
-  const block = state.blocks.find(
-    (bl) => bl.property_id === propertyId && bl.room_ids.includes(unitId) && bl.from < to && bl.to > from,
-  );
-  if (block) {
-    const day = block.from > from ? block.from : from;
-    throw conflict('unit_blocked', 'server.unit_blocked', { unit: number, day });
-  }
-  const unit = state.units.find((u) => u.id === unitId);
-  const fromN = dayNumber(from);
-  const toN = dayNumber(to);
-  const off = unit
-    ? offSaleSpans(state, unit).find(
-        (s) => (s.from === null || s.from < toN) && (s.to === null || s.to > fromN),
-      )
-    : undefined;
-  if (off) {
-    const day = off.from !== null && off.from > fromN ? addDays(from, off.from - fromN) : from;
-    throw conflict('unit_off_sale', 'server.unit_off_sale', { unit: number, day, reason: off.reason });
-  }
 }
 
 function guestFor(
@@ -299,8 +242,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (rate !== null && a.role === 'front_desk') deskRateAllowed(state, a.property, picked, rate);
     const room = picked.reduce((sum, p) => sum + bedRoomOf(p.type), 0);
     if (extraBeds > room) throw invalid('extra_beds', 'server.extra_beds_room', undefined, { max: room });
-    for (const { unit } of picked)
-      refuseIfTaken(state, a.property.id, unit.id, unit.room_number, checkin, checkout);
+    for (const { unit } of picked) refuseIfTaken(state, a.property.id, unit, checkin, checkout);
 
     const price = priceNewStay(state, {
       propertyId: a.property.id,
@@ -371,7 +313,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
       request.answered_by = a.membership.id;
       request.booking_id = booking.id;
     }
-    trail(state, a, 'booking.created', at, booking.id);
+    trail(state, a, 'booking.created', at, { booking: booking.id });
     const advance = booking.advance ?? 0;
     if (advance > 0 && advanceMethod !== 'none') {
       // cash or card is money received now; UPI or a bank transfer is the guest's word until the
@@ -385,9 +327,9 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
         amount: advance,
         status: claim ? 'pending' : 'verified',
       });
-      trail(state, a, 'payment.recorded', at, booking.id);
+      trail(state, a, 'payment.recorded', at, { booking: booking.id });
       if (confirmIfAdvancePaid(state, a.property.settings, booking))
-        trail(state, a, 'booking.confirmed', at, booking.id);
+        trail(state, a, 'booking.confirmed', at, { booking: booking.id });
     }
     return c.json({ booking: bookingDetail(state, booking, allowed(a, 'guest.phone'), now) });
   });
@@ -402,7 +344,7 @@ export function bookingCreateRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const code = booking.guest_link?.code ?? sha256(`${booking.id}:${token}`).slice(0, 6).toUpperCase();
     const at = deps.clock.now().toISOString();
     booking.guest_link = { token_hash: sha256(token), code, created_at: at };
-    trail(state, a, 'guest_link.created', at, booking.id);
+    trail(state, a, 'guest_link.created', at, { booking: booking.id });
     const base = (process.env.PUBLIC_SITE ?? new URL(c.req.url).origin).replace(/\/+$/, '');
     return c.json({ link: `${base}/b/${token}`, code });
   });

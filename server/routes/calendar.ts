@@ -6,7 +6,8 @@ import type { Deps } from '../access';
 import { dayNumber, isDay } from '../days';
 import { auth, conflict, invalid, refuse, notFound, readBody, requirePermission, type AppEnv } from '../http';
 import { newId, type Block } from '../state';
-import { availabilityView, HOLDING, propertyUnits } from '../views';
+import { availabilityView, propertyUnits } from '../views';
+import { holderOf } from './route_common';
 
 const BLOCK_REASONS = ['maintenance', 'owner', 'cleaning', 'staff', 'long_stay'] as const;
 
@@ -51,29 +52,19 @@ export function calendarRoutes(app: Hono<AppEnv>, deps: Deps): void {
       return unit;
     });
     for (const unit of picked) {
-      const booked = state.bookings.find(
-        (b) =>
-          b.property_id === a.property.id &&
-          HOLDING.has(b.status) &&
-          b.units.some((u) => u.room_id === unit.id) &&
-          b.checkin_date < to &&
-          b.checkout_date > from,
-      );
-      if (booked) {
-        const first = booked.checkin_date > from ? booked.checkin_date : from;
+      const holder = holderOf(state, a.property.id, unit.id, from, to);
+      if (holder !== null && 'booking' in holder) {
         throw conflict('night_booked', 'server.block_night_booked', {
           unit: unit.room_number,
-          day: first,
-          guest: booked.guest_name,
+          day: holder.day,
+          guest: holder.booking.guest_name,
         });
       }
-      const blocked = state.blocks.find(
-        (bl) =>
-          bl.property_id === a.property.id && bl.room_ids.includes(unit.id) && bl.from < to && bl.to > from,
-      );
-      if (blocked) {
-        const first = blocked.from > from ? blocked.from : from;
-        throw conflict('night_blocked', 'server.block_night_blocked', { unit: unit.room_number, day: first });
+      if (holder !== null) {
+        throw conflict('night_blocked', 'server.block_night_blocked', {
+          unit: unit.room_number,
+          day: holder.day,
+        });
       }
     }
     const block: Block = {

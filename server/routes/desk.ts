@@ -12,16 +12,15 @@ import {
   notFound,
   readBody,
   requirePermission,
-  type AppContext,
   type AppEnv,
-  type Auth,
 } from '../http';
 import { bookingMoney } from '../money';
-import { newId, type Booking, type CheckIn, type IdType, type State, type TrailAction } from '../state';
+import { newId, type CheckIn, type IdType } from '../state';
 import { bookingListItem } from '../views';
 import { nightlyRate } from '../views/desk';
 import { priceOfBooking } from '../booking_price';
 import { imageTypeOf } from './setup_policies';
+import { bookingOf, trail } from './route_common';
 
 const ID_TYPES: readonly IdType[] = ['aadhaar_masked', 'passport', 'driving_licence', 'voter_id'];
 /** The photo after the phone has scaled it: never more than this many bytes. */
@@ -33,12 +32,6 @@ const MAX_PARTY = 50;
 /** "2026-03-05T09:05:00.000": a local date-time without offset, as the desk types it. */
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
 
-function bookingOf(state: State, c: AppContext, a: Auth): Booking {
-  const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
-  if (!booking) throw notFound('server.booking_not_found');
-  return booking;
-}
-
 function base64Bytes(text: string): Uint8Array | null {
   const t = text.replace(/\s/g, '');
   if (t === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(t) || t.length % 4 !== 0) return null;
@@ -48,21 +41,9 @@ function base64Bytes(text: string): Uint8Array | null {
 export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
-  const trail = (a: Auth, action: TrailAction, when: string, bookingId: string) =>
-    state.trail.push({
-      id: newId(state, 'tr_'),
-      property_id: a.property.id,
-      action,
-      at: when,
-      by: a.membership.id,
-      who: a.user.name,
-      booking_id: bookingId,
-      unit_id: null,
-    });
-
   app.post('/v1/bookings/:id/checkin', async (c) => {
     const a = requirePermission(c, 'booking.modify');
-    const booking = bookingOf(state, c, a);
+    const booking = bookingOf(state, a, c.req.param('id'));
     const body = await readBody(c);
     const adults = body.int('actual_adults', { min: 1, max: MAX_PARTY });
     const children = body.int('actual_children', { min: 0, max: MAX_PARTY });
@@ -104,7 +85,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.status = 'checked_in';
     booking.checkin_id = ci.id;
     booking.hold_until = null;
-    trail(a, 'booking.checked_in', now, booking.id);
+    trail(state, a, 'booking.checked_in', now, { booking: booking.id });
     return c.json({
       checkin: {
         id: ci.id,
@@ -166,7 +147,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       deletion_reason: null,
     };
     state.id_documents.push(doc);
-    trail(a, 'id_document.uploaded', now, booking.id);
+    trail(state, a, 'id_document.uploaded', now, { booking: booking.id });
     return c.json({
       document: {
         id: doc.id,
@@ -180,7 +161,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.post('/v1/bookings/:id/checkout', async (c) => {
     const a = requirePermission(c, 'booking.modify');
-    const booking = bookingOf(state, c, a);
+    const booking = bookingOf(state, a, c.req.param('id'));
     const body = await readBody(c);
     const allowBalance = body.raw.allow_balance;
     if (typeof allowBalance !== 'boolean') throw invalid('allow_balance', 'server.allow_balance_flag');
@@ -229,13 +210,13 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
       unit.cleaning = null;
       unit.checklist_from = now;
     }
-    trail(a, 'booking.checked_out', now, booking.id);
+    trail(state, a, 'booking.checked_out', now, { booking: booking.id });
     return c.json({ booking: bookingListItem(state, booking, allowed(a, 'guest.phone')) });
   });
 
   app.post('/v1/bookings/:id/no-show', async (c) => {
     const a = requirePermission(c, 'booking.modify');
-    const booking = bookingOf(state, c, a);
+    const booking = bookingOf(state, a, c.req.param('id'));
     const body = await readBody(c);
     const reason = body.text('reason', { min: 3, max: 500 });
     if (booking.status !== 'held' && booking.status !== 'confirmed')
@@ -246,7 +227,7 @@ export function deskRoutes(app: Hono<AppEnv>, deps: Deps): void {
     booking.status = 'no_show';
     booking.no_show = { at: now, by: a.membership.id, reason };
     booking.hold_until = null;
-    trail(a, 'booking.no_show', now, booking.id);
+    trail(state, a, 'booking.no_show', now, { booking: booking.id });
     return c.json({ booking: bookingListItem(state, booking, allowed(a, 'guest.phone')) });
   });
 }

@@ -13,9 +13,10 @@ import {
   type AppEnv,
   type Body,
 } from '../http';
-import { newId, type Problem, type State, type TrailAction, type Unit } from '../state';
+import { newId, type Problem, type State, type Unit } from '../state';
 import { langOf } from '../strings';
 import { problemsView, problemView, roomStatus, roomsStatusView, shiftView } from '../views/housekeeping';
+import { trail } from './route_common';
 
 const SEVERITIES = ['off_sale', 'tell_guest', 'when_free'] as const;
 const MAX_CHECKS = 100;
@@ -65,18 +66,6 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       ),
     ),
   );
-
-  const trail = (a: ReturnType<typeof auth>, action: TrailAction, at: string, unit: Unit) =>
-    state.trail.push({
-      id: newId(state, 'tr_'),
-      property_id: a.property.id,
-      action,
-      at,
-      by: a.membership.id,
-      who: a.user.name,
-      booking_id: null,
-      unit_id: unit.id,
-    });
 
   // The ticks so far; the cleaning starts with the first save. A save carries when its ticks were
   // made ("at"): one that a queue or a slow network delivers after a newer save, after the unit
@@ -134,7 +123,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
     unit.clean = 'ready';
     unit.cleaning = null;
     unit.checklist_from = at > (unit.checklist_from ?? '') ? at : (unit.checklist_from ?? at);
-    trail(a, 'room.cleaned', now, unit);
+    trail(state, a, 'room.cleaned', now, { unit: unit.id });
     return c.json({ id: unit.id, status: roomStatus(state, unit, today) });
   });
 
@@ -156,7 +145,7 @@ export function housekeepingRoutes(app: Hono<AppEnv>, deps: Deps): void {
       resolved_at: null,
     };
     state.problems.push(problem);
-    trail(a, 'room.problem', problem.at, unit);
+    trail(state, a, 'room.problem', problem.at, { unit: unit.id });
     return c.json({ problem: problemView(state, problem) });
   });
 

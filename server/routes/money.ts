@@ -17,8 +17,9 @@ import {
   type Auth,
 } from '../http';
 import { blankPayment, bookingMoney, confirmIfAdvancePaid, isWriteOff, refundable } from '../money';
-import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment, type TrailAction } from '../state';
+import { newId, PAYMENT_METHODS, type Booking, type Instant, type Payment } from '../state';
 import { bookingListItem, isRefund, outstandingView, paymentItem, refundItem, refundsView } from '../views';
+import { trail } from './route_common';
 
 const WRITE_OFF_PREFIX = 'Written off — ';
 
@@ -37,23 +38,10 @@ function takenAt(v: unknown, from: Instant, now: Instant): Instant {
 export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { state } = deps;
 
-  const trail = (a: Auth, action: TrailAction, now: Instant, bookingId: string): void => {
-    state.trail.push({
-      id: newId(state, 'tr_'),
-      property_id: a.property.id,
-      action,
-      at: now,
-      by: a.membership.id,
-      who: a.user.name,
-      booking_id: bookingId,
-      unit_id: null,
-    });
-  };
-
   /** The advance confirms a held booking, which then no longer expires. */
   const confirmWhenAdvancePaid = (a: Auth, booking: Booking, now: Instant): void => {
     if (confirmIfAdvancePaid(state, a.property.settings, booking))
-      trail(a, 'booking.confirmed', now, booking.id);
+      trail(state, a, 'booking.confirmed', now, { booking: booking.id });
   };
 
   app.get('/v1/payments', (c) => {
@@ -125,7 +113,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
           : null,
     };
     state.payments.push(payment);
-    trail(a, 'payment.recorded', now, booking.id);
+    trail(state, a, 'payment.recorded', now, { booking: booking.id });
     if (direction === 'in') confirmWhenAdvancePaid(a, booking, now);
     return c.json({
       payment: paymentItem(state, payment),
@@ -181,7 +169,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
     claim.status = approve ? 'verified' : 'rejected';
     if (credited !== null) claim.amount = credited;
     if (bankReference !== null) claim.reference_number = bankReference;
-    trail(a, 'payment.verified', now, booking.id);
+    trail(state, a, 'payment.verified', now, { booking: booking.id });
     if (action === 'write_off') {
       // What the credited money leaves of the balance is written off; nothing when it covers it.
       const short = bookingMoney(state, booking).balance;
@@ -222,7 +210,7 @@ export function moneyRoutes(app: Hono<AppEnv>, deps: Deps): void {
       paid_out_at: now,
       paid_out_by: a.membership.id,
     };
-    trail(a, 'payment.refunded', now, p.booking_id);
+    trail(state, a, 'payment.refunded', now, { booking: p.booking_id });
     return c.json({ refund: refundItem(state, p) });
   });
 

@@ -15,18 +15,11 @@ import {
   type AppEnv,
   type Auth,
 } from '../http';
-import type { Booking, State } from '../state';
 import { memberName } from '../views/common';
 import { ID_RETENTION_DAYS, idExpiresAt } from '../id_retention';
-import { newId } from '../state';
+import { bookingOf, trail } from './route_common';
 
 const WEEK_MS = 7 * 24 * 3600_000;
-
-function bookingOf(state: State, c: AppContext, a: Auth): Booking {
-  const booking = state.bookings.find((b) => b.id === c.req.param('id') && b.property_id === a.property.id);
-  if (!booking) throw notFound('server.booking_not_found');
-  return booking;
-}
 
 /** The bill is shown to whoever may see the money or take it (the same members the booking offers it to). */
 function billReader(c: AppContext): Auth {
@@ -42,14 +35,14 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/v1/bookings/:id/bill', (c) => {
     const a = billReader(c);
-    const bill = billOf(state, bookingOf(state, c, a));
+    const bill = billOf(state, bookingOf(state, a, c.req.param('id')));
     if (!allowed(a, 'guest.phone')) delete bill.guest_phone;
     return c.json(bill);
   });
 
   app.get('/v1/bookings/:id/bill.pdf', async (c) => {
     const a = billReader(c);
-    const bill = billOf(state, bookingOf(state, c, a));
+    const bill = billOf(state, bookingOf(state, a, c.req.param('id')));
     const bytes = await billPdf(bill);
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': 'application/pdf',
@@ -128,16 +121,7 @@ export function moneyBillRoutes(app: Hono<AppEnv>, deps: Deps): void {
     doc.deleted_by = a.membership.id;
     doc.deletion_reason = reason;
     doc.image = null;
-    state.trail.push({
-      id: newId(state, 'tr_'),
-      property_id: a.property.id,
-      action: 'id_document.deleted',
-      at: doc.deleted_at,
-      by: a.membership.id,
-      who: a.user.name,
-      booking_id: doc.booking_id,
-      unit_id: null,
-    });
+    trail(state, a, 'id_document.deleted', doc.deleted_at, { booking: doc.booking_id });
     return c.json({ id: doc.id, deleted_at: doc.deleted_at });
   });
 }
