@@ -88,11 +88,15 @@ test.describe('the bookings tab', () => {
     const arrivingNow = async () =>
       (await api.list()).filter(
         (b) =>
-          b.checkin_date === today() && (b.status === 'confirmed' || b.status === 'held') && b.guest_phone,
+          b.checkin_date === today() &&
+          // the arriving filter keeps those checked in today, as the desk's board counts them
+          (b.status === 'confirmed' || b.status === 'held' || b.status === 'checked_in') &&
+          b.guest_phone,
       );
     const arriving = await arrivingNow();
     const listedBefore = (await api.list()).length;
-    // The desk's tests check in the arrivals in C1 and C3 on this server meanwhile.
+    // The desk's tests check in the arrivals in C1 and C3 on this server meanwhile, and other tests
+    // the rest: one of them, checked in or not, is still listed as arriving.
     const pick = arriving.find((b) => b.rooms !== 'C1' && b.rooms !== 'C3')!;
     expect(pick).toBeDefined();
     const doc = await api.one(String(pick.id));
