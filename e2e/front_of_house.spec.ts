@@ -3,7 +3,7 @@
 // guest checked in without an ID whose ID is taken later from the booking, while the unit not yet
 // cleaned stays on the housekeeping board.
 import { expect, test, type Page } from '@playwright/test';
-import { memberApi, openAs, t, type Doc } from './app_helpers';
+import { dayFromToday, memberApi, openAs, t, type Doc } from './app_helpers';
 
 test.skip(({ viewport }) => viewport?.width !== 390, 'the desk is walked on a phone');
 
@@ -12,6 +12,16 @@ const forward = (page: Page, key: string) =>
     .locator('[data-foot]')
     .getByRole('button', { name: t(key) })
     .click();
+/** From the dates step, the first unit offered, on to the guest step. */
+async function firstUnitToGuest(page: Page): Promise<void> {
+  await forward(page, 'm25.choose_a_unit');
+  await page
+    .locator('.tv-offer')
+    .getByRole('button', { name: t('unit.select') })
+    .first()
+    .click();
+  await forward(page, 'm25.guest_details');
+}
 const heading = (page: Page, key: string) =>
   expect(page.getByRole('heading', { level: 1, name: t(key) })).toBeVisible({ timeout: 15_000 });
 
@@ -25,13 +35,7 @@ test('a request taken into a booking answers the request; back in the wizard ste
   await heading(page, 'm25.select_dates');
   // The request's nights are picked already.
   await expect(page.getByRole('button', { name: new RegExp(`^${t('ci.dates')}.*→`) })).toBeVisible();
-  await forward(page, 'm25.choose_a_unit');
-  await page
-    .locator('.tv-offer')
-    .getByRole('button', { name: t('unit.select') })
-    .first()
-    .click();
-  await forward(page, 'm25.guest_details');
+  await firstUnitToGuest(page);
   await expect(page.getByLabel(t('m25.full_name'))).toHaveValue('Hannah Weber');
   await expect(page.getByLabel(t('m25.mobile_number'))).toHaveValue('9847512402');
   await page.getByLabel(t('m25.full_name')).fill('Hannah M. Weber');
@@ -165,14 +169,6 @@ test('home, the today board and the calendar count the same day alike', async ({
   await page.screenshot({ path: 'shots/front-calendar-counts-390.png', fullPage: true });
 });
 
-/** The phone's date `n` days on, "YYYY-MM-DD". */
-function dayFromToday(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  const pad = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 test('leaving the wizard with a guest typed asks first, and keep editing keeps the name', async ({
   page,
 }) => {
@@ -188,13 +184,7 @@ test('leaving the wizard with a guest typed asks first, and keep editing keeps t
   await sheet.locator(`button[data-day="${dayFromToday(35)}"]`).click();
   await sheet.getByRole('button', { name: t('m25.use_these_dates') }).click();
   await expect(sheet).toHaveCount(0);
-  await forward(page, 'm25.choose_a_unit');
-  await page
-    .locator('.tv-offer')
-    .getByRole('button', { name: t('unit.select') })
-    .first()
-    .click();
-  await forward(page, 'm25.guest_details');
+  await firstUnitToGuest(page);
   await page.getByLabel(t('m25.full_name')).fill('Lakshmi Menon');
   await page.getByLabel(t('m25.mobile_number')).fill('9847066110');
 
