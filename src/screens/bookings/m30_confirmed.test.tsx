@@ -10,7 +10,7 @@ const h = stepServer();
 /** A booking of the seed still to come, as the server shows it, on the booking-made screen. */
 async function shown(advance: number) {
   const b = h.ts.state.bookings.find((x) => x.status === 'confirmed' && x.checkin_date > '2026-12-25')!;
-  const booking = (await h.session.api.get(`/v1/bookings/${b.id}`)) as BookingDoc;
+  const booking = await h.session.api.get<BookingDoc>(`/v1/bookings/${b.id}`);
   const onAnother = vi.fn();
   const onBookings = vi.fn();
   render(
