@@ -38,7 +38,8 @@ const toReview = () => {
   expect(shownStep()).toBe('4');
 };
 
-describe('the new-booking wizard', () => {
+// Each case walks several steps against the stand-in server: slow when the machine is busy.
+describe('the new-booking wizard', { timeout: 40_000 }, () => {
   it('a forward tap on an incomplete step shows why in the callout and stays', async () => {
     render(<BookingWizard session={h.session} onBack={vi.fn()} onDone={vi.fn()} />);
     forward('m25.choose_a_unit');
