@@ -180,6 +180,14 @@ export async function waitForMirror(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The phone's date `n` days on, "YYYY-MM-DD". */
+export function dayFromToday(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  const pad = (x: number) => String(x).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 export type Doc = Record<string, unknown>;
 
 /** A demo member's calls to the stand-in server, signed in as `device`: each answers the status

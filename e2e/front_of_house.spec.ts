@@ -3,7 +3,7 @@
 // guest checked in without an ID whose ID is taken later from the booking, while the unit not yet
 // cleaned stays on the housekeeping board.
 import { expect, test, type Page } from '@playwright/test';
-import { memberApi, openAs, t, type Doc } from './app_helpers';
+import { dayFromToday, memberApi, openAs, t, type Doc } from './app_helpers';
 
 test.skip(({ viewport }) => viewport?.width !== 390, 'the desk is walked on a phone');
 
@@ -12,6 +12,16 @@ const forward = (page: Page, key: string) =>
     .locator('[data-foot]')
     .getByRole('button', { name: t(key) })
     .click();
+/** From the dates step, the first unit offered, on to the guest step. */
+async function firstUnitToGuest(page: Page): Promise<void> {
+  await forward(page, 'm25.choose_a_unit');
+  await page
+    .locator('.tv-offer')
+    .getByRole('button', { name: t('unit.select') })
+    .first()
+    .click();
+  await forward(page, 'm25.guest_details');
+}
 const heading = (page: Page, key: string) =>
   expect(page.getByRole('heading', { level: 1, name: t(key) })).toBeVisible({ timeout: 15_000 });
 
@@ -25,13 +35,7 @@ test('a request taken into a booking answers the request; back in the wizard ste
   await heading(page, 'm25.select_dates');
   // The request's nights are picked already.
   await expect(page.getByRole('button', { name: new RegExp(`^${t('ci.dates')}.*→`) })).toBeVisible();
-  await forward(page, 'm25.choose_a_unit');
-  await page
-    .locator('.tv-offer')
-    .getByRole('button', { name: t('unit.select') })
-    .first()
-    .click();
-  await forward(page, 'm25.guest_details');
+  await firstUnitToGuest(page);
   await expect(page.getByLabel(t('m25.full_name'))).toHaveValue('Hannah Weber');
   await expect(page.getByLabel(t('m25.mobile_number'))).toHaveValue('9847512402');
   await page.getByLabel(t('m25.full_name')).fill('Hannah M. Weber');
@@ -163,4 +167,116 @@ test('home, the today board and the calendar count the same day alike', async ({
   await page.locator('[role="group"] [data-day][aria-current="date"]').click();
   await expect(page.getByText(`${free} of ${total}`, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'shots/front-calendar-counts-390.png', fullPage: true });
+});
+
+test('leaving the wizard with a guest typed asks first, and keep editing keeps the name', async ({
+  page,
+}) => {
+  await openAs(page, 'front_desk');
+  await page
+    .getByRole('button', { name: t('home.new_booking') })
+    .first()
+    .click();
+  await heading(page, 'm25.select_dates');
+  await page.getByRole('button', { name: new RegExp(`^${t('ci.dates')}`) }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.locator(`button[data-day="${dayFromToday(33)}"]`).click();
+  await sheet.locator(`button[data-day="${dayFromToday(35)}"]`).click();
+  await sheet.getByRole('button', { name: t('m25.use_these_dates') }).click();
+  await expect(sheet).toHaveCount(0);
+  await firstUnitToGuest(page);
+  await page.getByLabel(t('m25.full_name')).fill('Lakshmi Menon');
+  await page.getByLabel(t('m25.mobile_number')).fill('9847066110');
+
+  // Back steps back inside the wizard; from its first step it would leave, so it asks.
+  const topBack = () =>
+    page
+      .getByRole('button', { name: t('common.back') })
+      .first()
+      .click();
+  const question = page.getByRole('dialog').filter({ hasText: t('shell.discard_typed') });
+  await topBack();
+  await heading(page, 'm25.choose_a_unit');
+  await topBack();
+  await heading(page, 'm25.select_dates');
+  await expect(question).toHaveCount(0);
+  await topBack();
+  await expect(question).toBeVisible();
+  await page.screenshot({ path: 'shots/front-wizard-leave-asked-390.png' });
+  await question.getByRole('button', { name: t('shell.keep_editing') }).click();
+  await expect(question).toHaveCount(0);
+  await heading(page, 'm25.select_dates');
+  // The phone's back button asks the same.
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: t('shell.keep_editing') }).click();
+  await heading(page, 'm25.select_dates');
+
+  await forward(page, 'm25.choose_a_unit');
+  await forward(page, 'm25.guest_details');
+  await expect(page.getByLabel(t('m25.full_name'))).toHaveValue('Lakshmi Menon');
+  await expect(page.getByLabel(t('m25.mobile_number'))).toHaveValue('9847066110');
+});
+
+test('a guest checked in while the phone is offline has the ID taken later from the booking', async ({
+  page,
+  context,
+  request,
+}) => {
+  const api = await memberApi(request, 'front_desk', `e2e-offline-in-${Date.now()}`);
+  const today = new Date().toISOString().slice(0, 10);
+  const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const rooms = (await api.get('/v1/rooms/status')).rooms as { id: string }[];
+  let id: string | null = null;
+  const refused: string[] = [];
+  for (const room of rooms) {
+    const made = await api.post('/v1/bookings', {
+      checkin_date: today,
+      checkout_date: tomorrow,
+      room_ids: [room.id],
+      adults: 1,
+      children: 0,
+      guest: { name: 'Meera Pillai', phone: '9847033117' },
+    });
+    if (made.ok) {
+      id = String((made.body.booking as Doc).id);
+      break;
+    }
+    refused.push(JSON.stringify(made.body));
+  }
+  expect(id, refused.join('\n')).not.toBeNull();
+  const booking = () => api.get(`/v1/bookings/${id}`);
+
+  await openAs(page, 'front_desk');
+  await page.getByRole('button', { name: new RegExp(`^${t('home.coming')}:`) }).click();
+  await page.locator('[data-list="today"]').getByText('Meera Pillai', { exact: true }).first().click();
+  await page
+    .getByRole('button', { name: t('bd.checkin_btn'), exact: true })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: t('ci.to_id') })).toBeVisible({ timeout: 15_000 });
+
+  // Offline, the check-in waits on the phone; back online it is sent.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: t('ci.to_id') }).click();
+  await expect(page.getByRole('button', { name: t('m35.look_again') })).toBeVisible();
+  expect((await booking()).status).not.toBe('checked_in');
+  await context.setOffline(false);
+  await expect.poll(async () => (await booking()).status, { timeout: 20_000 }).toBe('checked_in');
+
+  // Out to the booking: the guest is in with no ID on file, and the booking offers to take it.
+  await page
+    .getByRole('button', { name: t('common.back') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: t('bd.take_the_id') }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('ci.to_id') }).click();
+  await expect(page.getByRole('button', { name: t('m35.next_unit_and_keys') })).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByLabel(t('m35.last_four_digits')).fill('5521');
+  await page.getByTestId('id-photo-input').setInputFiles('e2e/fixtures/id_card.png');
+  await heading(page, 'ci.step_keys');
+  await expect.poll(async () => ((await booking()).id_documents as unknown[]).length).toBe(1);
+  // Taken once: the check-in was not sent a second time.
+  expect((await booking()).status).toBe('checked_in');
 });

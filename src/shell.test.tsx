@@ -5,6 +5,7 @@ import { Session } from './api/session';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
+import { withModalDialogs } from './testing/modal_dialog';
 import type { ScreenBuilder } from './nav/screen_types';
 import { AppShell, _dests, _go, _historyDepth, _keys, _popInApp, _screens, type _ShellState } from './shell';
 
@@ -347,5 +348,63 @@ describe('the shell', () => {
     expect(session.signedIn).toBe(true);
     fireEvent.click(await screen.findByRole('button', { name: tr('shell.delete_and_sign_out') }));
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('leaving a screen with typed work', () => {
+  // The question closes as a browser closes it, telling its answer.
+  withModalDialogs();
+
+  /** The block screen opened from home, with a note typed when one is given. */
+  async function blockScreen(note: string) {
+    await shell('owner');
+    fireEvent.click(
+      await screen.findByRole('button', { name: new RegExp(`^${tr('home.block')}`) }, { timeout: 5000 }),
+    );
+    const field = await screen.findByLabelText(tr('m33.detail'), {}, { timeout: 5000 });
+    if (note !== '') fireEvent.change(field, { target: { value: note } });
+    return field as HTMLInputElement;
+  }
+  const blockShown = () => screen.queryByRole('heading', { level: 1, name: tr('home.block') }) !== null;
+  const asked = () => screen.queryByText(tr('shell.discard_typed'));
+  const answer = (key: string) => fireEvent.click(screen.getByRole('button', { name: tr(key) }));
+
+  const ways: [string, () => Promise<void> | void][] = [
+    ['the top bar back', () => void fireEvent.click(screen.getByRole('button', { name: tr('common.back') }))],
+    ["the phone's back", () => backs()],
+    ['another tab', () => void fireEvent.click(screen.getByRole('button', { name: tr('tab.bookings') }))],
+  ];
+
+  it.each(ways)('%s asks first; keep editing stays with the note, discard leaves', async (_w, leave) => {
+    const field = await blockScreen('Roof leak over the porch');
+    await leave();
+    expect(await screen.findByText(tr('shell.discard_typed'))).toBeTruthy();
+    answer('shell.keep_editing');
+    await waitFor(() => expect(asked()).toBeNull());
+    expect(blockShown()).toBe(true);
+    expect(screen.getByLabelText(tr('m33.detail'))).toBe(field);
+    expect(field.value).toBe('Roof leak over the porch');
+
+    // Asked again, the discard leaves and the history keeps no entry for the screen gone.
+    await leave();
+    expect(await screen.findByText(tr('shell.discard_typed'))).toBeTruthy();
+    answer('shell.discard');
+    await waitFor(() => expect(blockShown()).toBe(false));
+    expect(asked()).toBeNull();
+  });
+
+  it.each(ways)('%s with nothing typed leaves at once', async (_w, leave) => {
+    await blockScreen('');
+    await leave();
+    await waitFor(() => expect(blockShown()).toBe(false));
+    expect(asked()).toBeNull();
+  });
+
+  it('a note typed and wiped again holds nothing', async () => {
+    const field = await blockScreen('x');
+    fireEvent.change(field, { target: { value: '  ' } });
+    await backs();
+    await waitFor(() => expect(blockShown()).toBe(false));
+    expect(asked()).toBeNull();
   });
 });

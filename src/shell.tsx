@@ -20,6 +20,8 @@ import type { TabKey } from './nav/targets';
 import { roots, screens } from './screen_table';
 import { AppColor, Breakpoint, useBreakpoint } from './theme/tokens';
 import { DoneWorkContext } from './widgets/async_view';
+import { ConfirmDialog } from './widgets/confirm_dialog';
+import { UnsavedWorkContext } from './nav/leave_guard';
 
 export type { Go } from './nav/screen_types';
 export type { TabKey } from './nav/targets';
@@ -77,6 +79,30 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // the top screen's first, so a screen pushed above another is never stepped back by it.
   const [backSteps] = useState(() => new Map<number, () => boolean>());
   const stackLength = useRef(s.stack.length);
+  // The pushed screens holding typed work not yet saved, by their place in the stack; leaving one of
+  // them asks first, and the move waits in `leaving` for the answer.
+  const [held] = useState(() => new Set<number>());
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+  // One marker per place in the stack, kept so that a screen's marker is the same on every build.
+  const [marks] = useState(() => new Map<number, (work: boolean) => void>());
+  const markAt = useCallback(
+    (depth: number) => {
+      let mark = marks.get(depth);
+      if (mark === undefined) {
+        mark = (work) => void (work ? held.add(depth) : held.delete(depth));
+        marks.set(depth, mark);
+      }
+      return mark;
+    },
+    [marks, held],
+  );
+  const leave = useCallback(
+    (depth: number, move: () => void) => {
+      if (held.has(depth)) setLeaving(() => move);
+      else move();
+    },
+    [held],
+  );
   useEffect(() => {
     stackLength.current = s.stack.length;
   }, [s.stack.length]);
@@ -93,6 +119,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           // The screen went back inside itself: keep its history entry.
           entries.current = at;
           reconcile(depthRef.current);
+          return;
+        }
+        if (steps === 1 && held.has(stackLength.current)) {
+          // The screen holds typed work: its history entry stays until the question is answered.
+          entries.current = at;
+          reconcile(depthRef.current);
+          setLeaving(() => () => setS(_popInApp));
           return;
         }
         entries.current = at;
@@ -113,9 +146,10 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       entries.current = 0;
       platform().nav.back(left);
     };
-  }, [reconcile, backSteps]);
+  }, [reconcile, backSteps, held]);
 
-  const selectTab = (i: number) => setS((cur) => ({ ...cur, tab: i, stack: [] }));
+  const selectTab = (i: number) =>
+    leave(s.stack.length, () => setS((cur) => ({ ...cur, tab: i, stack: [] })));
 
   // The one sign-out of the shell, for every screen and root: send what is queued; when writes are
   // still waiting, ask first, saying how many unsent changes would be deleted.
@@ -161,6 +195,8 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           setState={setS}
           signOut={signOut}
           backSteps={backSteps}
+          held={markAt}
+          leave={leave}
           sessionVersion={session.getVersion()}
           stringsVersion={Strings.I.getVersion()}
         />
@@ -207,6 +243,18 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       }}
     >
       {frame}
+      {leaving !== null && (
+        <ConfirmDialog
+          title={tr('shell.discard_typed')}
+          text={tr('shell.discard_typed_text')}
+          no={tr('shell.keep_editing')}
+          yes={tr('shell.discard')}
+          onAnswer={(yes) => {
+            setLeaving(null);
+            if (yes) leaving();
+          }}
+        />
+      )}
       {ask !== null && (
         <ConfirmSignOut
           count={ask}
@@ -230,6 +278,10 @@ interface _BodyProps {
   signOut: () => void;
   /** The pushed screens' own steps back, by their place in the stack. */
   backSteps: Map<number, () => boolean>;
+  /** The marker a pushed screen at a place in the stack sets while it holds unsaved work. */
+  held: (depth: number) => (work: boolean) => void;
+  /** Runs a move that removes the screen at a place, asking first when it holds unsaved work. */
+  leave: (depth: number, move: () => void) => void;
   /** Given so that the body is built again when the session or the language changes. */
   sessionVersion: number;
   stringsVersion: number;
@@ -238,11 +290,23 @@ interface _BodyProps {
 /** The top pushed screen, or else the root of the selected tab. Built again only when one of its
  * props changes: not for a tap that has so far changed only the tab bar. A tab root is kept across
  * the refresh counter's steps; it loads again by itself when work finishes. */
-const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOut, backSteps }: _BodyProps) {
+const _Body = memo(function _Body({
+  state,
+  tabKey,
+  session,
+  go,
+  setState,
+  signOut,
+  backSteps,
+  held,
+  leave,
+}: _BodyProps) {
   const top = state.stack[state.stack.length - 1];
+  const depth = state.stack.length;
+  const mark = held(depth);
   if (top !== undefined) {
     const below = state.stack.length - 1;
-    const back = () => setState((cur) => ({ ...cur, stack: cur.stack.slice(0, below) }));
+    const back = () => leave(depth, () => setState((cur) => ({ ...cur, stack: cur.stack.slice(0, below) })));
     const finished = (stack: (cur: _ShellState) => _Pushed[]) => {
       const at = platform().clock.now();
       setState((cur) => ({ ...cur, stack: stack(cur), refresh: cur.refresh + 1, doneAt: at }));
@@ -250,22 +314,24 @@ const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOu
     const build = Object.hasOwn(_screens, top.name) ? _screens[top.name] : null;
     if (!build) return <_NotFound key={state.stack.length} name={top.name} onBack={back} />;
     return (
-      <Suspense key={state.stack.length} fallback={<_Loading />}>
-        {build({
-          session,
-          go,
-          back,
-          popAndRefresh: () => finished((cur) => cur.stack.slice(0, below)),
-          rootAndRefresh: () => finished(() => []),
-          arg: top.arg,
-          text: typeof top.arg === 'string' ? top.arg : '',
-          signOut,
-          holdBack: (step) => {
-            if (step !== null) backSteps.set(below + 1, step);
-            else backSteps.delete(below + 1);
-          },
-        })}
-      </Suspense>
+      <UnsavedWorkContext.Provider key={state.stack.length} value={mark}>
+        <Suspense fallback={<_Loading />}>
+          {build({
+            session,
+            go,
+            back,
+            popAndRefresh: () => finished((cur) => cur.stack.slice(0, below)),
+            rootAndRefresh: () => finished(() => []),
+            arg: top.arg,
+            text: typeof top.arg === 'string' ? top.arg : '',
+            signOut,
+            holdBack: (step) => {
+              if (step !== null) backSteps.set(below + 1, step);
+              else backSteps.delete(below + 1);
+            },
+          })}
+        </Suspense>
+      </UnsavedWorkContext.Provider>
     );
   }
   const root = roots[tabKey];

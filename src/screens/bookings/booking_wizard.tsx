@@ -41,11 +41,13 @@ import {
   totalOf,
   unitLine,
   withMealDefaults,
+  workHeld,
   type StayData,
   type WizardFields,
   type WizardState,
 } from './wizard_rules';
 import { WizardUnits, firstHold } from './wizard_units';
+import { useUnsavedWork } from '../../nav/leave_guard';
 
 export interface BookingWizardProps {
   session: Session;
@@ -110,6 +112,9 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
     reason: useControllerText(fields.reason),
     advance: useControllerText(fields.advance),
   };
+  // What the wizard opened with: leaving after anything else was chosen or typed asks first.
+  const [start] = useState(s);
+  useUnsavedWork(workHeld(start, s, typed));
   const alive = useRef(true);
   // The stay whose units are being loaded; an answer for another stay is dropped.
   const stayKey = useRef('');

@@ -36,6 +36,7 @@ import {
   _stayDays,
 } from './modify_rules';
 import { useKeyedPost } from '../../api/write_key';
+import { useUnsavedWork } from '../../nav/leave_guard';
 
 export interface M31ModifyProps {
   session: Session;
@@ -147,6 +148,7 @@ function ModifyForm({
   const reason = useTextController();
   const reasonText = useControllerText(reason);
   const post = useKeyedPost(session.api);
+  useUnsavedWork(chosen !== null || reasonText.trim() !== '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { start, end } = range;

@@ -35,6 +35,7 @@ import {
 } from './cancel_rules';
 import { BookingFormFrame } from './booking_form_frame';
 import { CancelledView, RefundOption } from './m32_parts';
+import { useUnsavedWork } from '../../nav/leave_guard';
 
 export interface M32CancelProps {
   session: Session;
@@ -90,6 +91,10 @@ function CancelForm({
   // The cancel was answered and the refund was not: a retry sends the refund only.
   const [cancelledOnly, setCancelledOnly] = useState(false);
   const run = useRef<_Run>({ cancelled: false });
+  useUnsavedWork(
+    !done &&
+      (choice !== null || amountText.trim() !== '' || noteText.trim() !== '' || why !== 'guest_cancelled'),
+  );
   const keys = useWriteKeys();
   const alive = useRef(true);
   useEffect(() => {

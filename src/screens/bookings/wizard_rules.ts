@@ -239,6 +239,27 @@ export const emptyFields = (): WizardFields => ({
   advance: '',
 });
 
+/** Whether anything was chosen or typed since the wizard opened (a request's own details count as
+ * given): leaving then would throw that work away. Meal ticks follow the units' load and count only
+ * with the stay they belong to. */
+export function workHeld(start: WizardState, now: WizardState, f: WizardFields): boolean {
+  const same = (a: readonly unknown[], b: readonly unknown[]) => a.join('|') === b.join('|');
+  return (
+    f.name.trim() !== start.guestName ||
+    f.phone.trim() !== start.guestPhone ||
+    f.note.trim() !== start.note ||
+    [f.email, f.rate, f.reason, f.advance].some((t) => t.trim() !== '') ||
+    now.checkIn !== start.checkIn ||
+    now.checkOut !== start.checkOut ||
+    now.adults !== start.adults ||
+    !same(now.childAges, start.childAges) ||
+    !same(now.roomIds, start.roomIds) ||
+    now.source !== start.source ||
+    now.extraBeds !== start.extraBeds ||
+    now.advanceMethod !== start.advanceMethod
+  );
+}
+
 /** Money typed on the rate step is whole rupees: "4,500" or "₹ 4500"; "12.50" or "-500" is no amount
  * and holds the step with a field error instead of being read around. */
 export function moneyFieldBad(text: string): boolean {

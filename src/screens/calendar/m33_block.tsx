@@ -40,6 +40,7 @@ import {
   type BlockReason,
 } from './m33_block_parts';
 import { footBarLook, pageColumn } from '../../widgets/page';
+import { useUnsavedWork } from '../../nav/leave_guard';
 
 export interface M33BlockProps {
   session: Session;
@@ -69,6 +70,7 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [run, setRun] = useState<_Run | null>(null);
+  useUnsavedWork(start !== null || picked.length > 0 || reason !== 'maintenance' || noteText.trim() !== '');
   const [runTry, setRunTry] = useState(0);
   const alive = useRef(true);
   // One key per block being made, so a resend after a lost answer cannot block twice; a change of

@@ -19,10 +19,11 @@ import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { pillStatusOf, StatusPill } from '../../ds/status_pill';
-import { useTextController } from '../../ds/text_controller';
+import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
 import { Card, Eyebrow, loadBooking, Note, Page, PageFooter, PageList, Pair } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
+import { useUnsavedWork } from '../../nav/leave_guard';
 import { stayRange, textOf, type BookingDoc } from './desk_rules';
 import { MoneyOptions } from './no_show_options';
 import {
@@ -53,6 +54,8 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [, setTyped] = useState('');
+  const noteText = useControllerText(note);
+  useUnsavedWork(choice !== null || noteText.trim() !== '' || reason !== (early ? 'family' : 'unreachable'));
   // The booking's own post was answered: a retry sends only the refund.
   const firstDone = useRef(false);
   const keys = useWriteKeys();

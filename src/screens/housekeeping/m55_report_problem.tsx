@@ -16,7 +16,7 @@ import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
-import { useTextController } from '../../ds/text_controller';
+import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard } from '../../widgets/primitives';
 import { Page, PageFooter, PageList } from '../../widgets/page';
@@ -25,6 +25,7 @@ import { useWriteKey } from '../../api/write_key';
 import { PROBLEM_KINDS, problemBody, type Severity } from './problem_form';
 import { SeverityChoice } from './severity_choice';
 import { dayWord } from './turnaround_rules';
+import { useUnsavedWork } from '../../nav/leave_guard';
 
 export interface M55ReportProblemProps {
   session: Session;
@@ -60,6 +61,9 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
   const where = useTextController();
   const what = useTextController();
   const [severity, setSeverity] = useState<Severity | null>(null);
+  const whereText = useControllerText(where);
+  const whatText = useControllerText(what);
+  useUnsavedWork(kind !== 'water' || severity !== null || whereText.trim() !== '' || whatText.trim() !== '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [whatRefused, setWhatRefused] = useState(false);
