@@ -25,6 +25,8 @@ export interface Misfit {
 // tests type. The texts the server sends in the asked language (amenities, checklist) are no data.
 const ALLOWED_LATIN = ['UPI', 'GST', 'GSTIN', 'CGST', 'SGST', 'IGST', 'HSN', 'SAC', 'PIN', 'OTP'];
 ALLOWED_LATIN.push('ID', 'PDF', 'CSV', 'SMS', 'Wi', 'Fi', 'WhatsApp', 'QR', 'IFSC', 'FRRO', 'AM', 'PM');
+// the language picker names each language in its own script
+ALLOWED_LATIN.push('English');
 // a phone's name in the sessions list, from its browser and platform
 ALLOWED_LATIN.push('Chrome', 'Android', 'Linux', 'Windows', 'Mac', 'iPhone', 'iPad', 'Firefox', 'Safari');
 let dataWords: string[] | null = null;

@@ -60,7 +60,7 @@ function _Row({ row }: { row: DetailRow }) {
           ...AppType.at(13, 18, 600, { color: AppColor.muted }),
           maxWidth: '50%',
           flex: '0 1 auto',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {row.label}
@@ -69,7 +69,8 @@ function _Row({ row }: { row: DetailRow }) {
         style={{
           marginLeft: 16,
           flex: 1,
-          minWidth: 0,
+          // a text value keeps its longest word whole (the label gives way); a view may shrink
+          minWidth: isView ? 0 : 'auto',
           display: 'flex',
           alignItems: 'baseline',
           justifyContent: 'flex-end',
@@ -79,7 +80,7 @@ function _Row({ row }: { row: DetailRow }) {
         {isView ? (
           row.value
         ) : _textOf(row.value) !== '' || !row.absent ? (
-          <span style={{ ...valueStyle, textAlign: 'end', overflowWrap: 'anywhere', minWidth: 0 }}>
+          <span style={{ ...valueStyle, textAlign: 'end', overflowWrap: 'break-word' }}>
             {_textOf(row.value)}
           </span>
         ) : null}

@@ -37,6 +37,9 @@ export function StaffTopBar({
         borderBottom: `1px solid ${AppColor.line}`,
         boxSizing: 'border-box',
         minWidth: 0,
+        // a title that wraps keeps at least half the bar, so its words stay whole: the trailing
+        // slot moves under it instead
+        ...(wrapTitle ? { flexWrap: 'wrap' as const, rowGap: 4 } : {}),
       }}
     >
       {back && (
@@ -64,7 +67,15 @@ export function StaffTopBar({
           <Icon svg={Icons.arrowBack} size={20} />
         </button>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: wrapTitle && trailing !== undefined ? '50%' : 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
         <span
           data-eyebrow=""
           style={{

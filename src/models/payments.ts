@@ -6,6 +6,7 @@
 import { apiPath, type ApiClient } from '../api/client';
 import { isNone, isObject, objectsAt, objectsIn, textForm, type Json, type JsonObject } from '../api/json';
 import { formatRupees } from './models';
+import { tr } from '../i18n/strings';
 import { platform } from '../platform';
 
 /** How money moved. "bank" and "bank_transfer" both name a bank transfer: the first is the
@@ -242,4 +243,12 @@ export function collectedPayments(booking: unknown): BookingPayment[] {
 /** The guest's open claim: the first pending payment in, or none. */
 export function openClaim(booking: unknown): BookingPayment | null {
   return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
+}
+
+/** A payment method's code as staff read it: "UPI", the cash, card and bank words of the chosen
+ * language; an unknown code as it stands. */
+export function methodLabel(code: string): string {
+  if (code === 'upi') return 'UPI';
+  if (code === 'cash' || code === 'card' || code === 'bank') return tr(`pay.${code}`);
+  return code;
 }

@@ -63,9 +63,9 @@ export function _ago(value: unknown, now: number = Date.now()): string {
   if (h < 1) return tr('requests.just_now');
   if (h > 23) {
     const d = Math.floor(h / 24);
-    return `${d} ${d === 1 ? 'day' : 'days'} ago`;
+    return trn('m16.days_ago', d);
   }
-  return `${h} ${h === 1 ? 'hour' : 'hours'} ago`;
+  return trn('m16.hours_ago', h);
 }
 
 /** "3 Mar–5 Mar · 2 nights": the stay asked for, without a year. */

@@ -102,9 +102,9 @@ export function methodWord(code: string): string {
     case 'bank_transfer':
       return tr('pay.bank');
     case 'cash':
-      return 'cash';
+      return tr('pay.cash_word');
     case 'card':
-      return 'card';
+      return tr('pay.card_word');
     default:
       return tr('m25.nothing_yet');
   }

@@ -7,7 +7,7 @@ import { textForm } from '../../api/json';
 import type { Availability, Unit } from '../../models/availability';
 import { nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
-import { partyLabel } from '../../models/models';
+import { partyText } from '../../models/models';
 import { chosenMealPrices, seasonRules, tariffIn } from '../../models/price_docs';
 import { priceStay, type StayPrice, type Tariff } from '../../models/pricing';
 
@@ -99,9 +99,10 @@ export function partyOf(s: WizardState): number {
   return s.adults + s.childAges.length;
 }
 
-/** "2 adults, 2 children (4, 9)". */
+/** "2 adults, 2 children (4, 9)" in the chosen language. */
 export function guestLine(s: WizardState): string {
-  return partyLabel(s.adults, s.childAges.length, { childAges: s.childAges.join(', ') });
+  const party = partyText(s.adults, s.childAges.length);
+  return s.childAges.length === 0 ? party : `${party} (${s.childAges.join(', ')})`;
 }
 
 /** What the units step and the money read: the stay's units and the property's settings. */

@@ -1,6 +1,6 @@
 // The check-in's guest step: what was booked, who actually walked in (with what extra adults add to
 // the stay), when they arrived, where from and a phone to reach them.
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
@@ -45,7 +45,7 @@ export function GuestStep({
       <Card pad="4px 16px" gap={0}>
         <StepperRow
           label={tr('m35.adults')}
-          sub={`${booked} ${booked === 1 ? 'was' : 'were'} booked`}
+          sub={trn('m35.n_booked', booked)}
           value={s.adults ?? 1}
           min={1}
           max={12}

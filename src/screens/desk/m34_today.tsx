@@ -88,7 +88,7 @@ function _Board(p: {
   const today = serverToday();
   const f = todayFigures(loaded.bookings, today);
   const labels = [
-    `Arriving ${f.arrivals.length}`,
+    tr('m34.arriving', { length: f.arrivals.length }),
     tr('m34.in_house', { length: f.inHouse.length }),
     tr('m34.leaving', { length: f.leaving.length }),
   ];

@@ -169,7 +169,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
               ) : (
                 <Callout
                   tone="bad"
-                  text={`Marking a no-show releases ${textOf(doc.rooms) || 'the unit'} for the remaining nights immediately and cannot be undone.`}
+                  text={tr('m41.marking_a_no_show', { rooms: textOf(doc.rooms) || tr('m41.the_unit') })}
                 />
               )}
               {early ? (

@@ -180,7 +180,7 @@ describe('claims and requests', () => {
     expect(screen.getByRole('button', { name: `${tr('home.payments')}: 7` })).toBeTruthy();
     expect(await screen.findByText(`${tr('home.payments')} · 7`)).toBeTruthy();
     expect(screen.getAllByText(/^Guest \d$/)).toHaveLength(5);
-    expect(screen.getByText('TV-0 · upi')).toBeTruthy();
+    expect(screen.getByText('TV-0 · UPI')).toBeTruthy();
   });
 
   it.each([

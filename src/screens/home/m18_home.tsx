@@ -27,6 +27,7 @@ import { to } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 import { initials as _initials } from '../../models/names';
+import { methodLabel } from '../../models/payments';
 import { _hhmm, SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
 
 export { _hhmm, _initials, _stamp };
@@ -257,7 +258,7 @@ function HomeBody({
                   key={i}
                   title={shownText(p.guest_name) || '—'}
                   sub={['reference_code', 'method', 'reference_number']
-                    .map((k) => shownText(p[k]))
+                    .map((k) => (k === 'method' ? methodLabel(shownText(p[k])) : shownText(p[k])))
                     .filter((t) => t !== '')
                     .join(' · ')}
                   initials={_initials(typeof p.guest_name === 'string' ? p.guest_name : null)}

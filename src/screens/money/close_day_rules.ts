@@ -5,6 +5,7 @@ import { shownText, type JsonObject } from '../../api/json';
 import { dowLong, monShort, tr } from '../../i18n/strings';
 import { tryParseDay } from '../../models/day';
 import { readRupees, type TypedRupees } from '../../models/money_input';
+import { methodLabel } from '../../models/payments';
 import { dayMonth } from './money_text';
 
 export const CLOSE_PATH = '/v1/close-of-day';
@@ -88,12 +89,6 @@ export function closeBody(
   if (note.trim() !== '') body.note = note.trim();
   body.handed_to = handedLabel(handedTo);
   return body;
-}
-
-export function methodLabel(code: string): string {
-  if (code === 'upi') return 'UPI';
-  if (code === 'cash' || code === 'card' || code === 'bank') return tr(`pay.${code}`);
-  return code;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

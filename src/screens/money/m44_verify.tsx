@@ -187,7 +187,7 @@ function VerifyForm(props: {
           reference={claim.referenceNumber}
           when={dayMonthTime(claim.createdAt)}
           detail={tr(claim.hasScreenshot ? 'm44.guest_screenshot_attached' : 'm44.guest_reference_only')}
-          missing={['Bank confirmation', 'Payer name on the transfer']}
+          missing={[tr('m44.bank_confirmation'), tr('m44.payer_name_on_the')]}
         />
         {claim.hasScreenshot && (
           <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

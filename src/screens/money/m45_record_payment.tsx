@@ -162,7 +162,7 @@ function RecordForm(props: {
               ? [{ label: tr('m47.written_off'), amount: f.writtenOff, kind: BillLineKind.credit }]
               : []),
             {
-              label: settled ? tr('m24.nothing_owed') : 'Balance',
+              label: settled ? tr('m24.nothing_owed') : tr('bd.balance'),
               amount: f.due,
               kind: BillLineKind.due,
               settled,

@@ -5,7 +5,7 @@ import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
-import { tr, useStrings } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -96,11 +96,7 @@ function StatementBody(props: {
         wrap
       />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        <MetricCard
-          label={tr('money.booked')}
-          amount={num(s, 'booked')}
-          foot={`${stays} ${stays === 1 ? 'stay' : 'stays'}`}
-        />
+        <MetricCard label={tr('money.booked')} amount={num(s, 'booked')} foot={trn('booking.stays', stays)} />
         <MetricCard label={tr('money.collected')} amount={num(s, 'collected')} hero />
       </div>
       <BillLines eyebrow={tr('m50.the_month_line_by')} lines={reconciliationLines(s)} />

@@ -44,8 +44,6 @@ export interface M51DocumentsProps {
 
 const name = (e: JsonObject): string =>
   typeof e.guest_name === 'string' && e.guest_name !== '' ? e.guest_name : 'Guest';
-const FOOT =
-  'Tap a record above to delete it. A reason is required, the object is removed and not merely the row, and the booking never goes blank — a blank reads as a fault rather than a decision.';
 
 function useDocsState() {
   const [chip, setChip] = useState('all');
@@ -249,7 +247,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
               />
               <DetailBlock
                 eyebrow={tr('m51.deleting_one_at_the')}
-                foot={FOOT}
+                foot={tr('m51.tap_a_record_above')}
                 rows={[
                   ['m51.can_a_guest_ask', tr('m51.yes')],
                   ['m51.is_the_answer_yes', tr('m51.yes')],

@@ -20,19 +20,19 @@ export function recordMethodLabel(code: string): string {
   return row ? tr(row[1]) : code;
 }
 
-/** The word of the button and the queue label: fixed English but for the bank word. */
+/** The word of the button and the queue label, in the chosen language. */
 export function methodWord(code: string): string {
   switch (code) {
     case 'cash':
-      return 'cash';
+      return tr('pay.cash_word');
     case 'upi':
       return 'UPI';
     case 'card':
-      return 'card';
+      return tr('pay.card_word');
     case 'bank':
       return tr('pay.bank');
     default:
-      return 'other';
+      return tr('pay.other_word');
   }
 }
 

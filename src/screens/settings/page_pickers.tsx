@@ -162,9 +162,9 @@ export function NearbyEditor({
                 {p.name}
               </span>
               {!isNone(p.minutes) && (
-                <span
-                  style={{ ...AppType.bodySm, ...tabular, color: AppColor.muted }}
-                >{`${p.minutes} min`}</span>
+                <span style={{ ...AppType.bodySm, ...tabular, color: AppColor.muted }}>
+                  {tr('m57.minutes', { n: String(p.minutes) })}
+                </span>
               )}
               <button
                 type="button"
@@ -188,7 +188,7 @@ export function NearbyEditor({
       {places.length < MAX_NEARBY && (
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
           <div style={{ flex: 3, minWidth: 0 }}>
-            <AppField label={tr('quick.place')} help="Kumarakom bird sanctuary" controller={place} />
+            <AppField label={tr('quick.place')} help={tr('quick.place_example')} controller={place} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             <AppField label={tr('quick.minutes')} controller={minutes} keyboard="number" tabular />

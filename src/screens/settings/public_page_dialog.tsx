@@ -157,7 +157,7 @@ export function PublicPageDialog({ page, catalogue, onSave, onClose }: PublicPag
           help={tr('quick.separated_by_commas_lake')}
           controller={c.highlights}
         />
-        <_Section id={aboutId} label="ABOUT">
+        <_Section id={aboutId} label={tr('quick.about')}>
           <textarea
             aria-labelledby={aboutId}
             rows={5}
@@ -189,11 +189,7 @@ export function PublicPageDialog({ page, catalogue, onSave, onClose }: PublicPag
           <NearbyEditor places={nearby} onChange={setNearby} />
         </_Section>
         <_Section label={tr('quick.cancellation').toUpperCase()} note={tr('quick.one_line_on_the')}>
-          <AppField
-            label={tr('quick.policy')}
-            help="Free cancellation up to 48 hours before arrival."
-            controller={c.cancel}
-          />
+          <AppField label={tr('quick.policy')} help={tr('quick.policy_example')} controller={c.cancel} />
         </_Section>
       </div>
     </AppSheet>

@@ -85,7 +85,7 @@ export function RoomDetailDialog({ type, catalogue, onSave, onClose }: RoomDetai
           keyboard="number"
           tabular
         />
-        <_Section id={blurbId} label="DESCRIPTION">
+        <_Section id={blurbId} label={tr('quick.description')}>
           <textarea
             aria-labelledby={blurbId}
             rows={3}

@@ -51,9 +51,9 @@ describe('the tax screen of an owner', () => {
     await show();
     expect(screen.getByText('GSTIN 32AAKFK4821M1Z3')).toBeTruthy();
     expect(bandRows()).toEqual([
-      `Rooms up to ₹1,000 · 0%${tr('tax.rooms_to_a_night', { min: 0, max: 1000 })}`,
-      `Rooms ₹1,001 to ₹7,500 · 5%${tr('tax.rooms_to_a_night', { min: 1001, max: 7500 })}`,
-      `Rooms above ₹7,500 · 18%${tr('tax.rooms_over_a_night', { min: 7501 })}`,
+      `Rooms up to ₹1,000 · 0%${tr('tax.rooms_to_a_night', { min: 0, max: '1,000' })}`,
+      `Rooms ₹1,001 to ₹7,500 · 5%${tr('tax.rooms_to_a_night', { min: '1,001', max: '7,500' })}`,
+      `Rooms above ₹7,500 · 18%${tr('tax.rooms_over_a_night', { min: '7,501' })}`,
     ]);
   });
 
@@ -137,8 +137,9 @@ describe('the tax screen of a manager without rate changes', () => {
 describe('band texts and bodies', () => {
   it.each([
     [0, null, 'Every room'],
-    [2500, null, 'Rooms over ₹2500 a night'],
-    [0, 7500, 'Rooms ₹0 to ₹7500 a night'],
+    [2500, null, 'Rooms over ₹2,500 a night'],
+    [0, 7500, 'Rooms ₹0 to ₹7,500 a night'],
+    [100000, 1250000, 'Rooms ₹1,00,000 to ₹12,50,000 a night'],
   ])('from %s to %s', (min, max, text) => {
     expect(_band({ tariffMin: min, tariffMax: max })).toBe(text);
   });

@@ -20,18 +20,19 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { BandDialog, RegistrationDialog } from './tax_dialogs';
 import { useKeyedPost } from '../../api/write_key';
+import { _group } from '../../ds/money';
 
 export interface TaxSettingsScreenProps {
   session: Session;
   onBack: () => void;
 }
 
-/** The range a band covers, in words; the rupees as plain digits. */
+/** The range a band covers, in words; the rupees grouped the Indian way. */
 export function _band(band: Pick<GstBand, 'tariffMin' | 'tariffMax'>): string {
   const r = bandRange(band);
   if (r.kind === 'every') return tr('tax.every_room');
-  if (r.kind === 'over') return tr('tax.rooms_over_a_night', { min: r.min });
-  return tr('tax.rooms_to_a_night', { min: r.min, max: r.max });
+  if (r.kind === 'over') return tr('tax.rooms_over_a_night', { min: _group(r.min) });
+  return tr('tax.rooms_to_a_night', { min: _group(r.min), max: _group(r.max) });
 }
 
 /** The loaded document, and whether it came from the phone's own copy (no connection). */

@@ -38,7 +38,7 @@ export function _invitedSub(m: Membership, now: number): string {
 /** The subtitle of a member: role, "deactivated" when removed, and the phone. */
 export function _memberSub(m: Membership): string {
   const parts = [roleLabel(shownText(m.role) || null)];
-  if (isRemoved(m)) parts.push('deactivated');
+  if (isRemoved(m)) parts.push(tr('users.removed_tag'));
   const phone = shownText(m.phone);
   if (phone !== '') parts.push(phone);
   return parts.join(' · ');

@@ -107,7 +107,10 @@ describe('the cards of the hub', () => {
         { meal: 'dinner', mode: 'optional', price: 350.7, description: 'Fish curry' },
       ],
     });
-    expect(mealsCard(meals)).toEqual({ done: true, subtitle: 'breakfast · dinner' });
+    expect(mealsCard(meals)).toEqual({
+      done: true,
+      subtitle: `${tr('meal.breakfast')} · ${tr('meal.dinner')}`,
+    });
     expect(meals.map(mealRowLine)).toEqual([
       tr('w.mealsForm.included_in_the_tariff'),
       tr('w.mealsForm.not_offered'),

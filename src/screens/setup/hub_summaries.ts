@@ -1,7 +1,7 @@
 // What the rooms-and-rates hub reads of the set-up documents and what its six cards say: each
 // card's "done" rule and its one summary line, worked out from the loaded documents.
 import { isObject, objectsIn, shownText, type JsonObject } from '../../api/json';
-import { tr, trn } from '../../i18n/strings';
+import { tr, trn, trOr } from '../../i18n/strings';
 import { formatRupees } from '../../models/models';
 import { readRoom, type RoomRecord } from '../../models/setup_docs';
 
@@ -151,13 +151,13 @@ export function ratesCard(b: HubBundle): CardLine {
 export function mealsCard(meals: readonly HubMeal[]): CardLine {
   const offered = meals.filter((m) => m.mode !== 'unavailable');
   if (offered.length === 0) return { done: false, subtitle: tr('setup.breakfast_lunch_dinner_included') };
-  return { done: true, subtitle: offered.map((m) => m.meal).join(' · ') };
+  return { done: true, subtitle: offered.map((m) => trOr(`meal.${m.meal}`, m.meal)).join(' · ') };
 }
 
 export function paymentCard(p: HubProperty | null): CardLine {
   const upi = p?.upiId ?? '';
   if (upi === '') return { done: false, subtitle: tr('setup.a_upi_id_goes') };
-  return { done: true, subtitle: p?.alerts === true ? `${upi} · alerts on` : upi };
+  return { done: true, subtitle: p?.alerts === true ? tr('setup.alerts_on', { upi }) : upi };
 }
 
 export function termsCard(p: HubProperty | null): CardLine {

@@ -159,8 +159,8 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
         />
       </SetupPanel>
       <Callout tone="warn" text={tr('m09.dates_held_and_never')} />
-      <SetupEyebrow text="CANCELLATION" />
-      <OptionGroup label="CANCELLATION">
+      <SetupEyebrow text={tr('m09.cancellation')} />
+      <OptionGroup label={tr('m09.cancellation')}>
         {rows.map(([v, group, title, sub]) => (
           <OptionRow<string>
             key={v}

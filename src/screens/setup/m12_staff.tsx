@@ -120,7 +120,7 @@ export function M12Staff({ session, onBack, onFinish, onInvite, onRoles }: M12St
             <DetailBlock
               eyebrow={tr('m12.when_somebody_leaves')}
               rows={_LEAVES.map(([label, value]) => ({ label: tr(label), value: tr(value) }))}
-              foot="Removing a person never removes their history. A booking whose author disappears is a booking nobody can ask about."
+              foot={tr('m12.removing_a_person_never')}
             />
           </SetupStepFrame>
         );

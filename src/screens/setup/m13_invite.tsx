@@ -223,7 +223,7 @@ function InviteStep({
             </ListRows>
           </section>
           <p style={{ ...AppType.bodySm, color: AppColor.muted, margin: 0 }}>
-            An invitation expires after fourteen days and says so rather than sitting in the list forever.
+            {tr('m13.an_invitation_expires')}
           </p>
         </>
       )}

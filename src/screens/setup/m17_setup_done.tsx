@@ -103,17 +103,18 @@ export function _policyLine(p: JsonObject): string {
 }
 
 const PAY_WORDS: Record<string, string> = {
-  upi: 'UPI',
-  cash: 'cash',
-  bank: 'transfer',
-  card: 'card',
-  cheque: 'cheque',
+  cash: 'pay.cash_word',
+  bank: 'pay.transfer_word',
+  card: 'pay.card_word',
+  cheque: 'pay.cheque',
 };
 
 /** The accepted ways of payment, in words. */
 export function _paymentLine(p: JsonObject): string {
   const codes = Array.isArray(p.payment_methods) ? p.payment_methods.map(textForm) : [];
-  return codes.length === 0 ? tr('m17.set') : codes.map((c) => PAY_WORDS[c] ?? c).join(', ');
+  return codes.length === 0
+    ? tr('m17.set')
+    : codes.map((c) => (c === 'upi' ? 'UPI' : PAY_WORDS[c] ? tr(PAY_WORDS[c]) : c)).join(', ');
 }
 
 /** The message for guests: the name (and tagline), the link, and how to call. */
@@ -269,7 +270,7 @@ function _Done({
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
               <MetricCard
                 label={tr('m17.units_on_sale')}
-                figure={`${s.onSaleCount} of ${s.unitCount}`}
+                figure={tr('m17.n_of_total', { n: s.onSaleCount, total: s.unitCount })}
                 foot={
                   s.offSale.length > 0
                     ? tr('m17.out_of_service', { length: s.offSale.length })

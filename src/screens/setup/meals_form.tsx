@@ -111,11 +111,11 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
   const body = (
     <>
       {error !== null && error.field === null && <Callout tone="bad" text={error.text} />}
-      <SetupEyebrow text="MEALS" />
+      <SetupEyebrow text={tr('co.meals')} />
       <StaffToggleGroup>
         <StaffToggle
           title={tr('m08.breakfast_included_in_every')}
-          sub="Cannot be removed at the desk — it is part of the price, not an add-on"
+          sub={tr('m08.breakfast_cannot_be_removed')}
           value={modes.breakfast === 'included'}
           onChanged={(on) => setMode('breakfast', on ? 'included' : 'unavailable')}
         />

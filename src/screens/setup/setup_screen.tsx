@@ -73,8 +73,6 @@ type _Editor =
   | { kind: 'terms'; content: string | null };
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
-const MEAL_NOTE =
-  'An optional meal is priced into what a guest first sees and can be unticked — so removing it makes their total go down.';
 
 /** The unit types as the unit and add-units sheets take them. */
 function _sheetTypes(b: HubBundle): RoomType[] {
@@ -245,7 +243,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
                   />
                 </div>
               ))}
-          <p style={{ ..._muted, margin: '8px 0 12px' }}>{MEAL_NOTE}</p>
+          <p style={{ ..._muted, margin: '8px 0 12px' }}>{tr('setup.optional_meal_note')}</p>
         </StepCard>
         <StepCard n={5} title={tr('w.setupHub.how_guests_pay')} subtitle={pay.subtitle} done={pay.done}>
           {property?.bank && (

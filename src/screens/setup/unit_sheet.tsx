@@ -12,9 +12,9 @@ import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController } from '../../ds/text_controller';
-import { dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../models/day';
+import { compareDays, dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../models/day';
 import { dayPart, type RoomRecord, type RoomType } from '../../models/setup_docs';
-import { AppColor, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppType } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from '../../api/write_key';
 
@@ -68,17 +68,17 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
     note: new TextController(unit.staffNote),
     reason: new TextController(unit.outOfServiceReason),
     floor: new TextController(unit.floor === null ? '' : String(unit.floor)),
+    until: new TextController(dayPart(unit.outOfServiceUntil)),
   }))[0];
   const [floorError, setFloorError] = useState<string | undefined>(undefined);
   const [typeId, setTypeId] = useState(unit.roomTypeId);
   const [onSale, setOnSale] = useState(unit.onSale);
-  const [until, setUntil] = useState<Day | null>(tryParseDay(dayPart(unit.outOfServiceUntil)));
+  const [dayError, setDayError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const saved = useRef(false);
   const writeKey = useWriteKey();
   const titleId = useId();
-  const dateId = useId();
   const today = serverToday();
   const lastDay = makeDay(dayParts(today).year + 2, 1, 1);
 
@@ -93,6 +93,17 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
       setError(tr('m05.say_why_it_is'));
       return;
     }
+    const typed = f.until.text.trim();
+    const until = onSale || typed === '' ? null : tryParseDay(typed);
+    if (
+      !onSale &&
+      typed !== '' &&
+      (until === null || compareDays(until, today) < 0 || compareDays(until, lastDay) >= 0)
+    ) {
+      setDayError(tr('m05.back_on_sale_day_form'));
+      return;
+    }
+    setDayError(undefined);
     setBusy(true);
     setError(null);
     try {
@@ -133,15 +144,6 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
       );
     }
   };
-
-  const dateLabel =
-    until === null
-      ? tr('m05.back_on_sale_from')
-      : tr('m05.back_on_sale_from_2', {
-          day: dayParts(until).day,
-          month: dayParts(until).month,
-          year: dayParts(until).year,
-        });
 
   return (
     <SetupSheet
@@ -192,28 +194,13 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
             controller={f.reason}
             error={error ?? undefined}
           />
-          <label htmlFor={dateId} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <span style={AppType.label}>{dateLabel}</span>
-            <input
-              id={dateId}
-              type="date"
-              min={today}
-              max={lastDay}
-              value={until ?? ''}
-              onChange={(e) => {
-                const d = tryParseDay(e.currentTarget.value);
-                if (d !== null) setUntil(d);
-              }}
-              style={{
-                ...AppType.body,
-                minHeight: 48,
-                padding: '0 12px',
-                border: `1px solid ${AppColor.lineStrong}`,
-                borderRadius: 10,
-                background: WHITE,
-              }}
-            />
-          </label>
+          <Input
+            label={tr('m05.back_on_sale_from')}
+            hint="2026-12-20"
+            helper={tr('m07.day_hint')}
+            controller={f.until}
+            error={dayError}
+          />
           <span style={{ ...AppType.bodySm, color: AppColor.muted }}>{tr('m05.leave_it_empty_if')}</span>
         </>
       )}
