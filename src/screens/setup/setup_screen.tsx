@@ -20,12 +20,13 @@ import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../w
 import { AddUnitsDialog } from './add_units_dialog';
 import { NotLoaded, RowButton, Snack, StepCard, UnitChip } from './hub_cards';
 import { HubPaymentSheet } from './hub_forms';
-import { HubMealDialog, hubMealRows, mealTitle } from './hub_meals';
+import { HubMealDialog, hubMealRows } from './hub_meals';
 import { HubRateDialog } from './hub_rates';
 import {
   hubPlanOf,
   maskedAccount,
   mealRowLine,
+  mealTitle,
   mealsCard,
   paymentCard,
   rateRowLines,
@@ -73,8 +74,6 @@ type _Editor =
   | { kind: 'terms'; content: string | null };
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
-const MEAL_NOTE =
-  'An optional meal is priced into what a guest first sees and can be unticked — so removing it makes their total go down.';
 
 /** The unit types as the unit and add-units sheets take them. */
 function _sheetTypes(b: HubBundle): RoomType[] {
@@ -212,7 +211,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
                     mayEdit ? (
                       <RowButton
                         name={t.id}
-                        label={plan === null ? 'Set' : tr('bd.change')}
+                        label={plan === null ? tr('setup.set') : tr('bd.change')}
                         onTap={() => setEditor({ kind: 'rate', type: t })}
                       />
                     ) : undefined
@@ -245,7 +244,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
                   />
                 </div>
               ))}
-          <p style={{ ..._muted, margin: '8px 0 12px' }}>{MEAL_NOTE}</p>
+          <p style={{ ..._muted, margin: '8px 0 12px' }}>{tr('setup.optional_meal_note')}</p>
         </StepCard>
         <StepCard n={5} title={tr('w.setupHub.how_guests_pay')} subtitle={pay.subtitle} done={pay.done}>
           {property?.bank && (
