@@ -24,9 +24,9 @@ import {
   openFromSettings,
   openTax,
   openHub,
+  setupStepRows,
   type Lang,
 } from './fit_steps';
-import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
 type Role = keyof typeof LOGINS;
@@ -282,22 +282,13 @@ const SCREENS: Screen[] = [
   },
   ...MONEY_ROWS,
   // the policy steps of the set-up run, opened for the seeded owner as the step reached
-  ...(
-    [
-      ['meals', 'm08', 'co.meals'],
-      ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
-      ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
-      ['public page', 'm11', 'w.setupHub.your_public_page'],
-      ['done', 'm17', 'm17.you_can_take_bookings'],
-    ] as const
-  ).map(([what, step, title]): Screen => ({
-    name: `set-up, ${what}`,
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSetupStep(page, step);
-      await heading(page, l, title, 1);
-    },
-  })),
+  ...setupStepRows([
+    ['meals', 'm08', 'co.meals'],
+    ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+    ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ['public page', 'm11', 'w.setupHub.your_public_page'],
+    ['done', 'm17', 'm17.you_can_take_bookings'],
+  ]),
   { name: 'tax and GST', as: 'owner', reach: (page, l) => openTax(page, l) },
   {
     name: 'tax and GST, the band dialog',
