@@ -27,6 +27,7 @@ import {
   setupStepRows,
   type Lang,
 } from './fit_steps';
+import { openSetupStep } from './setup_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
 type Role = keyof typeof LOGINS;
@@ -308,6 +309,27 @@ const SCREENS: Screen[] = [
       await openHub(page, l);
       await tap(page, l, 'setup.change_payment_details');
       await expect(page.getByRole('dialog').getByRole('switch')).toBeVisible();
+    },
+  },
+  {
+    name: 'rooms and rates, the meal editor',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openHub(page, l);
+      await page.locator('[data-row-button="dinner"] button').click();
+      await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'set-up, payment methods, a UPI id refused',
+    as: 'owner',
+    reach: async (page, l) => {
+      // the server refuses the id before it keeps anything, so the demo's details stay
+      await openSetupStep(page, 'm10');
+      await heading(page, l, 'w.setupHub.how_guests_pay', 1);
+      await page.getByLabel(t('m10.upi_id_guests_should', {}, l), { exact: true }).fill('kayal nest');
+      await tap(page, l, 'm10.next_your_public_page');
+      await expect(page.locator('[data-tone="bad"]')).toBeFocused();
     },
   },
   ...(
