@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { PASSWORD, PIN, t, type LOGINS } from './app_helpers';
 import { expectPinScreen, typePin } from './pin_helpers';
+import { openSetupStep } from './setup_helpers';
 
 export type Lang = 'ml' | 'ta';
 type Role = keyof typeof LOGINS;
@@ -100,3 +101,15 @@ export const openHub = async (page: Page, l: Lang) => {
   await openFromSettings(page, l, 'settings.setup', 'setup.rooms_and_rates');
   await expect(page.locator('[data-step="6"]')).toBeVisible();
 };
+
+/** Rows of the set-up run's steps, each opened for the seeded owner as the step reached and named
+ * "set-up, " and its name: from [name, step route, title key]. */
+export const setupStepRows = (steps: readonly (readonly [string, string, string])[]) =>
+  steps.map(([what, step, title]) => ({
+    name: `set-up, ${what}`,
+    as: 'owner' as const,
+    reach: async (page: Page, l: Lang) => {
+      await openSetupStep(page, step);
+      await heading(page, l, title, 1);
+    },
+  }));

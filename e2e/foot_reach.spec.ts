@@ -7,7 +7,16 @@ import { LOGINS } from './app_helpers';
 import { BOOKING_ROWS } from './fit_change_rows';
 import { DESK_ROWS, HOUSEKEEPING_ROWS } from './fit_desk_rows';
 import { MONEY_ROWS, pinLanguage } from './fit_helpers';
-import { heading, openCalendar, setPinHere, signInHere, tap, type Lang } from './fit_steps';
+import {
+  heading,
+  openCalendar,
+  openFromSettings,
+  setPinHere,
+  setupStepRows,
+  signInHere,
+  tap,
+  type Lang,
+} from './fit_steps';
 
 interface Row {
   name: string;
@@ -42,6 +51,28 @@ const ROWS: Row[] = [
     },
   },
   ...HOUSEKEEPING_ROWS,
+  // the steps of the set-up run, each opened for the seeded owner as the step reached
+  ...setupStepRows([
+    ['unit types', 'm04', 'w.setupHub.unit_types'],
+    ['units', 'm05', 'm05.the_units'],
+    ['rates', 'm06', 'w.setupHub.rates'],
+    ['seasons', 'm07', 'w.setupHub.seasons'],
+    ['meals', 'm08', 'co.meals'],
+    ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+    ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ['public page', 'm11', 'w.setupHub.your_public_page'],
+  ]),
+  // the same step frame opened from settings, under the shell's tab bar
+  ...(
+    [
+      ['seasons', 'w.setupHub.seasons'],
+      ['notifications', 'w.setupHub.notifications'],
+    ] as const
+  ).map(([what, title]): Row => ({
+    name: `settings, ${what}`,
+    as: 'owner',
+    reach: (page, l) => openFromSettings(page, l, title, title),
+  })),
 ];
 
 const SIZES = [

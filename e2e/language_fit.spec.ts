@@ -24,6 +24,7 @@ import {
   openFromSettings,
   openTax,
   openHub,
+  setupStepRows,
   type Lang,
 } from './fit_steps';
 import { openSetupStep } from './setup_helpers';
@@ -282,22 +283,13 @@ const SCREENS: Screen[] = [
   },
   ...MONEY_ROWS,
   // the policy steps of the set-up run, opened for the seeded owner as the step reached
-  ...(
-    [
-      ['meals', 'm08', 'co.meals'],
-      ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
-      ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
-      ['public page', 'm11', 'w.setupHub.your_public_page'],
-      ['done', 'm17', 'm17.you_can_take_bookings'],
-    ] as const
-  ).map(([what, step, title]): Screen => ({
-    name: `set-up, ${what}`,
-    as: 'owner',
-    reach: async (page, l) => {
-      await openSetupStep(page, step);
-      await heading(page, l, title, 1);
-    },
-  })),
+  ...setupStepRows([
+    ['meals', 'm08', 'co.meals'],
+    ['advance and cancellation', 'm09', 'm09.advance_and_cancellation'],
+    ['payment methods', 'm10', 'w.setupHub.how_guests_pay'],
+    ['public page', 'm11', 'w.setupHub.your_public_page'],
+    ['done', 'm17', 'm17.you_can_take_bookings'],
+  ]),
   { name: 'tax and GST', as: 'owner', reach: (page, l) => openTax(page, l) },
   {
     name: 'tax and GST, the band dialog',
@@ -317,6 +309,27 @@ const SCREENS: Screen[] = [
       await openHub(page, l);
       await tap(page, l, 'setup.change_payment_details');
       await expect(page.getByRole('dialog').getByRole('switch')).toBeVisible();
+    },
+  },
+  {
+    name: 'rooms and rates, the meal editor',
+    as: 'owner',
+    reach: async (page, l) => {
+      await openHub(page, l);
+      await page.locator('[data-row-button="dinner"] button').click();
+      await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'set-up, payment methods, a UPI id refused',
+    as: 'owner',
+    reach: async (page, l) => {
+      // the server refuses the id before it keeps anything, so the demo's details stay
+      await openSetupStep(page, 'm10');
+      await heading(page, l, 'w.setupHub.how_guests_pay', 1);
+      await page.getByLabel(t('m10.upi_id_guests_should', {}, l), { exact: true }).fill('kayal nest');
+      await tap(page, l, 'm10.next_your_public_page');
+      await expect(page.locator('[data-tone="bad"]')).toBeFocused();
     },
   },
   ...(

@@ -171,6 +171,30 @@ export function readPropertySettings(json: unknown): PropertySettings {
   };
 }
 
+/** Whether a stored name is the person's own: the same words, whatever their case or spacing. */
+function _isPersonsName(text: string, person: string | null | undefined): boolean {
+  const words = (t: string) => t.trim().replace(/\s+/g, ' ').toLocaleLowerCase();
+  return person !== null && person !== undefined && words(text) !== '' && words(text) === words(person);
+}
+
+/** The business's name the set-up offers. A sign-up names the new property after the person who
+ * signed up, which is no name for the business: while the profile was never saved (its save needs
+ * an address), a name that is the person's own is offered as empty. */
+export function businessNameToOffer(
+  settings: { name: string; address: string },
+  person: string | null | undefined,
+): string {
+  return settings.address.trim() === '' && _isPersonsName(settings.name, person) ? '' : settings.name;
+}
+
+/** The public page's name the set-up offers: the stored page name, or the business's name to offer
+ * when there is none or it is only the person's own name the sign-up put there. */
+export function pageNameToOffer(json: JsonObject, person: string | null | undefined): string {
+  const own = json.public_name;
+  if (own !== undefined && own !== null && !_isPersonsName(shownOf(own), person)) return shownOf(own);
+  return businessNameToOffer({ name: shownOf(json.name), address: shownOf(json.address) }, person);
+}
+
 export interface TaxBand {
   name: string;
   percent: number;

@@ -127,14 +127,52 @@ describe('ClaimScreen', () => {
     expect(session.signedIn).toBe(false);
   });
 
-  it('a tap on the sentence toggles the tick; a tap on a link opens the page and does not', async () => {
-    await show();
-    const box = screen.getByRole<HTMLInputElement>('checkbox');
-    fireEvent.click(screen.getByText(tr('enrol.i_accept_terms').split('{')[0]!.trim(), { exact: false }));
-    expect(box.checked).toBe(true);
-    fireEvent.click(screen.getByRole('link', { name: tr('enrol.privacy_notice') }));
-    expect(box.checked).toBe(true);
-    expect(p.launch.opened).toEqual(['https://staff.test/legal/privacy.html']);
+  describe('the terms sentence', () => {
+    const box = () => screen.getByRole<HTMLInputElement>('checkbox');
+    /** The words of the sentence outside its links, where a person taps to tick the box. */
+    const words = () => {
+      const label = box().labels?.[0];
+      const text = [...(label?.querySelectorAll('span') ?? [])].find((el) => el.querySelector('a') !== null);
+      return text!;
+    };
+
+    it("is the box's label as a whole, links included", async () => {
+      await show();
+      expect(box().labels).toHaveLength(1);
+      const sentence = tr('enrol.i_accept_terms', {
+        terms: tr('enrol.terms_of_service'),
+        privacy: tr('enrol.privacy_notice'),
+      });
+      expect(box().labels![0]!.textContent).toBe(sentence);
+      expect(screen.getByLabelText(sentence)).toBe(box());
+    });
+
+    it.each([
+      ['the words of the sentence', () => words(), true, []],
+      ['the row beside the box', () => box().labels![0]!, true, []],
+      ['the box itself', () => box(), true, []],
+      [
+        'the terms link',
+        () => screen.getByRole('link', { name: tr('enrol.terms_of_service') }),
+        false,
+        ['https://staff.test/legal/terms.html'],
+      ],
+      [
+        'the privacy link',
+        () => screen.getByRole('link', { name: tr('enrol.privacy_notice') }),
+        false,
+        ['https://staff.test/legal/privacy.html'],
+      ],
+    ] as const)('a tap on %s', async (_, target, ticked, opened) => {
+      await show();
+      fireEvent.click(target());
+      expect(box().checked).toBe(ticked);
+      expect(p.launch.opened).toEqual(opened);
+      if (!ticked) return;
+      // a second tap takes the tick away again
+      fireEvent.click(target());
+      expect(box().checked).toBe(false);
+    });
   });
 
   it('going back while a claim runs: its later answer changes nothing', async () => {

@@ -1,7 +1,7 @@
 // Taking up an invitation on this phone: the invite link, the phone number it was made for and the
 // platform's terms; the server then signs the person in. A number that already has an account joins
 // it only with the code the server texts to that number: the screen then asks for it.
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { tr, useStrings } from '../../i18n/strings';
 import type { Session } from '../../api/session';
@@ -300,11 +300,11 @@ export function TermsAccept({ accepted, onChanged }: TermsAcceptProps) {
       {label}
     </a>
   );
-  const sentenceId = useId();
+  // The whole sentence is the box's label: a tap anywhere on it ticks the box, while a tap on a
+  // link inside it opens that page and leaves the box as it was.
   return (
-    <div
+    <label
       className="tv-tap"
-      onClick={() => onChanged(!accepted)}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -316,13 +316,11 @@ export function TermsAccept({ accepted, onChanged }: TermsAcceptProps) {
       <input
         type="checkbox"
         checked={accepted}
-        aria-labelledby={sentenceId}
-        onClick={(e) => e.stopPropagation()}
         onChange={(e) => onChanged(e.target.checked)}
         style={{ width: 24, height: 24, margin: 0, flex: 'none', accentColor: AppColor.primary }}
       />
       <span style={{ width: 12, flex: 'none' }} />
-      <span id={sentenceId} style={{ ...AppType.bodySm, color: AppColor.muted }}>
+      <span style={{ ...AppType.bodySm, color: AppColor.muted }}>
         {tr('enrol.i_accept_terms')
           .split(/(\{terms\}|\{privacy\})/)
           .map((part, i) =>
@@ -335,6 +333,6 @@ export function TermsAccept({ accepted, onChanged }: TermsAcceptProps) {
             ),
           )}
       </span>
-    </div>
+    </label>
   );
 }

@@ -2,13 +2,13 @@
 // not offered, and a line on what is served. The description is sent whatever the choice, so a
 // line written for an included dinner is kept when the dinner is later not offered.
 import { useState } from 'react';
-import { tr, trOr, useStrings } from '../../i18n/strings';
+import { tr, useStrings } from '../../i18n/strings';
 import { TextController, useControllerText } from '../../ds/text_controller';
 import { formatRupees } from '../../models/models';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppField, OptionGroup, OptionRow } from '../../widgets/primitives';
 import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
-import type { HubMeal } from './hub_summaries';
+import { mealTitle, type HubMeal } from './hub_summaries';
 import type { HubEditorProps } from './hub_unit_types';
 
 export type MealMode = 'included' | 'optional' | 'unavailable';
@@ -20,9 +20,6 @@ const _MODES: readonly [MealMode, string, string][] = [
 
 const _asMode = (mode: string): MealMode =>
   mode === 'included' || mode === 'optional' ? mode : 'unavailable';
-
-/** The meal's name as the sheet's title and the hub's message show it. */
-export const mealTitle = (meal: string) => trOr(`meal.${meal}`, meal.charAt(0).toUpperCase() + meal.slice(1));
 
 /** The hub's meal rows: breakfast, lunch and dinner always (one the server holds nothing for is
  * not offered), then any other meal the server lists. */

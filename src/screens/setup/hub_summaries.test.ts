@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { tr, trn } from '../../i18n/strings';
+import { Strings, tr, trn } from '../../i18n/strings';
 import { setUpTestPlatform } from '../../testing/setup';
 import {
   maskedAccount,
@@ -107,16 +107,40 @@ describe('the cards of the hub', () => {
         { meal: 'dinner', mode: 'optional', price: 350.7, description: 'Fish curry' },
       ],
     });
-    expect(mealsCard(meals)).toEqual({
-      done: true,
-      subtitle: `${tr('meal.breakfast')} · ${tr('meal.dinner')}`,
-    });
+    expect(mealsCard(meals)).toEqual({ done: true, subtitle: 'Breakfast · Dinner' });
     expect(meals.map(mealRowLine)).toEqual([
       tr('w.mealsForm.included_in_the_tariff'),
       tr('w.mealsForm.not_offered'),
       tr('setup.optional_meal', { price: '₹350' }),
     ]);
     expect(mealsCard([])).toEqual({ done: false, subtitle: tr('setup.breakfast_lunch_dinner_included') });
+  });
+
+  it.each([
+    ['ml', 'പ്രഭാതഭക്ഷണം · ഉച്ചഭക്ഷണം · High tea', '2 മുറികൾ', 'kayal@okaxis · അറിയിപ്പുകൾ ഓൺ'],
+    ['ta', 'காலை உணவு · மதிய உணவு · High tea', '2 அறைகள்', 'kayal@okaxis · அறிவிப்புகள் இயக்கத்தில்'],
+  ])("the cards' lines are in the person's language (%s)", async (lang, meals, units, pay) => {
+    await Strings.I.use(lang);
+    try {
+      const offered = readHubMeals({
+        meals: [
+          { meal: 'breakfast', mode: 'included' },
+          { meal: 'lunch', mode: 'optional', price: 300 },
+          { meal: 'dinner', mode: 'unavailable' },
+          // a meal the language files have no word for keeps the server's word
+          { meal: 'high tea', mode: 'optional', price: 150 },
+        ],
+      });
+      expect(mealsCard(offered)).toEqual({ done: true, subtitle: meals });
+      expect(unitsCard(readHubBundle({ room_types: [type('a', 'A')], rooms: rooms('a', 2) })).subtitle).toBe(
+        units,
+      );
+      expect(paymentCard(readHubProperty({ upi_id: 'kayal@okaxis', notify_bookings: true })).subtitle).toBe(
+        pay,
+      );
+    } finally {
+      await Strings.I.use('en');
+    }
   });
 
   it.each([

@@ -136,7 +136,7 @@ export function unitsCard(b: HubBundle): CardLine {
   const done = b.rooms.length > 0 && bare.length === 0;
   if (bare.length > 0)
     return { done, subtitle: trn('w.setupHub.no_units_yet', bare.length, { names: bare.join(', ') }) };
-  if (b.rooms.length > 0) return { done, subtitle: `${b.rooms.length} rooms` };
+  if (b.rooms.length > 0) return { done, subtitle: trn('setup.n_rooms', b.rooms.length) };
   return { done, subtitle: tr('setup.add_them_in_a') };
 }
 
@@ -148,16 +148,20 @@ export function ratesCard(b: HubBundle): CardLine {
   };
 }
 
+/** A meal's name in the person's language; a meal the language files have no word for is shown
+ * as the server spells it, with a capital. */
+export const mealTitle = (meal: string) => trOr(`meal.${meal}`, meal.charAt(0).toUpperCase() + meal.slice(1));
+
 export function mealsCard(meals: readonly HubMeal[]): CardLine {
   const offered = meals.filter((m) => m.mode !== 'unavailable');
   if (offered.length === 0) return { done: false, subtitle: tr('setup.breakfast_lunch_dinner_included') };
-  return { done: true, subtitle: offered.map((m) => trOr(`meal.${m.meal}`, m.meal)).join(' · ') };
+  return { done: true, subtitle: offered.map((m) => mealTitle(m.meal)).join(' · ') };
 }
 
 export function paymentCard(p: HubProperty | null): CardLine {
   const upi = p?.upiId ?? '';
   if (upi === '') return { done: false, subtitle: tr('setup.a_upi_id_goes') };
-  return { done: true, subtitle: p?.alerts === true ? tr('setup.alerts_on', { upi }) : upi };
+  return { done: true, subtitle: p?.alerts === true ? tr('setup.upi_alerts_on', { upi }) : upi };
 }
 
 export function termsCard(p: HubProperty | null): CardLine {

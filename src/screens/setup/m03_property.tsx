@@ -15,6 +15,7 @@ import {
   CHECKIN_TIMES,
   CHECKOUT_TIMES,
   STATES,
+  businessNameToOffer,
   readActiveBands,
   readPropertySettings,
   type PropertySettings,
@@ -81,7 +82,7 @@ function PropertyForm({
 }: SetupStepProps & { settings: PropertySettings; bands: TaxBand[] }) {
   const choices = tariffBands(bands);
   const fields = useState(() => ({
-    name: new TextController(settings.name),
+    name: new TextController(businessNameToOffer(settings, session.me?.name)),
     address: new TextController(settings.address),
     phone: new TextController(settings.phone),
     maps_url: new TextController(settings.mapsUrl),

@@ -13,6 +13,7 @@ import { Input } from '../../ds/input';
 import { ShareCard } from '../../ds/share_card';
 import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController, useControllerText } from '../../ds/text_controller';
+import { pageNameToOffer } from '../../models/setup_docs';
 import { pageAddress, slugBreaksRule, slugify, withoutScheme } from '../../models/public_page';
 import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
@@ -74,7 +75,7 @@ const _text = (v: unknown) => (v === undefined || v === null ? '' : shownText(v)
 
 function PublicPageForm({ session, onBack, onNext, settings }: SetupStepProps & { settings: JsonObject }) {
   const fields = useState(() => ({
-    name: new TextController(_text(settings.public_name ?? settings.name)),
+    name: new TextController(pageNameToOffer(settings, session.me?.name)),
     slug: new TextController(_text(settings.slug)),
     tagline: new TextController(_text(settings.tagline)),
   }))[0];

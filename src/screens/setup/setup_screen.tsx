@@ -20,12 +20,13 @@ import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../w
 import { AddUnitsDialog } from './add_units_dialog';
 import { NotLoaded, RowButton, Snack, StepCard, UnitChip } from './hub_cards';
 import { HubPaymentSheet } from './hub_forms';
-import { HubMealDialog, hubMealRows, mealTitle } from './hub_meals';
+import { HubMealDialog, hubMealRows } from './hub_meals';
 import { HubRateDialog } from './hub_rates';
 import {
   hubPlanOf,
   maskedAccount,
   mealRowLine,
+  mealTitle,
   mealsCard,
   paymentCard,
   rateRowLines,
@@ -210,7 +211,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
                     mayEdit ? (
                       <RowButton
                         name={t.id}
-                        label={plan === null ? 'Set' : tr('bd.change')}
+                        label={plan === null ? tr('setup.set') : tr('bd.change')}
                         onTap={() => setEditor({ kind: 'rate', type: t })}
                       />
                     ) : undefined

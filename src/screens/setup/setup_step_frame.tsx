@@ -1,7 +1,7 @@
 // The frame of every numbered set-up step: the top bar with the step's eyebrow and back button,
-// the five phases of the run, the scrolling form, and the commit bar fixed under it. The whole
-// frame is built from the loaded data, so while a step loads or after its load failed only the
-// spinner or the error card shows.
+// the five phases of the run, the scrolling form, and the commit bar kept at the bottom in the
+// shared foot bar of pushed screens. The whole frame is built from the loaded data, so while a
+// step loads or after its load failed only the spinner or the error card shows.
 import type { ReactNode } from 'react';
 import { ApiException } from '../../api/client';
 import { tr, useStrings } from '../../i18n/strings';
@@ -9,7 +9,8 @@ import { Icons } from '../../ds/icon';
 import { StaffButton } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StepProgress } from '../../ds/step_progress';
-import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
+import { AppColor, AppType, cardLook } from '../../theme/tokens';
+import { footBarLook } from '../../widgets/page';
 import { useErrorAfterTap } from '../../widgets/into_view';
 
 /** The phases of the run: property, units, rates, policies, staff. */
@@ -54,13 +55,13 @@ export function SetupStepFrame({
     tr('m17.staff'),
   ];
   return (
-    <div
+    <Main
       style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppColor.canvas }}
     >
       <header style={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <StaffTopBar title={title} eyebrow={eyebrow} showBack onBack={onBack} />
       </header>
-      <Main
+      <div
         style={{
           flex: 1,
           width: '100%',
@@ -74,23 +75,14 @@ export function SetupStepFrame({
           {phase !== null && <StepProgress steps={phases} current={phase} showLabel />}
           {children}
         </div>
-      </Main>
+      </div>
       {footer !== undefined && (
-        <footer
-          onClickCapture={onTapCapture}
-          style={{
-            position: 'sticky',
-            bottom: 0,
-            zIndex: 2,
-            background: WHITE,
-            borderTop: `1px solid ${AppColor.line}`,
-            padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-          }}
-        >
+        // the shared foot bar: above the phone's tab bar while the shell shows one
+        <footer onClickCapture={onTapCapture} style={footBarLook}>
           <div style={{ maxWidth: 688, margin: '0 auto' }}>{footer}</div>
         </footer>
       )}
-    </div>
+    </Main>
   );
 }
 
