@@ -250,22 +250,30 @@ const _Body = memo(function _Body({ state, tabKey, session, go, setState, signOu
     const build = Object.hasOwn(_screens, top.name) ? _screens[top.name] : null;
     if (!build) return <_NotFound key={state.stack.length} name={top.name} onBack={back} />;
     return (
-      <Suspense key={state.stack.length} fallback={<_Loading />}>
-        {build({
-          session,
-          go,
-          back,
-          popAndRefresh: () => finished((cur) => cur.stack.slice(0, below)),
-          rootAndRefresh: () => finished(() => []),
-          arg: top.arg,
-          text: typeof top.arg === 'string' ? top.arg : '',
-          signOut,
-          holdBack: (step) => {
-            if (step !== null) backSteps.set(below + 1, step);
-            else backSteps.delete(below + 1);
-          },
-        })}
-      </Suspense>
+      <>
+        {/* The person hears of what the queue did on the screen they are on, pushed ones too. */}
+        <SyncNotices
+          session={session}
+          listsRefused={top.name === 'this-phone'}
+          onOpenThisPhone={() => go(to.thisPhone())}
+        />
+        <Suspense key={state.stack.length} fallback={<_Loading />}>
+          {build({
+            session,
+            go,
+            back,
+            popAndRefresh: () => finished((cur) => cur.stack.slice(0, below)),
+            rootAndRefresh: () => finished(() => []),
+            arg: top.arg,
+            text: typeof top.arg === 'string' ? top.arg : '',
+            signOut,
+            holdBack: (step) => {
+              if (step !== null) backSteps.set(below + 1, step);
+              else backSteps.delete(below + 1);
+            },
+          })}
+        </Suspense>
+      </>
     );
   }
   const root = roots[tabKey];
