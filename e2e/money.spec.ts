@@ -281,7 +281,7 @@ test.describe('taking money', () => {
     await page.getByLabel(t('pay.amount')).fill('700');
     await context.setOffline(true);
     await page.getByRole('button', { name: t('m45.record_in', { taking: '700', method: 'cash' }) }).click();
-    const label = `₹700 cash · ${String(before.reference_code)}`;
+    const label = `₹700 cash · ${guest} · ${String(before.reference_code)}`;
     await expect(page.getByText(t('client.queued', { what: label }))).toBeVisible();
     await expect(
       page.getByRole('button', { name: t('m45.record_in', { taking: '700', method: 'cash' }) }),

@@ -315,6 +315,12 @@ const _Body = memo(function _Body({
     if (!build) return <_NotFound key={state.stack.length} name={top.name} onBack={back} />;
     return (
       <UnsavedWorkContext.Provider key={state.stack.length} value={mark}>
+        {/* The person hears of what the queue did on the screen they are on, pushed ones too. */}
+        <SyncNotices
+          session={session}
+          listsRefused={top.name === 'this-phone'}
+          onOpenThisPhone={() => go(to.thisPhone())}
+        />
         <Suspense fallback={<_Loading />}>
           {build({
             session,

@@ -141,9 +141,11 @@ export class ApiClient {
     const queueable = opts.queueable ?? false;
     const key = opts.idempotencyKey ?? (queueable ? OfflineStore._randomId() : undefined);
     const signIn = this._signIn;
+    // A write is as old as its first send: saves that replace each other keep the newest made.
+    const madeAt = platform().clock.now();
     const behind = opts.behindQueue === true || (opts.after ?? null) !== null;
     if (behind && queueable && this.store && this.isCurrent(signIn)) {
-      return this._enqueue(path, body, opts, key, signIn);
+      return this._enqueue(path, body, opts, key, signIn, madeAt);
     }
     try {
       return (await this._send('POST', path, { body, idempotencyKey: key })) as T | null;
@@ -152,7 +154,7 @@ export class ApiClient {
       // queue under the same key, so the replay applies it at most once.
       const unknown = e instanceof OfflineException || (e instanceof ApiException && isTransient(e));
       if (unknown && queueable && this.store && this.isCurrent(signIn)) {
-        return this._enqueue(path, body, opts, key, signIn);
+        return this._enqueue(path, body, opts, key, signIn, madeAt);
       }
       throw e;
     }
@@ -166,6 +168,7 @@ export class ApiClient {
     opts: PostOptions,
     key: string | undefined,
     signIn: number,
+    madeAt: number,
   ): Promise<never> {
     const held = this.refreshToken !== null && (await (this.signInHeld?.() ?? Promise.resolve(true)));
     if (!held || !this.isCurrent(signIn)) {
@@ -175,6 +178,7 @@ export class ApiClient {
       member: this.member?.() ?? null,
       after: opts.after ?? null,
       latestOnly: opts.latestOnly,
+      madeAt,
     });
     this.onQueued?.();
     throw new QueuedException(opts.label ?? null, entry.id);

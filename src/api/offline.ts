@@ -136,6 +136,10 @@ export interface EnqueueOptions {
   /** A save of a state that the next save of the same path replaces: earlier saves of that path
    * still queued for the member are dropped, so the queue holds the latest only. */
   latestOnly?: boolean;
+  /** When the write was made (its first send began), in ms; now when not given. Saves that replace
+   * each other are ordered by it, not by when they reached the queue: a save whose first send took
+   * longer to fail can reach the queue after a newer one, and must not replace it. */
+  madeAt?: number;
 }
 
 /** The refused-list entry of a queued write, noted now. */
@@ -247,26 +251,20 @@ export class OfflineStore {
     const id = OfflineStore._randomId();
     const key = idempotencyKey ?? OfflineStore._randomId();
     const member = opts.member ?? null;
-    const entry = new PendingWrite(
-      id,
-      path,
-      key,
-      body,
-      platform().clock.now(),
-      0,
-      null,
-      label,
-      member,
-      opts.after ?? null,
-    );
-    await this._change(() => {
-      const kept =
-        opts.latestOnly === true
-          ? this.queue().filter((w) => !(w.path === path && w.member === member))
-          : this.queue();
-      return this._save([...kept, entry]);
+    const madeAt = opts.madeAt ?? platform().clock.now();
+    const entry = new PendingWrite(id, path, key, body, madeAt, 0, null, label, member, opts.after ?? null);
+    return this._change(async () => {
+      if (opts.latestOnly !== true) {
+        await this._save([...this.queue(), entry]);
+        return entry;
+      }
+      const same = (w: PendingWrite) => w.path === path && w.member === member;
+      // A newer save of the same state already waits: it holds what this one would, and more.
+      const newer = this.queue().find((w) => same(w) && w.createdAt > madeAt);
+      if (newer) return newer;
+      await this._save([...this.queue().filter((w) => !same(w)), entry]);
+      return entry;
     });
-    return entry;
   }
 
   /** The queued writes of a member (with those kept from before writes were told apart). */
@@ -317,7 +315,8 @@ export class OfflineStore {
   async clearQueue(member?: string | null): Promise<void> {
     await this._change(async () => {
       this.memoryOnly = [];
-      const others = member === undefined ? [] : this.queue().filter((w) => w.member !== null && w.member !== member);
+      const others =
+        member === undefined ? [] : this.queue().filter((w) => w.member !== null && w.member !== member);
       if (others.length === 0) await this.prefs.remove(QUEUE_KEY);
       else await this._save(others);
     });

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../server/testing';
 import type { TestPlatform } from '../platform/doubles';
+import { TransportError, type HttpRequest } from '../platform';
 import { setUpTestPlatform } from '../testing/setup';
 import { ApiException, apiPath } from './client';
 import { QueuedException } from './offline';
@@ -198,6 +199,52 @@ describe('queued writes that must not be sent', () => {
       ['/v1/rooms/u1/cleaning', { checks: { c3: true } }],
       ['/v1/rooms/u2/cleaning', { checks: {} }],
     ]);
+  });
+});
+
+describe('cleaning progress that reaches the queue late', () => {
+  // Sweep seed 602: a save whose first send took longer to fail reached the queue after a newer
+  // save of the same unit, replaced it, and the newer ticks never reached the server.
+  it('an older save queued after a newer one does not replace it', async () => {
+    const s = await start();
+    await signInAs(s, 'housekeeping');
+    const unit = ts.state.units[1]!;
+    const path = apiPath`/v1/rooms/${unit.id}/cleaning`;
+    const send = p.transport.send.bind(p.transport);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    p.transport.send = async (req: HttpRequest) => {
+      if (first && req.url.endsWith('/cleaning')) {
+        first = false;
+        await held;
+        throw new TransportError('timed out');
+      }
+      return send(req);
+    };
+    const save = (checks: Record<string, boolean>) =>
+      s.api
+        .post(
+          path,
+          { checks, at: new Date(p.fakeClock.now()).toISOString() },
+          { label: 'Cleaning progress', queueable: true, latestOnly: true },
+        )
+        .catch((x: unknown) => x);
+    const older = save({ linen: true });
+    await vi.waitFor(() => expect(first).toBe(false));
+    p.fakeClock.advance(5);
+    ts.clock.advance(5_000);
+    p.transport.offline = true;
+    expect(await save({ linen: true, towels: true })).toBeInstanceOf(QueuedException);
+    release();
+    expect(await older).toBeInstanceOf(QueuedException);
+    expect(s.store!.queue().map((w) => w.body)).toEqual([
+      { checks: { linen: true, towels: true }, at: expect.any(String) as string },
+    ]);
+    p.transport.offline = false;
+    await s.api.replayQueue();
+    expect(s.store!.queue()).toEqual([]);
+    expect(unit.cleaning?.checks).toEqual({ linen: true, towels: true });
   });
 });
 

@@ -50,6 +50,20 @@ describe('each sender of the payment write', () => {
       'Payment at checkout · TV-9',
     ],
     [
+      'money taken for a named guest: the label names the guest, so a refusal says whose it was',
+      recordPayment(700, 'cash', '', { methodWord: 'cash', referenceCode: 'TV-3', guest: ' Nila Varghese ' }),
+      { amount: 700, direction: 'in', method: 'cash' },
+      true,
+      '₹700 cash · Nila Varghese · TV-3',
+    ],
+    [
+      'the check-out settlement of a named guest',
+      checkoutPayment(3200, 'bank_transfer', '', 'TV-9', 'Arjun Menon'),
+      { amount: 3200, direction: 'in', method: 'bank_transfer' },
+      true,
+      'Payment at checkout · Arjun Menon · TV-9',
+    ],
+    [
       'a no-show refund',
       noShowRefund(1500, false, '  Guest never came '),
       { amount: 1500, direction: 'out', method: 'bank_transfer', reason: 'No-show — Guest never came' },

@@ -73,6 +73,13 @@ function _out(amount: number, method: PaymentMethod, reason: string): PaymentWri
   return { amount, direction: 'out', method, reason };
 }
 
+/** The booking a payment's label names: its guest (when the member may see the name) and its
+ * reference, so a payment refused on replay is known by whom it was for. */
+function _whose(guest: string | undefined, referenceCode: string): string {
+  const name = (guest ?? '').trim();
+  return name === '' ? referenceCode : `${name} · ${referenceCode}`;
+}
+
 /** Money taken at the desk from the record-payment screen. The reference goes with the write
  * whenever one is typed, also when the method was switched to cash after it; the method word is
  * the screen's own ("cash", "UPI", the bank word, …). */
@@ -80,12 +87,12 @@ export function recordPayment(
   amount: number,
   method: RecordMethod,
   reference: string,
-  label: { methodWord: string; referenceCode: string },
+  label: { methodWord: string; referenceCode: string; guest?: string },
 ): PaymentSend {
   return {
     write: _in(amount, method, reference),
     queueable: true,
-    label: `${formatRupees(amount)} ${label.methodWord} · ${label.referenceCode}`,
+    label: `${formatRupees(amount)} ${label.methodWord} · ${_whose(label.guest, label.referenceCode)}`,
   };
 }
 
@@ -95,11 +102,12 @@ export function checkoutPayment(
   method: CheckoutMethod,
   reference: string,
   referenceCode: string,
+  guest?: string,
 ): PaymentSend {
   return {
     write: _in(amount, method, reference),
     queueable: true,
-    label: `Payment at checkout · ${referenceCode}`,
+    label: `Payment at checkout · ${_whose(guest, referenceCode)}`,
   };
 }
 

@@ -129,6 +129,11 @@ export interface AsyncViewProps<T> {
    * little, or it cannot be read). Shown at once when no work has finished since it was received;
    * the load runs behind it, and again behind the content whenever more work finishes. */
   known?: () => Known<T> | null;
+  /** Loads again behind its content whenever work finishes around it (a sync after the
+   * connection's return or one that sent queued writes), as a view that is told what the phone
+   * knows does; for a pushed screen that shows a record such work can change, and whose load
+   * keeps what was typed. */
+  followsWork?: boolean;
 }
 
 function _knownNow<T>(known: AsyncViewProps<T>['known'], work: DoneWork): T | undefined {
@@ -145,7 +150,7 @@ function _knownNow<T>(known: AsyncViewProps<T>['known'], work: DoneWork): T | un
 
 /** Loads once when first shown and again on reload only: a new `load` alone loads nothing (give the
  * view a new `key` for that). Only the latest load counts; an earlier one's outcome is dropped. */
-export function AsyncView<T>({ load, builder, known }: AsyncViewProps<T>) {
+export function AsyncView<T>({ load, builder, known, followsWork = false }: AsyncViewProps<T>) {
   useStrings();
   const work = useContext(DoneWorkContext);
   const [shown, setShown] = useState<_Shown<T>>(() => {
@@ -156,7 +161,7 @@ export function AsyncView<T>({ load, builder, known }: AsyncViewProps<T>) {
   const generation = useRef(0);
   const started = useRef(false);
   const alive = useRef(false);
-  const remembers = known !== undefined;
+  const remembers = known !== undefined || followsWork;
 
   useEffect(() => {
     loadRef.current = load;
@@ -194,7 +199,8 @@ export function AsyncView<T>({ load, builder, known }: AsyncViewProps<T>) {
     };
   }, [_load]);
 
-  // Work finished elsewhere: a view that shows what it knows loads again behind its content.
+  // Work finished elsewhere: a view that shows what it knows, or follows the work, loads again
+  // behind its content.
   const seenWork = useRef(work.count);
   useEffect(() => {
     if (!remembers || seenWork.current === work.count) return;

@@ -67,6 +67,7 @@ export function M24Booking({ session, bookingId, onBack, go }: M24BookingProps) 
     <div style={{ background: AppColor.canvas, minHeight: '100%' }}>
       <AsyncView<_Loaded>
         load={() => _load(session, bookingId)}
+        followsWork
         builder={(loaded) => <_Body session={session} loaded={loaded} onBack={onBack} go={go} />}
       />
     </div>

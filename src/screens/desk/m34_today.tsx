@@ -69,6 +69,7 @@ export function M34Today({ session, go, onBack, view }: M34TodayProps) {
   return (
     <AsyncView<_Loaded>
       load={() => _load(session)}
+      followsWork
       builder={(loaded) => (
         <_Board session={session} go={go} onBack={onBack} loaded={loaded} view={shown} onView={setShown} />
       )}

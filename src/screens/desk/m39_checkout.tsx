@@ -86,6 +86,7 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
           plan.payment.method,
           plan.payment.reference,
           textOf(doc.reference_code),
+          textOf(doc.guest_name),
         );
         try {
           await postPayment(session.api, bookingId, send, { idempotencyKey: keys.key('payment') });

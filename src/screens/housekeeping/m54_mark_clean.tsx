@@ -175,6 +175,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
     >
       <AsyncView<_Loaded>
         load={load}
+        followsWork
         builder={({ checks, unit }) => {
           const missing = missingChecks(checks, ticks);
           return (

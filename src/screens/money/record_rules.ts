@@ -113,5 +113,6 @@ export function recordSend(
   return recordPayment(f.taking, method, method === 'cash' ? '' : reference, {
     methodWord: methodWord(method),
     referenceCode: shownText(b.reference_code),
+    guest: shownText(b.guest_name),
   });
 }
