@@ -1,7 +1,8 @@
 // The price the desk is shown is the price booked, and the bill adds up: a booking over a weekday
 // and a Friday night with the whole stay taken in cash, whose review total is the server's booked
 // total and which is confirmed with the advance paid; then a check-in with one adult more than
-// booked, whose bill lines (on the check-out card and on the bill) add up to the server's total.
+// booked, whose bill lines (on the check-out card and on the bill) add up to the server's total and
+// charge the adult on a line of its own.
 // Each width books its own nights. Screenshots go to shots/.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { LOGINS, PASSWORD, openAs, t } from './app_helpers';
@@ -148,7 +149,9 @@ test.describe('one price, bills that add up', () => {
         Number(r.max_occupancy) > Number(r.base_occupancy) &&
         ((r.holds as Doc[] | undefined) ?? []).length === 0,
     );
-    const room = free[p === 'phone' ? 0 : 1]!;
+    // the phone takes the first and the tablet the last, so that the two widths never pick one
+    // unit, whether they run side by side or one after the other
+    const room = (p === 'phone' ? free[0] : free.at(-1))!;
     expect(room).toBeDefined();
     const made = await server.post('/v1/bookings', {
       checkin_date: from,
@@ -173,7 +176,11 @@ test.describe('one price, bills that add up', () => {
     const bill = await server.get(`/v1/bookings/${id}/bill`);
     const booking = await server.get(`/v1/bookings/${id}`);
     expect(bill.total).toBe(booking.total_amount);
-    expect(Number(bill.extraAmount)).toBeGreaterThan(0);
+    // the adult who came on top is charged on a line of its own, not as an extra bed
+    expect(Number(bill.extraAdultsAmount)).toBeGreaterThan(0);
+    expect([bill.extraAdults, bill.extraAmount]).toEqual([1, 0]);
+    const adultLine = (card: ReturnType<Page['locator']>) =>
+      card.locator('[data-kind="line"]').filter({ hasText: t('bd.extra_adults') });
 
     await openAs(page, 'manager');
     await openBooking(page, String(made1.reference_code), guest);
@@ -185,6 +192,13 @@ test.describe('one price, bills that add up', () => {
     await expect(card.locator('[data-kind="sub"]').first()).toContainText(
       rupees(Number(booking.total_amount)),
     );
+    await expect(adultLine(card)).toHaveCount(1);
+    await expect(adultLine(card)).toContainText(t('m47.adults_at_check_in_one', { n: 1 }));
+    await expect(adultLine(card).locator('[data-amount]')).toContainText(
+      rupees(Number(bill.extraAdultsAmount)),
+    );
+    await expect(card.getByText(t('bd.extra_beds'), { exact: true })).toHaveCount(0);
+    await adultLine(card).scrollIntoViewIfNeeded();
     await shot(page, 'one-price-checkout', p);
 
     await page
@@ -198,6 +212,11 @@ test.describe('one price, bills that add up', () => {
     const billLines = await amounts(billCard, 'line');
     const stayLines = billLines.slice(0, (bill.items as Doc[]).length + 1);
     expect(stayLines.reduce((s, n) => s + n, 0)).toBe(bill.total);
+    await expect(adultLine(billCard)).toHaveCount(1);
+    await expect(adultLine(billCard).locator('[data-amount]')).toContainText(
+      rupees(Number(bill.extraAdultsAmount)),
+    );
+    await expect(billCard.getByText(t('bd.extra_beds'), { exact: true })).toHaveCount(0);
     await shot(page, 'one-price-bill', p);
   });
 });

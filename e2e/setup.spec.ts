@@ -138,7 +138,9 @@ test.describe('first-run set-up', () => {
     await r.field('m06.friday_and_saturday').fill('8,000');
     await expect(page.getByText('GST 5%')).toBeVisible();
     await expect(page.getByText('GST 18%')).toBeVisible();
-    await expect(page.getByText('₹25,180')).toBeVisible(); // 22,000 + 300 + 2,880
+    // the rates hold the tax, as on the bill: 22,000 in all, 286 of it at 5 % and 2,440 at 18 %
+    await expect(page.getByText('₹19,274')).toBeVisible();
+    await expect(page.getByText('₹22,000')).toBeVisible();
     await r.look('m06');
     await r.button('m06.next_seasons').click();
 

@@ -3,9 +3,9 @@
 // tax is taken out of what the guest pays, night by night: the total is shared across the
 // unit-nights by their rates (extra persons with the unit they sleep in), and each unit-night
 // falls in the band its value before tax lies in.
-import { rateRuns } from '../src/models/pricing';
-import { bandOfCharge } from '../src/models/tax_bands';
-import { bookedUnits, checkinExtraAdults, priceOfBooking } from './booking_price';
+import { billOfStay } from '../src/models/stay_bill';
+import { bandOfCharge, taxInTotal, type TaxLine } from '../src/models/tax_bands';
+import { stayOfBooking } from './booking_price';
 import { dayOf, nightsBetween } from './days';
 import { bookingMoney, paymentKind } from './money';
 import type { Booking, State, TaxBand } from './state';
@@ -24,12 +24,6 @@ export interface BillItem {
 /** The service code on every line of the bill: accommodation, with what is supplied with it. */
 export const STAY_HSN = '996311';
 
-export interface TaxLine {
-  percent: number;
-  cgst: number;
-  sgst: number;
-}
-
 /** The active bands as the shared band rule reads them. */
 function limitsOf(bands: readonly TaxBand[]) {
   return bands
@@ -42,37 +36,16 @@ export function bandFor(bands: readonly TaxBand[], gross: number): { percent: nu
   return bandOfCharge(limitsOf(bands), gross);
 }
 
-/**
- * The tax in a tax-inclusive total. `weights` are the unit-nights' shares of the stay (each
- * night's rate with its extra persons); `stay` is what the unit-nights are charged in all (the
- * total less meals) and picks each unit-night's band by its value before tax; the whole total is
- * shared across the unit-nights the same way and taxed at their bands, the tax of each rate split
- * evenly into CGST and SGST (whole rupees each, so the two halves are always equal).
- */
+/** The tax in a tax-inclusive total at the property's bands, by the rule the phone's worked
+ * examples share (see `taxInTotal`). */
 export function taxOf(
   weights: readonly number[],
   total: number,
   bands: readonly TaxBand[],
   stay: number = total,
 ): { taxLines: TaxLine[]; tax: number; taxable: number } {
-  const sum = weights.reduce((s, n) => s + n, 0);
-  const byRate = new Map<number, number>();
-  if (sum > 0 && total > 0) {
-    for (const w of weights) {
-      const percent = bandFor(bands, (stay * w) / sum)?.percent ?? 0;
-      if (percent <= 0) continue;
-      byRate.set(percent, (byRate.get(percent) ?? 0) + (total * w) / sum);
-    }
-  }
-  const taxLines = [...byRate.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([percent, gross]) => {
-      const half = Math.round((gross * percent) / (100 + percent) / 2);
-      return { percent, cgst: half, sgst: half };
-    })
-    .filter((l) => l.cgst > 0);
-  const tax = taxLines.reduce((s, l) => s + l.cgst + l.sgst, 0);
-  return { taxLines, tax, taxable: total - tax };
+  const { taxLines, tax, taxable } = taxInTotal(weights, total, limitsOf(bands), stay);
+  return { taxLines, tax, taxable };
 }
 
 /** "INV-2026-0007": the bill's number, given at check-out in the order guests left; none before. */
@@ -98,31 +71,14 @@ function refundedOf(state: State, booking: Booking): number {
 
 export function billOf(state: State, booking: Booking) {
   const propertyId = booking.property_id;
-  const price = priceOfBooking(state, booking);
-  const units = bookedUnits(state, booking);
-  const weights: number[] = [];
-  // one line per unit and nightly rate: a weekend or season night is its own line
-  const items: BillItem[] = price.units.flatMap((u, i) => {
-    const unit = units[i]?.unit;
-    const type = units[i]?.type;
-    const perNight = u.nightRates.length > 0 ? u.extraAmount / u.nightRates.length : 0;
-    for (const r of u.nightRates) weights.push(r + perNight);
-    return rateRuns(u.nightRates).map((run) => ({
-      unit: type?.name ?? 'Room',
-      room: unit?.room_number ?? '',
-      nights: run.nights,
-      rate: run.rate,
-      amount: run.rate * run.nights,
-      hsn: STAY_HSN,
-    }));
-  });
-  const extraAmount = price.extraAmount;
-  const mealsAmount = price.mealsAmount;
+  const { stay, labels } = stayOfBooking(state, booking);
   const total = booking.total_amount;
-  // what the lines come to against what the booking is charged: the gap is a discount given or
-  // a charge added, so the lines always add up to the total
-  const discount = Math.max(0, price.total - total);
-  const extraCharge = Math.max(0, total - price.total);
+  // one line per unit and nightly rate (a weekend or season night is its own line), the extra beds
+  // and the adults added at check-in apart, and the gap to what the booking is charged as a
+  // discount given or a charge added, so the lines always add up to the total
+  const lines = billOfStay(stay, labels, total);
+  const items: BillItem[] = lines.items.map((i) => ({ ...i, hsn: STAY_HSN }));
+  const { weights, mealsAmount, discount, extraCharge } = lines;
   const money = bookingMoney(state, booking);
   const number = billNumber(state, booking);
   const reg = state.tax_registrations.find((r) => r.property_id === propertyId);
@@ -163,8 +119,12 @@ export function billOf(state: State, booking: Booking) {
     guest_name: booking.guest_name,
     ...(booking.guest_phone !== null ? { guest_phone: booking.guest_phone } : {}),
     items,
-    extraAmount,
-    extraPersons: booking.extra_beds + checkinExtraAdults(state, booking),
+    /** the extra beds booked */
+    extraAmount: lines.extraBeds.amount,
+    extraPersons: lines.extraBeds.persons,
+    /** the adults who came beyond the booked party, charged from check-in */
+    extraAdultsAmount: lines.extraAdults.amount,
+    extraAdults: lines.extraAdults.persons,
     mealsAmount,
     discount,
     extraCharge,

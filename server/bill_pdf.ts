@@ -73,6 +73,14 @@ export function pdfLines(
     const beds = `${bill.extraPersons} ${bill.extraPersons === 1 ? 'bed' : 'beds'}`;
     lines.push({ label: `Extra beds · ${beds}`, sub: hsn, amount: bill.extraAmount });
   }
+  if (bill.extraAdultsAmount > 0) {
+    const adults = `${bill.extraAdults} ${bill.extraAdults === 1 ? 'adult' : 'adults'}`;
+    lines.push({
+      label: `Extra adults · ${adults} added at check-in`,
+      sub: hsn,
+      amount: bill.extraAdultsAmount,
+    });
+  }
   if (bill.mealsAmount > 0) lines.push({ label: 'Meals', sub: hsn, amount: bill.mealsAmount });
   if (bill.discount > 0) lines.push({ label: 'Discount', amount: bill.discount, minus: true });
   if (bill.extraCharge > 0) lines.push({ label: 'Extra charge', amount: bill.extraCharge });

@@ -2,6 +2,7 @@
 // each unit's nights at its tariff (weekend and season rates included) or at the one nightly rate
 // typed over it, the extra beds spread over the units in pick order, and the chargeable meals. No tax.
 import { priceStay, type StayPrice } from '../src/models/pricing';
+import type { StayToBill, UnitLabel } from '../src/models/stay_bill';
 import { nightsBetween } from './days';
 import type { Booking, Day, MealName, RoomType, State, Unit } from './state';
 
@@ -99,28 +100,43 @@ export function bookedUnits(state: State, booking: Booking): { unit: Unit; type:
   return out;
 }
 
-/** The price of a booking as it stands: its units and dates, its extra beds and the adults added
- * at check-in, its meals, its typed rate. Units with no tariff are priced at 0 a night. */
+/** A booking as the shared rules price and bill it: its units and dates, its extra beds and the
+ * adults added at check-in, its meals, its typed rate; and what each unit is called on the bill.
+ * Units with no tariff are priced at 0 a night. */
+export function stayOfBooking(
+  state: State,
+  booking: Booking,
+  extraAdults = checkinExtraAdults(state, booking),
+): { stay: StayToBill; labels: UnitLabel[] } {
+  const units = bookedUnits(state, booking);
+  return {
+    stay: {
+      checkin: booking.checkin_date,
+      nights: nightsBetween(booking.checkin_date, booking.checkout_date),
+      units: units.map(({ type }) => ({
+        tariff: state.rate_plans.find(
+          (r) => r.property_id === booking.property_id && r.room_type_id === type.id,
+        ) ?? { base_rate: 0, weekend_rate: null },
+        headroom: bedRoomOf(type),
+        extraCharge: type.extra_person_charge,
+      })),
+      seasons: state.seasons.filter((s) => s.property_id === booking.property_id),
+      ratePerNight: booking.rate_per_night,
+      extraBeds: booking.extra_beds,
+      extraAdults,
+      guests: booking.adults + booking.children,
+      mealPrices: chosenMealPrices(state, booking.property_id, booking.meals),
+    },
+    labels: units.map(({ unit, type }) => ({ unit: type.name, room: unit.room_number })),
+  };
+}
+
+/** The price of a booking as it stands, its extra beds and the adults added at check-in with it. */
 export function priceOfBooking(
   state: State,
   booking: Booking,
   extraAdults = checkinExtraAdults(state, booking),
 ) {
-  const units = bookedUnits(state, booking);
-  return priceStay({
-    checkin: booking.checkin_date,
-    nights: nightsBetween(booking.checkin_date, booking.checkout_date),
-    units: units.map(({ type }) => ({
-      tariff: state.rate_plans.find(
-        (r) => r.property_id === booking.property_id && r.room_type_id === type.id,
-      ) ?? { base_rate: 0, weekend_rate: null },
-      headroom: bedRoomOf(type),
-      extraCharge: type.extra_person_charge,
-    })),
-    seasons: state.seasons.filter((s) => s.property_id === booking.property_id),
-    ratePerNight: booking.rate_per_night,
-    extraPersons: booking.extra_beds + extraAdults,
-    guests: booking.adults + booking.children,
-    mealPrices: chosenMealPrices(state, booking.property_id, booking.meals),
-  }) as StayPrice;
+  const { stay } = stayOfBooking(state, booking, extraAdults);
+  return priceStay({ ...stay, extraPersons: stay.extraBeds + stay.extraAdults }) as StayPrice;
 }

@@ -209,6 +209,8 @@ describe('the bill', () => {
       items: [{ unit: 'Room', room: '1', nights: 2, rate: 3500, amount: 7000, hsn: '996311' }],
       extraAmount: 0,
       extraPersons: 0,
+      extraAdultsAmount: 0,
+      extraAdults: 0,
       mealsAmount: 0,
       discount: 0,
       extraCharge: 0,
@@ -349,10 +351,13 @@ describe('a bill whose lines add up', () => {
       [unitNumber, 1, 5000, 5000],
       [unitNumber, 1, 6500, 6500],
     ]);
-    expect([bill.extraAmount, bill.extraPersons]).toEqual([900 * 2 * (1 + extra), 1 + extra]);
+    // the booked bed and the adults who came on top each on a line of their own
+    expect([bill.extraAmount, bill.extraPersons]).toEqual([900 * 2, 1]);
+    expect([bill.extraAdultsAmount, bill.extraAdults]).toEqual([900 * 2 * extra, extra]);
     const lines =
       items.reduce((s, i) => s + i.amount, 0) +
       (bill.extraAmount as number) +
+      (bill.extraAdultsAmount as number) +
       (bill.mealsAmount as number) -
       (bill.discount as number) +
       (bill.extraCharge as number);

@@ -49,34 +49,34 @@ describe('gstOn', () => {
 });
 
 describe('workedExample', () => {
-  it('taxes a weekday and a weekend in two bands, each at its own rate', () => {
+  it('takes the tax out of what the guest pays, each night at the band its value before tax lies in', () => {
     const ex = workedExample(6000, 8000, 1500, BANDS);
     expect(ex.nights.map((n) => n.amount)).toEqual([6000, 8000, 8000]);
     expect(ex.extra).toBe(4500);
-    expect(ex.stay).toBe(26500);
+    // 7,500 a night with the extra adult is 7,143 before 5 %; 9,500 is 8,051 before 18 %
     expect(ex.taxes).toEqual([
-      { percent: 5, band: 'Up to ₹7,500', nights: 1, amount: 375 }, // (6,000 + 1,500) × 5 %
-      { percent: 18, band: 'Above ₹7,500', nights: 2, amount: 3420 }, // (2 × 9,500) × 18 %
+      { percent: 5, band: 'Up to ₹7,500', nights: 1, amount: 358 }, // 2 × 179
+      { percent: 18, band: 'Above ₹7,500', nights: 2, amount: 2898 }, // 2 × 1,449
     ]);
-    expect(ex.total).toBe(26500 + 375 + 3420);
+    expect([ex.taxable, ex.tax, ex.total]).toEqual([26500 - 3256, 3256, 26500]);
   });
 
   it('prices the weekend at the weekday rate when no weekend rate is given', () => {
     const ex = workedExample(7525, null, null, BANDS);
-    expect(ex.stay).toBe(22575);
-    expect(ex.taxes).toEqual([{ percent: 18, band: 'Above ₹7,500', nights: 3, amount: 4064 }]);
-    expect(ex.total).toBe(26639);
+    // 7,525 holds 5 % and is 7,167 before it: the lower band
+    expect(ex.taxes).toEqual([{ percent: 5, band: 'Up to ₹7,500', nights: 3, amount: 1076 }]);
+    expect([ex.taxable, ex.tax, ex.total]).toEqual([22575 - 1076, 1076, 22575]);
   });
 
   it('shows nothing but zeros while nothing is typed', () => {
     const ex = workedExample(null, null, null, BANDS);
-    expect([ex.stay, ex.extra, ex.total]).toEqual([0, 0, 0]);
+    expect([ex.taxable, ex.extra, ex.tax, ex.total]).toEqual([0, 0, 0, 0]);
     expect(ex.taxes).toEqual([{ percent: 0, band: 'Up to ₹1,000', nights: 3, amount: 0 }]);
   });
 
-  it('adds no tax for nights that no band in force covers', () => {
+  it('takes no tax out of nights that no band in force covers', () => {
     const ex = workedExample(4000, 9000, null, [band('to 5,000', 5, 0, 5000)]);
-    expect(ex.taxes).toEqual([{ percent: 5, band: 'to 5,000', nights: 1, amount: 200 }]);
-    expect(ex.total).toBe(22000 + 200);
+    expect(ex.taxes).toEqual([{ percent: 5, band: 'to 5,000', nights: 1, amount: 190 }]);
+    expect([ex.taxable, ex.total]).toEqual([22000 - 190, 22000]);
   });
 });

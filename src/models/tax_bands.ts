@@ -131,3 +131,45 @@ export function bandOfCharge<B extends BandLimits>(bands: readonly B[], gross: n
   }
   return null;
 }
+
+/** The GST at one rate in a bill, split evenly into its central and state halves. */
+export interface TaxLine {
+  percent: number;
+  cgst: number;
+  sgst: number;
+}
+
+/**
+ * The tax in a tax-inclusive total, as a bill takes it out. `weights` are the unit-nights' shares
+ * of the stay (each night's rate with its extra persons); `stay` is what the unit-nights are
+ * charged in all (the total less meals) and picks each unit-night's band by its value before tax;
+ * the whole total is shared across the unit-nights the same way and taxed at their bands, the tax
+ * of each rate split evenly into CGST and SGST (whole rupees each, so the two halves are always
+ * equal). `nightBands` names the band of each unit-night, none where no band holds it.
+ */
+export function taxInTotal<B extends BandLimits>(
+  weights: readonly number[],
+  total: number,
+  bands: readonly B[],
+  stay: number = total,
+): { taxLines: TaxLine[]; tax: number; taxable: number; nightBands: (B | null)[] } {
+  const sum = weights.reduce((s, n) => s + n, 0);
+  const nightBands = weights.map((w) => bandOfCharge(bands, sum > 0 ? (stay * w) / sum : 0));
+  const byRate = new Map<number, number>();
+  if (sum > 0 && total > 0) {
+    weights.forEach((w, i) => {
+      const percent = nightBands[i]?.percent ?? 0;
+      if (percent <= 0) return;
+      byRate.set(percent, (byRate.get(percent) ?? 0) + (total * w) / sum);
+    });
+  }
+  const taxLines = [...byRate.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([percent, gross]) => {
+      const half = Math.round((gross * percent) / (100 + percent) / 2);
+      return { percent, cgst: half, sgst: half };
+    })
+    .filter((l) => l.cgst > 0);
+  const tax = taxLines.reduce((s, l) => s + l.cgst + l.sgst, 0);
+  return { taxLines, tax, taxable: total - tax, nightBands };
+}

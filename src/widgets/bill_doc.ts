@@ -44,8 +44,12 @@ export interface Bill {
   guestName: string | null;
   guestPhone: string | null;
   items: BillItem[];
+  /** the extra beds booked: what they come to, and how many */
   extraAmount: number;
   extraPersons: number;
+  /** the adults who came beyond the booked party, charged from check-in */
+  extraAdultsAmount: number;
+  extraAdults: number;
   mealsAmount: number;
   discount: number;
   /** a charge added on top of the lines */
@@ -113,6 +117,8 @@ export function readBill(answer: unknown): Bill {
     })),
     extraAmount: int(j, 'extraAmount'),
     extraPersons: int(j, 'extraPersons'),
+    extraAdultsAmount: int(j, 'extraAdultsAmount'),
+    extraAdults: int(j, 'extraAdults'),
     mealsAmount: int(j, 'mealsAmount'),
     discount: int(j, 'discount'),
     extraCharge: int(j, 'extraCharge'),
@@ -135,8 +141,8 @@ export function readBill(answer: unknown): Bill {
   };
 }
 
-/** The stay's lines: each unit's nights at a rate, extra persons, meals, a discount or a charge
- * added. They add up to the bill's total. */
+/** The stay's lines: each unit's nights at a rate, the extra beds, the adults added at check-in,
+ * meals, a discount or a charge added. They add up to the bill's total. */
 export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
   const lines: BillLine[] = [];
   const line = BillLineKind.line;
@@ -155,6 +161,14 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
       label: tr('bd.extra_beds'),
       sub: invoice ? `HSN ${bill.hsn}` : `${bill.extraPersons} ${bill.extraPersons === 1 ? 'bed' : 'beds'}`,
       amount: bill.extraAmount,
+      kind: line,
+    });
+  }
+  if (bill.extraAdultsAmount > 0) {
+    lines.push({
+      label: tr('bd.extra_adults'),
+      sub: invoice ? `HSN ${bill.hsn}` : trn('m47.adults_at_check_in', bill.extraAdults),
+      amount: bill.extraAdultsAmount,
       kind: line,
     });
   }

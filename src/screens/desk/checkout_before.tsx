@@ -27,8 +27,8 @@ import type { BookingDoc } from './desk_rules';
 
 export interface CheckoutBeforeProps {
   doc: BookingDoc;
-  /** the server's bill of the stay; none when it could not be read */
-  bill: Bill | null;
+  /** the server's bill of the stay, or the phone's own while it cannot be read */
+  bill: Bill;
   error: string | null;
   method: SettleMethod;
   onMethod: (m: SettleMethod) => void;

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import type { JsonObject } from '../../api/json';
-import { tr } from '../../i18n/strings';
+import { tr, trn } from '../../i18n/strings';
 import { readBill } from '../../widgets/bill_doc';
+import { fallbackBill, type BillPriceDocs } from './checkout_fallback';
 import { billLines, owedAfter, settleLabel, settlePlan, takenOf } from './checkout_rules';
 
 beforeAll(async () => {
@@ -10,13 +11,27 @@ beforeAll(async () => {
 });
 
 const stay = (over: JsonObject = {}): JsonObject => ({
+  // Thursday 5 to Sunday 8 March 2026
   checkin_date: '2026-03-05',
   checkout_date: '2026-03-08',
-  total_amount: 14000,
+  total_amount: 13600,
   paid: 6000,
-  units: [{ room_number: '101', room_type: 'Lake View Room', amount: 10000 }],
-  meals_amount: 2400,
-  checkin: { repriced_from: 12400, repriced_to: 14000 },
+  adults: 2,
+  children: 0,
+  extra_beds: 0,
+  extra_adults: 1,
+  meals: { dinner: true },
+  units: [
+    {
+      room_number: '101',
+      room_type: 'Lake View Room',
+      room_type_id: 't1',
+      headroom: 1,
+      extra_person_charge: 800,
+      amount: 10000,
+    },
+  ],
+  meals_amount: 1200,
   payments: [
     {
       status: 'verified',
@@ -40,23 +55,35 @@ const stay = (over: JsonObject = {}): JsonObject => ({
   ...over,
 });
 
-describe('the bill', () => {
-  it('lists the units with their nightly rates, meals, the extra adult, the total, credits and the balance', () => {
-    const rows = billLines(stay()).map((r) => [r.kind, r.label, r.sub ?? null, r.amount]);
-    expect(rows).toEqual([
-      [
-        'line',
-        tr('m39.room_line', { type: 'Lake View Room', nights: '3 nights' }),
-        tr('m39.a_night', { room: '101', rate: '3,333' }),
-        10000,
-      ],
-      ['line', tr('co.meals'), tr('m39.as_chosen_when_the'), 2400],
-      ['line', tr('m39.extra_adult'), tr('m39.added_at_check_in'), 1600],
-      ['sub', tr('bd.total'), null, 14000],
+/** The price documents as this phone last read them: ₹3,000 a weekday night and ₹3,500 on Friday
+ * and Saturday nights, dinner at ₹200 a guest a night. */
+const DOCS: BillPriceDocs = {
+  rates: [{ room_type_id: 't1', base_rate: 3000, weekend_rate: 3500 }],
+  types: [],
+  seasons: [],
+  meals: [{ meal: 'dinner', mode: 'optional', price: 200 }],
+};
+
+const rowsOf = (doc: JsonObject, docs: BillPriceDocs = DOCS) =>
+  billLines(doc, fallbackBill(doc, docs)).map((r) => [r.kind, r.label, r.sub ?? null, r.amount]);
+
+describe('the bill worked out on the phone', () => {
+  it('lists each rate of the stay, the adult added at check-in, meals, the total, credits and the balance', () => {
+    expect(rowsOf(stay())).toEqual([
+      ['line', 'Lake View Room 101 · 1 night', tr('m47.a_night', { rate: '3,000' }), 3000],
+      ['line', 'Lake View Room 101 · 2 nights', tr('m47.a_night', { rate: '3,500' }), 7000],
+      ['line', tr('bd.extra_adults'), trn('m47.adults_at_check_in', 1), 2400],
+      ['line', tr('co.meals'), tr('m39.as_chosen_when_the'), 1200],
+      ['sub', tr('bd.total'), null, 13600],
       ['credit', tr('money.collected'), 'UPI, 1 Mar · UPI/1', 5000],
       ['credit', tr('money.collected'), `${tr('pay.cash')}, 5 Mar`, 1000],
-      ['due', tr('bd.balance'), null, 8000],
+      ['due', tr('bd.balance'), null, 7600],
     ]);
+  });
+
+  it('keeps the meals as booked while the meal prices are not on the phone', () => {
+    const rows = rowsOf(stay({ meals_amount: 1500, total_amount: 13900 }), { ...DOCS, meals: null });
+    expect(rows).toContainEqual(['line', tr('co.meals'), tr('m39.as_chosen_when_the'), 1500]);
   });
 
   it.each([
@@ -64,21 +91,19 @@ describe('the bill', () => {
     [9001, '2026-03-05', '2026-03-07', '4,501'],
     // a same-day stay shows its whole amount as the rate
     [5000, '2026-03-05', '2026-03-05', '5,000'],
-  ])('a unit of %i from %s to %s shows %s a night', (amount, ci, co, rate) => {
-    const rows = billLines(
-      stay({ units: [{ room_number: '9', amount }], checkin_date: ci, checkout_date: co }),
-    );
-    expect(rows[0]!.sub).toBe(tr('m39.a_night', { room: '9', rate }));
+  ])('without the tariffs, a unit of %i from %s to %s shows %s a night', (amount, ci, co, rate) => {
+    const unit = { room_number: '9', room_type: 'Cottage', room_type_id: 't1', amount };
+    const doc = stay({ units: [unit], checkin_date: ci, checkout_date: co, extra_adults: 0 });
+    const rows = rowsOf(doc, { ...DOCS, rates: null });
+    expect(rows[0]![2]).toBe(tr('m47.a_night', { rate }));
   });
 
   it.each([
-    [14000, 'sub', 'm24.nothing_owed', 0],
-    [14500, 'sub', 'm39.paid_beyond', 500],
-  ] as const)('paid %i of 14,000 ends with a %s row "%s" of %i', (paid, kind, key, amount) => {
+    [13600, 'sub', 'm24.nothing_owed', 0],
+    [14100, 'sub', 'm39.paid_beyond', 500],
+  ] as const)('paid %i of 13,600 ends with a %s row "%s" of %i', (paid, kind, key, amount) => {
     const label = tr(key);
-    const rows = billLines(stay({ paid, meals_amount: 0, checkin: {}, payments: [] }));
-    expect(rows.map((r) => r.label)).not.toContain(tr('co.meals'));
-    expect(rows.map((r) => r.label)).not.toContain(tr('m39.extra_adult'));
+    const rows = billLines(stay({ paid, payments: [] }), readBill({ total: 13600 }));
     expect(rows.at(-1)).toMatchObject({ kind, label, amount });
   });
 });
@@ -130,8 +155,10 @@ describe("the bill at check-out drawn from the server's bill", () => {
         { unit: 'Lake View Room', room: '101', nights: 2, rate: 5000, amount: 10000 },
         { unit: 'Lake View Room', room: '101', nights: 1, rate: 6500, amount: 6500 },
       ],
-      extraAmount: 2700,
+      extraAmount: 900,
       extraPersons: 1,
+      extraAdultsAmount: 1800,
+      extraAdults: 2,
       total: 19200,
     });
     const doc = stay({ total_amount: 19200, paid: 6000, written_off: 3000, balance: 10200 });
@@ -139,7 +166,8 @@ describe("the bill at check-out drawn from the server's bill", () => {
     expect(rows).toEqual([
       ['line', 'Lake View Room 101 · 2 nights', 10000],
       ['line', 'Lake View Room 101 · 1 night', 6500],
-      ['line', tr('bd.extra_beds'), 2700],
+      ['line', tr('bd.extra_beds'), 900],
+      ['line', tr('bd.extra_adults'), 1800],
       ['sub', tr('bd.total'), 19200],
       ['credit', tr('money.collected'), 5000],
       ['credit', tr('money.collected'), 1000],

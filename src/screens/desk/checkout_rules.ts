@@ -1,16 +1,14 @@
 // The check-out's figures without drawing them: the bill's rows, the method labels, what the
 // amount field reads as, what the settlement sends (payment first, then the check-out) and what
 // the guest still owes afterwards.
-import { isObject } from '../../api/json';
-import { monShort, tr, trn } from '../../i18n/strings';
+import { monShort, tr } from '../../i18n/strings';
 import { parseIsoDateTime } from '../../api/local_time';
 import { readRupees } from '../../models/money_input';
 import { collectedPayments, type CheckoutMethod } from '../../models/payments';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
-import { objectsIn } from '../../api/json';
 import { stayLines, type Bill } from '../../widgets/bill_doc';
-import { intOf, nightsOf, textOf, type BookingDoc } from './desk_rules';
+import { intOf, type BookingDoc } from './desk_rules';
 
 /** The settlement's choices: the money methods, and leaving without paying. */
 export type SettleMethod = CheckoutMethod | 'unpaid';
@@ -80,12 +78,12 @@ export function figuresOf(doc: BookingDoc): Figures {
   return { total, paid, balance };
 }
 
-/** The bill: each unit's stay with its nightly rate, meals, extra adults added at check-in, the
- * total as the server has it, each verified payment as a credit, and what is owed (or the
- * excess paid). */
-export function billLines(doc: BookingDoc, bill: Bill | null = null): BillLine[] {
+/** The bill: the stay's lines as the server's bill has them (each unit's nights at a rate, the
+ * extra beds, the adults added at check-in, meals, a discount or a charge added), the total as the
+ * server has it, each verified payment as a credit, and what is owed (or the excess paid). */
+export function billLines(doc: BookingDoc, bill: Bill): BillLine[] {
   const { total, balance } = figuresOf(doc);
-  const rows: BillLine[] = bill === null ? bookedLines(doc) : stayLines(bill, false);
+  const rows: BillLine[] = stayLines(bill, false);
   rows.push({ label: tr('bd.total'), amount: total, kind: BillLineKind.sub });
   for (const p of collectedPayments(doc)) {
     const note = `${methodLabel(p.method)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
@@ -97,44 +95,6 @@ export function billLines(doc: BookingDoc, bill: Bill | null = null): BillLine[]
   if (balance < 0) rows.push({ label: tr('m39.paid_beyond'), amount: -balance, kind: BillLineKind.sub });
   else if (balance < 1) rows.push({ label: tr('m24.nothing_owed'), amount: 0, kind: BillLineKind.sub });
   else rows.push({ label: tr('bd.balance'), amount: balance, kind: BillLineKind.due });
-  return rows;
-}
-
-/** The stay's lines from the booking alone, while the server's bill cannot be read. */
-function bookedLines(doc: BookingDoc): BillLine[] {
-  const nights = nightsOf(doc);
-  const rows: BillLine[] = [];
-  for (const u of objectsIn(doc.units)) {
-    const amount = intOf(u.amount);
-    const nightly = nights === 0 ? amount : roundHalfAway(amount / nights);
-    const type = textOf(u.room_type);
-    rows.push({
-      label: tr('m39.room_line', {
-        type: type === '' ? tr('bd.units') : type,
-        nights: trn('nights', nights),
-      }),
-      sub: tr('m39.a_night', { room: textOf(u.room_number), rate: _group(nightly) }),
-      amount,
-      kind: BillLineKind.line,
-    });
-  }
-  const meals = intOf(doc.meals_amount);
-  if (meals > 0)
-    rows.push({
-      label: tr('co.meals'),
-      sub: tr('m39.as_chosen_when_the'),
-      amount: meals,
-      kind: BillLineKind.line,
-    });
-  const ci = doc.checkin;
-  if (isObject(ci) && typeof ci.repriced_from === 'number') {
-    rows.push({
-      label: tr('m39.extra_adult'),
-      sub: tr('m39.added_at_check_in'),
-      amount: intOf(ci.repriced_to) - ci.repriced_from,
-      kind: BillLineKind.line,
-    });
-  }
   return rows;
 }
 

@@ -16,10 +16,17 @@ import { AsyncView } from '../../widgets/async_view';
 import { CheckoutAfter } from './checkout_after';
 import { CheckoutBefore } from './checkout_before';
 import { readBill, type Bill } from '../../widgets/bill_doc';
+import { fallbackBill, loadBillPriceDocs } from './checkout_fallback';
 import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from './checkout_rules';
 import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
 import { textOf, type BookingDoc } from './desk_rules';
+
+interface Loaded {
+  doc: BookingDoc;
+  /** the server's bill of the stay, or the phone's own while it cannot be read */
+  bill: Bill;
+}
 
 export interface M39CheckoutProps {
   session: Session;
@@ -33,7 +40,6 @@ export interface M39CheckoutProps {
 export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39CheckoutProps) {
   useSession(session);
   useStrings();
-  const [bill, setBill] = useState<Bill | null>(null);
   const [method, setMethod] = useState<SettleMethod>('cash');
   const amount = useTextController();
   const ref = useTextController();
@@ -56,15 +62,16 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
     };
   }, []);
 
-  const load = async () => {
+  const load = async (): Promise<Loaded> => {
     const doc = await loadBooking(session, bookingId);
-    // the stay's lines as the bill has them; without it (offline) the booking's own lines show
-    setBill(
-      await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}/bill`).then(readBill, () => null),
-    );
+    // the stay's lines as the server's bill has them; without it (offline, and no copy kept) the
+    // same lines worked out here by the rule the server bills with
+    const bill = await session.api
+      .get<unknown>(apiPath`/v1/bookings/${bookingId}/bill`)
+      .then(readBill, async () => fallbackBill(doc, await loadBillPriceDocs(session)));
     const { balance } = figuresOf(doc);
     if (amount.text === '' && balance > 0) amount.setText(String(balance));
-    return doc;
+    return { doc, bill };
   };
 
   const settle = async (doc: BookingDoc) => {
@@ -126,9 +133,9 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
   };
 
   return (
-    <AsyncView<BookingDoc>
+    <AsyncView<Loaded>
       load={load}
-      builder={(doc) => {
+      builder={({ doc, bill }) => {
         const f = figuresOf(doc);
         const taken = takenOf(amount.text, method, f.balance);
         return (

@@ -1,5 +1,5 @@
 // The rates step: the weekday and weekend tariff of one unit type, what the front desk may do with
-// it, and a worked example of a three-night stay with GST at the property's bands.
+// it, and a worked example of a three-night stay with the GST in it at the property's bands.
 import { useState } from 'react';
 import type { Session } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
@@ -204,7 +204,8 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
       kind: 'line',
     });
   }
-  lines.push({ label: tr('m06.stay_total_before_tax'), amount: ex.stay, kind: 'sub' });
+  // as on the bill: the rates hold the tax, so the taxable value and the GST in it come to the total
+  lines.push({ label: tr('m47.taxable_value'), amount: ex.taxable, kind: 'sub' });
   for (const t of ex.taxes) {
     lines.push({
       label: `GST ${String(t.percent)}%`,
