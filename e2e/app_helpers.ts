@@ -90,9 +90,19 @@ export async function freshAccount(request: APIRequestContext): Promise<{ email:
 
 /** The last code the server sent to an address. */
 export async function lastCode(request: APIRequestContext, to: string): Promise<string> {
-  const res = await request.get(`/test/last-code?to=${encodeURIComponent(to)}`);
-  expect(res.ok(), 'the server runs with TEST_OUTBOX=1').toBe(true);
-  return ((await res.json()) as { code: string }).code;
+  // The tap that asks for the code may still be on its way to the server.
+  let code: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const res = await request.get(`/test/last-code?to=${encodeURIComponent(to)}`);
+        if (res.ok()) code = ((await res.json()) as { code: string }).code;
+        return res.ok();
+      },
+      { message: 'a code sent to the address (the server runs with TEST_OUTBOX=1)', timeout: 10_000 },
+    )
+    .toBe(true);
+  return code!;
 }
 
 /** Ends every session of the account but the one this call signs in with: the phone's sign-in is

@@ -245,7 +245,12 @@ test.describe('changing, cancelling and requests', () => {
     await page.getByRole('radio').first().click();
     await shot(page, 'm32-cancel-ml', p);
     expect(await audit(page)).toEqual([]);
+    // A refund picked is work on the screen: leaving asks first.
     await page.getByRole('button', { name: ml('common.back') }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: ml('shell.discard'), exact: true })
+      .click();
     await page.getByRole('button', { name: ml('common.back') }).click();
     await page.getByRole('button', { name: ml('tab.home'), exact: true }).click();
     await page.getByRole('button', { name: new RegExp(ml('home.requests')) }).click();

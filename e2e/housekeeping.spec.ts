@@ -54,7 +54,11 @@ async function signInReading(page: Page, lang: 'en' | 'ta' | 'ml'): Promise<void
 
 /** Opens the app afresh and unlocks it: the queue is replayed at the unlock. */
 async function openAgain(page: Page): Promise<void> {
-  await page.goto('/');
+  // A start the service worker is still answering can abort the next one: that start is tried again.
+  await page.goto('/').catch(async (e: unknown) => {
+    if (!String(e).includes('ERR_ABORTED')) throw e;
+    await page.goto('/');
+  });
   await expectPinScreen(page);
   await typePin(page, PIN);
 }
