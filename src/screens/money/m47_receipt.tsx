@@ -34,11 +34,6 @@ export interface M47ReceiptProps {
   onBack: () => void;
 }
 
-const TAXED_FOOT =
-  'Amounts include tax at the rate applicable to the room tariff. Accommodation is supplied where the property is, so this is an intra-state supply. This is a computer-generated document and does not require a signature.';
-const UNTAXED_FOOT =
-  'This resort is not charging GST on this stay, so no tax is shown. This is a computer-generated document and does not require a signature.';
-
 export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
   useSession(session);
   useStrings();
@@ -149,8 +144,8 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                     bill.cancelled !== null
                       ? tr('m47.cancelled_foot')
                       : bill.taxed
-                        ? TAXED_FOOT
-                        : UNTAXED_FOOT
+                        ? tr('m47.taxed_foot')
+                        : tr('m47.untaxed_foot')
                   }
                 />
               </WhiteCard>
