@@ -82,6 +82,19 @@ describe('BillLines', () => {
     },
   );
 
+  it('a long text in the amount wraps inside the row and leaves the label its word', async () => {
+    const { row, amount } = await one({
+      label: 'Reason',
+      amount: 'The guest cancelled a week ahead and asked for the advance back to the same account',
+      kind: BillLineKind.line,
+    });
+    const label = must(row.querySelector<HTMLElement>('span'), 'label');
+    // one line for the label, several for the text, nothing past the row's right edge
+    expect(box(label).height).toBeLessThan(20);
+    expect(box(amount).height).toBeGreaterThan(20);
+    expect(box(amount).right).toBeLessThanOrEqual(box(row).right);
+  });
+
   it('draws due lines larger and bold', async () => {
     const { row, amount } = await one({ label: 'Due at checkout', amount: 4500, kind: BillLineKind.due });
     expect(style(amount).fontSize).toBe('15px');

@@ -68,8 +68,11 @@ function _Row({ line }: { line: BillLine }) {
         style={{
           ...restyle(look.amount, { tabular: true }),
           marginLeft: 16,
-          whiteSpace: 'nowrap',
-          flex: 'none',
+          // A figure stays on one line; a text in its place (a reason, a method) wraps within the
+          // larger part of the row and leaves the label room for its words.
+          ...(typeof line.amount === 'number'
+            ? { whiteSpace: 'nowrap', flex: 'none' }
+            : { flex: '0 1 auto', maxWidth: '60%', textAlign: 'right', overflowWrap: 'break-word' }),
         }}
       >
         {billAmountText(line)}
