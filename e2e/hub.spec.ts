@@ -127,7 +127,7 @@ test('the owner registers for GST and replaces a band; bad input is refused by i
   await field(page, 'tax.from_nightly_rate').fill('7501');
   await button(page, 'tax.add_rate').click();
   await expect(bands).toHaveCount(3);
-  await expect(bands.last()).toContainText(t('tax.rooms_over_a_night', { min: 7501 }));
+  await expect(bands.last()).toContainText(t('tax.rooms_over_a_night', { min: '7,501' }));
   await look(page, 'tax-registered-en', p);
 
   // the same screen in Malayalam

@@ -114,7 +114,8 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
   };
   // What the wizard opened with: leaving after anything else was chosen or typed asks first.
   const [start] = useState(s);
-  useUnsavedWork(workHeld(start, s, typed));
+  // A booking on its way to the server is not lost by leaving: its answer still lands in the list.
+  useUnsavedWork(!saving && workHeld(start, s, typed));
   const alive = useRef(true);
   // The stay whose units are being loaded; an answer for another stay is dropped.
   const stayKey = useRef('');
