@@ -7,6 +7,9 @@ const GALLERY_PORT = Number(process.env.GALLERY_PORT ?? 5179);
 // that no other test writes to.
 const FIT_PORT = Number(process.env.FIT_PORT ?? PORT + 2);
 process.env.FIT_PORT = String(FIT_PORT);
+// The back-online run adds a unit of its own, which would change the counts other tests check.
+const OWN_UNIT_PORT = Number(process.env.OWN_UNIT_PORT ?? PORT + 4);
+process.env.OWN_UNIT_PORT = String(OWN_UNIT_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -61,6 +64,19 @@ export default defineConfig({
         TRIES_PER_ADDRESS: '200',
       },
       url: `http://127.0.0.1:${FIT_PORT}/legal/terms.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `node --import tsx server/main.ts --fresh`,
+      env: {
+        PORT: String(OWN_UNIT_PORT),
+        DATA_FILE: '.data/e2e-own-unit.json',
+        TEST_OUTBOX: '1',
+        TRIES_PER_ADDRESS: '200',
+      },
+      url: `http://127.0.0.1:${OWN_UNIT_PORT}/legal/terms.html`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -29,6 +29,10 @@ async function openBooking(page: Page, guest: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: guest })).toBeVisible({ timeout: 15_000 });
 }
 
+// The unit the test adds would change the demo property's counts that other tests check (a full
+// night, "of 10"): it runs on a server of its own.
+test.use({ baseURL: `http://127.0.0.1:${process.env.OWN_UNIT_PORT}` });
+
 test('back online, the screens show what was done offline and say how many changes went', async ({
   page,
   context,
