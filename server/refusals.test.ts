@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { request as httpRequest, type Server } from 'node:http';
+import { Agent, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceName } from './devices';
@@ -182,4 +182,34 @@ describe('registration phone numbers', () => {
     expect(typeof res.body.detail).toBe('string');
     expect(t.outbox.filter((m) => m.to === 'new.owner@lagoon.example')).toEqual([]);
   });
+});
+
+describe('a connection kept alive', () => {
+  it('is still open for a request after six idle seconds', async () => {
+    const t = createTestServer();
+    const server = await listen(t.app, 0, '127.0.0.1');
+    const { port } = server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    const get = () =>
+      new Promise<number>((done, fail) => {
+        const req = httpRequest({ host: '127.0.0.1', port, path: '/v1/no-such-thing', agent }, (res) => {
+          sockets.add(res.socket);
+          res.resume();
+          res.on('end', () => done(res.statusCode ?? 0));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      expect(await get()).toBe(401);
+      await new Promise((r) => setTimeout(r, 6000));
+      expect(await get()).toBe(401);
+      // the second request went on the first one's connection
+      expect(sockets.size).toBe(1);
+    } finally {
+      agent.destroy();
+      await new Promise<void>((done) => server.close(() => done()));
+    }
+  }, 15_000);
 });
