@@ -28,6 +28,7 @@ import {
   type Lang,
 } from './fit_steps';
 import { openSetupStep } from './setup_helpers';
+import { existingAccount, invite } from './claim_helpers';
 import { addVirtualAuthenticator, typePin, webAuthnUrl, type VirtualAuthenticator } from './pin_helpers';
 
 type Role = keyof typeof LOGINS;
@@ -135,6 +136,23 @@ const SCREENS: Screen[] = [
     reach: async (page, l) => {
       await tap(page, l, 'auth.have_invitation');
       await tap(page, l, 'enrol.continue');
+    },
+  },
+  {
+    name: 'invitation for a number with an account, its code refused',
+    as: null,
+    reach: async (page, l) => {
+      const phone = await existingAccount(page.request, l === 'ml' ? '5' : '6');
+      const link = await invite(page.request, phone, l === 'ml' ? 'മീന തോമസ്' : 'மீனா தாமஸ்');
+      await page.goto(new URL(link).pathname);
+      await page.getByLabel(t('enrol.your_phone', {}, l)).fill(phone);
+      await page.getByRole('checkbox').check();
+      await tap(page, l, 'enrol.continue');
+      await expect(page.getByText(t('enrol.this_number_has_an_account', { phone }, l))).toBeVisible();
+      const code = await lastCode(page.request, phone);
+      await page.getByLabel(t('m01.the_code', {}, l)).fill(code === '000000' ? '111111' : '000000');
+      await tap(page, l, 'enrol.join_with_the_code');
+      await expect(page.getByText(t('server.wrong_code', {}, l))).toBeVisible();
     },
   },
   {

@@ -102,7 +102,7 @@ describe('the night panel', () => {
   it('lists every held unit of the night and opens only a booking with an id', () => {
     const go = vi.fn();
     render(<NightPanel availability={availability} night={parseDay('2026-03-10')} type={null} go={go} />);
-    expect(screen.getByRole('heading', { name: 'Tue 10 Mar · full' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: `Tue 10 Mar · ${tr('month.full')}` })).toBeTruthy();
     // Of the four units the one blocked for the roof repair is not on sale that night.
     expect(screen.getByText('0 of 3')).toBeTruthy();
     expect(screen.getByText(tr('w.openDay.no_units_available'))).toBeTruthy();
@@ -121,6 +121,22 @@ describe('the night panel', () => {
     expect(screen.getByText('101 · night 3 of 4')).toBeTruthy();
     fireEvent.click(rows[0]!);
     expect(go.mock.calls.map((c) => String(c[0]))).toEqual(['booking:b1']);
+  });
+
+  it.each([
+    ['ml', 'നിറഞ്ഞു', '3-ൽ 0'],
+    ['ta', 'நிரம்பியது', '3-இல் 0'],
+  ])('reads a full night in %s', async (lang, full, figure) => {
+    await Strings.I.use(lang);
+    try {
+      render(
+        <NightPanel availability={availability} night={parseDay('2026-03-10')} type={null} go={vi.fn()} />,
+      );
+      expect(screen.getByRole('heading').textContent).toMatch(new RegExp(` · ${full}$`));
+      expect(screen.getByText(figure)).toBeTruthy();
+    } finally {
+      await Strings.I.use('en');
+    }
   });
 
   it('reads a night with nothing taken', () => {
@@ -152,7 +168,7 @@ describe('the month view', () => {
     expect([cell(9), cell(10), cell(13)]).toEqual(['9, 3', '10, Full', '13, 4']);
     // 9 booked of the 123 unit-nights on sale (the roof repair's night is not).
     expect(screen.getByText(tr('m20.sold_this_month', { pct: 7 }))).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Tue 10 Mar · full' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: `Tue 10 Mar · ${tr('month.full')}` })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Tent, 2/ }));
     expect(screen.getByText('Only Tent: 2 units')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: /10 Mar/ })).toBeNull();

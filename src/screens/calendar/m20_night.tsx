@@ -40,12 +40,12 @@ export function NightPanel({
   return (
     <section aria-label={dayLabel(night)} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h3 style={{ ...AppType.eyebrow, margin: 0, textTransform: 'uppercase' }}>
-        {dayLabel(night) + (free === 0 ? ' · full' : '')}
+        {dayLabel(night) + (free === 0 ? ` · ${tr('month.full')}` : '')}
       </h3>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard
           label={tr('w.openDay.free_tonight')}
-          figure={`${free} of ${availability.onSaleOn(night, { type })}`}
+          figure={tr('m17.n_of_total', { n: free, total: availability.onSaleOn(night, { type }) })}
           foot={free === 0 ? tr('w.openDay.no_units_available') : undefined}
         />
         <MetricCard label={tr('home.coming')} figure={String(arriving)} />

@@ -109,7 +109,7 @@ export function Receipts({ receipts }: { receipts: readonly JsonObject[] }) {
         {receipts.map((r, i) => (
           <ListRow
             key={i}
-            title={text(r.guest_name) ?? 'Guest'}
+            title={text(r.guest_name) ?? tr('money.guest_unnamed')}
             sub={receiptSub(r)}
             stacked
             chevron={false}

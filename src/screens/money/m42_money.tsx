@@ -163,7 +163,7 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
           {recent.map((p, i) => (
             <ListRow
               key={i}
-              title={shownText(p.guest_name) || 'Guest'}
+              title={shownText(p.guest_name) || tr('money.guest_unnamed')}
               sub={recentSub(p)}
               trailing={
                 <Trailing>

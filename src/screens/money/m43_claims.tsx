@@ -71,7 +71,7 @@ function ClaimsList({ claims, go, canVerify }: { claims: PaymentClaim[]; go: Go;
         {claims.map((c) => (
           <ListRow
             key={c.id}
-            title={c.guestName ?? 'Guest'}
+            title={c.guestName ?? tr('money.guest_unnamed')}
             initials={initials(c.guestName)}
             sub={claimSub(c, now)}
             trailing={

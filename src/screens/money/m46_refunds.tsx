@@ -197,7 +197,7 @@ function RefundsView(props: {
             return (
               <ListRow
                 key={id}
-                title={shownText(r.guest_name) || 'Guest'}
+                title={shownText(r.guest_name) || tr('money.guest_unnamed')}
                 initials={initials(typeof r.guest_name === 'string' ? r.guest_name : null)}
                 sub={refundSub(r)}
                 trailing={

@@ -211,7 +211,7 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
             return (
               <ListRow
                 key={id}
-                title={shownText(b.guest_name) || 'Guest'}
+                title={shownText(b.guest_name) || tr('money.guest_unnamed')}
                 initials={initials(typeof b.guest_name === 'string' ? b.guest_name : null)}
                 sub={`${shownText(b.reference_code)} · ${kindLine(b)}`}
                 trailing={

@@ -123,7 +123,7 @@ function StatementBody(props: {
             {recent.map((p, i) => (
               <ListRow
                 key={i}
-                title={shownText(p.guest_name) || 'Guest'}
+                title={shownText(p.guest_name) || tr('money.guest_unnamed')}
                 sub={receiptSub(p)}
                 trailing={<Money amount={num(p, 'amount')} negative={textForm(p.direction) === 'out'} />}
                 chevron

@@ -43,7 +43,7 @@ export interface M51DocumentsProps {
 }
 
 const name = (e: JsonObject): string =>
-  typeof e.guest_name === 'string' && e.guest_name !== '' ? e.guest_name : 'Guest';
+  typeof e.guest_name === 'string' && e.guest_name !== '' ? e.guest_name : tr('money.guest_unnamed');
 
 function useDocsState() {
   const [chip, setChip] = useState('all');

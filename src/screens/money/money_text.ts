@@ -18,10 +18,10 @@ export function hoursSince(value: unknown, now: number = nowMs()): number | null
   return at === null ? null : Math.trunc((now - at) / MS_PER_HOUR);
 }
 
-/** How long something has waited: "47 h" below two days, then "2 days", "3 days" (one day is
- * never shown, so 48 to 71 hours read "2 days"). */
+/** How long something has waited, in the chosen language: "47 h" below two days, then "2 days",
+ * "3 days" (one day is never shown, so 48 to 71 hours read "2 days"). */
 export function waitText(hours: number): string {
-  return hours < 48 ? `${hours} h` : `${Math.floor(hours / 24)} days`;
+  return hours < 48 ? trn('money.wait_hours', hours) : trn('money.wait_days', Math.floor(hours / 24));
 }
 
 /** How long ago: "just now", "3 hours ago", "1 day ago" in the chosen language; empty when the

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Strings } from '../../i18n/strings';
 import { setUpTestPlatform } from '../../testing/setup';
 import { readClaims } from '../../models/payments';
 import { claimSub, claimsSummary } from './claims_rules';
@@ -36,6 +37,18 @@ describe('claim ages', () => {
   ])('%i hours: the card reads %s, the row %s', (h, card, row) => {
     expect(waitText(h)).toBe(card);
     expect(agoText(hoursAgo(h), NOW)).toBe(row);
+  });
+
+  it.each([
+    ['ml', [5, '5 മണിക്കൂർ'], [72, '3 ദിവസം']],
+    ['ta', [5, '5 மணி நேரம்'], [72, '3 நாட்கள்']],
+  ] as const)('a wait reads in %s', async (lang, hours, days) => {
+    await Strings.I.use(lang);
+    try {
+      expect([waitText(hours[0]), waitText(days[0])]).toEqual([hours[1], days[1]]);
+    } finally {
+      await Strings.I.use('en');
+    }
   });
 
   it('sums the queue, says when the oldest has waited two days, and reads a bad time as 0 h', () => {
