@@ -208,6 +208,7 @@ export async function memberApi(
   device: string,
 ): Promise<{
   get: (path: string) => Promise<Doc>;
+  text: (path: string) => Promise<string>;
   post: (path: string, data: Doc) => Promise<{ ok: boolean; body: Doc }>;
 }> {
   const login = await request.post('/v1/auth/login', {
@@ -218,6 +219,7 @@ export async function memberApi(
   const headers = { authorization: `Bearer ${token}` };
   return {
     get: async (path) => (await (await request.get(path, { headers })).json()) as Doc,
+    text: async (path) => (await request.get(path, { headers })).text(),
     post: async (path, data) => {
       const res = await request.post(path, { headers, data });
       return { ok: res.ok(), body: (await res.json()) as Doc };

@@ -1,23 +1,8 @@
 // What a guest opens, outside the staff app: a booking's own page from the link staff share, and
 // the property's public page, each showing the figures the server holds. Axe finds nothing.
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { DEMO_LOGINS } from '../server/seed';
-import { PASSWORD } from './app_helpers';
+import { expect, test } from '@playwright/test';
+import { memberApi } from './app_helpers';
 import { audit } from './axe_helpers';
-
-async function ownerApi(request: APIRequestContext, device: string) {
-  const login = await request.post('/v1/auth/login', {
-    data: { email: DEMO_LOGINS.owner.email, password: PASSWORD, device_id: `e2e-guest-pages-${device}` },
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${token}` };
-  return {
-    get: async (path: string) =>
-      (await (await request.get(path, { headers })).json()) as Record<string, unknown>,
-    post: async (path: string) =>
-      (await (await request.post(path, { headers, data: {} })).json()) as Record<string, unknown>,
-  };
-}
 
 const rupees = (n: number) => `₹${n.toLocaleString('en-IN')}`;
 
@@ -25,7 +10,7 @@ test('the guest link opens that booking’s page, and the public page shows the 
   page,
   request,
 }, info) => {
-  const api = await ownerApi(request, info.project.name);
+  const api = await memberApi(request, 'owner', `e2e-guest-pages-${info.project.name}`);
   const list = (await api.get('/v1/bookings')).bookings as { id: string; status: string }[];
   const held = list.find((b) => b.status === 'held') ?? list.find((b) => b.status === 'confirmed')!;
   const booking = (await api.get(`/v1/bookings/${held.id}`)) as {
@@ -34,7 +19,7 @@ test('the guest link opens that booking’s page, and the public page shows the 
     balance: number;
     reference_code: string;
   };
-  const made = await api.post(`/v1/bookings/${held.id}/guest-link`);
+  const made = (await api.post(`/v1/bookings/${held.id}/guest-link`, {})).body;
   const link = new URL(String(made.link));
   expect(link.pathname).toMatch(/^\/b\//);
 

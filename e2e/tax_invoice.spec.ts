@@ -3,8 +3,8 @@
 // sheet (its text read back and held against the screen), and the export's invoices sheet whose tax
 // the statement's tax row sums. Screenshots go to shots/, the PDF too.
 import { writeFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { LOGINS, PASSWORD, openAs, t, waitForMirror } from './app_helpers';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { memberApi, openAs, t, waitForMirror } from './app_helpers';
 import { audit } from './axe_helpers';
 import { pdfText, sharedFiles, stubFileShare } from './pdf_helpers';
 
@@ -19,23 +19,6 @@ const pdfDay = (day: string) =>
 const addDays = (day: string, n: number) =>
   new Date(Date.parse(day) + n * 86_400_000).toISOString().slice(0, 10);
 
-async function ownerApi(request: APIRequestContext, info: TestInfo) {
-  const login = await request.post('/v1/auth/login', {
-    data: {
-      email: LOGINS.owner.email,
-      password: PASSWORD,
-      device_id: `e2e-invoice-${info.project.name}-${Date.now()}`,
-    },
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${token}` };
-  return {
-    get: async (path: string) => (await (await request.get(path, { headers })).json()) as Doc,
-    text: async (path: string) => (await request.get(path, { headers })).text(),
-    post: (path: string, data: unknown) => request.post(path, { headers, data }),
-  };
-}
-
 async function look(page: Page, name: string, info: TestInfo, full = true): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({
@@ -49,7 +32,7 @@ test('a Malayalam-named guest checks out: the tax invoice, its PDF and the expor
   page,
   request,
 }, info) => {
-  const api = await ownerApi(request, info);
+  const api = await memberApi(request, 'owner', `e2e-invoice-${info.project.name}-${Date.now()}`);
   const guest = info.project.name === 'phone' ? 'അനിൽ കുമാർ' : 'മീര നായർ';
   // Two nights, a Thursday (weekday rate) and a Friday (weekend rate), in the first unit free for
   // them some weeks ahead (the property is full tonight); checked in now and checked out at once.
@@ -71,11 +54,11 @@ test('a Malayalam-named guest checks out: the tax invoice, its PDF and the expor
         children: 0,
         guest: { name: guest, phone: info.project.name === 'phone' ? '9847099001' : '9847099002' },
       });
-      if (res.ok()) {
-        booking = ((await res.json()) as { booking: Doc }).booking;
+      if (res.ok) {
+        booking = res.body.booking as Doc;
         break;
       }
-      refused.push(`${start} ${room.room_number}: ${await res.text()}`);
+      refused.push(`${start} ${room.room_number}: ${JSON.stringify(res.body)}`);
     }
   }
   expect(booking, refused.join('\n')).not.toBeNull();
@@ -86,7 +69,7 @@ test('a Malayalam-named guest checks out: the tax invoice, its PDF and the expor
     actual_children: 0,
     arrived_at: null,
   });
-  expect(checkin.ok(), await checkin.text()).toBe(true);
+  expect(checkin.ok, JSON.stringify(checkin.body)).toBe(true);
   const due = (await api.get(`/v1/bookings/${id}`)).balance as number;
 
   await stubFileShare(page);
