@@ -3,8 +3,6 @@
 import { useState } from 'react';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
-import { SegmentedControl } from '../../ds/segmented_control';
-import { tr, useStrings } from '../../i18n/strings';
 import type { CalendarView } from './calendar_figures';
 import { M20Month } from './m20_month';
 import { M21Timeline } from './m21_timeline';
@@ -20,27 +18,5 @@ export function CalendarScreen({ session, go }: CalendarScreenProps) {
     <M20Month session={session} go={go} view={view} onView={setView} />
   ) : (
     <M21Timeline session={session} go={go} view={view} onView={setView} />
-  );
-}
-
-export interface CalendarViewProps {
-  session: Session;
-  go: Go;
-  view: CalendarView;
-  onView: (view: CalendarView) => void;
-}
-
-/** The month and timeline segments: the shown view is selected, a tap on the month label asks for
- * the month and any other tap for the timeline. */
-export function ViewSwitch({ view, onView }: Pick<CalendarViewProps, 'view' | 'onView'>) {
-  useStrings();
-  const month = tr('cal.month');
-  const timeline = tr('cal.timeline');
-  return (
-    <SegmentedControl
-      options={[month, timeline]}
-      selected={view === 'month' ? month : timeline}
-      onChanged={(label) => onView(label === month ? 'month' : 'timeline')}
-    />
   );
 }

@@ -6,8 +6,8 @@ import { Availability } from '../../models/availability';
 import { parseDay } from '../../models/day';
 import { Me } from '../../models/me';
 import { setUpTestPlatform } from '../../testing/setup';
-import { ViewSwitch } from './calendar_screen';
-import { CalendarActions, MonthBody } from './m20_month';
+import { CalendarActions, ViewSwitch } from './calendar_parts';
+import { MonthBody } from './m20_month';
 import { NightPanel } from './m20_night';
 
 beforeAll(async () => {

@@ -1,23 +1,19 @@
 // The month view of the calendar tab: free units per night for the shown month with the sold share,
 // blocked nights, the unit-type filter, and the panel of a tapped night.
 import { useState } from 'react';
-import add from '@material-symbols/svg-400/rounded/add.svg?raw';
-import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { knownAnswer, type Known } from '../../api/known';
 import { useSession } from '../../api/session';
-import { to } from '../../nav/targets';
 import { Availability } from '../../models/availability';
 import { dayParts, makeDay, type Day } from '../../models/day';
 import { MonthCalendar, srOnly } from '../../ds/month_calendar';
 import { phoneToday } from '../../ds/range_rules';
-import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaleStamp } from '../../ds/stale_stamp';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { UnitTypeFilter } from '../../ds/unit_type_filter';
 import { monLong, tr, trn, useStrings } from '../../i18n/strings';
 import { AsyncView, useLoadingBehind } from '../../widgets/async_view';
 import { availabilityPath, monthFigures, monthStep, stampOf, typeOfScope } from './calendar_figures';
-import { ViewSwitch, type CalendarViewProps } from './calendar_screen';
+import { CalendarActions, ViewSwitch, type CalendarViewProps } from './calendar_parts';
 import { NightPanel } from './m20_night';
 
 interface _Loaded {
@@ -141,27 +137,6 @@ export function MonthBody({
         )}
         <CalendarActions session={session} go={go} />
       </div>
-    </div>
-  );
-}
-
-/** The new-booking and block buttons, each only for a member who may take that action. */
-export function CalendarActions({ session, go }: Pick<CalendarViewProps, 'session' | 'go'>) {
-  const me = session.me;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
-      {me?.can('booking.create') === true && (
-        <StaffButton label={tr('home.new_booking')} icon={add} expand onTap={() => go(to.newBooking())} />
-      )}
-      {me?.can('block.create') === true && (
-        <StaffButton
-          label={tr('home.block')}
-          icon={eventBusy}
-          variant={StaffButtonVariant.alt}
-          expand
-          onTap={() => go(to.block())}
-        />
-      )}
     </div>
   );
 }

@@ -27,8 +27,7 @@ import {
   todayIndex,
   typeOfScope,
 } from './calendar_figures';
-import { ViewSwitch, type CalendarViewProps } from './calendar_screen';
-import { CalendarActions } from './m20_month';
+import { CalendarActions, ViewSwitch, type CalendarViewProps } from './calendar_parts';
 
 /** Days shown; the read asks for one day more. */
 export const SPAN = 14;
