@@ -114,7 +114,6 @@ export default tseslint.config(
       'src/api/session.ts',
       'src/api/session.test.ts',
       'src/models/models.test.ts',
-      'server/seed/bookings.ts',
       'src/gallery/gallery.tsx',
       'src/gallery/gallery_calendars_timeline_booking.tsx',
     ],
