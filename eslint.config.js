@@ -114,8 +114,6 @@ export default tseslint.config(
       'src/api/session.ts',
       'src/api/session.test.ts',
       'src/models/models.test.ts',
-      'src/gallery/gallery.tsx',
-      'src/gallery/gallery_calendars_timeline_booking.tsx',
     ],
     rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
   },

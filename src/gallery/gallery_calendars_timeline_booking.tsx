@@ -1,49 +1,22 @@
 // The gallery's page of the calendars, the timeline, the filters, the booking pieces and the
 // front-desk and money cards, each in its states. Taps are reported through `log`.
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import bed from '@material-symbols/svg-400/rounded/bed.svg?raw';
-import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
-import login from '@material-symbols/svg-400/rounded/login.svg?raw';
-import logout from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import payments from '@material-symbols/svg-400/rounded/payments.svg?raw';
-import build from '@material-symbols/svg-400/rounded/build.svg?raw';
 import { BookingFilters } from '../ds/booking_filters';
 import { DateRangeSheet, MonthGrid, RangePickMode } from '../ds/date_range_sheet';
 import type { DayRange } from '../ds/date_range_sheet';
-import { IdCaptureCard, IdKind } from '../ds/id_capture_card';
-import type { IdKind as IdKindType } from '../ds/id_capture_card';
 import { MonthCalendar } from '../ds/month_calendar';
 import { OccupancyGauge, OccupancyPanel } from '../ds/occupancy_gauge';
-import { PaymentClaimCard } from '../ds/payment_claim_card';
 import { phoneToday } from '../ds/range_rules';
 import { StaffButton, StaffButtonVariant } from '../ds/staff_button';
-import { RoomTile, TaskGrid, TaskTile, TaskTone } from '../ds/task_tile';
 import { useTextController } from '../ds/text_controller';
 import { TimelineGrid } from '../ds/timeline_grid';
 import type { TimelineBar, TimelineUnit } from '../ds/timeline_grid';
-import { DateSuggestion, UnitOfferRow } from '../ds/unit_offer_row';
 import { UnitTypeFilter } from '../ds/unit_type_filter';
 import { addDays, dayNumber, parseDay } from '../models/day';
 import type { Day } from '../models/day';
 import { AppColor, AppType } from '../theme/tokens';
-
-type Log = (what: string) => void;
-
-function Section({ title, wide = false, children }: { title: string; wide?: boolean; children: ReactNode }) {
-  const style: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 };
-  if (wide) style.gridColumn = '1 / -1';
-  return (
-    <section aria-label={title} style={style}>
-      <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '8px 0 0' }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Caption({ children }: { children: ReactNode }) {
-  return <p style={{ ...AppType.at(12, 17, 600, { color: AppColor.muted }), margin: 0 }}>{children}</p>;
-}
+import { Caption, Section, type Log } from './gallery_frame';
+import { Claims, IdCards, Offers, Tiles } from './gallery_desk';
 
 // A stand-in availability: every seventh night full, a few nights with one or two units left.
 function demoFree(day: Day): number {
@@ -287,191 +260,6 @@ function Occupancy({ log }: { log: Log }) {
           log(`children: ${a.join(', ') || 'none'}`);
         }}
         note="A child's age on the day of arrival decides the child rate."
-      />
-    </Section>
-  );
-}
-
-function Offers({ log }: { log: Log }) {
-  const [picked, setPicked] = useState(true);
-  return (
-    <Section title="UnitOfferRow · DateSuggestion" wide>
-      <UnitOfferRow
-        name="101"
-        unitLabel="Cottage"
-        sleeps={3}
-        beds="1 bedroom"
-        note="Breakfast included"
-        rate={12500}
-        total={37500}
-        nights={3}
-        selected={picked}
-        noTariff={false}
-        onSelect={() => {
-          setPicked(!picked);
-          log('offer: 101');
-        }}
-      />
-      <UnitOfferRow
-        name="102"
-        unitLabel="Villa"
-        sleeps={4}
-        rate={12500}
-        total={12500}
-        nights={1}
-        selected={false}
-        noTariff={false}
-        onSelect={() => log('offer: 102')}
-      />
-      <UnitOfferRow
-        name="103"
-        unitLabel="Villa"
-        sleeps={4}
-        nights={2}
-        selected={false}
-        unavailable="Held for another guest until 4 pm"
-        noTariff={false}
-      />
-      <UnitOfferRow name="T1" unitLabel="Cottage" sleeps={2} nights={2} selected={false} noTariff />
-      <DateSuggestion
-        title="These dates are full for 5 guests"
-        body="Nearby stays with room for the whole party:"
-        windows={[
-          { label: '12 Jan → 15 Jan', sub: '3 nights · 2 units free', onTap: () => log('window: 12 Jan') },
-          { label: '19 Jan → 22 Jan', sub: '3 nights · 4 units free', onTap: () => log('window: 19 Jan') },
-        ]}
-      />
-      <DateSuggestion title="No nearby dates" body="Nothing free within two weeks." windows={[]} />
-    </Section>
-  );
-}
-
-function IdCards({ log }: { log: Log }) {
-  const [kind, setKind] = useState<IdKindType>(IdKind.aadhaar);
-  const [consent, setConsent] = useState(false);
-  return (
-    <Section title="IdCaptureCard">
-      <IdCaptureCard
-        onFile={false}
-        kind={kind}
-        onKind={setKind}
-        guest="Meera"
-        retentionDays={90}
-        consent={consent}
-        onConsent={setConsent}
-        onPhotograph={() => log(`photograph: ${kind}`)}
-      />
-      <IdCaptureCard onFile={false} kind={IdKind.passport} guest="" retentionDays={90} consent />
-      <IdCaptureCard
-        onFile
-        kind={IdKind.passport}
-        last4="K7Q2"
-        recordedBy="Divya (front desk)"
-        recordedAt="21 Dec 2026, 14:05"
-        guest="Thomas"
-        retentionDays={90}
-        consent
-      />
-      <IdCaptureCard onFile kind={IdKind.voter} guest="" retentionDays={30} consent />
-    </Section>
-  );
-}
-
-function Tiles({ log }: { log: Log }) {
-  return (
-    <Section title="TaskTile · RoomTile · TaskGrid">
-      <TaskGrid
-        tiles={[
-          <TaskTile
-            key="a"
-            label="Arrivals"
-            icon={login}
-            count={4}
-            tone={TaskTone.info}
-            highlighted
-            onTap={() => log('tile: arrivals')}
-          />,
-          <TaskTile
-            key="d"
-            label="Departures"
-            icon={logout}
-            count={0}
-            tone={TaskTone.warn}
-            onTap={() => log('tile: departures')}
-          />,
-          <TaskTile
-            key="p"
-            label="Payments to verify"
-            icon={payments}
-            count={2}
-            tone={TaskTone.hold}
-            onTap={() => log('tile: payments')}
-          />,
-          <TaskTile
-            key="n"
-            label="New booking"
-            icon={bed}
-            tone={TaskTone.plain}
-            onTap={() => log('tile: new booking')}
-          />,
-        ]}
-      />
-      <TaskGrid
-        minTileWidth={128}
-        tiles={[
-          <RoomTile
-            key="1"
-            number="101"
-            type="Cottage"
-            status="Ready"
-            icon={bed}
-            tone={TaskTone.good}
-            onTap={() => log('room: 101')}
-          />,
-          <RoomTile
-            key="2"
-            number="102"
-            type="Villa"
-            status="Cleaning"
-            icon={cleaning}
-            tone={TaskTone.warn}
-            note="Guest arrives 2 pm"
-            noteColor={AppColor.bad}
-            onTap={() => log('room: 102')}
-          />,
-          <RoomTile
-            key="3"
-            number="103"
-            type=""
-            status="Out of order"
-            icon={build}
-            tone={TaskTone.bad}
-            note="Leaking tap"
-          />,
-        ]}
-      />
-    </Section>
-  );
-}
-
-function Claims() {
-  return (
-    <Section title="PaymentClaimCard">
-      <PaymentClaimCard
-        expected={4500}
-        claimed={4000}
-        reference="UPI 4402 1187 2231"
-        when="21 Dec, 10:05"
-        detail="screenshot attached"
-        missing={['Bank confirmation']}
-      />
-      <PaymentClaimCard
-        expected={12500}
-        claimed={12500}
-        reference=""
-        when="20 Dec, 18:40"
-        detail="no screenshot"
-        missing={['Bank confirmation', 'Payer name on the transfer']}
       />
     </Section>
   );
