@@ -1,7 +1,7 @@
 // The one screen of a signed-out phone: welcome, sign-in by e-mail or phone, registration with the
 // e-mailed code, and the password reset. It never talks to the server: every action ends in one of
 // its callbacks, whose answer (an error text or nothing) it shows.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Strings, tr, trn, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
@@ -26,6 +26,7 @@ import {
   _Wordmark,
   column,
 } from './sign_in_parts';
+import { useAlive } from '../../widgets/alive';
 
 export { _codeReason } from './code_step';
 export { _resetReason } from './reset_step';
@@ -82,13 +83,7 @@ export function M01SignIn(props: M01SignInProps) {
   useStrings();
   const [st, setSt] = useState<_State>(_start);
   const patch = (change: Partial<_State>) => setSt((s) => ({ ...s, ...change }));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const loginId = useTextController();
   const password = useTextController();

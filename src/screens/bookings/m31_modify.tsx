@@ -1,7 +1,7 @@
 // Moves a booking to other nights with the same units and party: whether its own units are free,
 // what the change does row by row, the estimated total and balance, and why it is made. The server
 // prices the new nights when the change is saved.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
 import { objectOf, objectsAt } from '../../api/json';
@@ -37,6 +37,7 @@ import {
 } from './modify_rules';
 import { useKeyedPost } from '../../api/write_key';
 import { useUnsavedWork } from '../../nav/leave_guard';
+import { useAlive } from '../../widgets/alive';
 
 export interface M31ModifyProps {
   session: Session;
@@ -89,13 +90,7 @@ export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps
   // afresh while the picker is open, keeps them, and the load asks for the month they start in.
   const [chosen, setChosen] = useState<DayRange | null>(null);
   const chosenStart = useRef<Day | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   const load = async (): Promise<_Loaded> => {
     const booking = objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`));
     const start = chosenStart.current ?? _stayDays(booking).start;

@@ -1,7 +1,7 @@
 // Cancels a booking: what happens to the money paid (all of it back, part of it, or none), why,
 // then the refund recorded as money going out, and a message for the guest. The cancel goes first
 // and the refund only after it; a retry after a failure sends only the write not yet answered.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { objectOf } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
@@ -36,6 +36,7 @@ import {
 import { BookingFormFrame } from './booking_form_frame';
 import { CancelledView, RefundOption } from './m32_parts';
 import { useUnsavedWork } from '../../nav/leave_guard';
+import { useAlive } from '../../widgets/alive';
 
 export interface M32CancelProps {
   session: Session;
@@ -96,13 +97,7 @@ function CancelForm({
       (choice !== null || amountText.trim() !== '' || noteText.trim() !== '' || why !== 'guest_cancelled'),
   );
   const keys = useWriteKeys();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const id = _textOf(b.id);
   const total = _int(b.total_amount);

@@ -1,6 +1,6 @@
 // Guests' booking requests from the public page: those still waiting, each with whether its nights
 // are free and its answers, and the latest answered ones.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { objectsAt } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
@@ -19,6 +19,7 @@ import { _textOf } from './booking_text';
 import { RequestCard } from './request_card';
 import { _answeredPill, _answeredSub, _freeFor, _isOpen, _span, type BookingRequest } from './request_rules';
 import { useKeyedPost } from '../../api/write_key';
+import { useAlive } from '../../widgets/alive';
 
 export interface RequestsScreenProps {
   session: Session;
@@ -56,14 +57,8 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
   // One mark per request being answered: the others stay usable meanwhile.
   const [answering, setAnswering] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const post = useKeyedPost(session.api);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const answer = async (r: BookingRequest, status: 'gone' | 'closed', reload: () => void) => {
     const id = _textOf(r.id);

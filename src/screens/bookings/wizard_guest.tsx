@@ -1,7 +1,6 @@
 // Step 2 of the new-booking wizard: the guest's name, mobile, e-mail, where the booking came from and
 // a note for the resort. Once the mobile has ten digits the server is asked whether the guest has
 // stayed before; the card of a returning guest puts the known name into the name field.
-import { useEffect, useRef } from 'react';
 import { isObject, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { tr, trn } from '../../i18n/strings';
@@ -13,6 +12,7 @@ import { cardLook } from '../../theme/tokens';
 import { sourceLabel } from './wizard_ledger';
 import { Eyebrow, FoldedCard, smallPrint, type StepProps } from './wizard_parts';
 import { SOURCES } from './wizard_rules';
+import { useAlive } from '../../widgets/alive';
 
 export interface GuestStepProps extends StepProps {
   session: Session;
@@ -27,13 +27,7 @@ export async function lookUpGuest(session: Session, typed: string): Promise<Json
 }
 
 export function WizardGuest({ s, update, fields, setError, session }: GuestStepProps) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const onPhone = (text: string) => {
     setError(null);

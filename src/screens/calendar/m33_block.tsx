@@ -1,6 +1,6 @@
 // Takes one or more units off sale for a run of nights with a reason and a note. The month calendar
 // previews how the block will look; the units booked on any night of the run cannot be picked.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { ApiException } from '../../api/client';
 import { useWriteKey } from '../../api/write_key';
@@ -41,6 +41,7 @@ import {
 } from './m33_block_parts';
 import { footBarLook, pageColumn } from '../../widgets/page';
 import { useUnsavedWork } from '../../nav/leave_guard';
+import { useAlive } from '../../widgets/alive';
 
 export interface M33BlockProps {
   session: Session;
@@ -72,16 +73,10 @@ export function M33Block({ session, onBack, onDone }: M33BlockProps) {
   const [run, setRun] = useState<_Run | null>(null);
   useUnsavedWork(start !== null || picked.length > 0 || reason !== 'maintenance' || noteText.trim() !== '');
   const [runTry, setRunTry] = useState(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   // One key per block being made, so a resend after a lost answer cannot block twice; a change of
   // the units, the nights or the note makes another block.
   const idempotency = useWriteKey();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const nights = runNights(start, end);
   const runKey = start !== null && end !== null ? `${start}|${end}|${runTry}` : '';

@@ -1,7 +1,7 @@
 // Check-in at the desk in three steps on one screen: who actually arrived (the check-in is posted
 // here), the guest's identity document, and the unit with its keys. A check-in stored on the phone
 // without a connection is said as such, and the ID step waits for the check-in's id.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import keySvg from '@material-symbols/svg-400/rounded/key.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
 import { isObject } from '../../api/json';
@@ -35,6 +35,7 @@ import {
   textOf,
   type BookingDoc,
 } from './desk_rules';
+import { useAlive } from '../../widgets/alive';
 
 export interface M35CheckinProps {
   session: Session;
@@ -98,13 +99,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
   const [queued, setQueued] = useState(false);
   const keys = useWriteKeys();
   const fileInput = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const fill = (doc: BookingDoc) => {
     setAdults((a) => a ?? (doc.adults === undefined ? 1 : intOf(doc.adults)));

@@ -1,7 +1,7 @@
 // Check-out at the desk: the figures and the bill, a guest's claim still to be verified, what the
 // guest pays now (or that they leave owing), then the payment and the check-out, in that order.
 // A settlement retried after its payment went through sends only the check-out.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
@@ -21,6 +21,7 @@ import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from '
 import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
 import { textOf, type BookingDoc } from './desk_rules';
+import { useAlive } from '../../widgets/alive';
 
 interface Loaded {
   doc: BookingDoc;
@@ -54,13 +55,7 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
   /** The payment taken; `queued` names its queue entry while it waits there. */
   const paid = useRef<{ amount: number; queued: string | null } | null>(null);
   const keys = useWriteKeys();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const load = async (): Promise<Loaded> => {
     const doc = await loadBooking(session, bookingId);

@@ -1,7 +1,7 @@
 // A guest who never came (no-show) or who leaves before the booked day (early departure): what
 // happens to the money paid, why, and a note; the booking's own post goes first, then the refund
 // when money goes back. A retry after the first post was answered sends only the refund.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
 import type { Session } from '../../api/session';
@@ -35,6 +35,7 @@ import {
   NO_SHOW_REASONS,
   telLink,
 } from './no_show_rules';
+import { useAlive } from '../../widgets/alive';
 
 export interface M41NoShowProps {
   session: Session;
@@ -59,13 +60,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
   // The booking's own post was answered: a retry sends only the refund.
   const firstDone = useRef(false);
   const keys = useWriteKeys();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const record = async (doc: BookingDoc) => {
     if (saving) return;

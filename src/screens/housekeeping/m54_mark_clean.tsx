@@ -1,6 +1,6 @@
 // One unit's cleaning: what it held, whether somebody arrives today, the property's checklist as
 // switches (each switch saved at once, queued offline) and the button that marks it clean.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException, apiPath, isRefusal } from '../../api/client';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
@@ -30,6 +30,7 @@ import { Eyebrow, loadRooms, statusPaint } from './parts';
 import { useWriteKey } from '../../api/write_key';
 import { Page, PageFooter, PageList } from '../../widgets/page';
 import { dayWord } from './turnaround_rules';
+import { useAlive } from '../../widgets/alive';
 
 export interface M54MarkCleanProps {
   session: Session;
@@ -68,13 +69,7 @@ export function M54MarkClean({ session, roomId, onBack, onDone, go }: M54MarkCle
   const [error, setError] = useState<string | null>(null);
   const [notSaved, setNotSaved] = useState<string | null>(null);
   const [shown, setShown] = useState<RoomState | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const doneKey = useWriteKey();
   const doneAt = useRef<string | null>(null);

@@ -1,6 +1,6 @@
 // Reporting a fault in a unit: what kind, where, what was seen and how bad it is, from taking the
 // unit off sale at once to fixing it when it is free; below, the problems already reported.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
 import { objectsAt, shownText, type JsonObject } from '../../api/json';
 import { QueuedException } from '../../api/offline';
@@ -26,6 +26,7 @@ import { PROBLEM_KINDS, problemBody, type Severity } from './problem_form';
 import { SeverityChoice } from './severity_choice';
 import { dayWord } from './turnaround_rules';
 import { useUnsavedWork } from '../../nav/leave_guard';
+import { useAlive } from '../../widgets/alive';
 
 export interface M55ReportProblemProps {
   session: Session;
@@ -69,13 +70,7 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
   const [whatRefused, setWhatRefused] = useState(false);
   const [unit, setUnit] = useState<RoomState | null>(null);
   const writeKey = useWriteKey();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const report = async () => {
     if (saving) return;

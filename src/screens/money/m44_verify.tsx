@@ -21,7 +21,8 @@ import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { dayMonth, dayMonthTime, nowText } from './money_text';
-import { Eyebrow, GuestMessageCard, Page, PageFooter, PageList, WhiteCard, useAlive } from './parts';
+import { Eyebrow, GuestMessageCard, Page, PageFooter, PageList, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import { Screenshot, ShortfallOption, useScreenshot } from './verify_parts';
 import {
   VERIFY_REASONS,

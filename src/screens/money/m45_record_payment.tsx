@@ -20,7 +20,8 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { useControllerText, useTextController, type TextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
-import { Page, PageFooter, PageList, Small, WhiteCard, useAlive } from './parts';
+import { Page, PageFooter, PageList, Small, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import { useWriteKey } from '../../api/write_key';
 import {
   RECORD_METHOD_LABELS,

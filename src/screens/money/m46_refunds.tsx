@@ -24,7 +24,8 @@ import { to } from '../../nav/targets';
 import { AsyncView } from '../../widgets/async_view';
 import { intoViewOnMount } from '../../widgets/into_view';
 import { dayMonth, nowMs, nowText } from './money_text';
-import { BorderedRows, EmptyCard, Page, PageList, Trailing, WhiteCard, useAlive } from './parts';
+import { BorderedRows, EmptyCard, Page, PageList, Trailing, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import {
   PAYOUT_ROUTES,
   isPaid,

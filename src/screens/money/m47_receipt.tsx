@@ -26,7 +26,8 @@ import {
   stayText,
   type Bill,
 } from './bill_rules';
-import { GuestMessageCard, Page, PageList, Small, WhiteCard, useAlive } from './parts';
+import { GuestMessageCard, Page, PageList, Small, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 
 export interface M47ReceiptProps {
   session: Session;

@@ -27,16 +27,8 @@ import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { intoViewOnMount } from '../../widgets/into_view';
 import { dayOnly } from './money_text';
-import {
-  BorderedRows,
-  EmptyCard,
-  GuestMessageCard,
-  Page,
-  PageList,
-  Small,
-  Trailing,
-  useAlive,
-} from './parts';
+import { BorderedRows, EmptyCard, GuestMessageCard, Page, PageList, Small, Trailing } from './parts';
+import { useAlive } from '../../widgets/alive';
 import {
   WRITE_OFF_AFTER_DAYS,
   chaseMessage,

@@ -31,7 +31,8 @@ import {
   type HandedTo,
 } from './close_day_rules';
 import { ClosedDay, Receipts } from './close_day_parts';
-import { Page, PageList, Small, WhiteCard, useAlive } from './parts';
+import { Page, PageList, Small, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import { useKeyedPost, useWriteKey } from '../../api/write_key';
 
 export interface M49CloseOfDayProps {

@@ -33,7 +33,8 @@ import {
   retentionText,
   type IdRecords,
 } from './documents_rules';
-import { BorderedRows, EmptyCard, Page, PageList, Small, Trailing, WhiteCard, useAlive } from './parts';
+import { BorderedRows, EmptyCard, Page, PageList, Small, Trailing, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import { useKeyedPost } from '../../api/write_key';
 
 export interface M51DocumentsProps {

@@ -17,7 +17,8 @@ import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { nowText } from './money_text';
 import { readSummary, reconciliationLines } from './overview_rules';
-import { Eyebrow, Page, PageFooter, PageList, WhiteCard, useAlive } from './parts';
+import { Eyebrow, Page, PageFooter, PageList, WhiteCard } from './parts';
+import { useAlive } from '../../widgets/alive';
 import { STATEMENT_PERIODS, type StatementPeriod } from './statement_rules';
 import {
   EXPORT_CATALOGUE,

@@ -1,7 +1,7 @@
 // Pieces the money screens share: the page with its list and footer, eyebrows, the white empty
 // card, bordered lists, one idempotency key per intended write, and the guest message card that
 // says when the phone could only copy the message.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { ListRows } from '../../ds/list_row';
@@ -77,18 +77,6 @@ export function Trailing({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** Whether the screen is still shown: an answer that comes after it closed changes nothing. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /** The guest message in a WhatsApp card, sent the one way every screen sends it. */

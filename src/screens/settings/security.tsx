@@ -17,6 +17,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppField, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { Dialog, useDialog } from '../../ds/dialog';
 import { useKeyedPost } from '../../api/write_key';
+import { useAlive } from '../../widgets/alive';
 
 export interface SecurityScreenProps {
   session: Session;
@@ -339,13 +340,7 @@ function PasswordDialog({ session, onClose }: { session: Session; onClose: (save
   const [busy, setBusy] = useState(false);
   const [shown, setShown] = useState(false);
   const saved = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const dialog = useDialog();
 

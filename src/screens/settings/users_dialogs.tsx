@@ -1,6 +1,6 @@
 // The staff list's dialogs: making an invitation, handing its link on, and the yes-or-no question
 // before an invitation is withdrawn or a member removed.
-import { useId, useRef, useState, useEffect } from 'react';
+import { useId, useRef, useState } from 'react';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import emptyCircle from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AppButton, AppField } from '../../widgets/primitives';
 import { useKeyedPost } from '../../api/write_key';
+import { useAlive } from '../../widgets/alive';
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
 
@@ -96,14 +97,8 @@ export function InviteDialog({
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const result = useRef<JsonObject | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const post = useKeyedPost(session.api);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const _submit = async () => {
     setError(null);
