@@ -4,13 +4,15 @@ import type { ReactNode } from 'react';
 import { apiPath } from '../../api/client';
 import { isObject } from '../../api/json';
 import type { Session } from '../../api/session';
-import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
 import type { BookingDoc } from './desk_rules';
+import { Eyebrow as BaseEyebrow } from '../../widgets/page_pieces';
 
 export { Page, PageFooter, PageList } from '../../widgets/page';
+export { SmallPrint as Note } from '../../widgets/page_pieces';
 
 export function Eyebrow({ text }: { text: string }) {
-  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '0 0 -8px' }}>{text}</h2>;
+  return <BaseEyebrow text={text} margin="0 0 -8px" />;
 }
 
 /** A white card with a line border and the folded corner. */
@@ -39,10 +41,6 @@ export function Card({
       {children}
     </div>
   );
-}
-
-export function Note({ text }: { text: string }) {
-  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 }}>{text}</p>;
 }
 
 /** Two cards side by side, 12 px apart. */

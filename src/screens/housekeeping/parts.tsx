@@ -1,6 +1,5 @@
 // Pieces the housekeeping screens share: the status words' paint, the rooms status read, the
 // white message card, bordered lists and eyebrows.
-import type { ReactNode } from 'react';
 import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
@@ -15,10 +14,11 @@ import {
   type RoomsStatus,
   type RoomStatusWord,
 } from '../../models/rooms_status';
-import { ListRows } from '../../ds/list_row';
 import { PillStatus } from '../../ds/status_pill';
 import { TaskTone } from '../../ds/task_tile';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { Eyebrow as BaseEyebrow, SmallPrint } from '../../widgets/page_pieces';
+export { BorderedRows } from '../../widgets/page_pieces';
 
 export interface StatusPaint {
   label: string;
@@ -92,26 +92,11 @@ export function MessageCard({ text, muted = false }: { text: string; muted?: boo
 }
 
 export function Eyebrow({ text }: { text: string }) {
-  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '0 0 8px' }}>{text}</h2>;
-}
-
-export function BorderedRows({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        overflow: 'hidden',
-        background: WHITE,
-      }}
-    >
-      <ListRows>{children}</ListRows>
-    </div>
-  );
+  return <BaseEyebrow text={text} margin="0 0 8px" />;
 }
 
 export function Note({ text }: { text: string }) {
-  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: '8px 0 0' }}>{text}</p>;
+  return <SmallPrint text={text} margin="8px 0 0" />;
 }
 
 /** The device's local hours and minutes. */

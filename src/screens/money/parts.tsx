@@ -4,21 +4,17 @@
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
-import { ListRows } from '../../ds/list_row';
 import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 
 import { footBarLook } from '../../widgets/page';
 export { Page, PageList } from '../../widgets/page';
+export { BorderedRows, Eyebrow, SmallPrint as Small } from '../../widgets/page_pieces';
 
 /** The white footer kept at the bottom for the screen's main button. */
 export function PageFooter({ children }: { children: ReactNode }) {
   return <div style={footBarLook}>{children}</div>;
-}
-
-export function Eyebrow({ text }: { text: string }) {
-  return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: 0 }}>{text}</h2>;
 }
 
 export function WhiteCard({ children, padding = 16 }: { children: ReactNode; padding?: number }) {
@@ -49,25 +45,6 @@ export function EmptyCard({ title, sub }: { title?: string; sub: string }) {
       </div>
     </WhiteCard>
   );
-}
-
-export function BorderedRows({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        overflow: 'hidden',
-        background: WHITE,
-      }}
-    >
-      <ListRows>{children}</ListRows>
-    </div>
-  );
-}
-
-export function Small({ text }: { text: string }) {
-  return <p style={{ ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 }}>{text}</p>;
 }
 
 /** A figure stacked over a label at the end of a row. */
