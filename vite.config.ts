@@ -68,6 +68,9 @@ export default defineConfig({
         // Only the bundler's own output carries a content hash in its name; the language files and
         // brand images under public/assets/ do not, so they are precached by revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?)$/,
+        // A new worker takes over the open page at once, so on the first visit the screens not yet
+        // opened come from the precache when the connection drops, not only after a reload.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/v1\//, /^\/legal\//],
         // The app is opened at its root and at invitation links only; every other address of the

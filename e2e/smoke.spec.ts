@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
+import { openAs, t } from './app_helpers';
 
 const PORT = 8390 + Math.floor(Math.random() * 200);
 
@@ -39,5 +40,31 @@ test.describe('installable app', () => {
     await expect(page.locator('#root *').first()).toBeVisible();
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).ok);
     expect(manifest).toBe(true);
+  });
+
+  test('on the first visit, a screen not opened before opens once the connection is gone', async ({
+    page,
+    context,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'one width is enough for the service worker');
+    await openAs(page, 'owner');
+    // the service worker takes this page over without a reload
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    await page
+      .getByRole('button', { name: t('tab.settings'), exact: true })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { level: 1, name: t('settings.title') })).toBeVisible();
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\.(js|css)$/.test(new URL(r.url()).pathname)) failed.push(r.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: new RegExp(`^${t('settings.password_and_devices')}`) }).click();
+    // the screen's code came from the precache: the screen itself says it waits for the connection
+    await expect(page.getByRole('alert')).toContainText(t('client.offline_fill_in'));
+    expect(failed).toEqual([]);
   });
 });
