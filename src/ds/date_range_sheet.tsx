@@ -2,10 +2,11 @@
 // check-out day, with each night's free units when the caller knows them. Taps go through
 // `nextRange`; the page answers the range on confirm and none when it is closed.
 import { useId, useRef, useState } from 'react';
+import { nightsText, shortDay } from '../models/day_text';
 import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { monLong, tr, trn, useStrings } from '../i18n/strings';
+import { monLong, tr, useStrings } from '../i18n/strings';
 import { platform } from '../platform';
 import type { NavHistory } from '../platform';
 import { dayParts, makeDay } from '../models/day';
@@ -22,7 +23,6 @@ import {
   phoneToday,
   rangeBlockedKey,
   rangeCell,
-  shortDay,
   stayNights,
 } from './range_rules';
 import type { CellCorners, DayRange } from './range_rules';
@@ -207,7 +207,7 @@ function _summary(range: DayRange): { text: string; complete: boolean } {
   if (start !== null && end !== null) {
     const n = stayNights(start, end);
     return {
-      text: `${shortDay(start)} → ${shortDay(end)} · ${trn('nights', n)}`,
+      text: `${shortDay(start)} → ${shortDay(end)} · ${nightsText(n)}`,
       complete: true,
     };
   }

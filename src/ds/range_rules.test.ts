@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Strings } from '../i18n/strings';
 import { addDays, parseDay } from '../models/day';
 import type { Day } from '../models/day';
 import { useTestPlatform } from '../testing/setup';
@@ -12,7 +10,6 @@ import {
   nextRange,
   rangeBlockedKey,
   rangeCell,
-  shortDay,
   stayNights,
 } from './range_rules';
 import type { RangeCellContext } from './range_rules';
@@ -226,24 +223,12 @@ describe('picker cells @tz', () => {
   });
 });
 
-describe('confirm reasons and short dates @tz', () => {
+describe('confirm reasons @tz', () => {
   it.each([
     [null, null, 'date.pick_the_night_you'],
     ['2026-03-10', null, 'date.now_pick_the_night'],
     ['2026-03-10', '2026-03-12', null],
   ])('(%s, %s) → %s', (s, e, key) => {
     expect(rangeBlockedKey({ start: o(s), end: o(e) })).toBe(key);
-  });
-
-  it.each(['en', 'ml', 'ta'])('short dates in %s use the language file short month', async (lang) => {
-    await Strings.I.use(lang);
-    const file = JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<
-      string,
-      string
-    >;
-    const months = file['date.mon']!.split(',');
-    expect(shortDay(d('2026-01-05'))).toBe(`5 ${months[0]}`);
-    expect(shortDay(d('2025-12-31'))).toBe(`31 ${months[11]}`);
-    await Strings.I.use('en');
   });
 });

@@ -1,7 +1,6 @@
 // The rules of the stay picker and the month grids, on calendar days only. A day is a "YYYY-MM-DD"
 // text; order and distance are taken from day numbers, so month lengths, leap days, year ends and
 // the phone's zone never move a cell or change a night count.
-import { monShort } from '../i18n/strings';
 import { dayNumber, dayParts, daysInMonth, makeDay, nightsBetween, weekday } from '../models/day';
 import type { Day } from '../models/day';
 
@@ -128,12 +127,6 @@ export function rangeCell(day: Day, ctx: RangeCellContext): RangeCell {
     inside,
     corners,
   };
-}
-
-/** A short date: the day of the month and the language's short month name ("5 Jan"). */
-export function shortDay(day: Day): string {
-  const { month, day: d } = dayParts(day);
-  return `${d} ${monShort(month)}`;
 }
 
 /** Nights of a stay: whole calendar days from the first night to the check-out day. */

@@ -1,8 +1,9 @@
 // The few server records read into typed records, the staff role, and small helpers shared by
 // several screens (rupees, party text, citizenship and arrival texts, extra beds, GSTIN check).
-import { monShort, tr, trn } from '../i18n/strings';
+import { tr, trn } from '../i18n/strings';
+import { shortDay } from './day_text';
 import { fail, isNone, isObject, objectOf, optInt, optText, textForm, type JsonObject } from '../api/json';
-import { dayNumber, dayParts, fromDayNumber, tryParseDay, type Day } from './day';
+import { dayNumber, fromDayNumber, tryParseDay, type Day } from './day';
 import { gstinProblem } from './gstin';
 
 /** "2 adults, 1 child" in the chosen language, for staff to read. */
@@ -301,6 +302,5 @@ export function _shortDay(text: string): string {
       return text;
     }
   }
-  const parts = dayParts(day);
-  return `${parts.day} ${monShort(parts.month)}`;
+  return shortDay(day);
 }

@@ -6,6 +6,9 @@ describe('readRupees', () => {
     ['', { kind: 'none' }],
     ['   ', { kind: 'none' }],
     ['16000', { kind: 'amount', value: 16000 }],
+    [' 12 ', { kind: 'amount', value: 12 }],
+    ['4,50,000', { kind: 'amount', value: 450000 }],
+    ['₹ 500', { kind: 'amount', value: 500 }],
     ['₹16,000', { kind: 'amount', value: 16000 }],
     [' ₹ 1,60,000 ', { kind: 'amount', value: 160000 }],
     ['4,500', { kind: 'amount', value: 4500 }],
@@ -17,6 +20,7 @@ describe('readRupees', () => {
     ['12.50', { kind: 'bad' }],
     ['12.5', { kind: 'bad' }],
     ['-500', { kind: 'bad' }],
+    ['-3', { kind: 'bad' }],
     ['+500', { kind: 'bad' }],
     ['500₹', { kind: 'bad' }],
     ['₹₹500', { kind: 'bad' }],
@@ -24,6 +28,8 @@ describe('readRupees', () => {
     ['1e3', { kind: 'bad' }],
     ['₹', { kind: 'bad' }],
     ['٣٤', { kind: 'bad' }],
+    ['൫൦൦', { kind: 'bad' }],
+    ['௫௦௦', { kind: 'bad' }],
   ])('%j reads as %j', (text, want) => {
     expect(readRupees(text)).toEqual(want);
   });

@@ -11,7 +11,9 @@ import {
   checkoutPayment,
   collectedPayments,
   noShowRefund,
+  methodLabel,
   openClaim,
+  SETTLED_CODES,
   postPayment,
   readClaims,
   recordPayment,
@@ -229,5 +231,27 @@ describe('sending a payment write', () => {
       ts.state.bookings.find((b) => b.id === bookingId)!,
     ).paid;
     expect(after - before).toBe(321);
+  });
+});
+
+describe('the words of payment methods', () => {
+  beforeEach(async () => {
+    await setUpTestPlatform();
+  });
+
+  const settled = [...SETTLED_CODES];
+  it.each([
+    ['upi', undefined, 'UPI'],
+    ['cash', undefined, 'Cash'],
+    ['bank', undefined, 'Bank transfer'],
+    ['bank_transfer', undefined, 'bank_transfer'],
+    ['cheque', undefined, 'cheque'],
+    ['bank_transfer', settled, 'Bank transfer'],
+    ['card', settled, 'Card'],
+    ['bank', settled, 'bank'],
+    ['cheque', [...settled, 'cheque'], 'Cheque'],
+    ['crypto', [...settled, 'crypto'], 'crypto'],
+  ])('%s among %j reads %j', (code, known, want) => {
+    expect(methodLabel(code, known)).toBe(want);
   });
 });

@@ -253,10 +253,25 @@ export function openClaim(booking: unknown): BookingPayment | null {
   return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
 }
 
-/** A payment method's code as staff read it: "UPI", the cash, card and bank words of the chosen
- * language; an unknown code as it stands. */
-export function methodLabel(code: string): string {
+/** The text keys of the payment methods' words ("UPI" is the same in every language). */
+const METHOD_WORDS: Readonly<Record<string, string>> = {
+  cash: 'pay.cash',
+  card: 'pay.card',
+  bank: 'pay.bank',
+  bank_transfer: 'pay.bank',
+  cheque: 'm42.cheque',
+};
+
+/** The codes a screen names in words when it is not told: the desk's record of a payment. */
+export const RECORDED_CODES = ['upi', 'cash', 'card', 'bank'] as const;
+/** The codes of a check-out's settlement (and of a claim made at the desk). */
+export const SETTLED_CODES = ['upi', 'cash', 'card', 'bank_transfer'] as const;
+
+/** A payment method's code as staff read it: "UPI" or the word of the chosen language when the
+ * code is one of `known` (the codes the screen's list holds); any other code as it stands. */
+export function methodLabel(code: string, known: readonly string[] = RECORDED_CODES): string {
+  if (!known.includes(code)) return code;
   if (code === 'upi') return 'UPI';
-  if (code === 'cash' || code === 'card' || code === 'bank') return tr(`pay.${code}`);
-  return code;
+  const key = METHOD_WORDS[code];
+  return key === undefined ? code : tr(key);
 }

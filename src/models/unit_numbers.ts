@@ -1,11 +1,8 @@
 // Unit numbers of a run of new units: a first number and, optionally, a last one.
+import { readWhole } from './whole_number';
 
 /** The most units one run may add after its first. */
 export const MAX_RUN_STEP = 200;
-
-function _whole(text: string): number | null {
-  return /^[+-]?[0-9]+$/.test(text) ? Number(text) : null;
-}
 
 /** The unit numbers that a first and a last field make: the numbers from first to last, padded on
  * the left with "0" to the length of the first ("001" to "012"), when both are numbers and the run
@@ -14,8 +11,8 @@ export function expandUnitNumbers(first: string, last: string): string[] {
   const f = first.trim();
   const l = last.trim();
   if (f === '') return [];
-  const a = _whole(f);
-  const b = _whole(l);
+  const a = readWhole(f, { signed: true });
+  const b = readWhole(l, { signed: true });
   if (l === '' || a === null || b === null || b < a || b - a > MAX_RUN_STEP) return [f];
   const out: string[] = [];
   for (let n = a; n <= b; n++) out.push(String(n).padStart(f.length, '0'));

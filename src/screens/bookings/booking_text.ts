@@ -5,7 +5,8 @@ import { objectsIn, shownText, textForm } from '../../api/json';
 import { parseIsoDateTime } from '../../api/local_time';
 import { monShort, tr } from '../../i18n/strings';
 import { partyLabel, partyText } from '../../models/models';
-import { nightsBetween, tryParseDay } from '../../models/day';
+import { makeDay, nightsBetween, tryParseDay, type Day } from '../../models/day';
+import { shortDay } from '../../models/day_text';
 
 export type BookingDoc = Record<string, unknown>;
 
@@ -28,16 +29,14 @@ const HAS_ZONE = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 
 /** The calendar day a date or date-time text names: a text with a zone gives its UTC day, one
  * without is taken as written. None when it is not such a text. */
-function _dayParts(text: string): { year: number; month: number; day: number } | null {
+function _dayOf(text: string): Day | null {
   const ms = parseIsoDateTime(text);
   if (ms === null) return null;
   if (HAS_ZONE.test(text.trim())) {
     const d = new Date(ms);
-    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+    return makeDay(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
   }
-  const day = tryParseDay(text.trim());
-  if (day === null) return null;
-  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) };
+  return tryParseDay(text.trim());
 }
 
 /** "5 Mar 2025": day, short month and year of a date or date-time; "" for none; a text that is not
@@ -45,8 +44,8 @@ function _dayParts(text: string): { year: number; month: number; day: number } |
 export function _date(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = _textOf(value);
-  const p = _dayParts(text);
-  return p === null ? text : `${p.day} ${monShort(p.month)} ${p.year}`;
+  const day = _dayOf(text);
+  return day === null ? text : shortDay(day, true);
 }
 
 /** "5 Mar, 09:05" in the phone's time; "" for none; a text that is not a date comes back as it is. */

@@ -3,10 +3,10 @@
 // writes in their order (the cancel, then the refund), each kept under one idempotency key until it
 // is answered so that a retry sends only what is still to do.
 import { readRupees } from '../../models/money_input';
-import { tr, trn } from '../../i18n/strings';
-import { monShort } from '../../i18n/strings';
+import { stayText } from '../../models/day_text';
+import { tr } from '../../i18n/strings';
 import { _group } from '../../ds/money';
-import { dayParts, nightsBetween, tryParseDay } from '../../models/day';
+import { tryParseDay } from '../../models/day';
 import { _str, _textOf, type BookingDoc } from './booking_text';
 import { _firstWord } from './guest_message';
 
@@ -87,10 +87,7 @@ export function _range(b: BookingDoc): string {
   const a = tryParseDay(_str(b.checkin_date).slice(0, 10));
   const z = tryParseDay(_str(b.checkout_date).slice(0, 10));
   if (a === null || z === null) return '—';
-  const p = dayParts(a);
-  const q = dayParts(z);
-  const n = nightsBetween(a, z);
-  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} ${q.year} · ${trn('nights', n)}`;
+  return stayText(a, z, true);
 }
 
 /** The message for the guest, in English; `propertyName` is none while the member is not loaded.

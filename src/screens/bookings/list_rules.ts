@@ -1,7 +1,8 @@
 // The rules of the bookings list: the six status filters with their counts, the search over names,
 // phone digits and references, and the texts of a row.
-import { monShort, tr, trn } from '../../i18n/strings';
-import { dayParts, nightsBetween, type Day } from '../../models/day';
+import { tr } from '../../i18n/strings';
+import { nightsText, shortDay } from '../../models/day_text';
+import { nightsBetween, type Day } from '../../models/day';
 import type { ApiBooking } from '../../models/models';
 
 export interface _Filter {
@@ -62,17 +63,11 @@ export function _hit(b: ApiBooking, query: string): boolean {
   return sd !== '' && b.referenceCode.replace(nonDigits, '').endsWith(sd);
 }
 
-/** "5 Mar": day of the month and short month, no year. */
-export function _short(day: Day): string {
-  const p = dayParts(day);
-  return `${p.day} ${monShort(p.month)}`;
-}
-
 /** The second line of a row: units, dates, nights and the reference. */
 export function _line(b: ApiBooking): string {
   const n = nightsBetween(b.checkinDate, b.checkoutDate);
-  const dates = n === 1 ? _short(b.checkinDate) : `${_short(b.checkinDate)}–${_short(b.checkoutDate)}`;
-  return `${b.rooms !== null ? `${b.rooms} · ` : ''}${dates} · ${trn('nights', n)} · ${b.referenceCode}`;
+  const dates = n === 1 ? shortDay(b.checkinDate) : `${shortDay(b.checkinDate)}–${shortDay(b.checkoutDate)}`;
+  return `${b.rooms !== null ? `${b.rooms} · ` : ''}${dates} · ${nightsText(n)} · ${b.referenceCode}`;
 }
 
 /** The detail of a row's status pill, or none. */

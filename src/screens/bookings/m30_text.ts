@@ -1,31 +1,23 @@
 // The booking-made screen's texts: the stay's nights and short days, and the message for the guest
 // with the link to their booking page and its confirmation code once the server has minted them.
-import { monShort, trn } from '../../i18n/strings';
-import { tryParseDay, nightsBetween } from '../../models/day';
+import { monShort } from '../../i18n/strings';
+import { nightsText, shortDay } from '../../models/day_text';
+import { tryParseDay } from '../../models/day';
 import { partyLabel } from '../../models/models';
 import { _group } from '../../ds/money';
 import { _firstWord } from './guest_message';
-import { _int, _str, type BookingDoc } from './booking_text';
-
-/** Whole nights between the first ten characters of the two dates; 0 when either is no date. */
-export function _nights(booking: BookingDoc): number {
-  const a = tryParseDay(_str(booking.checkin_date));
-  const b = tryParseDay(_str(booking.checkout_date));
-  return a === null || b === null ? 0 : nightsBetween(a, b);
-}
+import { _int, _nights, _str, type BookingDoc } from './booking_text';
 
 /** "5 Mar"; a value that is no date comes back as its text. */
 export function _short(value: unknown): string {
   const text = _str(value);
   const d = tryParseDay(text);
-  if (d === null) return text;
-  return `${Number(d.slice(8, 10))} ${monShort(Number(d.slice(5, 7)))}`;
+  return d === null ? text : shortDay(d);
 }
 
 /** "5 Mar–7 Mar · 2 nights". */
 export function _stayLine(booking: BookingDoc): string {
-  const n = _nights(booking);
-  return `${_short(booking.checkin_date)}–${_short(booking.checkout_date)} · ${trn('nights', n)}`;
+  return `${_short(booking.checkin_date)}–${_short(booking.checkout_date)} · ${nightsText(_nights(booking))}`;
 }
 
 export interface MadeMessage {

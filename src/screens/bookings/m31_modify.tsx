@@ -2,6 +2,7 @@
 // what the change does row by row, the estimated total and balance, and why it is made. The server
 // prices the new nights when the change is saved.
 import { useRef, useState, type RefObject } from 'react';
+import { nightsText, shortDay } from '../../models/day_text';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
 import { objectOf, objectsAt } from '../../api/json';
@@ -14,7 +15,7 @@ import { MetricCard } from '../../ds/metric_card';
 import { monthStart, phoneToday } from '../../ds/range_rules';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
 import { useControllerText, useTextController } from '../../ds/text_controller';
-import { tr, trn, useStrings } from '../../i18n/strings';
+import { tr, useStrings } from '../../i18n/strings';
 import { Availability } from '../../models/availability';
 import type { Day } from '../../models/day';
 import type { PriceDocs } from '../../models/price_docs';
@@ -32,7 +33,6 @@ import {
   _modifyBody,
   _nightsOf,
   _roomIds,
-  _short,
   _stayDays,
 } from './modify_rules';
 import { useKeyedPost } from '../../api/write_key';
@@ -219,7 +219,7 @@ function ModifyForm({
           sub={
             start === null || end === null
               ? tr('m25.pick_the_nights')
-              : `${_short(start)} → ${_short(end)} · ${trn('nights', nights)}`
+              : `${shortDay(start)} → ${shortDay(end)} · ${nightsText(nights)}`
           }
           chevron
           stacked

@@ -2,13 +2,13 @@
 // the server saves with, the before-and-after rows, what holds the save back, the body it sends and the
 // free units a night offers to this booking (its own nights count as free).
 import { isObject, type Json } from '../../api/json';
+import { shortDay } from '../../models/day_text';
 import { _group } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../models/price_docs';
 import { priceStay } from '../../models/pricing';
-import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { monShort } from '../../i18n/strings';
+import { nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { _guestsShown, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
@@ -100,16 +100,10 @@ export function _dueCard(newDue: number): { label: string; amount: number } {
     : { label: tr('m31.new_due_at_checkout'), amount: newDue };
 }
 
-/** "5 Mar": the day of the month and the short month name. */
-export function _short(d: Day): string {
-  const p = dayParts(d);
-  return `${p.day} ${monShort(p.month)}`;
-}
-
 function _stayText(start: Day | null, end: Day | null): string {
   if (start === null || end === null) return '—';
   const n = nightsBetween(start, end);
-  return `${_short(start)}–${_short(end)} · ${trn('nights', n)}`;
+  return `${shortDay(start)}–${shortDay(end)} · ${trn('nights', n)}`;
 }
 
 const rupees = (n: number): string => '₹' + _group(n);

@@ -1,10 +1,11 @@
 // Guests' booking requests: which are open, the nights asked for and how many units are free on
 // all of them, the texts of a card, the reply to the guest, and how an answered one is shown.
 import { fail, type JsonObject } from '../../api/json';
+import { stayText } from '../../models/day_text';
 import { PillStatus } from '../../ds/status_pill';
 import { monShort, tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
-import { addDays, dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
+import { addDays, tryParseDay, type Day } from '../../models/day';
 import { partyLabel, partyText } from '../../models/models';
 import { _int, _str, _textOf } from './booking_text';
 import { _firstWord } from './guest_message';
@@ -73,10 +74,7 @@ export function _range(r: BookingRequest): string {
   const a = _day(r, 'checkin_date');
   const z = _day(r, 'checkout_date');
   if (a === null || z === null) return '—';
-  const p = dayParts(a);
-  const q = dayParts(z);
-  const n = nightsBetween(a, z);
-  return `${p.day} ${monShort(p.month)}–${q.day} ${monShort(q.month)} · ${trn('nights', n)}`;
+  return stayText(a, z);
 }
 
 /** The party in the chosen language, for staff. */

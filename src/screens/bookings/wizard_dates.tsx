@@ -2,6 +2,7 @@
 // who is staying, and, when a night is full or the free units cannot sleep the party, the nearest
 // stays of the same length.
 import { tr, trn } from '../../i18n/strings';
+import { longDay, shortDay, nightsText } from '../../models/day_text';
 import type { Availability } from '../../models/availability';
 import type { Day } from '../../models/day';
 import { DateRangeSheet } from '../../ds/date_range_sheet';
@@ -11,14 +12,7 @@ import { OccupancyPanel } from '../../ds/occupancy_gauge';
 import { phoneToday } from '../../ds/range_rules';
 import { DateSuggestion } from '../../ds/unit_offer_row';
 import { cardLook } from '../../theme/tokens';
-import {
-  anyNightFull,
-  longDay,
-  needsOtherDates,
-  shortDay,
-  shortRange,
-  suggestWindows,
-} from './wizard_dates_rules';
+import { anyNightFull, needsOtherDates, shortRange, suggestWindows } from './wizard_dates_rules';
 import { Eyebrow, smallPrint, type StepProps } from './wizard_parts';
 import { datesDone, guestLine, nightsOf, partyOf } from './wizard_rules';
 
@@ -36,7 +30,7 @@ export function WizardDates({ s, update, month, loadingMonth, onPickRange }: Dat
       ? tr('m25.pick_the_nights')
       : s.checkOut === null
         ? tr('m25.pick_the_departure', { checkIn: longDay(s.checkIn) })
-        : `${longDay(s.checkIn)} → ${longDay(s.checkOut)} · ${trn('nights', n)}`;
+        : `${longDay(s.checkIn)} → ${longDay(s.checkOut)} · ${nightsText(n)}`;
 
   const openPicker = async () => {
     const picked = await DateRangeSheet.open({

@@ -2,32 +2,20 @@
 // the free units cannot sleep the party, and the nearest stays of the same length that can (up to
 // three weeks either side, at most three, never starting before today). Also the day texts the
 // wizard's steps share.
-import { dowShort, monShort, trn } from '../../i18n/strings';
+import { nightsText, shortDay } from '../../models/day_text';
 import type { Availability } from '../../models/availability';
-import { addDays, dayParts, type Day } from '../../models/day';
+import { addDays, type Day } from '../../models/day';
 import { datesDone, nightsOf, partyOf, type WizardState } from './wizard_rules';
 
 /** How far either side the search looks, and how many stays it offers. */
 export const SEARCH_DAYS = 21;
 export const MAX_WINDOWS = 3;
 
-/** "5 Mar". */
-export function shortDay(d: Day): string {
-  const p = dayParts(d);
-  return `${p.day} ${monShort(p.month)}`;
-}
-
-/** "Tue 5 Mar 2026". */
-export function longDay(d: Day): string {
-  const p = dayParts(d);
-  return `${dowShort(d)} ${p.day} ${monShort(p.month)} ${p.year}`;
-}
-
 /** "5 Mar–7 Mar, 2 nights"; empty until the dates are done. */
 export function shortRange(s: WizardState): string {
   if (!datesDone(s) || s.checkIn === null || s.checkOut === null) return '';
   const n = nightsOf(s);
-  return `${shortDay(s.checkIn)}–${shortDay(s.checkOut)}, ${trn('nights', n)}`;
+  return `${shortDay(s.checkIn)}–${shortDay(s.checkOut)}, ${nightsText(n)}`;
 }
 
 export function anyNightFull(month: Availability, s: WizardState): boolean {

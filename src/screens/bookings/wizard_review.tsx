@@ -1,10 +1,10 @@
 // Step 4 of the new-booking wizard: everything that will be booked, read back before staff confirm:
 // the total and the advance, the stay, the guest and the money line by line.
 import { tr } from '../../i18n/strings';
+import { longDay } from '../../models/day_text';
 import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { MetricCard } from '../../ds/metric_card';
 import { _group } from '../../ds/money';
-import { longDay } from './wizard_dates_rules';
 import { ledgerRows, mealsChosenLine, sourceLabel } from './wizard_ledger';
 import { Eyebrow, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
 import { advanceHeld, bedsTotal, guestLine, nightsOf, totalOf, unitLine } from './wizard_rules';

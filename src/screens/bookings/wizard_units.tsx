@@ -2,6 +2,7 @@
 // units held on a night of the stay, or without a tariff, cannot be picked. The gauge says whether
 // the picks sleep the party; extra beds are offered up to the room the picks have for them.
 import { useEffect } from 'react';
+import { shortDay } from '../../models/day_text';
 import { tr, trn } from '../../i18n/strings';
 import type { Unit } from '../../models/availability';
 import { addDays } from '../../models/day';
@@ -14,7 +15,6 @@ import { UnitOfferRow } from '../../ds/unit_offer_row';
 import { UnitTypeFilter } from '../../ds/unit_type_filter';
 import { cardLook } from '../../theme/tokens';
 import { ProgressRing } from '../../widgets/async_view';
-import { shortDay } from './wizard_dates_rules';
 import { bedRateText, mealSummary } from './wizard_ledger';
 import type { StepProps } from './wizard_parts';
 import {

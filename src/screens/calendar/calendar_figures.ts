@@ -66,17 +66,6 @@ export function dayLabel(day: Day): string {
   return `${dowShort(day)} ${n} ${monShort(month)}`;
 }
 
-/** Day of the month and short month: "5 Mar". */
-export function shortDay(day: Day): string {
-  const { month, day: n } = dayParts(day);
-  return `${n} ${monShort(month)}`;
-}
-
-/** Short weekday, day, short month and year: "Fri 5 Mar 2026". */
-export function longDay(day: Day): string {
-  return `${dayLabel(day)} ${dayParts(day).year}`;
-}
-
 /** Which night of its stay the night is: "night 2 of 3". */
 export function nightOf(hold: Hold, night: Day): string {
   return tr('w.openDay.night_of', {

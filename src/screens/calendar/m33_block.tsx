@@ -1,6 +1,7 @@
 // Takes one or more units off sale for a run of nights with a reason and a note. The month calendar
 // previews how the block will look; the units booked on any night of the run cannot be picked.
 import { useEffect, useState } from 'react';
+import { longDay, shortDay } from '../../models/day_text';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?raw';
 import { ApiException } from '../../api/client';
 import { useWriteKey } from '../../api/write_key';
@@ -21,14 +22,7 @@ import { useControllerText, useTextController } from '../../ds/text_controller';
 import { monLong, tr, trn, useStrings } from '../../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView, LoadErrorCard, ProgressRing } from '../../widgets/async_view';
-import {
-  availabilityPath,
-  daysOfMonth,
-  longDay,
-  monthFigures,
-  monthStep,
-  shortDay,
-} from './calendar_figures';
+import { availabilityPath, daysOfMonth, monthFigures, monthStep } from './calendar_figures';
 import {
   BLOCK_REASONS,
   UnitRow,

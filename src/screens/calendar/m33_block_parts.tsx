@@ -1,6 +1,7 @@
 // Pieces of the block screen: its reasons, the rules that hold the block back, the figures of its
 // calendar preview and the row of one unit.
 import { bookedDuring, type Availability, type Unit } from '../../models/availability';
+import { shortDay } from '../../models/day_text';
 import { addDays, dayParts, nightsBetween, type Day } from '../../models/day';
 import type { Hold } from '../../models/models';
 import { ListRow } from '../../ds/list_row';
@@ -8,7 +9,7 @@ import { srOnly } from '../../ds/month_calendar';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { tr } from '../../i18n/strings';
 import { AppColor } from '../../theme/tokens';
-import { nightsOfRun, shortDay } from './calendar_figures';
+import { nightsOfRun } from './calendar_figures';
 
 export type BlockReason = 'maintenance' | 'owner' | 'cleaning' | 'staff' | 'long_stay';
 

@@ -4,7 +4,7 @@
 import { monShort, tr } from '../../i18n/strings';
 import { parseIsoDateTime } from '../../api/local_time';
 import { readRupees } from '../../models/money_input';
-import { collectedPayments, type CheckoutMethod } from '../../models/payments';
+import { collectedPayments, type CheckoutMethod, SETTLED_CODES, methodLabel } from '../../models/payments';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
 import { stayLines, type Bill } from '../../widgets/bill_doc';
@@ -21,22 +21,6 @@ export const SETTLE_LABEL_KEYS: Record<SettleMethod, string> = {
   bank_transfer: 'pay.bank',
   unpaid: 'm39.not_paid_leaving_with',
 };
-
-/** A method code as the bill names it; an unknown code is shown as it is. */
-export function methodLabel(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'cash':
-      return tr('pay.cash');
-    case 'card':
-      return tr('pay.card');
-    case 'bank_transfer':
-      return tr('pay.bank');
-    default:
-      return code;
-  }
-}
 
 /** A nightly rate to the nearest rupee, halves away from zero. */
 export function roundHalfAway(x: number): number {
@@ -86,7 +70,7 @@ export function billLines(doc: BookingDoc, bill: Bill): BillLine[] {
   const rows: BillLine[] = stayLines(bill, false);
   rows.push({ label: tr('bd.total'), amount: total, kind: BillLineKind.sub });
   for (const p of collectedPayments(doc)) {
-    const note = `${methodLabel(p.method)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
+    const note = `${methodLabel(p.method, SETTLED_CODES)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
     rows.push({ label: tr('money.collected'), sub: note, amount: p.amount, kind: BillLineKind.credit });
   }
   const writtenOff = intOf(doc.written_off);

@@ -2,7 +2,8 @@
 // a stay's range, initials, the arrival time as typed, the extra-adult preview and the bodies of
 // the check-in and ID writes.
 import { isObject, objectsIn, textForm, type JsonObject } from '../../api/json';
-import { monShort, tr, trn } from '../../i18n/strings';
+import { stayText } from '../../models/day_text';
+import { monShort, tr } from '../../i18n/strings';
 import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { extraBedCost, partyText, type ApiBooking } from '../../models/models';
 import type { IdKind } from '../../ds/id_capture_card';
@@ -32,18 +33,11 @@ export function nightsOf(doc: BookingDoc): number {
   return a && b ? Math.max(0, nightsBetween(a, b)) : 0;
 }
 
-const dayMon = (d: Day): string => {
-  const p = dayParts(d);
-  return `${p.day} ${monShort(p.month)}`;
-};
-
 /** "5 Dec–8 Dec 2026 · 3 nights"; "—" when the dates are missing. */
 export function stayRange(doc: BookingDoc): string {
   const a = dayOf(doc.checkin_date);
   const b = dayOf(doc.checkout_date);
-  if (!a || !b) return '—';
-  const n = nightsOf(doc);
-  return `${dayMon(a)}–${dayMon(b)} ${dayParts(b).year} · ${trn('nights', n)}`;
+  return a && b ? stayText(a, b, true) : '—';
 }
 
 /** "before 11:00 on 8 Dec" for the check-out day. */

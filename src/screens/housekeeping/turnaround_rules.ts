@@ -1,7 +1,8 @@
 // The order the housekeepers clean in: dirty units by the next arrival into them, then occupied
 // units that only need a light tidy, then the units with nothing to do.
-import { monShort, tr } from '../../i18n/strings';
-import { dayParts, type Day } from '../../models/day';
+import { tr } from '../../i18n/strings';
+import { shortDay } from '../../models/day_text';
+import { type Day } from '../../models/day';
 import { daysFromToday, type RoomState } from '../../models/rooms_status';
 
 /** The urgency of a unit without a next arrival. */
@@ -52,6 +53,5 @@ export function dayWord(d: Day | null, today?: Day): string {
   if (n === 0) return tr('day.today');
   if (n === 1) return tr('day.tomorrow');
   if (n === -1) return tr('day.yesterday');
-  const { day, month } = dayParts(d);
-  return `${day} ${monShort(month)}`;
+  return shortDay(d);
 }

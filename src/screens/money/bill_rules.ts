@@ -1,7 +1,8 @@
 // A booking's bill as the server works it out, read into the lines the bill card shows (as a receipt
 // or as a GST invoice) and the summary sent to the guest. The screen never computes tax itself.
-import { monShort, tr, trn } from '../../i18n/strings';
-import { dayParts, tryParseDay } from '../../models/day';
+import { tr, trn } from '../../i18n/strings';
+import { shortDay } from '../../models/day_text';
+import { tryParseDay } from '../../models/day';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { _group } from '../../ds/money';
 
@@ -94,9 +95,7 @@ export function billMessage(bill: Bill, propertyName: string | null): string {
 /** A day as "10 Dec 2025"; none or a text that is no day gives "—". */
 export function billDay(text: string | null): string {
   const d = text === null ? null : tryParseDay(text);
-  if (d === null) return '—';
-  const { year, month, day } = dayParts(d);
-  return `${day} ${monShort(month)} ${year}`;
+  return d === null ? '—' : shortDay(d, true);
 }
 
 /** The stay's dates and nights: "10 Dec 2025 – 13 Dec 2025 · 3 nights". */

@@ -1,28 +1,12 @@
 // What the claims queue shows of its list: the money waiting, the age of the oldest claim and
 // each claim's line.
 import { tr, trn } from '../../i18n/strings';
+import { SETTLED_CODES, methodLabel } from '../../models/payments';
 import type { PaymentClaim } from '../../models/payments';
 import { agoText, hoursSince, waitText } from './money_text';
 
 /** Hours from which the oldest claim's card says a guest is wondering. */
 export const WONDERING_HOURS = 48;
-
-/** The claims queue's method words: UPI as it is, the desk's cash and card words, and only the
- * check-out's bank code as the bank word; any other code is shown as it is. */
-export function claimMethodLabel(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'cash':
-      return tr('pay.cash');
-    case 'card':
-      return tr('pay.card');
-    case 'bank_transfer':
-      return tr('pay.bank');
-    default:
-      return code;
-  }
-}
 
 export interface ClaimsSummary {
   total: number;
@@ -49,6 +33,7 @@ export function claimsSummary(claims: readonly PaymentClaim[], now: number): Cla
 /** A claim's sub-line: reference code, method and the guest's reference, and how long ago. */
 export function claimSub(claim: PaymentClaim, now: number): string {
   const ref = claim.referenceNumber ?? '';
-  const how = claimMethodLabel(claim.method) + (ref !== '' ? `/${ref}` : ` · ${tr('m43.no_reference')}`);
+  const how =
+    methodLabel(claim.method, SETTLED_CODES) + (ref !== '' ? `/${ref}` : ` · ${tr('m43.no_reference')}`);
   return `${claim.referenceCode ?? ''} · ${how} · ${agoText(claim.createdAt, now)}`;
 }

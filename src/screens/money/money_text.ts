@@ -1,6 +1,7 @@
 // The small texts the money screens show: ages and waits of claims and refunds, dates and times in
 // the phone's own zone with the translated month names, and the first word of a name.
 import { parseIsoDateTime } from '../../api/local_time';
+import { shortDay } from '../../models/day_text';
 import { monShort, tr, trn } from '../../i18n/strings';
 import { tryParseDay } from '../../models/day';
 import { platform } from '../../platform';
@@ -62,9 +63,7 @@ export function nowText(now: number = nowMs()): string {
 /** "5 Mar" of a day written year-month-day, with no change of zone; empty when it is no day. */
 export function dayOnly(value: unknown): string {
   const day = typeof value === 'string' ? tryParseDay(value.slice(0, 10)) : null;
-  if (day === null) return '';
-  const [, m, d] = day.split('-').map(Number);
-  return `${d} ${monShort(m ?? 1)}`;
+  return day === null ? '' : shortDay(day);
 }
 
 /** The first word of a name for a greeting, or the fallback when there is none. */

@@ -1,6 +1,7 @@
 // The money summary of a period as the overview shows it: the period line, the reconciliation's
 // bill lines, the method words and each recent payment's line.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import { SETTLED_CODES, methodLabel } from '../../models/payments';
 import { monShort, tr } from '../../i18n/strings';
 import { addDays, tryParseDay } from '../../models/day';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
@@ -48,26 +49,12 @@ export function reconciliationLines(summary: JsonObject): BillLine[] {
   });
 }
 
-export function overviewMethodLabel(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'cash':
-      return tr('pay.cash');
-    case 'card':
-      return tr('pay.card');
-    case 'bank_transfer':
-      return tr('pay.bank');
-    case 'cheque':
-      return tr('m42.cheque');
-    default:
-      return code;
-  }
-}
-
 /** A recent payment's sub-line: how and its reference, when, and the booking's reference code. */
 export function recentSub(p: JsonObject): string {
-  const how = textForm(p.direction) === 'out' ? 'Refunded' : overviewMethodLabel(shownText(p.method));
+  const how =
+    textForm(p.direction) === 'out'
+      ? 'Refunded'
+      : methodLabel(shownText(p.method), [...SETTLED_CODES, 'cheque']);
   const ref = p.reference === undefined || p.reference === null ? '' : `/${textForm(p.reference)}`;
   return `${how}${ref} · ${dayMonth(p.at)} · ${shownText(p.reference_code)}`;
 }

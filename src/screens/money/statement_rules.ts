@@ -1,6 +1,7 @@
 // The statement of a period for whoever keeps the books: its period line, the method words of its
 // receipts and the plain-text summary handed to the share sheet.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import { SETTLED_CODES, methodLabel } from '../../models/payments';
 import { monShort, tr, trn } from '../../i18n/strings';
 import { addDays, tryParseDay } from '../../models/day';
 import { _group } from '../../ds/money';
@@ -39,25 +40,9 @@ export function statementTax(summary: JsonObject): string | null {
   });
 }
 
-export function statementMethodLabel(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'cash':
-      return tr('pay.cash');
-    case 'card':
-      return tr('pay.card');
-    case 'bank':
-    case 'bank_transfer':
-      return tr('pay.bank');
-    default:
-      return code;
-  }
-}
-
 export function receiptSub(p: JsonObject): string {
   const ref = p.reference === undefined || p.reference === null ? '' : `/${textForm(p.reference)}`;
-  return `${shownText(p.reference_code)} · ${statementMethodLabel(shownText(p.method))}${ref} · ${dayMonth(p.at)}`;
+  return `${shownText(p.reference_code)} · ${methodLabel(shownText(p.method), [...SETTLED_CODES, 'bank'])}${ref} · ${dayMonth(p.at)}`;
 }
 
 /** The summary text. A line that takes money away keeps its sign ("− ₹"), so the books never read

@@ -11,6 +11,7 @@ import { Icon } from '../../ds/icon';
 import { useTextController } from '../../ds/text_controller';
 import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AppButton, AppField } from '../../widgets/primitives';
+import { readWhole } from '../../models/whole_number';
 
 export interface Amenity {
   code: string;
@@ -107,8 +108,7 @@ export const MAX_NEARBY = 12;
 
 /** A typed number of minutes: a whole number, blanks around it ignored; anything else is none. */
 export function wholeOrNull(typed: string): number | null {
-  const t = typed.trim();
-  return /^\d{1,6}$/.test(t) ? Number(t) : null;
+  return readWhole(typed, { maxDigits: 6 });
 }
 
 /** The places as the dialog holds them: each with every member it arrived with. */

@@ -10,13 +10,13 @@ import { AppSheet } from '../../widgets/app_sheet';
 import { AppField } from '../../widgets/primitives';
 import { AmenityPicker, type Amenity } from './page_pickers';
 import { _Section } from './public_page_dialog';
+import { readWhole } from '../../models/whole_number';
 
 export const MAX_ROOM_AMENITIES = 20;
 
 /** A typed size: a whole number, blanks around it ignored; anything else (empty included) is none. */
 export function _sizeOf(typed: string): number | null {
-  const t = typed.trim();
-  return /^\d{1,7}$/.test(t) ? Number(t) : null;
+  return readWhole(typed, { maxDigits: 7 });
 }
 
 /** The body of POST "/v1/room-types/{id}": every member present. */

@@ -10,17 +10,12 @@ import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { TextController, useControllerText } from '../../ds/text_controller';
+import { readWhole } from '../../models/whole_number';
 import { expandUnitNumbers, previewOfNumbers } from '../../models/unit_numbers';
 import type { RoomType } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from '../../api/write_key';
-
-/** A floor typed as a plain whole number; anything else is no floor. */
-export function _floorOf(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?[0-9]+$/.test(t) ? Number(t) : null;
-}
 
 export interface AddUnitsDialogProps {
   session: Session;
@@ -55,7 +50,7 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
     try {
       await session.api.post(
         '/v1/rooms',
-        { room_type_id: typeId, room_numbers: numbers, floor: _floorOf(f.floor.text) },
+        { room_type_id: typeId, room_numbers: numbers, floor: readWhole(f.floor.text, { signed: true }) },
         { idempotencyKey: writeKey.key() },
       );
       writeKey.done();

@@ -7,7 +7,8 @@ import { TextController, useControllerText } from '../../ds/text_controller';
 import { formatRupees } from '../../models/models';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppField, OptionGroup, OptionRow } from '../../widgets/primitives';
-import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
+import { rupeesOrNull } from '../../models/money_input';
+import { HubSheet, useHubWrite, useSheet } from './hub_sheet';
 import { mealTitle, type HubMeal } from './hub_summaries';
 import type { HubEditorProps } from './hub_unit_types';
 
@@ -39,7 +40,7 @@ export function _mealBody(meal: string, mode: MealMode, price: string, descripti
   return {
     meal,
     mode,
-    price: mode === 'optional' ? (wholeOf(price) ?? 0) : 0,
+    price: mode === 'optional' ? (rupeesOrNull(price) ?? 0) : 0,
     description: description.trim(),
   };
 }
@@ -52,7 +53,7 @@ export function HubMealDialog({ session, meal, onClose }: HubEditorProps & { mea
     desc: new TextController(meal.description),
   }))[0];
   const priceText = useControllerText(f.price);
-  const price = wholeOf(priceText) ?? 0;
+  const price = rupeesOrNull(priceText) ?? 0;
   const write = useHubWrite(session);
   const sheet = useSheet(onClose);
   const canSave = !(mode === 'optional' && price < 1);

@@ -6,7 +6,8 @@ import { tr, useStrings } from '../../i18n/strings';
 import { TextController } from '../../ds/text_controller';
 import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
-import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
+import { readWhole } from '../../models/whole_number';
+import { HubSheet, useHubWrite, useSheet } from './hub_sheet';
 import type { HubPlan, HubType } from './hub_summaries';
 import type { HubEditorProps } from './hub_unit_types';
 
@@ -21,7 +22,7 @@ export function _rateBody(typeId: string, weekday: string, weekend: string, minN
     room_type_id: typeId,
     base_rate: base,
     weekend_rate: end === 'blank' ? null : end,
-    min_nights: wholeOf(minNights) ?? 1,
+    min_nights: readWhole(minNights, { signed: true }) ?? 1,
   };
 }
 

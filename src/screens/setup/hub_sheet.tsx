@@ -84,9 +84,3 @@ export function HubSheet({ title, onSave, error, sheet, children }: HubSheetProp
     </AppSheet>
   );
 }
-
-/** A typed whole number, blanks around it ignored; none for anything else. */
-export function wholeOf(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}

@@ -9,7 +9,8 @@ import { tr, useStrings } from '../../i18n/strings';
 import { TextController, useControllerText } from '../../ds/text_controller';
 import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
-import { HubSheet, useHubWrite, useSheet, wholeOf } from './hub_sheet';
+import { readWhole } from '../../models/whole_number';
+import { HubSheet, useHubWrite, useSheet } from './hub_sheet';
 import type { HubType } from './hub_summaries';
 
 /** The body of a new unit type: the trimmed name, 2 and 4 guests and no charge by default; none
@@ -19,8 +20,8 @@ export function _typeBody(name: string, base: string, max: string, extra: string
   if (charge === 'bad') return null;
   return {
     name: name.trim(),
-    base_occupancy: wholeOf(base) ?? 2,
-    max_occupancy: wholeOf(max) ?? 4,
+    base_occupancy: readWhole(base, { signed: true }) ?? 2,
+    max_occupancy: readWhole(max, { signed: true }) ?? 4,
     extra_person_charge: charge === 'blank' ? 0 : charge,
   };
 }

@@ -2,15 +2,16 @@
 // wins), a sheet that adds one and a tap that asks before it removes one. Also the "seasons" screen of settings,
 // where back and forward both close it.
 import { useState } from 'react';
+import { shortDay } from '../../models/day_text';
 import { ApiException } from '../../api/client';
-import { tr, trn, useStrings, monShort } from '../../i18n/strings';
+import { tr, trn, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Icons } from '../../ds/icon';
 import { ListRow, ListRows } from '../../ds/list_row';
 import { StaffButton } from '../../ds/staff_button';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
-import { dayParts, type Day } from '../../models/day';
+import { type Day } from '../../models/day';
 import { firstOverlap, percentChange, readSeasons, type Season } from '../../models/seasons';
 import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
@@ -25,9 +26,7 @@ export function _describe(s: Pick<Season, 'adjustment' | 'amount'>): string {
 }
 
 function _dayText(d: Day | null): string {
-  if (d === null) return '—';
-  const p = dayParts(d);
-  return `${p.day} ${monShort(p.month)} ${p.year}`;
+  return d === null ? '—' : shortDay(d, true);
 }
 
 export function _seasonSub(s: Season): string {

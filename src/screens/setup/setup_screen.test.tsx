@@ -160,6 +160,9 @@ describe('the hub meal editor', () => {
     ['optional', '450', ' Fish curry ', { mode: 'optional', price: 450, description: 'Fish curry' }],
     ['included', '450', 'Thali', { mode: 'included', price: 0, description: 'Thali' }],
     ['unavailable', '', '', { mode: 'unavailable', price: 0, description: '' }],
+    // written as on a bill
+    ['optional', '₹ 4,500', 'Sadya', { mode: 'optional', price: 4500, description: 'Sadya' }],
+    ['optional', '12.50', 'Tea', { mode: 'optional', price: 0, description: 'Tea' }],
   ] as const)('a %s meal posts %j', (mode, price, desc, body) => {
     expect(_mealBody('dinner', mode, price, desc)).toEqual({ meal: 'dinner', ...body });
   });

@@ -9,6 +9,7 @@ import { Input } from '../../ds/input';
 import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { TextController } from '../../ds/text_controller';
+import { readWhole } from '../../models/whole_number';
 import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
 import { saveFailure } from './setup_step_frame';
 import { useWriteKey } from '../../api/write_key';
@@ -19,12 +20,6 @@ const SOLD_BY_LABEL: Record<SoldBy, string> = {
   either: 'm04.either',
 };
 
-/** A plain whole number, blanks around it ignored; none for anything else. */
-function _whole(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?[0-9]+$/.test(t) ? Number(t) : null;
-}
-
 /** The occupancies a sheet sends: what it sleeps (2 when left empty), and what the tariff includes
  * (the same when left empty). Anything typed that is not a whole number of guests is refused under
  * its field, and so is a tariff for more guests than the unit sleeps. */
@@ -32,9 +27,9 @@ export function _occupancy(
   sleeps: string,
   included: string,
 ): { max: number; base: number } | { field: 'sleeps' | 'base'; key: string } {
-  const max = sleeps.trim() === '' ? 2 : _whole(sleeps);
+  const max = sleeps.trim() === '' ? 2 : readWhole(sleeps, { signed: true });
   if (max === null || max < 1) return { field: 'sleeps', key: 'm04.sleeps_not_a_number' };
-  const base = included.trim() === '' ? max : _whole(included);
+  const base = included.trim() === '' ? max : readWhole(included, { signed: true });
   if (base === null || base < 1) return { field: 'base', key: 'm04.sleeps_not_a_number' };
   return base > max ? { field: 'base', key: 'm04.base_above_sleeps' } : { max, base };
 }

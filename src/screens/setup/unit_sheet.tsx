@@ -12,6 +12,7 @@ import { Select } from '../../ds/select';
 import { StaffButton } from '../../ds/staff_button';
 import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController } from '../../ds/text_controller';
+import { readWhole } from '../../models/whole_number';
 import { compareDays, dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../models/day';
 import { dayPart, type RoomRecord, type RoomType } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
@@ -57,7 +58,8 @@ export interface UnitSheetProps {
 export function _floorOf(text: string): { floor: number | null } | null {
   const t = text.trim();
   if (t === '') return { floor: null };
-  return /^-?\d{1,3}$/.test(t) ? { floor: Number(t) } : null;
+  const floor = readWhole(t, { signed: true, maxDigits: 3 });
+  return floor === null ? null : { floor };
 }
 
 export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor = false }: UnitSheetProps) {
