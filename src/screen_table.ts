@@ -17,6 +17,7 @@ const AREAS: readonly AreaRoutes[] = [home, calendar, bookings, desk, housekeepi
 export function joinRoutes(areas: readonly AreaRoutes[]): {
   screens: Record<ScreenName, ScreenBuilder | null>;
   roots: Record<TabKey, RootBuilder | null>;
+  rootCode: Partial<Record<TabKey, () => Promise<unknown>>>;
 } {
   const screens = Object.fromEntries(SCREEN_NAMES.map((n) => [n, null])) as Record<
     ScreenName,
@@ -30,7 +31,9 @@ export function joinRoutes(areas: readonly AreaRoutes[]): {
     order: null,
     settings: null,
   };
+  const rootCode: Partial<Record<TabKey, () => Promise<unknown>>> = {};
   for (const area of areas) {
+    Object.assign(rootCode, area.rootCode);
     for (const [name, build] of Object.entries(area.screens ?? {}) as [ScreenName, ScreenBuilder][]) {
       if (!Object.hasOwn(screens, name)) throw new Error(`"${name}" is no screen of the shell`);
       if (screens[name] !== null) throw new Error(`two areas build "${name}"`);
@@ -42,9 +45,10 @@ export function joinRoutes(areas: readonly AreaRoutes[]): {
       roots[key] = build;
     }
   }
-  return { screens, roots };
+  return { screens, roots, rootCode };
 }
 
 const joined = joinRoutes(AREAS);
 export const screens: Readonly<Record<string, ScreenBuilder | null>> = joined.screens;
 export const roots: Readonly<Record<TabKey, RootBuilder | null>> = joined.roots;
+export const rootCode: Readonly<Partial<Record<TabKey, () => Promise<unknown>>>> = joined.rootCode;

@@ -7,6 +7,7 @@ import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
 import { withModalDialogs } from './testing/modal_dialog';
 import type { ScreenBuilder } from './nav/screen_types';
+import { rootCode } from './screen_table';
 import { AppShell, _dests, _go, _historyDepth, _keys, _popInApp, _screens, type _ShellState } from './shell';
 
 let server: TestServer;
@@ -138,6 +139,19 @@ describe('the shell', () => {
     expect(tabNames()).toEqual(
       ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings'].map((k) => tr(k)),
     );
+  });
+
+  it("once shown, fetches the code of the role's tabs and no other", async () => {
+    const table = rootCode as Record<string, () => Promise<unknown>>;
+    const kept = { ...table };
+    const asked: string[] = [];
+    for (const key of Object.keys(kept)) table[key] = () => (asked.push(key), Promise.resolve());
+    try {
+      await shell('housekeeping');
+      expect(asked.sort()).toEqual(['home', 'order', 'rooms', 'settings']);
+    } finally {
+      Object.assign(table, kept);
+    }
   });
 
   it('a change of width class keeps the screen shown and what was typed in it', async () => {

@@ -17,7 +17,7 @@ import { SyncNotices } from './widgets/sync_notices';
 import { to } from './nav/targets';
 import type { Go } from './nav/screen_types';
 import type { TabKey } from './nav/targets';
-import { roots, screens } from './screen_table';
+import { rootCode, roots, screens } from './screen_table';
 import { AppColor, Breakpoint, useBreakpoint } from './theme/tokens';
 import { DoneWorkContext } from './widgets/async_view';
 import { ConfirmDialog } from './widgets/confirm_dialog';
@@ -147,6 +147,12 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       platform().nav.back(left);
     };
   }, [reconcile, backSteps, held]);
+
+  // The code of the role's other tabs is fetched once the shell is shown, so that a first visit
+  // draws its tab without waiting for it. A fetch that fails is tried again by the visit itself.
+  useEffect(() => {
+    for (const key of _keys(role)) void rootCode[key]?.().catch(() => undefined);
+  }, [role]);
 
   const selectTab = (i: number) =>
     leave(s.stack.length, () => setS((cur) => ({ ...cur, tab: i, stack: [] })));

@@ -41,6 +41,8 @@ export type RootBuilder = (a: RootArgs) => ReactNode;
 export interface AreaRoutes {
   screens?: Partial<Record<ScreenName, ScreenBuilder>>;
   roots?: Partial<Record<TabKey, RootBuilder>>;
+  /** Fetches the code of a tab root, ahead of the tab's first visit. */
+  rootCode?: Partial<Record<TabKey, () => Promise<unknown>>>;
 }
 
 /** The booking id of an argument: the text itself, or the id of a booking record. */

@@ -304,3 +304,31 @@ describe('AsyncView with what the phone knows', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('AsyncView given the answer it already shows', () => {
+  interface Doc {
+    rows: { id: string; when: Date }[];
+    tags: Set<string>;
+  }
+  const doc = (name: string): Doc => ({ rows: [{ id: name, when: new Date(5) }], tags: new Set(['a']) });
+
+  it.each([
+    ['an equal answer keeps the content, only the stamp turns fresh', doc('same'), 1],
+    ['a changed answer builds the content again', doc('other'), 2],
+  ])('%s', async (_what, live, builds) => {
+    const { load, calls } = deferredLoads<Doc>();
+    const builder = vi.fn((d: Doc) => (
+      <div>
+        <span>rows: {d.rows[0]!.id}</span>
+        <Behind />
+      </div>
+    ));
+    render(<AsyncView<Doc> load={load} known={() => ({ data: doc('same'), at: 1000 })} builder={builder} />);
+    expect(screen.getByText('syncing')).toBeTruthy();
+    calls[0]!.resolve(live);
+    await settle();
+    expect(screen.getByText('live')).toBeTruthy();
+    expect(screen.getByText(`rows: ${live.rows[0]!.id}`)).toBeTruthy();
+    expect(builder).toHaveBeenCalledTimes(builds);
+  });
+});

@@ -2,12 +2,13 @@
 // runs, an error card with a try-again button when it fails, and otherwise the screen's content
 // built from the data, with a reload callback. A view that is told what the phone already knows
 // shows that at once and loads the live answer behind it.
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Known } from '../api/known';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { ApiException, OfflineException } from '../api/client';
+import { sameValue } from '../api/same_value';
 import { tr, useStrings } from '../i18n/strings';
 import { Icon } from '../ds/icon';
 import { AppColor, AppType, restyle } from '../theme/tokens';
@@ -151,11 +152,15 @@ function _knownNow<T>(known: AsyncViewProps<T>['known'], work: DoneWork): T | un
 /** Loads once when first shown and again on reload only: a new `load` alone loads nothing (give the
  * view a new `key` for that). Only the latest load counts; an earlier one's outcome is dropped. */
 export function AsyncView<T>({ load, builder, known, followsWork = false }: AsyncViewProps<T>) {
-  useStrings();
+  const strings = useStrings();
   const work = useContext(DoneWorkContext);
   const [shown, setShown] = useState<_Shown<T>>(() => {
     const data = _knownNow(known, work);
     return data === undefined ? { kind: 'waiting' } : { kind: 'data', data, behind: true };
+  });
+  const cur = useRef(shown);
+  useEffect(() => {
+    cur.current = shown;
   });
   const loadRef = useRef(load);
   const generation = useRef(0);
@@ -181,7 +186,13 @@ export function AsyncView<T>({ load, builder, known, followsWork = false }: Asyn
       if (alive.current && mine === generation.current) startTransition(() => setShown(next));
     };
     future.then(
-      (data) => show({ kind: 'data', data, behind: false }),
+      // An answer equal to what is drawn keeps it: only the sync stamp changes, not the content.
+      (data) =>
+        show(
+          cur.current.kind === 'data' && sameValue(cur.current.data, data)
+            ? { kind: 'data', data: cur.current.data, behind: false }
+            : { kind: 'data', data, behind: false },
+        ),
       (error: unknown) => show({ kind: 'failed', error }),
     );
   }, []);
@@ -218,7 +229,7 @@ export function AsyncView<T>({ load, builder, known, followsWork = false }: Asyn
     case 'data':
       return (
         <BehindContext.Provider value={shown.behind}>
-          <_Built builder={builder} data={shown.data} reload={_reload} />
+          <_Built builder={builder} data={shown.data} reload={_reload} language={strings.getVersion()} />
         </BehindContext.Provider>
       );
     case 'failed':
@@ -226,14 +237,16 @@ export function AsyncView<T>({ load, builder, known, followsWork = false }: Asyn
   }
 }
 
-function _Built<T>({
-  builder,
-  data,
-  reload,
-}: {
+interface _BuiltProps<T> {
   builder: AsyncViewProps<T>['builder'];
   data: T;
   reload: () => void;
-}) {
-  return <>{builder(data, reload)}</>;
+  /** The language's version, so that the content is built again in a new language. */
+  language: number;
 }
+
+/** Built again only when its data, its builder, its reload or the language changes: not when only
+ * the sync stamp around it does. */
+const _Built = memo(function _Built<T>({ builder, data, reload }: _BuiltProps<T>) {
+  return <>{builder(data, reload)}</>;
+}) as <T>(props: _BuiltProps<T>) => ReactNode;

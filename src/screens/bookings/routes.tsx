@@ -4,10 +4,12 @@
 import { lazy } from 'react';
 import { isObject, type JsonObject } from '../../api/json';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { rootCode } from '../../nav/root_code';
 import { to } from '../../nav/targets';
 import { madeArgs } from './m30_args';
 
-const M23Bookings = lazy(() => import('./m23_bookings').then((m) => ({ default: m.M23Bookings })));
+const m23BookingsCode = rootCode(() => import('./m23_bookings').then((m) => m.M23Bookings));
+const M23Bookings = m23BookingsCode.Root;
 const M24Booking = lazy(() => import('./m24_booking').then((m) => ({ default: m.M24Booking })));
 const M31Modify = lazy(() => import('./m31_modify').then((m) => ({ default: m.M31Modify })));
 const M32Cancel = lazy(() => import('./m32_cancel').then((m) => ({ default: m.M32Cancel })));
@@ -61,6 +63,9 @@ export const routes: AreaRoutes = {
         />
       );
     },
+  },
+  rootCode: {
+    bookings: m23BookingsCode.fetch,
   },
   roots: {
     bookings: (a) => <M23Bookings session={a.session} go={a.go} />,

@@ -3,13 +3,16 @@
 // and my shift.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { rootCode } from '../../nav/root_code';
 
-const M53RoomsToday = lazy(() => import('./m53_rooms_today').then((m) => ({ default: m.M53RoomsToday })));
+const m53RoomsTodayCode = rootCode(() => import('./m53_rooms_today').then((m) => m.M53RoomsToday));
+const M53RoomsToday = m53RoomsTodayCode.Root;
 const M54MarkClean = lazy(() => import('./m54_mark_clean').then((m) => ({ default: m.M54MarkClean })));
 const M55ReportProblem = lazy(() =>
   import('./m55_report_problem').then((m) => ({ default: m.M55ReportProblem })),
 );
-const M56Turnaround = lazy(() => import('./m56_turnaround').then((m) => ({ default: m.M56Turnaround })));
+const m56TurnaroundCode = rootCode(() => import('./m56_turnaround').then((m) => m.M56Turnaround));
+const M56Turnaround = m56TurnaroundCode.Root;
 const M57MyShift = lazy(() => import('./m57_my_shift').then((m) => ({ default: m.M57MyShift })));
 
 export const routes: AreaRoutes = {
@@ -28,6 +31,10 @@ export const routes: AreaRoutes = {
         <M53RoomsToday session={a.session} go={a.go} />
       ),
     'my-shift': (a) => <M57MyShift session={a.session} onBack={a.back} />,
+  },
+  rootCode: {
+    rooms: m53RoomsTodayCode.fetch,
+    order: m56TurnaroundCode.fetch,
   },
   roots: {
     rooms: (a) => <M53RoomsToday session={a.session} go={a.go} />,

@@ -2,6 +2,7 @@
 // security, tax and this-phone screens.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
+import { rootCode } from '../../nav/root_code';
 
 const SecurityScreen = lazy(() => import('./security').then((m) => ({ default: m.SecurityScreen })));
 const QuickBookScreen = lazy(() => import('./quick_book').then((m) => ({ default: m.QuickBookScreen })));
@@ -10,7 +11,8 @@ const TaxSettingsScreen = lazy(() =>
   import('./tax_settings').then((m) => ({ default: m.TaxSettingsScreen })),
 );
 const M16ThisPhone = lazy(() => import('./m16_this_phone').then((m) => ({ default: m.M16ThisPhone })));
-const SettingsScreen = lazy(() => import('./settings').then((m) => ({ default: m.SettingsScreen })));
+const settingsScreenCode = rootCode(() => import('./settings').then((m) => m.SettingsScreen));
+const SettingsScreen = settingsScreenCode.Root;
 
 export const routes: AreaRoutes = {
   screens: {
@@ -19,6 +21,9 @@ export const routes: AreaRoutes = {
     security: (a) => <SecurityScreen session={a.session} onBack={a.back} onSignOut={a.signOut} />,
     tax: (a) => <TaxSettingsScreen session={a.session} onBack={a.back} />,
     'this-phone': (a) => <M16ThisPhone session={a.session} onBack={a.back} />,
+  },
+  rootCode: {
+    settings: settingsScreenCode.fetch,
   },
   roots: {
     settings: (a) => <SettingsScreen session={a.session} onSignOut={a.signOut} go={a.go} />,

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROLE_PERMISSIONS } from '../../../server/permissions';
 import { createTestServer, type TestServer } from '../../../server/testing';
@@ -95,6 +96,23 @@ describe('the entries a member is offered', () => {
   ] as const)('the seeded %s', (role, shown) => {
     show(member(role, ROLE_PERMISSIONS[role]));
     expect(routes()).toEqual(shown);
+  });
+
+  it("draws the entries a phone shows first, and the rest of the page in the render after", () => {
+    const session = new Session('http://127.0.0.1');
+    session.me = member('owner', ROLE_PERMISSIONS.owner);
+    const page = <SettingsScreen session={session} onSignOut={vi.fn()} go={vi.fn()} />;
+    // a first render alone: its effects do not run
+    const first = document.createElement('div');
+    first.innerHTML = renderToStaticMarkup(page);
+    const routesOf = (root: ParentNode) =>
+      Array.from(root.querySelectorAll('[data-route]'), (e) => e.getAttribute('data-route'));
+    expect(routesOf(first)).toEqual(['setup', 'seasons', 'notifications', 'my-shift', 'turnaround']);
+    expect(first.querySelectorAll('[data-permission]')).toHaveLength(0);
+    render(page);
+    expect(routes().slice(0, 5)).toEqual(routesOf(first));
+    expect(routes().length).toBeGreaterThan(5);
+    expect(canDo()).toHaveLength(17);
   });
 
   it('before the member has loaded: only the entries everybody has', () => {

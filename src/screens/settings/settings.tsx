@@ -206,16 +206,20 @@ export function _eyebrow(me: Me | null): string {
 }
 
 const _CARD_GAP = 12;
+/** The entries a phone shows below the language and property cards. */
+const _FIRST_ENTRIES = 5;
 
 export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) {
   useStrings();
   useSession(session);
   const me = session.me;
-  const entries = _entriesFor(me);
+  const all = _entriesFor(me);
   const labels = SettingsScreen._labels();
   const muted = { ...AppType.bodySm, color: AppColor.muted } as const;
-  // the can-do lines lie below a phone's screen: drawn straight after the rest
+  // the entries past the first few and the can-do lines lie below a phone's screen: drawn straight
+  // after the rest
   const rest = useRestLater();
+  const entries = rest ? all : all.slice(0, _FIRST_ENTRIES);
 
   return (
     <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: _CARD_GAP }}>
@@ -241,7 +245,7 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
                 title={tr(e.title)}
                 subtitle={tr(e.subtitle)}
                 trailing={<Icon svg={Icons.chevronRight} size={18} color={AppColor.faint} />}
-                divider={i < entries.length - 1}
+                divider={i < all.length - 1}
                 onTap={() => go(e.route)}
               />
             </div>
