@@ -102,7 +102,7 @@ test.describe('the calendar tab', () => {
     const panel = page
       .locator('section')
       .filter({ has: page.getByText(t('w.openDay.free_tonight', {}, 'ml')) });
-    await expect(panel.getByText(/^\d+ of 10$/)).toBeVisible();
+    await expect(panel.getByText(/^10-ൽ \d+$/)).toBeVisible();
     const guestRow = panel.getByRole('button').first();
     await expect(guestRow).toBeVisible();
     expect(await audit(page)).toEqual([]);
