@@ -5,6 +5,8 @@
 import { readRupees } from '../../models/money_input';
 import { stayText } from '../../models/day_text';
 import { tr } from '../../i18n/strings';
+import { CANCEL_REASONS } from '../../models/reason_words';
+export { CANCEL_REASONS } from '../../models/reason_words';
 import { _group } from '../../ds/money';
 import { tryParseDay } from '../../models/day';
 import { _str, _textOf, type BookingDoc } from './booking_text';
@@ -13,16 +15,6 @@ import { _firstWord } from './guest_message';
 /** What happens to the money paid. */
 export const Refund = { full: 'full', part: 'part', none: 'none' } as const;
 export type Refund = (typeof Refund)[keyof typeof Refund];
-
-/** The reasons in the order offered: key, label key, the English text sent (none: the label's own
- * text in the phone's language). */
-export const CANCEL_REASONS: readonly (readonly [string, string, string | null])[] = [
-  ['guest_cancelled', 'm32.guest_cancelled', 'Guest cancelled'],
-  ['no_advance', 'm32.guest_did_not_pay', 'Guest did not pay the advance'],
-  ['cannot_honour', 'm32.resort_cannot_honour_the', 'Vizude cannot honour the booking'],
-  ['duplicate', 'm32.duplicate_booking', 'Duplicate booking'],
-  ['other', 'm32.other', null],
-];
 
 /** The text a reason is sent as. */
 export function _whyLabel(why: string): string {

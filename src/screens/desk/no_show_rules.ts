@@ -7,6 +7,8 @@ import { nightsBetween, phoneToday, type Day } from '../../models/day';
 import { _group } from '../../ds/money';
 import { roundHalfAway } from './checkout_rules';
 import { dayOf, intOf, nightsOf, type BookingDoc } from './desk_rules';
+import { EARLY_REASONS, NO_SHOW_REASONS } from '../../models/reason_words';
+export { EARLY_REASONS, NO_SHOW_REASONS } from '../../models/reason_words';
 
 export interface NightCounts {
   booked: number;
@@ -95,21 +97,6 @@ export function moneyOptions(early: boolean, n: NightCounts): MoneyOption[] {
     },
   ];
 }
-
-/** The reason codes offered, in order, with the key of the label shown and the English words sent. */
-export const EARLY_REASONS: readonly (readonly [string, string, string | null])[] = [
-  ['family', 'm41.family_emergency', 'Family emergency'],
-  ['unhappy', 'm41.unhappy_with_the_unit', 'Unhappy with the unit'],
-  ['weather', 'm41.weather', 'Weather'],
-  ['work', 'm41.work', 'Work'],
-  ['other', 'm32.other', 'Other'],
-];
-export const NO_SHOW_REASONS: readonly (readonly [string, string, string | null])[] = [
-  ['unreachable', 'm41.could_not_be_reached', 'Could not be reached'],
-  ['said_cancelled', 'm41.said_they_were_not', 'Said they were not coming'],
-  ['no_contact', 'm41.no_contact_at_all', 'No contact at all'],
-  ['other', 'm32.other', 'Other'],
-];
 
 /** The words a reason code is sent as: fixed English; an unknown code is sent as "Other". */
 export function whyLabel(code: string): string {

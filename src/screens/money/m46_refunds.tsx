@@ -40,6 +40,7 @@ import {
   type RefundsDoc,
 } from './refunds_rules';
 import { useKeyedPost } from '../../api/write_key';
+import { reasonShown } from '../../models/reason_words';
 
 export interface M46RefundsProps {
   session: Session;
@@ -246,7 +247,13 @@ function RefundsView(props: {
               },
               ...(open.why == null
                 ? []
-                : [{ label: tr('w.blockDates.why'), amount: textForm(open.why), kind: BillLineKind.line }]),
+                : [
+                    {
+                      label: tr('w.blockDates.why'),
+                      amount: reasonShown(textForm(open.why)),
+                      kind: BillLineKind.line,
+                    },
+                  ]),
               {
                 label: tr('m46.came_in_by'),
                 amount: refundMethodLabel(shownText(open.method_in)),

@@ -3,6 +3,7 @@
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { dayMonth, hoursSince, waitText } from './money_text';
+import { reasonShown } from '../../models/reason_words';
 
 export const PAYOUT_ROUTES = ['source', 'bank_transfer', 'cash', 'future_stay'] as const;
 export type PayoutRoute = (typeof PAYOUT_ROUTES)[number];
@@ -87,7 +88,7 @@ const _who = (v: unknown): string => (v === null || v === undefined ? '—' : te
 
 /** A row's two sub-lines. */
 export function refundSub(r: JsonObject): string {
-  const why = r.why === null || r.why === undefined ? '' : ` · ${textForm(r.why)}`;
+  const why = r.why === null || r.why === undefined ? '' : ` · ${reasonShown(textForm(r.why))}`;
   const agreed = tr('m46.agreed_line', { when: dayMonth(r.agreed_at), who: _who(r.agreed_by) });
   let paid = tr('m46.not_paid');
   if (isPaid(r)) {

@@ -256,6 +256,16 @@ describe('refunds and payouts', () => {
     expect('body' in got ? got.body : got).toEqual(want);
   });
 
+  it('reads the reason the app wrote in Malayalam', async () => {
+    await Strings.I.use('ml');
+    try {
+      const sub = refundSub({ reference_code: 'KN-1', why: 'Refund on cancellation — Guest cancelled' });
+      expect(sub.split('\n')[0]).toBe('KN-1 · റദ്ദാക്കലിനുള്ള റീഫണ്ട് — അതിഥി റദ്ദാക്കി');
+    } finally {
+      await Strings.I.use('en');
+    }
+  });
+
   it('says how a paid refund went back', () => {
     expect(refundSub(doc.refunds[2]!)).toMatch(/ · paid .+ by —, cash$/);
     expect(refundSub(doc.refunds[1]!)).toMatch(/not paid out yet$/);
