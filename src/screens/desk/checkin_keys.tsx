@@ -65,7 +65,7 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
       <div style={{ color: AppColor.ink }}>
         <DetailBlock
           rows={[
-            { label: tr('m35.checked_in_by'), value: s.meName ?? 'you' },
+            { label: tr('m35.checked_in_by'), value: s.meName ?? tr('common.you') },
             { label: tr('m35.time'), value: s.arrived.text, numeric: true },
             { label: tr('m35.guests_in_unit'), value: partyText(s.adults ?? 1, s.children ?? 0) },
             { label: tr('bd.checkout'), value: departureText(doc), numeric: true },

@@ -112,7 +112,7 @@ export function CheckoutBefore(p: CheckoutBeforeProps) {
             value: dateTimeOf(new Date(platform().clock.now()).toISOString()),
             numeric: true,
           },
-          { label: tr('m39.checked_out_by'), value: p.meName ?? 'you' },
+          { label: tr('m39.checked_out_by'), value: p.meName ?? tr('common.you') },
         ]}
       />
     </>

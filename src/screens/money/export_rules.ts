@@ -33,7 +33,8 @@ export function exportFileName(period: string): string {
   return `export-${period.replace(/_/g, '-')}.csv`;
 }
 
-export function exportRoleWord(role: string | null): string {
+/** A member's role in words in the chosen language: the detail under an export or a verification. */
+export function roleWord(role: string | null): string {
   if (role === 'owner') return tr('role.owner');
   if (role === 'manager') return tr('role.manager');
   if (role === 'front_desk') return tr('role.front_desk');

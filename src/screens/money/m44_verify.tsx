@@ -26,7 +26,6 @@ import { useAlive } from '../../widgets/alive';
 import { Screenshot, ShortfallOption, useScreenshot } from './verify_parts';
 import {
   VERIFY_REASONS,
-  roleWord,
   verifyBlock,
   verifyBody,
   verifyButton,
@@ -37,6 +36,7 @@ import {
   type VerifyReason,
   verifyFieldError,
 } from './verify_rules';
+import { roleWord } from './export_rules';
 import { useKeyedPost } from '../../api/write_key';
 
 export interface M44VerifyProps {
@@ -295,7 +295,7 @@ function VerifyForm(props: {
           rows={[
             {
               label: tr('m44.verified_by'),
-              value: `${me?.name || 'you'} · ${roleWord(me?.role ?? null)}`,
+              value: `${me?.name || tr('common.you')} · ${roleWord(me?.role ?? null)}`,
             },
             { label: tr('m35.time'), value: nowText(), tabular: true },
             { label: tr('m44.permitted'), value: tr('m44.manager_and_owner_only') },

@@ -198,7 +198,7 @@ function RecordForm(props: {
             { label: tr('claim.reference'), value: shownText(booking.reference_code), tabular: true },
             { label: tr('money.collected'), value: <Money amount={f.taking} />, tabular: true },
             { label: tr('m45.method'), value: recordMethodLabel(method) },
-            { label: tr('m45.taken_by'), value: session.me?.name || 'you' },
+            { label: tr('m45.taken_by'), value: session.me?.name || tr('common.you') },
           ]}
         />
       </PageList>

@@ -288,7 +288,7 @@ function RefundsView(props: {
           {route !== 'source' && <Callout tone="warn" text={tr('m46.refunds_go_back_the')} />}
           <DetailBlock
             rows={[
-              { label: tr('m46.paid_out_by'), value: session.me?.name || 'you' },
+              { label: tr('m46.paid_out_by'), value: session.me?.name || tr('common.you') },
               { label: tr('m35.time'), value: nowText(), tabular: true },
             ]}
           />

@@ -25,7 +25,7 @@ import {
   START_SHEETS,
   exportFileName,
   exportPath,
-  exportRoleWord,
+  roleWord,
   toggleSheet,
   type SheetKey,
 } from './export_rules';
@@ -164,7 +164,7 @@ export function M52Export({ session, onBack }: M52ExportProps) {
               rows={[
                 {
                   label: tr('m52.requested_by'),
-                  value: `${me?.name || 'you'} · ${exportRoleWord(me?.role ?? null)}`,
+                  value: `${me?.name || tr('common.you')} · ${roleWord(me?.role ?? null)}`,
                 },
                 { label: tr('m35.time'), value: nowText(), tabular: true },
                 { label: tr('m44.permitted'), value: tr('m52.owner_and_manager_only') },

@@ -6,6 +6,7 @@ import { claimSub, claimsSummary } from './claims_rules';
 import { agoText, waitText } from './money_text';
 import { chaseMessage, chipOptions, dueHit, listed, owedLine, readDues } from './outstanding_rules';
 import { recordBlock, recordFieldError, recordFigures, recordSend, recordWarning } from './record_rules';
+import { roleWord } from './export_rules';
 import { longestWait, payoutBody, readRefunds, refundSub } from './refunds_rules';
 import {
   verifyBlock,
@@ -261,6 +262,17 @@ describe('refunds and payouts', () => {
     try {
       const sub = refundSub({ reference_code: 'KN-1', why: 'Refund on cancellation — Guest cancelled' });
       expect(sub.split('\n')[0]).toBe('KN-1 · റദ്ദാക്കലിനുള്ള റീഫണ്ട് — അതിഥി റദ്ദാക്കി');
+    } finally {
+      await Strings.I.use('en');
+    }
+  });
+
+  it('names every role in Tamil, none in English', async () => {
+    await Strings.I.use('ta');
+    try {
+      const words = ['owner', 'manager', 'front_desk', 'housekeeping'].map(roleWord);
+      expect(words.filter((w) => /[A-Za-z]/.test(w))).toEqual([]);
+      expect(new Set(words).size).toBe(4);
     } finally {
       await Strings.I.use('en');
     }

@@ -129,11 +129,3 @@ export function verifyMessage(
       : `₹${_group(f.shortfall)} is still outstanding. You can send it to the same number, or pay it when you arrive.`;
   return `${head}${middle}\n\nWe look forward to having you at ${propertyName ?? 'our resort'}.`;
 }
-
-/** The member's role in the verification's detail: fixed words but for the front desk's. */
-export function roleWord(role: string | null): string {
-  if (role === 'owner') return 'owner';
-  if (role === 'manager') return 'manager';
-  if (role === 'front_desk') return tr('role.front_desk');
-  return 'housekeeping';
-}
