@@ -3,6 +3,7 @@
 import { Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { AppColor, AppType, restyle, cardLook } from '../theme/tokens';
+import { trOr } from '../i18n/strings';
 
 export interface DetailRow {
   label: string;
@@ -35,7 +36,7 @@ function _AbsentMarker() {
         flex: 'none',
       }}
     >
-      not recorded
+      {trOr('ds.not_recorded', 'not recorded')}
     </span>
   );
 }

@@ -68,7 +68,7 @@ export function CheckoutBefore(p: CheckoutBeforeProps) {
           reference={claim.reference}
           when={dateTimeOf(claim.at)}
           detail={tr('m39.guest_screenshot')}
-          missing={['Bank confirmation']}
+          missing={[tr('m44.bank_confirmation')]}
         />
       )}
       <Eyebrow text={tr('m39.or_record_what_the')} />

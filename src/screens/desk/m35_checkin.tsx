@@ -44,8 +44,6 @@ export interface M35CheckinProps {
   onDone: () => void;
 }
 
-const STEPS = ['Guest', 'ID', 'Unit and keys'] as const;
-
 /** What every step reads and changes. */
 export interface CheckinState {
   adults: number | null;
@@ -296,7 +294,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
           >
             <PageList>
               <StepProgress
-                steps={STEPS}
+                steps={[tr('ci.step_guest'), tr('m24.id_document'), tr('ci.step_keys')]}
                 current={step}
                 onStep={(t) => {
                   if (t < step && (t !== 0 || checkinId === null)) {

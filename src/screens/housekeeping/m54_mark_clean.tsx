@@ -249,7 +249,7 @@ function _Situation({ unit }: { unit: RoomState }) {
     return (
       <Callout
         tone="warn"
-        text={(unit.outOfServiceReason ?? 'Out of service') + '. It is off sale until somebody puts it back.'}
+        text={tr('m54.off_sale_until_back', { reason: unit.outOfServiceReason ?? tr('m54.out_of_service') })}
       />
     );
   if (unit.status === 'dirty') return <Callout tone="info" text={tr('m54.nobody_is_arriving_into')} />;

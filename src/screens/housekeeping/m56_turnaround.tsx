@@ -160,7 +160,7 @@ function _Order({
                   title={r.roomNumber}
                   sub={
                     r.status === 'maintenance'
-                      ? (r.outOfServiceReason ?? 'Out of service')
+                      ? (r.outOfServiceReason ?? tr('m54.out_of_service'))
                       : r.nextIn === null
                         ? tr('m56.clean_and_nobody_arriving')
                         : tr('m56.clean_arrival', { next: dayWord(r.nextIn) })
