@@ -15,7 +15,7 @@ describe('a value never recorded', () => {
   it.each([
     ['en', 'not recorded'],
     ['ml', 'രേഖപ്പെടുത്തിയിട്ടില്ല'],
-    ['ta', 'பதிவு செய்யப்படவில்லை'],
+    ['ta', 'பதிவில்லை'],
   ])('is marked in %s', async (lang, marker) => {
     await Strings.I.use(lang);
     render(<DetailBlock rows={[{ label: 'UPI', value: '', absent: true }]} />);
