@@ -1,4 +1,4 @@
-import { _derive } from '../src/api/pin_hash';
+import { derivePinHash } from '../src/api/pin_hash';
 
 type Timer = (name: string, runs: number, fn: () => void, target?: number) => void;
 
@@ -8,7 +8,7 @@ export function run(time: Timer): void {
     'PIN derivation (20,000 chained SHA-256)',
     20,
     () => {
-      n += _derive(String(123456 + n), '0123456789abcdef0123456789abcdef').length;
+      n += derivePinHash(String(123456 + n), '0123456789abcdef0123456789abcdef').length;
     },
     100,
   );

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../server/testing';
 import { ApiException, OfflineException } from './api/client';
 import { Session } from './api/session';
-import { _derive } from './api/pin_hash';
+import { derivePinHash } from './api/pin_hash';
 import { tr } from './i18n/strings';
 import type { TestPlatform } from './platform/doubles';
 import { setUpTestPlatform } from './testing/setup';
 import { TavronoResortApp } from './app';
 import {
-  _afterUnlock,
-  _alreadySetUp,
-  _guard,
-  _keepSetupStep,
-  _registerAnswer,
-  _setupMoves,
-  _Route,
+  afterUnlock,
+  alreadySetUp,
+  routeGuard,
+  keepSetupStep,
+  registerAnswer,
+  setupMoves,
+  Route,
 } from './app_routes';
 
 let server: TestServer;
@@ -194,7 +194,7 @@ describe('sign-in to the shell', () => {
     const salt = 'aa';
     p.secureStore.map.set('refresh_token', 'r');
     p.secureStore.map.set('pin_salt', salt);
-    p.secureStore.map.set('pin_hash', _derive('246810', salt));
+    p.secureStore.map.set('pin_hash', derivePinHash('246810', salt));
     p.secureStore.map.set('pin_attempts', '9');
     render(<TavronoResortApp />);
     await heading('pin.enter_your_pin');
@@ -218,7 +218,7 @@ describe('the set-up question', () => {
   }
 
   it('a property with units and rates is set up', async () => {
-    expect(await _alreadySetUp(await signedIn())).toBe(true);
+    expect(await alreadySetUp(await signedIn())).toBe(true);
   });
 
   it.each([
@@ -231,14 +231,14 @@ describe('the set-up question', () => {
     const s = await signedIn();
     p.transport.log.length = 0;
     p.transport.fault = answer(path, body);
-    expect(await _alreadySetUp(s)).toBe(false);
+    expect(await alreadySetUp(s)).toBe(false);
     expect(requests('/v1/rates')).toHaveLength(ratesAsked);
   });
 
   it('no connection and an empty mirror: not set up', async () => {
     const s = await signedIn();
     p.transport.offline = true;
-    expect(await _alreadySetUp(s)).toBe(false);
+    expect(await alreadySetUp(s)).toBe(false);
   });
 });
 
@@ -252,14 +252,14 @@ describe('answers for the sign-in screen', () => {
     [new TypeError('boom'), 'm49.that_did_not_go'],
   ])('_guard turns %s into its text', async (failure, text) => {
     expect(
-      await _guard(() => {
+      await routeGuard(() => {
         throw failure;
       }),
     ).toBe(failure instanceof ApiException ? text : tr(text));
   });
 
   it('_guard answers none when the action completes', async () => {
-    expect(await _guard(() => Promise.resolve())).toBeNull();
+    expect(await routeGuard(() => Promise.resolve())).toBeNull();
   });
 
   it.each([
@@ -268,49 +268,49 @@ describe('answers for the sign-in screen', () => {
     ['bad_gstin', 'gstin'],
     ['bad_input', null],
   ])('a registration refused with %s names the field %s', (code, field) => {
-    expect(_registerAnswer(new ApiException(422, code, 'detail'))).toEqual(['detail', field]);
+    expect(registerAnswer(new ApiException(422, code, 'detail'))).toEqual(['detail', field]);
   });
 
   it('a registration without a connection, or failing otherwise, names no field', () => {
-    expect(_registerAnswer(new OfflineException())).toEqual([tr('main.no_connection_creating_an'), null]);
-    expect(_registerAnswer(new Error('x'))).toEqual([tr('main.that_did_not_go'), null]);
+    expect(registerAnswer(new OfflineException())).toEqual([tr('main.no_connection_creating_an'), null]);
+    expect(registerAnswer(new Error('x'))).toEqual([tr('main.that_did_not_go'), null]);
   });
 });
 
 describe('set-up moves', () => {
   it.each([
-    [_Route.m03, _Route.firstRun, _Route.m04],
-    [_Route.m07, _Route.m06, _Route.m08],
-    [_Route.m11, _Route.m10, _Route.m12],
-    [_Route.m12, _Route.m11, _Route.m15],
-    [_Route.m13, _Route.m12, undefined],
-    [_Route.m14, _Route.m12, undefined],
-    [_Route.m15, _Route.m12, _Route.m17],
-    [_Route.m16, _Route.m15, undefined],
-    [_Route.m17, _Route.m15, _Route.app],
+    [Route.m03, Route.firstRun, Route.m04],
+    [Route.m07, Route.m06, Route.m08],
+    [Route.m11, Route.m10, Route.m12],
+    [Route.m12, Route.m11, Route.m15],
+    [Route.m13, Route.m12, undefined],
+    [Route.m14, Route.m12, undefined],
+    [Route.m15, Route.m12, Route.m17],
+    [Route.m16, Route.m15, undefined],
+    [Route.m17, Route.m15, Route.app],
   ])('%s goes back to %s and on to %s', (route, back, next) => {
-    expect(_setupMoves(route)).toEqual(next === undefined ? { back } : { back, next });
+    expect(setupMoves(route)).toEqual(next === undefined ? { back } : { back, next });
   });
 });
 
 describe('the set-up step reached', () => {
   it.each([
-    [[_Route.m04], _Route.m04],
-    [[_Route.m04, _Route.m05], _Route.m05],
-    [[_Route.m05, _Route.m04], _Route.m04],
-    [[_Route.m12, _Route.m15], _Route.m15],
+    [[Route.m04], Route.m04],
+    [[Route.m04, Route.m05], Route.m05],
+    [[Route.m05, Route.m04], Route.m04],
+    [[Route.m12, Route.m15], Route.m15],
     // the first step alone keeps nothing: nothing of the run is saved yet
-    [[_Route.m03], _Route.app],
-    [[_Route.m06, _Route.m03], _Route.m06],
+    [[Route.m03], Route.app],
+    [[Route.m06, Route.m03], Route.m06],
     // the run ended in the app
-    [[_Route.m06, _Route.app], _Route.app],
-    [[_Route.m06, _Route.app, _Route.unlock], _Route.app],
+    [[Route.m06, Route.app], Route.app],
+    [[Route.m06, Route.app, Route.unlock], Route.app],
     // signed out, or signed in again: a new run starts from the set-up question
-    [[_Route.m05, _Route.welcome], _Route.app],
-    [[_Route.m05, _Route.setPin, _Route.confirmPin, _Route.m03], _Route.app],
-    [[], _Route.app],
+    [[Route.m05, Route.welcome], Route.app],
+    [[Route.m05, Route.setPin, Route.confirmPin, Route.m03], Route.app],
+    [[], Route.app],
   ])('after %j an unlock leads to %s', async (routes, after) => {
-    for (const r of routes) await _keepSetupStep(r);
-    expect(await _afterUnlock()).toBe(after);
+    for (const r of routes) await keepSetupStep(r);
+    expect(await afterUnlock()).toBe(after);
   });
 });

@@ -8,21 +8,21 @@ import { tr, useStrings } from './i18n/strings';
 import { buildTheme, AppColor, AppType } from './theme/tokens';
 import { AppButton, AppCard } from './widgets/primitives';
 import { ProgressRing } from './widgets/async_view';
-import { _NotFound } from './screens/not_found';
+import { NotFound } from './screens/not_found';
 import type { Answer } from './screens/auth/m01_sign_in';
 import { M12Staff, SETUP_STEP_SCREENS } from './screens/setup/routes';
 import {
-  _Route,
-  type _Signup,
-  _startRoute,
-  _keepSetupStep,
+  Route,
+  type Signup,
+  startRoute,
+  keepSetupStep,
   SIGNED_IN_ROUTES,
-  _guard,
-  _termIds,
-  _registerAnswer,
-  _alreadySetUp,
-  _afterUnlock,
-  _setupMoves,
+  routeGuard,
+  termIds,
+  registerAnswer,
+  alreadySetUp,
+  afterUnlock,
+  setupMoves,
 } from './app_routes';
 
 const AuthArea = () => import('./screens/auth/auth_area');
@@ -41,19 +41,19 @@ export function TavronoResortApp() {
   const [session] = useState(() => new Session());
   useSession(session);
   const strings = useStrings();
-  const [route, setRoute] = useState<_Route>(_Route.boot);
+  const [route, setRoute] = useState<Route>(Route.boot);
   const [bootError, setBootError] = useState<string | null>(null);
-  const signup = useRef<_Signup | null>(null);
+  const signup = useRef<Signup | null>(null);
   const [firstPin, setFirstPin] = useState<string | null>(null);
   const [invite, setInvite] = useState<string | null>(null);
   const alive = useRef(true);
 
-  const go = useCallback((next: _Route) => {
+  const go = useCallback((next: Route) => {
     if (alive.current) setRoute(next);
   }, []);
 
   const _boot = useCallback(() => {
-    _startRoute(session).then(
+    startRoute(session).then(
       ({ route: first, link }) => {
         if (!alive.current) return;
         setInvite(link);
@@ -80,14 +80,14 @@ export function TavronoResortApp() {
   }, [strings.code]);
 
   useEffect(() => {
-    void _keepSetupStep(route);
+    void keepSetupStep(route);
   }, [route]);
 
   // A sign-out the session makes by itself (the tenth wrong PIN) ends on the sign-in screen.
   useEffect(
     () =>
       session.subscribe(() => {
-        if (!session.signedIn) setRoute((r) => (SIGNED_IN_ROUTES.has(r) ? _Route.welcome : r));
+        if (!session.signedIn) setRoute((r) => (SIGNED_IN_ROUTES.has(r) ? Route.welcome : r));
       }),
     [session],
   );
@@ -95,21 +95,21 @@ export function TavronoResortApp() {
   const signInCallbacks = {
     onSignIn: async (loginId: string, password: string): Promise<Answer> => {
       let several = false;
-      const error = await _guard(async () => {
+      const error = await routeGuard(async () => {
         const memberships = await session.signInWithEmail(loginId, password);
         if (memberships !== null) {
           several = true;
           return;
         }
-        go(_Route.setPin);
+        go(Route.setPin);
       });
       return several ? tr('main.login_has_several_properties') : error;
     },
     onPhoneSignIn: (phone: string, code: string) =>
-      _guard(async () => {
-        const ids = await _termIds(session);
+      routeGuard(async () => {
+        const ids = await termIds(session);
         await session.signInWithCode(phone, code, ids);
-        go(_Route.setPin);
+        go(Route.setPin);
       }),
     onRequestCode: (_phone: string): Promise<Answer> => Promise.resolve(null),
     onRegister: async (
@@ -123,14 +123,14 @@ export function TavronoResortApp() {
         await session.emailCode(email, 'signup');
         return [null, null];
       } catch (e) {
-        return _registerAnswer(e);
+        return registerAnswer(e);
       }
     },
     onCode: (code: string) =>
-      _guard(async () => {
+      routeGuard(async () => {
         const s = signup.current;
         if (s === null) throw new Error('no sign-up details yet');
-        const ids = await _termIds(session);
+        const ids = await termIds(session);
         await session.signup({
           acceptedTerms: ids,
           businessName: s.name,
@@ -142,15 +142,15 @@ export function TavronoResortApp() {
           propertyName: s.name,
         });
         signup.current = null;
-        go(_Route.firstRun);
+        go(Route.firstRun);
       }),
     onResendCode: () =>
-      _guard(async () => {
+      routeGuard(async () => {
         const s = signup.current;
         if (s === null) throw new Error('no sign-up details yet');
         await session.emailCode(s.email, 'signup');
       }),
-    onResetCode: (email: string) => _guard(() => session.emailCode(email, 'reset')),
+    onResetCode: (email: string) => routeGuard(() => session.emailCode(email, 'reset')),
     onResetPassword: async (email: string, code: string, password: string): Promise<[Answer, number]> => {
       try {
         return [null, await session.resetPassword(code, email, password)];
@@ -160,20 +160,20 @@ export function TavronoResortApp() {
     },
     onInvitation: () => {
       setInvite(null);
-      go(_Route.claim);
+      go(Route.claim);
     },
   };
 
   const _confirmed = async () => {
     setFirstPin(null);
     session.beginSync();
-    const setUp = await _alreadySetUp(session);
-    go(setUp ? _Route.app : _Route.m03);
+    const setUp = await alreadySetUp(session);
+    go(setUp ? Route.app : Route.m03);
   };
 
   const _signOut = async () => {
     await session.signOut();
-    go(_Route.welcome);
+    go(Route.welcome);
   };
 
   let screen: ReactNode;
@@ -189,26 +189,26 @@ export function TavronoResortApp() {
     );
   } else {
     switch (route) {
-      case _Route.boot:
+      case Route.boot:
         screen = <_StartView />;
         break;
-      case _Route.welcome:
+      case Route.welcome:
         screen = <M01SignIn {...signInCallbacks} />;
         break;
-      case _Route.firstRun:
-        screen = <M02FirstRun onNext={() => go(_Route.setPin)} />;
+      case Route.firstRun:
+        screen = <M02FirstRun onNext={() => go(Route.setPin)} />;
         break;
-      case _Route.claim:
+      case Route.claim:
         screen = (
           <ClaimScreen
             session={session}
             link={invite ?? undefined}
-            onDone={() => go(_Route.setPin)}
-            onBack={() => go(_Route.welcome)}
+            onDone={() => go(Route.setPin)}
+            onBack={() => go(Route.welcome)}
           />
         );
         break;
-      case _Route.setPin:
+      case Route.setPin:
         screen = (
           <PinScreen
             key="pin-set"
@@ -216,12 +216,12 @@ export function TavronoResortApp() {
             mode="set"
             onSet={(pin: string) => {
               setFirstPin(pin);
-              go(_Route.confirmPin);
+              go(Route.confirmPin);
             }}
           />
         );
         break;
-      case _Route.confirmPin:
+      case Route.confirmPin:
         screen = (
           <PinScreen
             key="pin-confirm"
@@ -232,44 +232,44 @@ export function TavronoResortApp() {
           />
         );
         break;
-      case _Route.unlock:
+      case Route.unlock:
         screen = (
           <PinScreen
             key="pin-unlock"
             session={session}
             mode="unlock"
-            onDone={() => void _afterUnlock().then(go)}
+            onDone={() => void afterUnlock().then(go)}
           />
         );
         break;
-      case _Route.app:
+      case Route.app:
         screen = <AppShell session={session} onSignOut={_signOut} />;
         break;
-      case _Route.m12:
+      case Route.m12:
         screen = (
           <M12Staff
             key={route}
             session={session}
-            onBack={() => go(_Route.m11)}
-            onFinish={() => go(_Route.m15)}
-            onInvite={() => go(_Route.m13)}
-            onRoles={() => go(_Route.m14)}
+            onBack={() => go(Route.m11)}
+            onFinish={() => go(Route.m15)}
+            onInvite={() => go(Route.m13)}
+            onRoles={() => go(Route.m14)}
             setupStep
           />
         );
         break;
-      case _Route.m16:
+      case Route.m16:
         screen = (
           <main style={{ minHeight: '100dvh', background: AppColor.canvas }}>
             <div style={{ maxWidth: 760, margin: '0 auto' }}>
-              <M16ThisPhone session={session} onBack={() => go(_setupMoves(_Route.m16).back)} />
+              <M16ThisPhone session={session} onBack={() => go(setupMoves(Route.m16).back)} />
             </div>
           </main>
         );
         break;
       default: {
         const Step = SETUP_STEP_SCREENS[route];
-        const moves = _setupMoves(route);
+        const moves = setupMoves(route);
         screen =
           Step !== undefined ? (
             <Step
@@ -289,11 +289,11 @@ export function TavronoResortApp() {
 }
 
 /** A set-up step whose screen is not part of the app yet: the not-found screen with its name. */
-function _SetupStep({ route, go }: { route: _Route; go: (r: _Route) => void }) {
+function _SetupStep({ route, go }: { route: Route; go: (r: Route) => void }) {
   return (
     <main style={{ minHeight: '100dvh', background: AppColor.canvas }}>
       <div style={{ maxWidth: 760, margin: '0 auto' }}>
-        <_NotFound name={route} onBack={() => go(_setupMoves(route).back)} />
+        <NotFound name={route} onBack={() => go(setupMoves(route).back)} />
       </div>
     </main>
   );

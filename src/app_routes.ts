@@ -8,7 +8,7 @@ import { platform } from './platform';
 import type { Answer } from './screens/auth/m01_sign_in';
 
 /** The top-level routes, in index order. */
-export const _Route = {
+export const Route = {
   boot: 'boot',
   welcome: 'welcome',
   firstRun: 'firstRun',
@@ -33,15 +33,15 @@ export const _Route = {
   m17: 'm17',
   app: 'app',
 } as const;
-export type _Route = (typeof _Route)[keyof typeof _Route];
+export type Route = (typeof Route)[keyof typeof Route];
 
 /** "_Route." and the member's name. */
-export function routeText(route: _Route): string {
+export function routeText(route: Route): string {
   return `_Route.${route}`;
 }
 
 /** The sign-up details kept between the register step and the code step. */
-export interface _Signup {
+export interface Signup {
   email: string;
   name: string;
   password: string;
@@ -49,50 +49,50 @@ export interface _Signup {
 }
 
 /** The set-up steps from the property to the public page, each with back and next. */
-export const STEPS: readonly _Route[] = [
-  _Route.m03,
-  _Route.m04,
-  _Route.m05,
-  _Route.m06,
-  _Route.m07,
-  _Route.m08,
-  _Route.m09,
-  _Route.m10,
-  _Route.m11,
+export const STEPS: readonly Route[] = [
+  Route.m03,
+  Route.m04,
+  Route.m05,
+  Route.m06,
+  Route.m07,
+  Route.m08,
+  Route.m09,
+  Route.m10,
+  Route.m11,
 ];
 
 /** Routes that only make sense while the phone holds a sign-in. */
-export const SIGNED_IN_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
-  _Route.setPin,
-  _Route.confirmPin,
-  _Route.unlock,
+export const SIGNED_IN_ROUTES: ReadonlySet<Route> = new Set<Route>([
+  Route.setPin,
+  Route.confirmPin,
+  Route.unlock,
   ...STEPS,
-  _Route.m12,
-  _Route.m13,
-  _Route.m14,
-  _Route.m15,
-  _Route.m16,
-  _Route.m17,
-  _Route.app,
+  Route.m12,
+  Route.m13,
+  Route.m14,
+  Route.m15,
+  Route.m16,
+  Route.m17,
+  Route.app,
 ]);
 
 /** The set-up routes after the first step: once the property step is saved, the step reached is
  * kept on the phone, so that a reload in the middle of the run comes back to it after the unlock. */
-export const SETUP_ROUTES: ReadonlySet<_Route> = new Set<_Route>([
+export const SETUP_ROUTES: ReadonlySet<Route> = new Set<Route>([
   ...STEPS.slice(1),
-  _Route.m12,
-  _Route.m13,
-  _Route.m14,
-  _Route.m15,
-  _Route.m16,
-  _Route.m17,
+  Route.m12,
+  Route.m13,
+  Route.m14,
+  Route.m15,
+  Route.m16,
+  Route.m17,
 ]);
 export const SETUP_STEP_KEY = 'setup:step';
 /** The run ended in the app, or a sign-in starts afresh: the step reached is forgotten. */
-const FORGET_SETUP_STEP: ReadonlySet<_Route> = new Set<_Route>([_Route.app, _Route.welcome, _Route.setPin]);
+const FORGET_SETUP_STEP: ReadonlySet<Route> = new Set<Route>([Route.app, Route.welcome, Route.setPin]);
 
 /** Keeps the set-up step reached, or forgets it once the run has ended in the app. */
-export async function _keepSetupStep(route: _Route): Promise<void> {
+export async function keepSetupStep(route: Route): Promise<void> {
   try {
     const prefs = await platform().prefs();
     if (SETUP_ROUTES.has(route)) await prefs.setString(SETUP_STEP_KEY, route);
@@ -103,18 +103,18 @@ export async function _keepSetupStep(route: _Route): Promise<void> {
 }
 
 /** Where a good unlock leads: the set-up step reached when the run was left, else the app. */
-export async function _afterUnlock(): Promise<_Route> {
+export async function afterUnlock(): Promise<Route> {
   try {
     const stored = (await platform().prefs()).getString(SETUP_STEP_KEY);
-    const route = Object.values(_Route).find((r) => r === stored);
-    return route !== undefined && SETUP_ROUTES.has(route) ? route : _Route.app;
+    const route = Object.values(Route).find((r) => r === stored);
+    return route !== undefined && SETUP_ROUTES.has(route) ? route : Route.app;
   } catch {
-    return _Route.app;
+    return Route.app;
   }
 }
 
 /** Runs a sign-in action and turns its failure into a text for the sign-in screen. */
-export async function _guard(action: () => Promise<unknown>): Promise<Answer> {
+export async function routeGuard(action: () => Promise<unknown>): Promise<Answer> {
   try {
     await action();
     return null;
@@ -126,7 +126,7 @@ export async function _guard(action: () => Promise<unknown>): Promise<Answer> {
 }
 
 /** The answer of a registration's code request: the error and the field it belongs to. */
-export function _registerAnswer(e: unknown): [Answer, Answer] {
+export function registerAnswer(e: unknown): [Answer, Answer] {
   if (e instanceof ApiException) {
     const field =
       e.code === 'phone_registered'
@@ -143,7 +143,7 @@ export function _registerAnswer(e: unknown): [Answer, Answer] {
 }
 
 /** Whether the property has units and rates. Every failure counts as not set up. */
-export async function _alreadySetUp(session: Session): Promise<boolean> {
+export async function alreadySetUp(session: Session): Promise<boolean> {
   try {
     if (listOf(await session.api.get('/v1/rooms/status'), 'rooms').length === 0) return false;
     return listOf(await session.api.get('/v1/rates'), 'rates').length > 0;
@@ -153,7 +153,7 @@ export async function _alreadySetUp(session: Session): Promise<boolean> {
 }
 
 /** The ids of the current platform terms documents, in their order. */
-export async function _termIds(session: Session): Promise<string[]> {
+export async function termIds(session: Session): Promise<string[]> {
   return (await session.platformTerms()).map((d) => textForm(d.id));
 }
 
@@ -166,28 +166,28 @@ function _openedInvite(): string | null {
 
 /** Opens the session and answers the first route: unlock with a sign-in and a PIN, PIN set with a
  * sign-in alone, else the sign-in screen (or the claim, when the app was opened at an invite link). */
-export async function _startRoute(session: Session): Promise<{ route: _Route; link: string | null }> {
+export async function startRoute(session: Session): Promise<{ route: Route; link: string | null }> {
   await session.boot();
   const hasPin = await session.hasPin();
-  if (session.signedIn) return { route: hasPin ? _Route.unlock : _Route.setPin, link: null };
+  if (session.signedIn) return { route: hasPin ? Route.unlock : Route.setPin, link: null };
   const link = _openedInvite();
-  return { route: link !== null ? _Route.claim : _Route.welcome, link };
+  return { route: link !== null ? Route.claim : Route.welcome, link };
 }
 
 /** The back and forward moves of a set-up step. */
-export function _setupMoves(route: _Route): { back: _Route; next?: _Route } {
+export function setupMoves(route: Route): { back: Route; next?: Route } {
   const i = STEPS.indexOf(route);
-  if (i >= 0) return { back: i === 0 ? _Route.firstRun : STEPS[i - 1]!, next: STEPS[i + 1] ?? _Route.m12 };
+  if (i >= 0) return { back: i === 0 ? Route.firstRun : STEPS[i - 1]!, next: STEPS[i + 1] ?? Route.m12 };
   switch (route) {
-    case _Route.m12:
-      return { back: _Route.m11, next: _Route.m15 };
-    case _Route.m15:
-      return { back: _Route.m12, next: _Route.m17 };
-    case _Route.m16:
-      return { back: _Route.m15 };
-    case _Route.m17:
-      return { back: _Route.m15, next: _Route.app };
+    case Route.m12:
+      return { back: Route.m11, next: Route.m15 };
+    case Route.m15:
+      return { back: Route.m12, next: Route.m17 };
+    case Route.m16:
+      return { back: Route.m15 };
+    case Route.m17:
+      return { back: Route.m15, next: Route.app };
     default:
-      return { back: _Route.m12 };
+      return { back: Route.m12 };
   }
 }

@@ -8,7 +8,16 @@ import { setUpTestPlatform } from './testing/setup';
 import { withModalDialogs } from './testing/modal_dialog';
 import type { ScreenBuilder } from './nav/screen_types';
 import { rootCode } from './screen_table';
-import { AppShell, _dests, _go, _historyDepth, _keys, _popInApp, _screens, type _ShellState } from './shell';
+import {
+  AppShell,
+  destsFor,
+  goTo,
+  historyDepth,
+  tabKeysFor,
+  popInApp,
+  _screens,
+  type ShellState,
+} from './shell';
 
 let server: TestServer;
 let p: TestPlatform;
@@ -32,13 +41,13 @@ afterEach(() => {
   setWidth(1024);
 });
 
-const at = (tab: number, ...names: string[]): _ShellState => ({
+const at = (tab: number, ...names: string[]): ShellState => ({
   tab,
   refresh: 0,
   stack: names.map((name) => ({ name, arg: null })),
 });
-const desk = _keys('front_desk');
-const hk = _keys('housekeeping');
+const desk = tabKeysFor('front_desk');
+const hk = tabKeysFor('housekeeping');
 
 describe('go', () => {
   it.each([
@@ -49,23 +58,23 @@ describe('go', () => {
     ['rooms for the front desk is pushed', desk, 'rooms', { name: 'rooms', arg: null }],
     ['any other bare name is pushed', desk, 'money', { name: 'money', arg: null }],
   ])('%s', (_what, keys, target, pushed) => {
-    const next = _go(at(1, 'booking'), keys, target);
+    const next = goTo(at(1, 'booking'), keys, target);
     expect(next.stack).toEqual([{ name: 'booking', arg: null }, pushed]);
     expect(next.tab).toBe(1);
   });
 
   it('a tab key of the role empties the stack and selects the tab, leaving the refresh counter', () => {
-    expect(_go({ ...at(0, 'booking', 'checkin'), refresh: 4 }, desk, 'bookings')).toEqual({
+    expect(goTo({ ...at(0, 'booking', 'checkin'), refresh: 4 }, desk, 'bookings')).toEqual({
       tab: 2,
       refresh: 4,
       stack: [],
     });
-    expect(_go(at(0), hk, 'rooms')).toEqual({ tab: 1, refresh: 0, stack: [] });
+    expect(goTo(at(0), hk, 'rooms')).toEqual({ tab: 1, refresh: 0, stack: [] });
   });
 
   it('an object argument is pushed as it is, even with a tab key', () => {
     const booking = { id: 'b1' };
-    expect(_go(at(0), desk, 'bookings', booking).stack).toEqual([{ name: 'bookings', arg: booking }]);
+    expect(goTo(at(0), desk, 'bookings', booking).stack).toEqual([{ name: 'bookings', arg: booking }]);
   });
 });
 
@@ -75,7 +84,7 @@ describe('one step back', () => {
     ['with nothing pushed on the third tab selects the first', at(2), at(0)],
     ['on the first tab with nothing pushed changes nothing (the app is left)', at(0), at(0)],
   ])('%s', (_what, before, after) => {
-    expect(_popInApp(before)).toEqual(after);
+    expect(popInApp(before)).toEqual(after);
   });
 
   it.each([
@@ -84,7 +93,7 @@ describe('one step back', () => {
     [at(0, 'a', 'b'), 2],
     [at(3, 'a'), 2],
   ])('%j keeps %i history entries above the first', (s, n) => {
-    expect(_historyDepth(s)).toBe(n);
+    expect(historyDepth(s)).toBe(n);
   });
 });
 
@@ -95,7 +104,7 @@ describe('tabs', () => {
     ['owner', ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']],
     [null, ['tab.home', 'tab.calendar', 'tab.bookings', 'tab.settings']],
   ])('the destinations of %s', (role, labels) => {
-    expect(_dests(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
+    expect(destsFor(role).map((d) => d.label)).toEqual(labels.map((k) => tr(k)));
   });
 
   it('the screen table names the 41 screens', () => {

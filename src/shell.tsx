@@ -9,9 +9,9 @@ import { Strings, tr, useStrings } from './i18n/strings';
 import { platform } from './platform';
 import { Callout } from './ds/callout';
 import { StaffButton } from './ds/staff_button';
-import { _NotFound } from './screens/not_found';
-import { _go, _historyDepth, _keys, _popInApp, type _Pushed, type _ShellState } from './nav/nav_state';
-import { Rail, _Loading, _TabBar, _dests, _roleLine } from './shell_frames';
+import { NotFound } from './screens/not_found';
+import { goTo, historyDepth, tabKeysFor, popInApp, type Pushed, type ShellState } from './nav/nav_state';
+import { Rail, Loading, TabBar, destsFor, roleLineFor } from './shell_frames';
 import { ConfirmSignOut } from './sign_out_dialog';
 import { SyncNotices } from './widgets/sync_notices';
 import { to } from './nav/targets';
@@ -26,15 +26,15 @@ import { UnsavedWorkContext } from './nav/leave_guard';
 export type { Go } from './nav/screen_types';
 export type { TabKey } from './nav/targets';
 export {
-  _canPopInApp,
-  _go,
-  _historyDepth,
-  _keys,
-  _popInApp,
-  type _Pushed,
-  type _ShellState,
+  canPopInApp,
+  goTo,
+  historyDepth,
+  tabKeysFor,
+  popInApp,
+  type Pushed,
+  type ShellState,
 } from './nav/nav_state';
-export { _dests, type _Dest } from './shell_frames';
+export { destsFor, type Dest } from './shell_frames';
 
 /** The screen table: every name a screen can be pushed by, joined from the areas' tables. */
 export const _screens = screens;
@@ -49,20 +49,20 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   useSession(session);
   useStrings();
   const { width } = useBreakpoint();
-  const [s, setS] = useState<_ShellState>({ tab: 0, refresh: 0, stack: [] });
+  const [s, setS] = useState<ShellState>({ tab: 0, refresh: 0, stack: [] });
   const [ask, setAsk] = useState<number | null>(null);
   const role = session.me?.role ?? null;
-  const keys = _keys(role);
+  const keys = tabKeysFor(role);
   const tab = Math.min(Math.max(s.tab, 0), keys.length - 1);
 
   const go: Go = useCallback(
-    (target, arg) => setS((cur) => _go(cur, _keys(session.me?.role ?? null), target, arg)),
+    (target, arg) => setS((cur) => goTo(cur, tabKeysFor(session.me?.role ?? null), target, arg)),
     [session],
   );
 
   // The history entries above the first one, kept equal to the steps back inside the app.
   const entries = useRef(platform().nav.depth());
-  const depth = _historyDepth({ ...s, tab });
+  const depth = historyDepth({ ...s, tab });
   const reconcile = useCallback((want: number) => {
     const nav = platform().nav;
     if (want > entries.current) {
@@ -125,13 +125,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           // The screen holds typed work: its history entry stays until the question is answered.
           entries.current = at;
           reconcile(depthRef.current);
-          setLeaving(() => () => setS(_popInApp));
+          setLeaving(() => () => setS(popInApp));
           return;
         }
         entries.current = at;
         setS((cur) => {
           let next = cur;
-          for (let i = 0; i < steps; i++) next = _popInApp(next);
+          for (let i = 0; i < steps; i++) next = popInApp(next);
           return next;
         });
       } else {
@@ -151,7 +151,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // The code of the role's other tabs is fetched once the shell is shown, so that a first visit
   // draws its tab without waiting for it. A fetch that fails is tried again by the visit itself.
   useEffect(() => {
-    for (const key of _keys(role)) void rootCode[key]?.().catch(() => undefined);
+    for (const key of tabKeysFor(role)) void rootCode[key]?.().catch(() => undefined);
   }, [role]);
 
   const selectTab = (i: number) =>
@@ -169,13 +169,13 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
   // A tap changes the tab bar at once; the screen it opens is built behind it, in a render that
   // the browser may interrupt to paint, so the tap is answered without waiting for the screen.
   const shown = useDeferredValue(s);
-  const shownTab = Math.min(Math.max(shown.tab, 0), _keys(role).length - 1);
+  const shownTab = Math.min(Math.max(shown.tab, 0), tabKeysFor(role).length - 1);
   // Work finished here (the refresh counter) or a sync that followed the connection's return or
   // sent queued writes: the tab roots load again behind what they show.
   const rounds = shown.refresh + session.syncRound;
   const done = useMemo(() => ({ count: rounds, at: shown.doneAt ?? null }), [rounds, shown.doneAt]);
 
-  const dests = _dests(role);
+  const dests = destsFor(role);
   const highlighted = s.stack.length === 0 ? tab : -1;
   const body = (
     <>
@@ -219,7 +219,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
       style={expanded ? { display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' } : undefined}
     >
       {expanded && (
-        <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={_roleLine(role)} />
+        <Rail dests={dests} highlighted={highlighted} onSelect={selectTab} roleLine={roleLineFor(role)} />
       )}
       <main style={expanded ? { flex: 1, minWidth: 0 } : { paddingBottom: 'var(--tv-foot-bottom)' }}>
         <div
@@ -234,7 +234,7 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
           {body}
         </div>
       </main>
-      {!expanded && <_TabBar dests={dests} highlighted={highlighted} onSelect={selectTab} />}
+      {!expanded && <TabBar dests={dests} highlighted={highlighted} onSelect={selectTab} />}
     </div>
   );
 
@@ -276,11 +276,11 @@ export function AppShell({ session, onSignOut }: AppShellProps) {
 }
 
 interface _BodyProps {
-  state: _ShellState;
+  state: ShellState;
   tabKey: TabKey;
   session: Session;
   go: Go;
-  setState: (change: (cur: _ShellState) => _ShellState) => void;
+  setState: (change: (cur: ShellState) => ShellState) => void;
   signOut: () => void;
   /** The pushed screens' own steps back, by their place in the stack. */
   backSteps: Map<number, () => boolean>;
@@ -313,12 +313,12 @@ const _Body = memo(function _Body({
   if (top !== undefined) {
     const below = state.stack.length - 1;
     const back = () => leave(depth, () => setState((cur) => ({ ...cur, stack: cur.stack.slice(0, below) })));
-    const finished = (stack: (cur: _ShellState) => _Pushed[]) => {
+    const finished = (stack: (cur: ShellState) => Pushed[]) => {
       const at = platform().clock.now();
       setState((cur) => ({ ...cur, stack: stack(cur), refresh: cur.refresh + 1, doneAt: at }));
     };
     const build = Object.hasOwn(_screens, top.name) ? _screens[top.name] : null;
-    if (!build) return <_NotFound key={state.stack.length} name={top.name} onBack={back} />;
+    if (!build) return <NotFound key={state.stack.length} name={top.name} onBack={back} />;
     return (
       <UnsavedWorkContext.Provider key={state.stack.length} value={mark}>
         {/* The person hears of what the queue did on the screen they are on, pushed ones too. */}
@@ -327,7 +327,7 @@ const _Body = memo(function _Body({
           listsRefused={top.name === 'this-phone'}
           onOpenThisPhone={() => go(to.thisPhone())}
         />
-        <Suspense fallback={<_Loading />}>
+        <Suspense fallback={<Loading />}>
           {build({
             session,
             go,
@@ -347,7 +347,7 @@ const _Body = memo(function _Body({
     );
   }
   const root = roots[tabKey];
-  if (!root) return <_NotFound key={tabKey} name={tabKey} />;
+  if (!root) return <NotFound key={tabKey} name={tabKey} />;
   return (
     <>
       <SyncNotices
@@ -355,7 +355,7 @@ const _Body = memo(function _Body({
         listsRefused={tabKey === 'home'}
         onOpenThisPhone={() => go(to.thisPhone())}
       />
-      <Suspense key={tabKey} fallback={<_Loading />}>
+      <Suspense key={tabKey} fallback={<Loading />}>
         {root({ session, go, signOut })}
       </Suspense>
     </>

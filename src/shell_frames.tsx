@@ -17,7 +17,7 @@ import { Strings, tr } from './i18n/strings';
 import { roleLabel } from './models/roles';
 import { Icon } from './ds/icon';
 import type { IconSvg } from './ds/icon';
-import { _keys } from './nav/nav_state';
+import { tabKeysFor } from './nav/nav_state';
 import type { TabKey } from './nav/targets';
 import { AppColor, AppRadius, AppType, WHITE, ellipsis, restyle } from './theme/tokens';
 import { ProgressRing } from './widgets/async_view';
@@ -38,7 +38,7 @@ const _all: Record<TabKey, _Tab> = {
   settings: { selected: settingsIcon, plain: settingsOutlined, label: 'tab.settings' },
 };
 
-export interface _Dest {
+export interface Dest {
   key: TabKey;
   selected: IconSvg;
   plain: IconSvg;
@@ -47,19 +47,19 @@ export interface _Dest {
 
 /** The role's destinations in tab order. A label is "tab." and the key ("tab.today" for a
  * housekeeper's home) when the English table has it, else the tab's default label. */
-export function _dests(role: string | null | undefined): _Dest[] {
-  return _keys(role).map((key) => {
+export function destsFor(role: string | null | undefined): Dest[] {
+  return tabKeysFor(role).map((key) => {
     const t = _all[key];
     const own = key === 'home' && role === 'housekeeping' ? 'tab.today' : `tab.${key}`;
     return { key, selected: t.selected, plain: t.plain, label: tr(Strings.I.has(own) ? own : t.label) };
   });
 }
 
-export function _roleLine(role: string | null): string {
+export function roleLineFor(role: string | null): string {
   return role === null ? '' : roleLabel(role);
 }
 
-export function _Loading() {
+export function Loading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
       <ProgressRing label={tr('async.loading')} />
@@ -68,12 +68,12 @@ export function _Loading() {
 }
 
 interface _BarProps {
-  dests: _Dest[];
+  dests: Dest[];
   highlighted: number;
   onSelect: (i: number) => void;
 }
 
-export function _TabBar({ dests, highlighted, onSelect }: _BarProps) {
+export function TabBar({ dests, highlighted, onSelect }: _BarProps) {
   return (
     <nav
       aria-label={tr('shell.tabs')}

@@ -5,7 +5,7 @@ import { advanceDue, bookingMoney } from '../money';
 import { nightsBetween } from '../days';
 import type { Booking, Property, State } from '../state';
 import { dayText, istText, policyLines, rupees } from './guest_texts';
-import { _frame, escapeHtml as e } from './public_page';
+import { pageFrame, escapeHtml as e } from './public_page';
 
 function _name(property: Property): string {
   const s = property.settings;
@@ -18,7 +18,7 @@ export function bookingGonePage(property: Property | null): string {
     property !== null && property.settings.phone.trim() !== ''
       ? ` Call ${e(property.settings.phone)} if you think this is wrong.`
       : '';
-  return _frame(
+  return pageFrame(
     name,
     `<h1>${e(name)}</h1><p>This booking is no longer held: it was cancelled, or its dates were let go.${call}</p>`,
   );
@@ -105,5 +105,5 @@ export function guestBookingPage(state: State, property: Property, booking: Book
   );
   if (property.settings.phone.trim() !== '')
     parts.push(`<p>Questions? Call ${e(property.settings.phone)}.</p>`);
-  return _frame(`${_name(property)} · ${code}`, parts.join('\n'));
+  return pageFrame(`${_name(property)} · ${code}`, parts.join('\n'));
 }

@@ -32,7 +32,7 @@ function _rateLine(state: State, type: RoomType): string | null {
   return line;
 }
 
-export function _frame(title: string, body: string): string {
+export function pageFrame(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -107,13 +107,13 @@ export function guestPage(state: State, property: Property, opts: { until?: stri
   );
   if (s.cancellation) parts.push(`<p>${e(s.cancellation)}</p>`);
   if (s.phone.trim() !== '') parts.push(`<p>Call ${e(s.phone)} and we will hold dates for you.</p>`);
-  return _frame(name, parts.join('\n'));
+  return pageFrame(name, parts.join('\n'));
 }
 
 export function expiredLinkPage(property: Property): string {
   const name =
     property.settings.public_name.trim() !== '' ? property.settings.public_name : property.settings.name;
-  return _frame(
+  return pageFrame(
     name,
     `<h1>${escapeHtml(name)}</h1><p>This booking link has expired. Ask the property for a new one.</p>`,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _derive, _deriveInSlices, sameText } from './pin_hash';
+import { derivePinHash, deriveInSlices, sameText } from './pin_hash';
 
 describe('PIN derivation', () => {
   it('is 20,000 chained SHA-256 of "salt:pin" in base64url with padding, sliced or not', async () => {
@@ -9,8 +9,8 @@ describe('PIN derivation', () => {
     for (let i = 1; i < 20_000; i++) d = createHash('sha256').update(d).digest();
     const expected = d.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
     expect(expected).toHaveLength(44);
-    expect(_derive('123456', salt)).toBe(expected);
-    expect(await _deriveInSlices('123456', salt)).toBe(expected);
+    expect(derivePinHash('123456', salt)).toBe(expected);
+    expect(await deriveInSlices('123456', salt)).toBe(expected);
   });
 });
 

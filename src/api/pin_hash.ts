@@ -5,7 +5,7 @@ import { base64url, sha256, utf8 } from '../platform/encoding';
 const DERIVE_ROUNDS = 20_000;
 const DERIVE_SLICE = 2_000;
 
-export function _derive(pin: string, salt: string): string {
+export function derivePinHash(pin: string, salt: string): string {
   let digest = sha256(utf8(`${salt}:${pin}`));
   for (let i = 1; i < DERIVE_ROUNDS; i++) digest = sha256(digest);
   return base64url(digest);
@@ -15,7 +15,7 @@ let derivesRunning = 0;
 
 /** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
  * phone keeps drawing (the PIN dots, the spinner) while it runs. */
-export async function _deriveInSlices(pin: string, salt: string): Promise<string> {
+export async function deriveInSlices(pin: string, salt: string): Promise<string> {
   derivesRunning++;
   try {
     let digest = sha256(utf8(`${salt}:${pin}`));

@@ -8,7 +8,7 @@ import { ApiClient, OfflineException, StaleSignInException } from './client';
 import { Mirror } from './mirror';
 import { OfflineStore, type JsonObject } from './offline';
 import { localIso, parseIsoDateTime } from './local_time';
-import { _deriveInSlices, sameText } from './pin_hash';
+import { deriveInSlices, sameText } from './pin_hash';
 import { endServerSession } from './session_end';
 
 const K = {
@@ -379,7 +379,7 @@ export class Session {
   async setPin(pin: string): Promise<void> {
     const salt = hex(platform().random(16));
     await this.secureStore.write(K.salt, salt);
-    await this.secureStore.write(K.hash, await _deriveInSlices(pin, salt));
+    await this.secureStore.write(K.hash, await deriveInSlices(pin, salt));
     await this.secureStore.write(K.attempts, '0');
     await this.secureStore.delete(K.lockedUntil);
     this.attemptsLeft = 5;
@@ -410,7 +410,7 @@ export class Session {
     const salt = await this.secureStore.read(K.salt);
     const hash = await this.secureStore.read(K.hash);
     if (salt === null || hash === null) return false;
-    if (sameText(await _deriveInSlices(pin, salt), hash)) {
+    if (sameText(await deriveInSlices(pin, salt), hash)) {
       await this._goodUnlock();
       return true;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _group, formatMoney, moneyText } from './money';
+import { groupedDigits, formatMoney, moneyText } from './money';
 
 describe('_group', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('_group', () => {
     [-12345, '-12,345'],
     [-123456, '-1,23,456'],
   ])('%i gives %s', (n, text) => {
-    expect(_group(n)).toBe(text);
+    expect(groupedDigits(n)).toBe(text);
   });
 });
 

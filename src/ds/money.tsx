@@ -5,8 +5,8 @@ import { AppColor, AppType, WHITE, tabular } from '../theme/tokens';
 
 /** The decimal digits of `n` grouped the Indian way: the last three, then pairs from the right.
  * A negative number gives "-" followed by the grouping of its absolute value. */
-export function _group(n: number): string {
-  if (n < 0) return '-' + _group(-n);
+export function groupedDigits(n: number): string {
+  if (n < 0) return '-' + groupedDigits(-n);
   const digits = String(n);
   if (digits.length <= 3) return digits;
   const tail = digits.slice(-3);
@@ -22,7 +22,7 @@ export function _group(n: number): string {
 
 /** "₹" and the grouped digits of the absolute value; the sign is dropped. */
 export function formatMoney(amount: number): string {
-  return '₹' + _group(Math.abs(amount));
+  return '₹' + groupedDigits(Math.abs(amount));
 }
 
 export const MoneySize = { sm: 'sm', md: 'md', lg: 'lg', xl: 'xl' } as const;
@@ -50,7 +50,7 @@ export interface MoneyProps {
 /** The text of a money figure: sign from the flags, the symbol, the grouped absolute amount. */
 export function moneyText(amount: number, symbol = '₹', negative = false, showPlus = false): string {
   const sign = negative ? '\u2212' : showPlus ? '+' : '';
-  return sign + symbol + _group(Math.abs(amount));
+  return sign + symbol + groupedDigits(Math.abs(amount));
 }
 
 export function Money({

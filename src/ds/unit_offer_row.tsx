@@ -7,7 +7,7 @@ import { tr, trn, trOr, useStrings } from '../i18n/strings';
 import { AppColor, AppRadius, AppType, WHITE, restyle, tabular, cardLook } from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
-import { Money, MoneySize, _group } from './money';
+import { Money, MoneySize, groupedDigits } from './money';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from './staff_button';
 import { tapProps } from './tap';
 
@@ -59,7 +59,7 @@ export function noTariffText(unitLabel: string): string {
 
 /** "₹12,500 × 3 nights". */
 export function rateLine(rate: number | null | undefined, nights: number): string {
-  return `₹${_group(rate ?? 0)} × ${trn('nights', nights)}`;
+  return `₹${groupedDigits(rate ?? 0)} × ${trn('nights', nights)}`;
 }
 
 function _fact(icon: IconSvg, text: string) {

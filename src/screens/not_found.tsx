@@ -11,7 +11,7 @@ export interface NotFoundProps {
   onBack?: () => void;
 }
 
-export function _NotFound({ name, onBack }: NotFoundProps) {
+export function NotFound({ name, onBack }: NotFoundProps) {
   return (
     <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column' }}>
       <TopBar

@@ -3,7 +3,7 @@
 import { isObject, objectsIn, shownText, type JsonObject } from '../api/json';
 import { tr, trn } from '../i18n/strings';
 import { BillLineKind, type BillLine } from '../ds/bill_lines';
-import { _group } from '../ds/money';
+import { groupedDigits } from '../ds/money';
 
 export interface BillItem {
   unit: string;
@@ -150,8 +150,8 @@ export function stayLines(bill: Bill, invoice: boolean): BillLine[] {
     lines.push({
       label: `${i.unit} ${i.room} · ${trn('nights', i.nights)}`,
       sub: invoice
-        ? `HSN ${i.hsn} · ${tr('m47.a_night', { rate: _group(i.rate) })}`
-        : tr('m47.a_night', { rate: _group(i.rate) }),
+        ? `HSN ${i.hsn} · ${tr('m47.a_night', { rate: groupedDigits(i.rate) })}`
+        : tr('m47.a_night', { rate: groupedDigits(i.rate) }),
       amount: i.amount,
       kind: line,
     });

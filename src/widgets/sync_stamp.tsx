@@ -8,7 +8,7 @@ import { StaleStamp, StaleState } from '../ds/stale_stamp';
 import { useLoadingBehind } from './async_view';
 
 /** Local hours and minutes, each two digits. */
-export function _hhmm(ms: number): string {
+export function hhmm(ms: number): string {
   const t = new Date(ms);
   return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
 }
@@ -23,11 +23,11 @@ export function syncStamp(
   behind = false,
 ): { state: StaleState; time?: string; count?: number } {
   if (session.pendingWrites > 0) return { state: StaleState.queued, count: session.pendingWrites };
-  if (staleAt !== null) return { state: StaleState.offline, time: _hhmm(staleAt) };
+  if (staleAt !== null) return { state: StaleState.offline, time: hhmm(staleAt) };
   if (behind) return { state: StaleState.syncing };
   if (session.mirrorStale) return { state: StaleState.failed };
   const synced = session.mirror?.syncedAt ?? null;
-  return synced === null ? { state: StaleState.fresh } : { state: StaleState.fresh, time: _hhmm(synced) };
+  return synced === null ? { state: StaleState.fresh } : { state: StaleState.fresh, time: hhmm(synced) };
 }
 
 export function SyncStamp({ session, staleAt }: { session: StampSession; staleAt: number | null }) {

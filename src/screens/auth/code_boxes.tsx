@@ -7,7 +7,7 @@ export interface CodeBoxesProps {
   onChanged: (text: string) => void;
 }
 
-export function _CodeBoxes({ value, onChanged }: CodeBoxesProps) {
+export function CodeBoxes({ value, onChanged }: CodeBoxesProps) {
   const n = value.length;
   return (
     <div style={{ position: 'relative' }}>

@@ -4,11 +4,11 @@ import { Callout } from '../../ds/callout';
 import { StaffButton } from '../../ds/staff_button';
 import { useControllerText, type TextController } from '../../ds/text_controller';
 import { AppColor, AppType } from '../../theme/tokens';
-import { _CodeBoxes } from './code_boxes';
-import { _Fields, _Hello } from './sign_in_parts';
+import { CodeBoxes } from './code_boxes';
+import { Fields, Hello } from './sign_in_parts';
 
 /** The reason the code step's button is not ready, from the characters typed. */
-export function _codeReason(typed: string): string | undefined {
+export function codeReason(typed: string): string | undefined {
   const n = typed.length;
   if (n >= 6) return undefined;
   if (n === 5) return tr('m01.one_digit_to_go');
@@ -33,10 +33,10 @@ export function CodeStep({
   const typed = useControllerText(code);
   return (
     <>
-      <_Hello title={tr('w.signIn.check_your_email')} lead={tr('m01.a_six_digit_code', { text: to })} />
-      <_Fields>
+      <Hello title={tr('w.signIn.check_your_email')} lead={tr('m01.a_six_digit_code', { text: to })} />
+      <Fields>
         <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
-        <_CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
+        <CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
         <p style={AppType.at(11, 14, 400, { color: AppColor.muted })}>{tr('m01.it_is_good_for')}</p>
         <div>
           <StaffButton
@@ -46,12 +46,12 @@ export function CodeStep({
             onTap={busy ? undefined : onResend}
           />
         </div>
-      </_Fields>
+      </Fields>
       {error !== null && <Callout tone="bad" text={error} />}
       <StaffButton
         label={tr(busy ? 'm01.checking' : 'w.signIn.create_my_account')}
         expand
-        disabledReason={_codeReason(typed)}
+        disabledReason={codeReason(typed)}
         onTap={busy ? undefined : onSubmit}
       />
       <Callout tone="good" text={tr('m01.once_this_is_done')} />

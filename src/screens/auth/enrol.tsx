@@ -15,8 +15,8 @@ import { StaffButton } from '../../ds/staff_button';
 import { useControllerText, type TextController } from '../../ds/text_controller';
 import { AppButton, AppField, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { AppColor, AppType } from '../../theme/tokens';
-import { _CodeBoxes } from './code_boxes';
-import { _codeReason } from './code_step';
+import { CodeBoxes } from './code_boxes';
+import { codeReason } from './code_step';
 
 /** The token of an invite link: the last non-empty path segment of a link that parses as an
  * address (query and fragment left out); otherwise the text after the last "/", or the whole text. */
@@ -245,7 +245,7 @@ function ClaimCodeStep({
       </p>
       <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
       <div style={{ height: 8 }} />
-      <_CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
+      <CodeBoxes value={typed} onChanged={(t) => code.setText(t)} />
       <p style={{ ...AppType.at(11, 14, 400, { color: AppColor.muted }), margin: '6px 0' }}>
         {tr('m01.it_is_good_for')}
       </p>
@@ -271,7 +271,7 @@ function ClaimCodeStep({
       <StaffButton
         label={tr(busy ? 'enrol.checking' : 'enrol.join_with_the_code')}
         expand
-        disabledReason={_codeReason(typed)}
+        disabledReason={codeReason(typed)}
         onTap={busy ? undefined : onSubmit}
       />
     </>

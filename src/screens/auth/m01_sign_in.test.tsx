@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings, tr, trn } from '../../i18n/strings';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M01SignIn, _codeReason, type M01SignInProps } from './m01_sign_in';
+import { M01SignIn, codeReason, type M01SignInProps } from './m01_sign_in';
 
 const settle = () => act(async () => {});
 
@@ -254,7 +254,7 @@ describe('registration and the code step', () => {
     ['12345', 'm01.one_digit_to_go', undefined],
     ['123456', null, undefined],
   ])('the code step reason for %j', (typed, key, short) => {
-    expect(_codeReason(typed)).toBe(key === null ? undefined : tr(key, { short }));
+    expect(codeReason(typed)).toBe(key === null ? undefined : tr(key, { short }));
   });
 });
 

@@ -11,25 +11,25 @@ import { StaffButton } from '../../ds/staff_button';
 import { useTextController } from '../../ds/text_controller';
 import { AppColor, AppType, alpha } from '../../theme/tokens';
 import { indianPhoneDigits } from '../../models/models';
-import { CodeStep, _codeReason } from './code_step';
+import { CodeStep, codeReason } from './code_step';
 import { RegisterStep } from './register_step';
 import { ResetStep } from './reset_step';
 import {
   SAMPLE_EMAIL,
   SAMPLE_PHONE,
-  _Alt,
-  _Fields,
-  _Hello,
-  _Roles,
-  _Rule,
-  _TextLink,
-  _Wordmark,
+  Alt,
+  Fields,
+  Hello,
+  Roles,
+  Rule,
+  TextLink,
+  Wordmark,
   column,
 } from './sign_in_parts';
 import { useAlive } from '../../widgets/alive';
 
-export { _codeReason } from './code_step';
-export { _resetReason } from './reset_step';
+export { codeReason } from './code_step';
+export { resetReason } from './reset_step';
 
 export const AuthStep = {
   welcome: 'welcome',
@@ -164,7 +164,7 @@ export function M01SignIn(props: M01SignInProps) {
   };
 
   const _submitCode = () => {
-    const reason = _codeReason(code.text);
+    const reason = codeReason(code.text);
     if (reason !== undefined) return _fail(reason, null);
     void _run(() => props.onCode(code.text));
   };
@@ -210,27 +210,27 @@ export function M01SignIn(props: M01SignInProps) {
   const _welcome = () => (
     <>
       <LanguagePicker onPick={(c) => Strings.I.use(c)} />
-      <_Hello title={tr('auth.hello')} lead={tr('auth.lead')} />
+      <Hello title={tr('auth.hello')} lead={tr('auth.lead')} />
       <div style={column(10)}>
         <StaffButton label={tr('auth.email')} expand onTap={() => _go(AuthStep.signInEmail)} />
         <StaffButton label={tr('auth.phone')} variant="alt" expand onTap={() => _go(AuthStep.signInPhone)} />
         <StaffButton label={tr('auth.create')} variant="quiet" expand onTap={() => _go(AuthStep.register)} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '4px 20px' }}>
-        <_TextLink label={tr('auth.cannot')} onTap={_forgotten} />
-        <_TextLink label={tr('auth.have_invitation')} onTap={props.onInvitation} />
+        <TextLink label={tr('auth.cannot')} onTap={_forgotten} />
+        <TextLink label={tr('auth.have_invitation')} onTap={props.onInvitation} />
       </div>
-      <_Rule text={tr('auth.new')} />
+      <Rule text={tr('auth.new')} />
       <p style={AppType.at(13, 18, 400, { color: AppColor.muted })}>{tr('auth.note')}</p>
-      <_Roles />
+      <Roles />
     </>
   );
 
   const _signInEmail = () => (
     <>
-      <_Hello title={tr('w.signIn.welcome_back')} lead={tr('w.signIn.signed_in_as_yourself')} />
+      <Hello title={tr('w.signIn.welcome_back')} lead={tr('w.signIn.signed_in_as_yourself')} />
       {st.notice !== null && <Callout tone="good" text={st.notice} />}
-      <_Fields>
+      <Fields>
         <Input
           label={tr('w.signIn.email_or_phone_number')}
           hint={SAMPLE_EMAIL}
@@ -248,14 +248,14 @@ export function M01SignIn(props: M01SignInProps) {
             onTap={st.busy ? undefined : _forgotten}
           />
         </div>
-      </_Fields>
+      </Fields>
       {stepError}
       <StaffButton
         label={tr(st.busy ? 'w.signIn.signing_in' : 'w.signIn.sign_in')}
         expand
         onTap={st.busy ? undefined : _submitEmail}
       />
-      <_Alt
+      <Alt
         lead={tr('w.signIn.no_account_yet')}
         actions={[
           [tr('w.signIn.create_one'), () => _go(AuthStep.register)],
@@ -268,8 +268,8 @@ export function M01SignIn(props: M01SignInProps) {
 
   const _signInPhone = () => (
     <>
-      <_Hello title={tr('w.signIn.your_number_will_do')} lead={tr('w.signIn.no_email_no_password')} />
-      <_Fields>
+      <Hello title={tr('w.signIn.your_number_will_do')} lead={tr('w.signIn.no_email_no_password')} />
+      <Fields>
         <Input
           label={tr('w.signIn.your_phone_number')}
           hint={SAMPLE_PHONE}
@@ -287,7 +287,7 @@ export function M01SignIn(props: M01SignInProps) {
             error={on('code')}
           />
         )}
-      </_Fields>
+      </Fields>
       {stepError}
       {st.sentTo === null ? (
         <StaffButton
@@ -303,7 +303,7 @@ export function M01SignIn(props: M01SignInProps) {
         />
       )}
       <Callout tone="info" text={tr('w.signIn.the_code_comes_from')} />
-      <_Alt
+      <Alt
         lead={tr('w.signIn.prefer_email')}
         actions={[[tr('auth.email'), () => _go(AuthStep.signInEmail)]]}
       />
@@ -367,7 +367,7 @@ export function M01SignIn(props: M01SignInProps) {
       }}
     >
       <div style={{ ...column(18), maxWidth: 460, margin: '0 auto', padding: '28px 20px 40px' }}>
-        <_Wordmark />
+        <Wordmark />
         {body[st.step]()}
       </div>
     </main>

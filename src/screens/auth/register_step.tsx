@@ -4,7 +4,7 @@ import { tr } from '../../i18n/strings';
 import { Input } from '../../ds/input';
 import { StaffButton } from '../../ds/staff_button';
 import type { TextController } from '../../ds/text_controller';
-import { SAMPLE_NAME, _Alt, _Fields, _Hello } from './sign_in_parts';
+import { SAMPLE_NAME, Alt, Fields, Hello } from './sign_in_parts';
 
 export interface RegisterStepProps {
   name: TextController;
@@ -32,8 +32,8 @@ export function RegisterStep({
 }: RegisterStepProps) {
   return (
     <>
-      <_Hello title={tr('w.signIn.let_us_get_you_2')} lead={tr('m01.three_fields_the_code')} />
-      <_Fields>
+      <Hello title={tr('w.signIn.let_us_get_you_2')} lead={tr('m01.three_fields_the_code')} />
+      <Fields>
         <Input
           label={tr('w.signIn.your_name_as_guests')}
           hint={SAMPLE_NAME}
@@ -55,14 +55,14 @@ export function RegisterStep({
           controller={phone}
           error={on('phone')}
         />
-      </_Fields>
+      </Fields>
       {stepError}
       <StaffButton
         label={tr(busy ? 'w.signIn.sending' : 'w.signIn.send_me_a_code')}
         expand
         onTap={busy ? undefined : onSubmit}
       />
-      <_Alt lead={tr('w.signIn.already_have_an_account')} actions={[[tr('w.signIn.sign_in'), onSignIn]]} />
+      <Alt lead={tr('w.signIn.already_have_an_account')} actions={[[tr('w.signIn.sign_in'), onSignIn]]} />
     </>
   );
 }

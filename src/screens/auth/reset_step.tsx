@@ -6,12 +6,12 @@ import { Input } from '../../ds/input';
 import { StaffButton } from '../../ds/staff_button';
 import { useControllerText, type TextController } from '../../ds/text_controller';
 import { AppType } from '../../theme/tokens';
-import { _CodeBoxes } from './code_boxes';
-import { SAMPLE_EMAIL, _Alt, _Fields, _Hello } from './sign_in_parts';
+import { CodeBoxes } from './code_boxes';
+import { SAMPLE_EMAIL, Alt, Fields, Hello } from './sign_in_parts';
 import { looksLikeEmail } from '../../models/email';
 
 /** The reason the reset step's button is not ready. */
-export function _resetReason(
+export function resetReason(
   sent: boolean,
   email: string,
   code: string,
@@ -49,13 +49,13 @@ export function ResetStep({
   const emailText = useControllerText(email);
   const codeText = useControllerText(code);
   const passwordText = useControllerText(password);
-  const reason = _resetReason(sent, emailText, codeText, passwordText);
+  const reason = resetReason(sent, emailText, codeText, passwordText);
   if (!sent) {
     return (
       <>
-        <_Hello title={tr('w.signIn.let_us_get_you')} lead={tr('w.signIn.a_six_digit_code')} />
+        <Hello title={tr('w.signIn.let_us_get_you')} lead={tr('w.signIn.a_six_digit_code')} />
         <Callout tone="info" text={tr('m01.no_email_on_the')} />
-        <_Fields>
+        <Fields>
           <Input
             label={tr('w.signIn.the_email_address_on')}
             hint={SAMPLE_EMAIL}
@@ -64,7 +64,7 @@ export function ResetStep({
             controller={email}
             error={on('reset_email')}
           />
-        </_Fields>
+        </Fields>
         {stepError}
         <StaffButton
           label={tr(busy ? 'w.signIn.sending' : 'w.signIn.send_me_a_code')}
@@ -72,19 +72,19 @@ export function ResetStep({
           disabledReason={reason}
           onTap={busy ? undefined : onSubmit}
         />
-        <_Alt lead={tr('m01.remembered_it')} actions={[[tr('w.signIn.back_to_sign_in'), onBack]]} />
+        <Alt lead={tr('m01.remembered_it')} actions={[[tr('w.signIn.back_to_sign_in'), onBack]]} />
       </>
     );
   }
   return (
     <>
-      <_Hello
+      <Hello
         title={tr('w.signIn.check_your_email')}
         lead={tr('m01.six_digits_are_on', { trim: emailText.trim() })}
       />
-      <_Fields>
+      <Fields>
         <span style={AppType.eyebrow}>{tr('m01.the_code')}</span>
-        <_CodeBoxes value={codeText} onChanged={(t) => code.setText(t)} />
+        <CodeBoxes value={codeText} onChanged={(t) => code.setText(t)} />
         <Input
           label={tr('w.signIn.your_new_password')}
           password
@@ -92,7 +92,7 @@ export function ResetStep({
           controller={password}
           error={on('reset_password')}
         />
-      </_Fields>
+      </Fields>
       <Callout tone="warn" text={tr('m01.this_signs_out_every')} />
       {stepError}
       <StaffButton
@@ -101,7 +101,7 @@ export function ResetStep({
         disabledReason={reason}
         onTap={busy ? undefined : onSubmit}
       />
-      <_Alt
+      <Alt
         lead={tr('m01.nothing_arrived')}
         actions={[
           [tr('w.signIn.send_it_again'), onResend],

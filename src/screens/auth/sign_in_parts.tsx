@@ -14,7 +14,7 @@ export function column(gap: number) {
   return { display: 'flex', flexDirection: 'column' as const, alignItems: 'stretch', gap };
 }
 
-export function _Wordmark() {
+export function Wordmark() {
   return (
     <div style={{ height: 38 }}>
       <img
@@ -28,7 +28,7 @@ export function _Wordmark() {
   );
 }
 
-export function _Hello({ title, lead }: { title: string; lead: string }) {
+export function Hello({ title, lead }: { title: string; lead: string }) {
   return (
     <div style={column(6)}>
       <h1 style={AppType.at(24, 29, 800, { tracking: -0.025 })}>{title}</h1>
@@ -37,7 +37,7 @@ export function _Hello({ title, lead }: { title: string; lead: string }) {
   );
 }
 
-export function _Fields({ children }: { children: ReactNode }) {
+export function Fields({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
@@ -53,7 +53,7 @@ export function _Fields({ children }: { children: ReactNode }) {
   );
 }
 
-export function _Alt({ lead, actions }: { lead: string; actions: [string, () => void][] }) {
+export function Alt({ lead, actions }: { lead: string; actions: [string, () => void][] }) {
   return (
     <div
       style={{
@@ -79,7 +79,7 @@ export function _Alt({ lead, actions }: { lead: string; actions: [string, () => 
   );
 }
 
-export function _Rule({ text }: { text: string }) {
+export function Rule({ text }: { text: string }) {
   const line = <div style={{ flex: 1, height: 1, background: AppColor.line }} />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -90,7 +90,7 @@ export function _Rule({ text }: { text: string }) {
   );
 }
 
-export function _TextLink({ label, onTap }: { label: string; onTap: () => void }) {
+export function TextLink({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -110,7 +110,7 @@ export function _TextLink({ label, onTap }: { label: string; onTap: () => void }
   );
 }
 
-export function _Roles() {
+export function Roles() {
   return (
     <DetailBlock
       eyebrow={tr('m01.what_you_get_depends')}

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { _str, _textOf, type BookingDoc } from './booking_text';
+import { type BookingDoc } from './booking_text';
+import { shownText, textForm } from '../../api/json';
 import { footBarLook, pageColumn } from '../../widgets/page';
 
 export function BookingFormFrame(props: {
@@ -18,20 +19,20 @@ export function BookingFormFrame(props: {
   children: ReactNode;
 }) {
   const b = props.booking;
-  const name = b.guest_name === undefined || b.guest_name === null ? '' : _textOf(b.guest_name);
+  const name = b.guest_name === undefined || b.guest_name === null ? '' : textForm(b.guest_name);
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
         title={props.title}
         wrapTitle
-        eyebrow={`${_str(b.reference_code)} · ${name}`}
+        eyebrow={`${shownText(b.reference_code)} · ${name}`}
         showBack
         onBack={props.onBack}
       />
       <div style={{ ...pageColumn, padding: 16, gap: 12 }}>
         {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
         <div data-status-row="">
-          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+          <StatusPill status={pillStatusOf(textForm(b.status))} />
         </div>
         {props.error !== null && <Callout tone={CalloutTone.bad} text={props.error} />}
         {props.children}

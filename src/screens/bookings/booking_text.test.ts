@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
-import { _date, _dateTime, _nights, _range, _statusWord } from './booking_text';
-import { _event, _idRows, _idType, _phrase } from './trail';
+import { dateWithYear, dateTimeText, stayNights, stayDatesText, closedStatusWord } from './booking_text';
+import { trailEvent, idRows, _idType, _phrase } from './trail';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -16,7 +16,7 @@ describe('booking texts', () => {
     ['soon', 'soon'],
     [null, ''],
   ])('date of %s is %s', (value, text) => {
-    expect(_date(value)).toBe(text);
+    expect(dateWithYear(value)).toBe(text);
   });
 
   it("@tz date-time of an instant is the phone's local day and time", () => {
@@ -24,9 +24,9 @@ describe('booking texts', () => {
     const local = new Date(ms);
     const hh = String(local.getHours()).padStart(2, '0');
     const mm = String(local.getMinutes()).padStart(2, '0');
-    expect(_dateTime('2025-03-05T03:35:00Z')).toBe(`${local.getDate()} Mar, ${hh}:${mm}`);
-    expect(_dateTime('2025-03-05T09:05:00')).toBe('5 Mar, 09:05');
-    expect(_dateTime('later')).toBe('later');
+    expect(dateTimeText('2025-03-05T03:35:00Z')).toBe(`${local.getDate()} Mar, ${hh}:${mm}`);
+    expect(dateTimeText('2025-03-05T09:05:00')).toBe('5 Mar, 09:05');
+    expect(dateTimeText('later')).toBe('later');
   });
 
   it.each([
@@ -37,11 +37,11 @@ describe('booking texts', () => {
     [{ checkin_date: '2025-03-05' }, 0],
     [{ checkin_date: '2025-3-5', checkout_date: '2025-03-08' }, 0],
   ])('nights of %j is %i', (booking, n) => {
-    expect(_nights(booking)).toBe(n);
+    expect(stayNights(booking)).toBe(n);
   });
 
   it('shows a missing day of the stay as a dash', () => {
-    expect(_range({ checkin_date: '2025-03-05' })).toBe('5 Mar 2025 – —');
+    expect(stayDatesText({ checkin_date: '2025-03-05' })).toBe('5 Mar 2025 – —');
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('booking texts', () => {
     ['expired', 'Expired'],
     ['anything', 'Expired'],
   ])('closed booking %s reads %s', (status, word) => {
-    expect(_statusWord(status)).toBe(word);
+    expect(closedStatusWord(status)).toBe(word);
   });
 });
 
@@ -74,7 +74,7 @@ describe('identity rows and trail', () => {
       ],
     ],
   ])('rows of %j', (booking, rows) => {
-    expect(_idRows(booking).map((r) => [r.label, r.value, r.absent === true])).toEqual(rows);
+    expect(idRows(booking).map((r) => [r.label, r.value, r.absent === true])).toEqual(rows);
   });
 
   it.each([
@@ -94,12 +94,12 @@ describe('identity rows and trail', () => {
     ['booking.created', 'Booking taken', undefined],
     ['room.status', 'room status', undefined],
   ])('trail entry %s', (action, title, tone) => {
-    const e = _event({ action, at: '2025-03-05T09:05:00', who: 'Divya Nair' });
+    const e = trailEvent({ action, at: '2025-03-05T09:05:00', who: 'Divya Nair' });
     expect([e.title, e.tone, e.time, e.who]).toEqual([title, tone, '5 Mar, 09:05', 'Divya Nair']);
   });
 
   it('keeps an unknown action readable', () => {
     expect(_phrase('guest.note_added')).toBe('guest note added');
-    expect(_event({ action: 'x' }).who).toBeUndefined();
+    expect(trailEvent({ action: 'x' }).who).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // Small readers and texts of the booking document (the answer of GET "/v1/bookings/{id}", read as a
 // map): its numbers and texts, the dates and night count of the stay, the party and the word for a
 // closed booking. The detail screen, its ledger, its trail and the guest message all use them.
-import { objectsIn, shownText, textForm } from '../../api/json';
+import { shownText, textForm } from '../../api/json';
 import { parseIsoDateTime } from '../../api/local_time';
 import { monShort, tr } from '../../i18n/strings';
 import { partyLabel, partyText } from '../../models/models';
@@ -10,14 +10,8 @@ import { shortDay } from '../../models/day_text';
 
 export type BookingDoc = Record<string, unknown>;
 
-/** The text form of a value ("null" when absent), the shown text ("" when absent) and the objects
- * of a list, as the app's JSON readers give them. */
-export const _textOf = textForm;
-export const _str = shownText;
-export const _objects = objectsIn;
-
 /** A whole number, 0 when absent or of another type. */
-export function _int(v: unknown): number {
+export function intOf(v: unknown): number {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
 }
 
@@ -41,17 +35,17 @@ function _dayOf(text: string): Day | null {
 
 /** "5 Mar 2025": day, short month and year of a date or date-time; "" for none; a text that is not
  * a date comes back as it is. */
-export function _date(value: unknown): string {
+export function dateWithYear(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const text = _textOf(value);
+  const text = textForm(value);
   const day = _dayOf(text);
   return day === null ? text : shortDay(day, true);
 }
 
 /** "5 Mar, 09:05" in the phone's time; "" for none; a text that is not a date comes back as it is. */
-export function _dateTime(value: unknown): string {
+export function dateTimeText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const text = _textOf(value);
+  const text = textForm(value);
   const ms = parseIsoDateTime(text);
   if (ms === null) return text;
   const d = new Date(ms);
@@ -59,42 +53,42 @@ export function _dateTime(value: unknown): string {
 }
 
 /** "5 Mar 2025 – 7 Mar 2025"; a missing day shows as "—". */
-export function _range(booking: BookingDoc): string {
-  const side = (key: string) => _date(booking[key]) || '—';
+export function stayDatesText(booking: BookingDoc): string {
+  const side = (key: string) => dateWithYear(booking[key]) || '—';
   return `${side('checkin_date')} – ${side('checkout_date')}`;
 }
 
 /** The party in the chosen language, for staff. */
-export function _guestsShown(booking: BookingDoc): string {
-  return partyText(_int(booking.adults), _int(booking.children));
+export function partyShown(booking: BookingDoc): string {
+  return partyText(intOf(booking.adults), intOf(booking.children));
 }
 
 /** The party: "2 adults, 1 child" (fixed English, for the guest's message). */
-export function _guests(booking: BookingDoc): string {
-  return partyLabel(_int(booking.adults), _int(booking.children));
+export function partyEnglish(booking: BookingDoc): string {
+  return partyLabel(intOf(booking.adults), intOf(booking.children));
 }
 
 /** Whole nights from check-in to check-out by their first ten characters; 0 when a day is missing
  * or is not a date (never NaN). */
-export function _nights(booking: BookingDoc): number {
-  const a = tryParseDay(_str(booking.checkin_date));
-  const b = tryParseDay(_str(booking.checkout_date));
+export function stayNights(booking: BookingDoc): number {
+  const a = tryParseDay(shownText(booking.checkin_date));
+  const b = tryParseDay(shownText(booking.checkout_date));
   return a === null || b === null ? 0 : nightsBetween(a, b);
 }
 
 /** "night" for one, else "nights". */
-export function _nightWord(n: number): string {
+export function englishNightWord(n: number): string {
   return n === 1 ? 'night' : 'nights';
 }
 
 const CLOSED: ReadonlySet<string> = new Set(['checked_out', 'cancelled', 'no_show', 'expired']);
 
-export function _isClosed(status: string): boolean {
+export function isClosedStatus(status: string): boolean {
   return CLOSED.has(status);
 }
 
 /** The word for a closed booking's state. */
-export function _statusWord(status: string): string {
+export function closedStatusWord(status: string): string {
   if (status === 'checked_out') return tr('m24.status_finished');
   if (status === 'cancelled' || status === 'no_show') return tr('status.' + status);
   return tr('status.expired');

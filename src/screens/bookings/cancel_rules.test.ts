@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { tr } from '../../i18n/strings';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { CancellationWindow, RefundPointer } from '../../models/models';
 import {
   Refund,
-  _amountError,
-  _blocker,
-  _buttonLabel,
-  _cancelReason,
-  _message,
-  _refundAmount,
+  refundAmountError,
+  cancelBlocker,
+  cancelButtonLabel,
+  cancelReason,
+  cancelMessage,
+  refundAmount,
 } from './cancel_rules';
 
 beforeAll(async () => {
@@ -64,11 +64,13 @@ describe('the refund the cancellation window points to', () => {
     ['no policy sent', null, 5000, null, 5000, 'm32.decide_what_happens_to'],
   ])('%s', (_name, cancellation, paid, pointer, full, blocker) => {
     expect(CancellationWindow.from(cancellation)?.pointer ?? null).toBe(pointer);
-    expect(_refundAmount(Refund.full, paid, '')).toBe(full);
-    expect(_blocker(null, paid, '', '')).toBe(blocker === null ? null : tr(blocker, { paid: _group(paid) }));
+    expect(refundAmount(Refund.full, paid, '')).toBe(full);
+    expect(cancelBlocker(null, paid, '', '')).toBe(
+      blocker === null ? null : tr(blocker, { paid: groupedDigits(paid) }),
+    );
     // A full refund needs no note; keeping any of the money does.
-    expect(_blocker(Refund.full, paid, '', '')).toBeNull();
-    expect(_blocker(Refund.none, paid, '', 'ab')).toBe(paid > 0 ? tr('m32.keeping_any_of_the') : null);
+    expect(cancelBlocker(Refund.full, paid, '', '')).toBeNull();
+    expect(cancelBlocker(Refund.none, paid, '', 'ab')).toBe(paid > 0 ? tr('m32.keeping_any_of_the') : null);
   });
 });
 
@@ -82,27 +84,29 @@ describe('a part refund', () => {
     ['with paise', '12.50', 'Guest agreed', 'm06.whole_rupees_only', 0],
     ['with a minus sign', '-500', 'Guest agreed', 'm06.whole_rupees_only', 0],
   ])('%s', (_name, typed, note, key, amount) => {
-    const got = _blocker(Refund.part, 5000, typed, note);
+    const got = cancelBlocker(Refund.part, 5000, typed, note);
     expect(got).toBe(key === null ? null : tr(key, { paid: '5,000' }));
-    expect(_refundAmount(Refund.part, 5000, typed)).toBe(amount);
+    expect(refundAmount(Refund.part, 5000, typed)).toBe(amount);
     // The field itself says when the text is no amount of rupees, or more than was paid.
     const onField = key === 'm06.whole_rupees_only' || key === 'm32.that_is_more_than';
-    expect(_amountError(Refund.part, typed, 5000)).toBe(onField ? got : null);
+    expect(refundAmountError(Refund.part, typed, 5000)).toBe(onField ? got : null);
   });
 });
 
 describe('the button and the writes', () => {
   it('names what it does', () => {
-    expect(_buttonLabel(false, 5000, 5000)).toBe(tr('m32.cancel_booking_and_refund', { refund: '5,000' }));
-    expect(_buttonLabel(false, 0, 5000)).toBe(tr('m32.cancel_booking_and_keep', { paid: '5,000' }));
-    expect(_buttonLabel(false, 0, 0)).toBe(tr('bd.cancel'));
-    expect(_buttonLabel(true, 5000, 5000)).toBe(tr('common.saving'));
+    expect(cancelButtonLabel(false, 5000, 5000)).toBe(
+      tr('m32.cancel_booking_and_refund', { refund: '5,000' }),
+    );
+    expect(cancelButtonLabel(false, 0, 5000)).toBe(tr('m32.cancel_booking_and_keep', { paid: '5,000' }));
+    expect(cancelButtonLabel(false, 0, 0)).toBe(tr('bd.cancel'));
+    expect(cancelButtonLabel(true, 5000, 5000)).toBe(tr('common.saving'));
   });
 
   it('sends the English reason with the note, and another reason as its label', () => {
-    expect(_cancelReason('guest_cancelled', '  Flight moved ')).toBe('Guest cancelled — Flight moved');
-    expect(_cancelReason('duplicate', '')).toBe('Duplicate booking');
-    expect(_cancelReason('other', 'Wedding off')).toBe(`${tr('m32.other')} — Wedding off`);
+    expect(cancelReason('guest_cancelled', '  Flight moved ')).toBe('Guest cancelled — Flight moved');
+    expect(cancelReason('duplicate', '')).toBe('Duplicate booking');
+    expect(cancelReason('other', 'Wedding off')).toBe(`${tr('m32.other')} — Wedding off`);
   });
 });
 
@@ -116,13 +120,13 @@ describe('the guest message', () => {
   };
 
   it('promises the refund when there is one and names no money due', () => {
-    expect(_message(b, 'Kayal Nest', 5000)).toBe(
+    expect(cancelMessage(b, 'Kayal Nest', 5000)).toBe(
       'Hello Meera, your booking at Kayal Nest has been cancelled.\n\n' +
         'Booking KN-4101 · 101 · 2 Mar–4 Mar 2026 · 2 nights\n' +
         'Your advance of ₹5,000 will be refunded to the account it came from, within 5 working days.' +
         '\n\nWe hope to host you another time.',
     );
-    const kept = _message({ ...b, guest_name: undefined }, null, 0);
+    const kept = cancelMessage({ ...b, guest_name: undefined }, null, 0);
     expect(kept.startsWith('Hello there, your booking at our resort')).toBe(true);
     expect(kept).not.toContain('refunded');
     expect(kept).not.toContain('due');

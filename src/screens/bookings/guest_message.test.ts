@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
-import { _message } from './guest_message';
-import { _nights, type BookingDoc } from './booking_text';
-import { _money } from './ledger';
+import { guestMessage } from './guest_message';
+import { stayNights, type BookingDoc } from './booking_text';
+import { bookingMoney } from './ledger';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -21,8 +21,8 @@ const base: BookingDoc = {
 
 function message(extra: BookingDoc, property: string | null = 'Kayal Nest'): string {
   const b = { ...base, ...extra };
-  const m = _money(b);
-  return _message(b, property, { total: m.total, paid: m.paid, due: m.due, nights: _nights(b) });
+  const m = bookingMoney(b);
+  return guestMessage(b, property, { total: m.total, paid: m.paid, due: m.due, nights: stayNights(b) });
 }
 
 const stayLine = '101, 204 · 21 Dec 2026 – 23 Dec 2026 · 2 nights, 2 adults, 1 child';

@@ -7,7 +7,8 @@ import { Icons } from '../../ds/icon';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
-import { _objects, _range, _textOf, type BookingDoc } from './booking_text';
+import { stayDatesText, type BookingDoc } from './booking_text';
+import { objectsIn, textForm } from '../../api/json';
 
 export interface GuestProfileProps {
   session: Session;
@@ -21,12 +22,12 @@ export function _profile(answer: unknown): { guest: BookingDoc; stays: BookingDo
   const g = a.guest;
   const guest = g !== null && typeof g === 'object' && !Array.isArray(g) ? (g as BookingDoc) : a;
   const list = a.stays ?? a.bookings;
-  return { guest, stays: _objects(list), withheld: a.pii_withheld === true };
+  return { guest, stays: objectsIn(list), withheld: a.pii_withheld === true };
 }
 
 /** A stay's line: the days from check-in to check-out, as "5 Mar 2026 – 7 Mar 2026". */
 export function _stayLine(stay: BookingDoc): string {
-  return _range(stay);
+  return stayDatesText(stay);
 }
 
 export function _stayAmount(stay: BookingDoc): string | undefined {
@@ -35,7 +36,7 @@ export function _stayAmount(stay: BookingDoc): string | undefined {
 }
 
 function _kv(label: string, value: unknown) {
-  const shown = value === undefined || value === null ? '—' : _textOf(value);
+  const shown = value === undefined || value === null ? '—' : textForm(value);
   return (
     <div key={label} style={{ display: 'flex', alignItems: 'baseline', padding: '5px 0', gap: 12 }}>
       <span style={{ ...AppType.bodySm, color: AppColor.muted, flex: 1, minWidth: 0 }}>{label}</span>
@@ -56,7 +57,7 @@ export function GuestProfileScreen({ session, guestId, onBack }: GuestProfilePro
         return (
           <div style={{ padding: 16 }}>
             <TopBar
-              title={name === undefined || name === null ? tr('ci.step_guest') : _textOf(name)}
+              title={name === undefined || name === null ? tr('ci.step_guest') : textForm(name)}
               eyebrow={session.me?.propertyName}
               leading={<RoundIconButton icon={Icons.arrowBack} onTap={onBack} />}
             />
@@ -83,7 +84,7 @@ export function GuestProfileScreen({ session, guestId, onBack }: GuestProfilePro
                     title={
                       s.reference_code === undefined || s.reference_code === null
                         ? '—'
-                        : _textOf(s.reference_code)
+                        : textForm(s.reference_code)
                     }
                     subtitle={_stayLine(s)}
                     detail={_stayAmount(s)}

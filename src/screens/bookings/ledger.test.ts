@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { billAmountText } from '../../ds/bill_lines';
-import { _ledger, _mealName, _money, _remaining, _removable, type MealSetting } from './ledger';
-import { _nights, type BookingDoc } from './booking_text';
+import { ledgerLines, _mealName, bookingMoney, remaining, removableMeals, type MealSetting } from './ledger';
+import { stayNights, type BookingDoc } from './booking_text';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -26,7 +26,7 @@ const stay = (extra: BookingDoc): BookingDoc => ({
 
 /** The rows as a screenshot shows them: label, amount text, kind and whether a due row is settled. */
 function shown(booking: BookingDoc, settings: MealSetting[] = meals): string[] {
-  return _ledger(booking, settings, _nights(booking)).map(
+  return ledgerLines(booking, settings, stayNights(booking)).map(
     (r) =>
       `${r.label} | ${billAmountText(r)} | ${r.kind}${r.kind === 'due' ? (r.settled ? ' settled' : ' owed') : ''}`,
   );
@@ -168,8 +168,8 @@ describe('booking ledger', () => {
   });
 
   it('names the optional meals, translated or with a capital first letter', () => {
-    expect(_removable(meals)).toEqual(['Lunch', 'High_tea']);
-    expect(_removable([])).toEqual([]);
+    expect(removableMeals(meals)).toEqual(['Lunch', 'High_tea']);
+    expect(removableMeals([])).toEqual([]);
     expect(_mealName('')).toBe('');
   });
 
@@ -182,8 +182,8 @@ describe('booking ledger', () => {
     [{ total_amount: 800, paid: 850 }, { total: 800, paid: 850, claimed: 0, due: -50 }, 'credit'],
     [{ total_amount: '800', paid: 800.5 }, { total: 0, paid: 0, claimed: 0, due: 0 }, 'settled'],
   ])('money of %j', (booking, money, kind) => {
-    const m = _money(booking);
+    const m = bookingMoney(booking);
     expect(m).toEqual(money);
-    expect(_remaining(m.due).kind).toBe(kind);
+    expect(remaining(m.due).kind).toBe(kind);
   });
 });

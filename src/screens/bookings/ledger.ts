@@ -4,7 +4,8 @@
 import { Strings, tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { WRITE_OFF_PREFIX } from '../../models/payments';
-import { _date, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+import { dateWithYear, intOf, type BookingDoc } from './booking_text';
+import { objectsIn, shownText, textForm } from '../../api/json';
 
 export type MealSetting = BookingDoc;
 
@@ -17,23 +18,23 @@ export interface BookingMoney {
   due: number;
 }
 
-export function _money(booking: BookingDoc): BookingMoney {
-  const total = _int(booking.total_amount);
-  const paid = _int(booking.paid);
-  return { total, paid, claimed: _int(booking.claimed_unverified), due: total - paid };
+export function bookingMoney(booking: BookingDoc): BookingMoney {
+  const total = intOf(booking.total_amount);
+  const paid = intOf(booking.paid);
+  return { total, paid, claimed: intOf(booking.claimed_unverified), due: total - paid };
 }
 
 /** What the second figure and the last ledger row say about what remains. */
 export type Remaining =
   { kind: 'due'; amount: number } | { kind: 'settled' } | { kind: 'credit'; amount: number };
 
-export function _remaining(due: number): Remaining {
+export function remaining(due: number): Remaining {
   if (due >= 1) return { kind: 'due', amount: due };
   if (due < 0) return { kind: 'credit', amount: -due };
   return { kind: 'settled' };
 }
 
-export function _remainingLabel(r: Remaining): string {
+export function remainingLabel(r: Remaining): string {
   if (r.kind === 'due') return tr('m24.due_at_checkout');
   if (r.kind === 'credit') return tr('m24.in_credit');
   return tr('m24.nothing_owed');
@@ -46,20 +47,20 @@ export function _mealName(meal: string): string {
 }
 
 /** The names of the meals that are optional at this property, in the settings' order. */
-export function _removable(settings: readonly MealSetting[]): string[] {
-  return settings.filter((s) => _textOf(s.mode) === 'optional').map((s) => _mealName(_textOf(s.meal)));
+export function removableMeals(settings: readonly MealSetting[]): string[] {
+  return settings.filter((s) => textForm(s.mode) === 'optional').map((s) => _mealName(textForm(s.meal)));
 }
 
 function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
   const booked = booking.meals;
   const taken = (meal: string) =>
     booked !== null && typeof booked === 'object' && (booked as Record<string, unknown>)[meal] === true;
-  const party = _int(booking.adults) + _int(booking.children);
+  const party = intOf(booking.adults) + intOf(booking.children);
   const rows: BillLine[] = [];
   for (const s of settings) {
-    const meal = _textOf(s.meal);
+    const meal = textForm(s.meal);
     if (!taken(meal)) continue;
-    const mode = _textOf(s.mode);
+    const mode = textForm(s.mode);
     if (mode === 'included') {
       rows.push({
         label: tr('m24.included_in_tariff', { key: _mealName(meal) }),
@@ -73,7 +74,7 @@ function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights
           guests: trn('occ.guest', party),
           nights: trn('nights', nights),
         }),
-        amount: party * _int(s.price) * nights,
+        amount: party * intOf(s.price) * nights,
         kind: BillLineKind.line,
       });
     }
@@ -92,36 +93,40 @@ function _methodWord(code: string): string {
 function _paymentLabel(p: BookingDoc): string {
   // Money out is a refund unless its reason says the due was written off (nothing was paid back).
   const word =
-    _str(p.direction) !== 'out'
+    shownText(p.direction) !== 'out'
       ? tr('m24.received')
-      : _str(p.reason).startsWith(WRITE_OFF_PREFIX)
+      : shownText(p.reason).startsWith(WRITE_OFF_PREFIX)
         ? tr('m24.written_off')
         : tr('m24.refunded');
   const how =
     p.reference === null || p.reference === undefined
       ? ''
-      : `, ${_methodWord(_textOf(p.method))} ${_textOf(p.reference)}`;
-  return `${word} · ${_date(p.at)}${how}`;
+      : `, ${_methodWord(textForm(p.method))} ${textForm(p.reference)}`;
+  return `${word} · ${dateWithYear(p.at)}${how}`;
 }
 
 /** The ledger rows, in the order shown. The total is the server's, not the sum of the rows above
  * it; the last row uses the document's "paid", not the payments listed. */
-export function _ledger(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
-  const rows: BillLine[] = _objects(booking.units).map((u) => ({
-    label: `${_str(u.room_number)} · ${trn('nights', nights)}`,
-    amount: _int(u.amount),
+export function ledgerLines(
+  booking: BookingDoc,
+  settings: readonly MealSetting[],
+  nights: number,
+): BillLine[] {
+  const rows: BillLine[] = objectsIn(booking.units).map((u) => ({
+    label: `${shownText(u.room_number)} · ${trn('nights', nights)}`,
+    amount: intOf(u.amount),
     kind: BillLineKind.line,
   }));
   rows.push(..._mealRows(booking, settings, nights));
-  const m = _money(booking);
+  const m = bookingMoney(booking);
   rows.push({ label: tr('co.total'), amount: m.total, kind: BillLineKind.sub });
-  for (const p of _objects(booking.payments)) {
-    if (_str(p.status) !== 'verified') continue;
-    rows.push({ label: _paymentLabel(p), amount: _int(p.amount), kind: BillLineKind.line });
+  for (const p of objectsIn(booking.payments)) {
+    if (shownText(p.status) !== 'verified') continue;
+    rows.push({ label: _paymentLabel(p), amount: intOf(p.amount), kind: BillLineKind.line });
   }
-  const r = _remaining(m.due);
+  const r = remaining(m.due);
   rows.push({
-    label: _remainingLabel(r),
+    label: remainingLabel(r),
     amount: r.kind === 'settled' ? 0 : r.amount,
     kind: BillLineKind.due,
     settled: r.kind !== 'due',

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { ApiBooking } from '../../models/models';
 import type { Day } from '../../models/day';
-import { _counts, _hit, _line, _matches, _note } from './list_rules';
+import { filterCounts, matchesQuery, bookingRowLine, matchesFilter, bookingRowNote } from './list_rules';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -36,7 +36,7 @@ const list = [
 
 describe('bookings list filters', () => {
   it('counts each filter over the whole list', () => {
-    expect(_counts(list, today)).toEqual({
+    expect(filterCounts(list, today)).toEqual({
       all: 9,
       // today's arrivals, the one already checked in (1007) too
       arriving: 3,
@@ -54,11 +54,11 @@ describe('bookings list filters', () => {
     ['pending', ['1005']],
     ['no_such_filter', list.map((x) => x.id)],
   ])('%s passes %j', (key, ids) => {
-    expect(list.filter((x) => _matches(key, x, today)).map((x) => x.id)).toEqual(ids);
+    expect(list.filter((x) => matchesFilter(key, x, today)).map((x) => x.id)).toEqual(ids);
   });
 
   it("uses the day it is given, so the phone's own date never counts", () => {
-    expect(_counts(list, '2026-12-22' as Day).arriving).toBe(0);
+    expect(filterCounts(list, '2026-12-22' as Day).arriving).toBe(0);
   });
 });
 
@@ -83,7 +83,7 @@ describe('bookings search', () => {
     ['das', false, true],
     ['xyz', false, false],
   ])('%j finds Meera %s, Arun %s', (q, m, a) => {
-    expect([_hit(meera, q), _hit(arun, q)]).toEqual([m, a]);
+    expect([matchesQuery(meera, q), matchesQuery(arun, q)]).toEqual([m, a]);
   });
 });
 
@@ -95,7 +95,7 @@ describe('bookings rows', () => {
     ],
     [{ checkin_date: '2026-12-30', checkout_date: '2027-01-02' }, '30 Dec–2 Jan · 3 nights · KN-1'],
   ])('second line of %j', (extra, line) => {
-    expect(_line(b('1', extra))).toBe(line);
+    expect(bookingRowLine(b('1', extra))).toBe(line);
   });
 
   it.each([
@@ -106,6 +106,6 @@ describe('bookings rows', () => {
     [{ status: 'expired' }, 'hold lapsed'],
     [{ status: 'checked_in', balance: 500 }, undefined],
   ])('pill note of %j', (extra, note) => {
-    expect(_note(b('1', extra))).toBe(note);
+    expect(bookingRowNote(b('1', extra))).toBe(note);
   });
 });

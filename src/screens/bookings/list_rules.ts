@@ -37,13 +37,13 @@ export const FILTERS: readonly _Filter[] = [
 ];
 
 /** Whether a booking passes the filter of a key; an unknown key passes every booking. */
-export function _matches(key: string, b: ApiBooking, today: Day): boolean {
+export function matchesFilter(key: string, b: ApiBooking, today: Day): boolean {
   const f = FILTERS.find((x) => x.key === key);
   return f === undefined || f.passes(b, today);
 }
 
 /** The number of bookings each filter passes, by key; the search does not change them. */
-export function _counts(bookings: readonly ApiBooking[], today: Day): Record<string, number> {
+export function filterCounts(bookings: readonly ApiBooking[], today: Day): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const f of FILTERS) counts[f.key] = bookings.filter((b) => f.passes(b, today)).length;
   return counts;
@@ -53,7 +53,7 @@ const nonDigits = /\D/g;
 
 /** The search: a name containing the query, phone digits containing its digits, a reference
  * containing it, or reference digits ending with its digits. An empty query passes everything. */
-export function _hit(b: ApiBooking, query: string): boolean {
+export function matchesQuery(b: ApiBooking, query: string): boolean {
   if (query === '') return true;
   const s = query.toLowerCase().trim();
   const sd = s.replace(nonDigits, '');
@@ -64,14 +64,14 @@ export function _hit(b: ApiBooking, query: string): boolean {
 }
 
 /** The second line of a row: units, dates, nights and the reference. */
-export function _line(b: ApiBooking): string {
+export function bookingRowLine(b: ApiBooking): string {
   const n = nightsBetween(b.checkinDate, b.checkoutDate);
   const dates = n === 1 ? shortDay(b.checkinDate) : `${shortDay(b.checkinDate)}–${shortDay(b.checkoutDate)}`;
   return `${b.rooms !== null ? `${b.rooms} · ` : ''}${dates} · ${nightsText(n)} · ${b.referenceCode}`;
 }
 
 /** The detail of a row's status pill, or none. */
-export function _note(b: ApiBooking): string | undefined {
+export function bookingRowNote(b: ApiBooking): string | undefined {
   if (b.status === 'held') return tr('m23.not_yet_confirmed');
   if (b.status === 'confirmed' && (b.balance ?? 0) > 0) return tr('m23.advance_due');
   if (b.status === 'expired') return tr('m23.hold_lapsed');

@@ -22,7 +22,14 @@ import { useTextController, type TextController } from '../../ds/text_controller
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { SyncStamp } from '../../widgets/sync_stamp';
-import { FILTERS, _counts, _hit, _line, _matches, _note } from './list_rules';
+import {
+  FILTERS,
+  filterCounts,
+  matchesQuery,
+  bookingRowLine,
+  matchesFilter,
+  bookingRowNote,
+} from './list_rules';
 
 export interface M23BookingsProps {
   session: Session;
@@ -99,8 +106,8 @@ export function BookingsListBody({
 }) {
   const { limit, sentinel, watching, more } = useGrowingLimit();
   const today = serverToday();
-  const counts = _counts(loaded.bookings, today);
-  const shown = loaded.bookings.filter((b) => _matches(filter, b, today) && _hit(b, query));
+  const counts = filterCounts(loaded.bookings, today);
+  const shown = loaded.bookings.filter((b) => matchesFilter(filter, b, today) && matchesQuery(b, query));
   return (
     <div>
       <StaffTopBar title={tr('tab.bookings')} eyebrow={session.me?.propertyName ?? ''} />
@@ -131,7 +138,7 @@ export function BookingsListBody({
                 <ListRow
                   key={b.id}
                   title={b.guestName}
-                  sub={_line(b)}
+                  sub={bookingRowLine(b)}
                   initials={initials(b.guestName)}
                   trailing={
                     <div
@@ -147,9 +154,9 @@ export function BookingsListBody({
                       <StatusPill status={pillStatusOf(b.status)} />
                       {/* The note beside the pill, not in it: in Malayalam and Tamil the two
                           together are wider than a phone's row. */}
-                      {_note(b) !== undefined && (
+                      {bookingRowNote(b) !== undefined && (
                         <span data-note="" style={AppType.at(12, 17, 600, { color: AppColor.muted })}>
-                          {_note(b)}
+                          {bookingRowNote(b)}
                         </span>
                       )}
                       <Money amount={b.totalAmount ?? 0} size={MoneySize.sm} symbol="₹" />

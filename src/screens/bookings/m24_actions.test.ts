@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
-import { _actions } from './m24_actions';
+import { bookingActions } from './m24_actions';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -9,7 +9,7 @@ beforeAll(async () => {
 const EVERY = ['payment.record', 'booking.modify', 'report.financial', 'guest.id', 'booking.cancel'];
 
 function shown(status: string, due: number, perms: string[]) {
-  const r = _actions({ id: 'bk_7', status }, due, (p) => perms.includes(p));
+  const r = bookingActions({ id: 'bk_7', status }, due, (p) => perms.includes(p));
   return { targets: r.actions.map((a) => `${a.label} → ${a.target}`), none: r.none };
 }
 
@@ -92,7 +92,7 @@ describe('booking actions', () => {
   ])(
     'a guest %s: taking the ID later is offered only when none is on file',
     (_what, docs, perms, offered) => {
-      const r = _actions({ id: 'bk_7', status: 'checked_in', id_documents: docs }, 0, (p) =>
+      const r = bookingActions({ id: 'bk_7', status: 'checked_in', id_documents: docs }, 0, (p) =>
         perms.includes(p),
       );
       expect(r.actions.some((a) => a.label === 'bd.take_the_id' && a.target === 'checkin:bk_7')).toBe(

@@ -12,7 +12,8 @@ import { tr } from '../../i18n/strings';
 import { to, type Target } from '../../nav/targets';
 import { StaffButtonVariant } from '../../ds/staff_button';
 import type { IconSvg } from '../../ds/icon';
-import { _isClosed, _statusWord, _textOf, type BookingDoc } from './booking_text';
+import { isClosedStatus, closedStatusWord, type BookingDoc } from './booking_text';
+import { textForm } from '../../api/json';
 
 export interface _Action {
   /** The translation key of its label. */
@@ -23,14 +24,14 @@ export interface _Action {
 }
 
 /** The actions shown, in order; when none is, the callout that takes their place. */
-export function _actions(
+export function bookingActions(
   booking: BookingDoc,
   due: number,
   can: (permission: string) => boolean,
 ): { actions: _Action[]; none: string | null } {
-  const status = _textOf(booking.status);
-  const closed = _isClosed(status);
-  const id = _textOf(booking.id);
+  const status = textForm(booking.status);
+  const closed = isClosedStatus(status);
+  const id = textForm(booking.id);
   const arriving = status === 'held' || status === 'confirmed';
   const inHouse = status === 'checked_in';
   // A guest checked in without an ID (the step left, or checked in offline) has it taken later.
@@ -77,7 +78,7 @@ export function _actions(
   return {
     actions,
     none: closed
-      ? tr('m24.this_booking_is_nothing', { status: _statusWord(status) })
+      ? tr('m24.this_booking_is_nothing', { status: closedStatusWord(status) })
       : tr('m24.your_role_can_see'),
   };
 }

@@ -1,7 +1,7 @@
 // One booking: its money and ledger, the stay, the guest with the identity documents on file, what
 // the guest told us, the message for the guest, what happened, and the actions its status and the
 // member's permissions allow. The screen itself writes nothing; every action leaves through `go`.
-import { objectOf, objectsAt } from '../../api/json';
+import { objectOf, objectsAt, objectsIn, shownText, textForm } from '../../api/json';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
@@ -17,22 +17,19 @@ import { Timeline } from '../../ds/timeline';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import {
-  _date,
-  _dateTime,
-  _guestsShown,
-  _nights,
-  _objects,
-  _range,
-  _str,
-  _textOf,
+  dateWithYear,
+  dateTimeText,
+  partyShown,
+  stayNights,
+  stayDatesText,
   type BookingDoc,
 } from './booking_text';
-import { _message } from './guest_message';
-import { _money, type MealSetting } from './ledger';
-import { _actions } from './m24_actions';
-import { _MoneySection } from './m24_money';
+import { guestMessage } from './guest_message';
+import { bookingMoney, type MealSetting } from './ledger';
+import { bookingActions } from './m24_actions';
+import { MoneySection } from './m24_money';
 import { GuestShareSection } from './m24_share';
-import { _event, _idRows } from './trail';
+import { trailEvent, idRows } from './trail';
 
 export interface M24BookingProps {
   session: Session;
@@ -78,7 +75,7 @@ export function M24Booking({ session, bookingId, onBack, go }: M24BookingProps) 
 function _row(label: string, booking: BookingDoc, key: string, tabular = false): DetailRow {
   const v = booking[key];
   const absent = v === undefined || v === null;
-  return { label, value: absent ? '' : _textOf(v), absent, tabular };
+  return { label, value: absent ? '' : textForm(v), absent, tabular };
 }
 
 function _Body({
@@ -94,24 +91,24 @@ function _Body({
 }) {
   const b = loaded.booking;
   const me = session.me;
-  const m = _money(b);
-  const nights = _nights(b);
+  const m = bookingMoney(b);
+  const nights = stayNights(b);
   const withheld = b.pii_withheld === true;
   const name = typeof b.guest_name === 'string' ? b.guest_name : 'Guest';
   const stayRows: DetailRow[] = [
-    ..._objects(b.units).map((u) => ({
+    ...objectsIn(b.units).map((u) => ({
       label: tr('bd.units'),
-      value: `${_str(u.room_number)} · ${_str(u.room_type)}`,
+      value: `${shownText(u.room_number)} · ${shownText(u.room_type)}`,
     })),
-    { label: tr('ci.dates'), value: _range(b), tabular: true },
+    { label: tr('ci.dates'), value: stayDatesText(b), tabular: true },
     { label: tr('bd.nights'), value: String(nights), tabular: true },
-    { label: tr('bd.guests'), value: _guestsShown(b) },
+    { label: tr('bd.guests'), value: partyShown(b) },
   ];
   const checkin = b.checkin;
   if (checkin !== null && typeof checkin === 'object') {
     stayRows.push({
       label: tr('bd.checkin'),
-      value: _dateTime((checkin as BookingDoc).checked_in_at),
+      value: dateTimeText((checkin as BookingDoc).checked_in_at),
       tabular: true,
     });
   }
@@ -120,7 +117,7 @@ function _Body({
     _row(tr('m24.phone'), b, 'guest_phone', true),
     _row(tr('m24.email'), b, 'guest_email'),
     _row(tr('m24.from'), b, 'guest_from'),
-    ..._idRows(b),
+    ...idRows(b),
   ];
   const fromGuest: DetailRow[] = [
     {
@@ -137,9 +134,9 @@ function _Body({
       absent: b.form_c_due === undefined || b.form_c_due === null,
     });
   }
-  const message = _message(b, me ? me.propertyName : null, { ...m, nights });
-  const trail = _objects(b.trail);
-  const { actions, none } = _actions(b, m.due, (p) => me?.can(p) ?? false);
+  const message = guestMessage(b, me ? me.propertyName : null, { ...m, nights });
+  const trail = objectsIn(b.trail);
+  const { actions, none } = bookingActions(b, m.due, (p) => me?.can(p) ?? false);
   const guestId = b.guest_id;
 
   return (
@@ -147,8 +144,8 @@ function _Body({
       <StaffTopBar
         title={name}
         eyebrow={[
-          _str(b.reference_code) || '—',
-          b.booked_at ? tr('m24.booked_on', { date: _date(b.booked_at) }) : '',
+          shownText(b.reference_code) || '—',
+          b.booked_at ? tr('m24.booked_on', { date: dateWithYear(b.booked_at) }) : '',
         ]
           .filter((x) => x !== '')
           .join(' · ')}
@@ -158,10 +155,10 @@ function _Body({
       <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         {/* Under the bar, not beside it: beside it, the guest's name would be cut. */}
         <div data-status-row="">
-          <StatusPill status={pillStatusOf(_textOf(b.status))} />
+          <StatusPill status={pillStatusOf(textForm(b.status))} />
         </div>
         {b.total_amount !== undefined && b.total_amount !== null && (
-          <_MoneySection booking={b} meals={loaded.meals} nights={nights} />
+          <MoneySection booking={b} meals={loaded.meals} nights={nights} />
         )}
         <DetailBlock eyebrow={tr('bd.stay')} rows={stayRows} />
         <DetailBlock
@@ -177,7 +174,7 @@ function _Body({
             variant={StaffButtonVariant.quiet}
             size={StaffButtonSize.lg}
             expand
-            onTap={() => go(to.guest(_textOf(guestId)))}
+            onTap={() => go(to.guest(textForm(guestId)))}
           />
         )}
         <GuestShareSection booking={b} message={message} />
@@ -192,7 +189,7 @@ function _Body({
                 padding: 16,
               }}
             >
-              <Timeline events={trail.map(_event)} />
+              <Timeline events={trail.map(trailEvent)} />
             </div>
           </section>
         )}

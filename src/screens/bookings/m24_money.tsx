@@ -4,12 +4,19 @@ import { tr } from '../../i18n/strings';
 import { BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { MetricCard } from '../../ds/metric_card';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { AppColor, AppType } from '../../theme/tokens';
 import type { BookingDoc } from './booking_text';
-import { _ledger, _money, _remaining, _remainingLabel, _removable, type MealSetting } from './ledger';
+import {
+  ledgerLines,
+  bookingMoney,
+  remaining,
+  remainingLabel,
+  removableMeals,
+  type MealSetting,
+} from './ledger';
 
-export function _MoneySection({
+export function MoneySection({
   booking,
   meals,
   nights,
@@ -18,25 +25,25 @@ export function _MoneySection({
   meals: readonly MealSetting[];
   nights: number;
 }) {
-  const m = _money(booking);
-  const r = _remaining(m.due);
-  const removable = _removable(meals);
+  const m = bookingMoney(booking);
+  const r = remaining(m.due);
+  const removable = removableMeals(meals);
   return (
     <section data-section="money" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
         <MetricCard label={tr('co.total')} amount={m.total} />
         <MetricCard
-          label={_remainingLabel(r)}
+          label={remainingLabel(r)}
           amount={r.kind === 'settled' ? 0 : r.amount}
           hero={r.kind === 'due'}
         />
       </div>
       {m.claimed > 0 && (
-        <Callout tone="warn" text={tr('m24.claimed_and_not_yet', { claimed: _group(m.claimed) })} />
+        <Callout tone="warn" text={tr('m24.claimed_and_not_yet', { claimed: groupedDigits(m.claimed) })} />
       )}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('tab.money')}</h2>
-        <BillLines lines={_ledger(booking, meals, nights)} />
+        <BillLines lines={ledgerLines(booking, meals, nights)} />
       </div>
       {removable.length > 0 && (
         <p style={AppType.at(12, 17, 400, { color: AppColor.muted })}>

@@ -6,10 +6,13 @@ import { Callout } from '../../ds/callout';
 import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppType } from '../../theme/tokens';
-import { _textOf, type BookingDoc } from './booking_text';
+import { type BookingDoc } from './booking_text';
+import { textForm } from '../../api/json';
 
 /** The note under the card after a send, or none when the message left as it should. */
-export function _shareNote(outcome: GuestShareOutcome | null): { tone: 'info' | 'bad'; text: string } | null {
+export function guestShareNote(
+  outcome: GuestShareOutcome | null,
+): { tone: 'info' | 'bad'; text: string } | null {
   if (outcome === 'copied') return { tone: 'info', text: tr('m24.message_copied') };
   if (outcome === 'failed') return { tone: 'bad', text: tr('m24.could_not_share') };
   return null;
@@ -19,8 +22,8 @@ export function GuestShareSection({ booking, message }: { booking: BookingDoc; m
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
   const name = typeof booking.guest_name === 'string' ? booking.guest_name : 'Guest';
   const phone = booking.guest_phone;
-  const recipient = phone === undefined || phone === null ? name : `${name} · ${_textOf(phone)}`;
-  const note = _shareNote(outcome);
+  const recipient = phone === undefined || phone === null ? name : `${name} · ${textForm(phone)}`;
+  const note = guestShareNote(outcome);
   return (
     <section data-section="share" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase' }}>{tr('m24.share_with_the_guest')}</h2>

@@ -3,7 +3,7 @@
 // happens next, and the ways on: another booking or back to the bookings.
 import { useEffect, useRef, useState } from 'react';
 import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
-import { isObject, type JsonObject } from '../../api/json';
+import { isObject, shownText, type JsonObject } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
@@ -18,9 +18,9 @@ import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { Timeline, TimelineTone } from '../../ds/timeline';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE, cardLook } from '../../theme/tokens';
-import { _int, _str, type BookingDoc } from './booking_text';
-import { _shareNote } from './m24_share';
-import { _message, _short, _stayLine } from './m30_text';
+import { intOf, type BookingDoc } from './booking_text';
+import { guestShareNote } from './m24_share';
+import { madeMessage, shortDayText, madeStayLine } from './m30_text';
 
 export interface M30ConfirmedProps {
   session: Session;
@@ -48,7 +48,7 @@ export function M30Confirmed({
   const [linkError, setLinkError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
   const asked = useRef(false);
-  const id = _str(booking.id);
+  const id = shownText(booking.id);
 
   useEffect(() => {
     let live = true;
@@ -73,26 +73,26 @@ export function M30Confirmed({
     };
   }, [session, id]);
 
-  const total = _int(booking.total_amount);
-  const ref = _str(booking.reference_code);
+  const total = intOf(booking.total_amount);
+  const ref = shownText(booking.reference_code);
   const guest = typeof booking.guest_name === 'string' ? booking.guest_name : null;
   const phone = typeof booking.guest_phone === 'string' ? booking.guest_phone : '';
-  const message = _message({
+  const message = madeMessage({
     booking,
     unitLine,
     advance,
     propertyName: session.me?.propertyName ?? null,
     link,
   });
-  const code = link !== null && link.code !== undefined && link.code !== null ? _str(link.code) : null;
-  const note = _shareNote(outcome);
+  const code = link !== null && link.code !== undefined && link.code !== null ? shownText(link.code) : null;
+  const note = guestShareNote(outcome);
 
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
         title={tr('m30.booking_made')}
         eyebrow={tr('m30.created', { ref })}
-        trailing={<StatusPill status={pillStatusOf(_str(booking.status))} />}
+        trailing={<StatusPill status={pillStatusOf(shownText(booking.status))} />}
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div
@@ -126,8 +126,8 @@ export function M30Confirmed({
           <span style={AppType.at(16, 22, 800)}>
             {tr('m30.booked_for', {
               unit: unitLine,
-              from: _short(booking.checkin_date),
-              to: _short(booking.checkout_date),
+              from: shortDayText(booking.checkin_date),
+              to: shortDayText(booking.checkout_date),
             })}
           </span>
           <span style={AppType.at(13, 18, 600, { color: AppColor.good })}>
@@ -180,7 +180,7 @@ export function M30Confirmed({
           rows={[
             { label: tr('claim.reference'), value: ref, numeric: true },
             { label: tr('bd.units'), value: unitLine },
-            { label: tr('ci.dates'), value: _stayLine(booking), numeric: true },
+            { label: tr('ci.dates'), value: madeStayLine(booking), numeric: true },
             { label: tr('ci.step_guest'), value: guest ?? '' },
             { label: tr('co.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
             ...(advance > 0

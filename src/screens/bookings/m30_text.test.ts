@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { madeArgs } from './m30_args';
-import { _message, _stayLine } from './m30_text';
+import { madeMessage, madeStayLine } from './m30_text';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -67,7 +67,7 @@ describe('the guest message of a booking made', () => {
     ['a guest without a name', { guest_name: undefined }, 0, { link: 'https://site/b/t' }, ['Hello there,']],
     ['one night', { checkout_date: '2027-03-06' }, 0, null, ['101 · room · 5 Mar–6 Mar · 1 night\n']],
   ])('%s', (_name, over, advance, link, parts) => {
-    const text = _message({
+    const text = madeMessage({
       booking: booking(over),
       unitLine: '101 · room',
       advance,
@@ -83,9 +83,9 @@ describe('the guest message of a booking made', () => {
 
   it('names "our resort" while the member is not loaded, and two nights in the plural', () => {
     expect(
-      _message({ booking: booking(), unitLine: 'V1', advance: 0, propertyName: null, link: null }),
+      madeMessage({ booking: booking(), unitLine: 'V1', advance: 0, propertyName: null, link: null }),
     ).toContain('your stay at our resort is confirmed');
-    expect(_stayLine(booking())).toBe('5 Mar–7 Mar · 2 nights');
+    expect(madeStayLine(booking())).toBe('5 Mar–7 Mar · 2 nights');
   });
 
   it('reads the hand-over map: the unit line, else the rooms, else "The unit"; the advance as a number', () => {

@@ -5,7 +5,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { nightsText, shortDay } from '../../models/day_text';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
-import { objectOf, objectsAt } from '../../api/json';
+import { objectOf, objectsAt, textForm } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { DateRangeSheet, RangePickMode, type DayRange } from '../../ds/date_range_sheet';
@@ -21,19 +21,19 @@ import type { Day } from '../../models/day';
 import type { PriceDocs } from '../../models/price_docs';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { _str, _textOf, type BookingDoc } from './booking_text';
+import { type BookingDoc } from './booking_text';
 import { BookingFormFrame } from './booking_form_frame';
 import { DiffTable } from './m31_diff';
 import {
-  _blocker,
-  _diffRows,
-  _dueCard,
-  _figures,
-  _freeForBooking,
-  _modifyBody,
-  _nightsOf,
-  _roomIds,
-  _stayDays,
+  modifyBlocker,
+  diffRows,
+  dueCard,
+  modifyFigures,
+  freeForBooking,
+  modifyBody,
+  nightsOf,
+  bookedRoomIds,
+  stayDays,
 } from './modify_rules';
 import { useKeyedPost } from '../../api/write_key';
 import { useUnsavedWork } from '../../nav/leave_guard';
@@ -93,7 +93,7 @@ export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps
   const alive = useAlive();
   const load = async (): Promise<_Loaded> => {
     const booking = objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`));
-    const start = chosenStart.current ?? _stayDays(booking).start;
+    const start = chosenStart.current ?? stayDays(booking).start;
     const prices = await _priceDocs(session);
     return { booking, prices, avail: start === null ? null : await _monthAvail(session, start) };
   };
@@ -139,7 +139,7 @@ function ModifyForm({
   onPick: (range: DayRange) => void;
 }) {
   const b = loaded.booking;
-  const range = chosen ?? _stayDays(b);
+  const range = chosen ?? stayDays(b);
   const reason = useTextController();
   const reasonText = useControllerText(reason);
   const post = useKeyedPost(session.api);
@@ -147,11 +147,11 @@ function ModifyForm({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { start, end } = range;
-  const checkedIn = _textOf(b.status) === 'checked_in';
-  const id = _textOf(b.id);
-  const f = _figures(b, start, end, loaded.prices);
-  const blocker = _blocker(b, start, end, reasonText);
-  const nights = _nightsOf(start, end);
+  const checkedIn = textForm(b.status) === 'checked_in';
+  const id = textForm(b.id);
+  const f = modifyFigures(b, start, end, loaded.prices);
+  const blocker = modifyBlocker(b, start, end, reasonText);
+  const nights = nightsOf(start, end);
 
   const pick = async () => {
     const today = phoneToday();
@@ -166,7 +166,7 @@ function ModifyForm({
       subtitle: checkedIn ? tr('m31.arrival_is_fixed_they') : '',
       // A guest who is in keeps the first night, and the stay cannot end before today either.
       firstDay: today,
-      freeOn: avail === null ? null : (d: Day) => _freeForBooking(avail, id, d),
+      freeOn: avail === null ? null : (d: Day) => freeForBooking(avail, id, d),
     });
     if (picked === null || !alive.current) return;
     onPick(picked);
@@ -176,8 +176,8 @@ function ModifyForm({
   const save = async () => {
     // The nights, a real change and the reason are checked again here: a tap reaches this even
     // while the button shows why it is not ready.
-    const roomIds = _roomIds(b);
-    const why = _blocker(b, start, end, reason.text);
+    const roomIds = bookedRoomIds(b);
+    const why = modifyBlocker(b, start, end, reason.text);
     if (why !== null || roomIds === null || start === null || end === null) {
       setError(why === tr('m31.say_why_it_is_2') ? tr('m31.say_why_it_is') : why);
       return;
@@ -185,7 +185,7 @@ function ModifyForm({
     setSaving(true);
     setError(null);
     try {
-      await post(apiPath`/v1/bookings/${id}/modify`, _modifyBody(b, start, end, reason.text, roomIds));
+      await post(apiPath`/v1/bookings/${id}/modify`, modifyBody(b, start, end, reason.text, roomIds));
       if (alive.current) onDone();
     } catch (e) {
       if (!alive.current) return;
@@ -228,11 +228,11 @@ function ModifyForm({
       </div>
       <p style={muted}>{tr('m31.the_unit_this_booking')}</p>
       <h2 style={eyebrow}>{tr('m31.what_changes')}</h2>
-      <DiffTable rows={_diffRows(b, start, end, loaded.prices)} />
+      <DiffTable rows={diffRows(b, start, end, loaded.prices)} />
       <p style={muted}>{tr('m31.only_the_changed_figures')}</p>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <MetricCard label={tr('m31.new_total')} amount={f.newTotal} hero={f.newTotal !== f.total} />
-        <MetricCard {..._dueCard(f.newDue)} />
+        <MetricCard {...dueCard(f.newDue)} />
       </div>
       <Input
         label={tr('m31.why_it_is_changing')}

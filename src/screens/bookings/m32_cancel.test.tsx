@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tr } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
 import { M32Cancel } from './m32_cancel';
@@ -32,7 +32,9 @@ const type = (labelKey: string, value: string) =>
   fireEvent.change(screen.getByLabelText(tr(labelKey)), { target: { value } });
 const send = (refund: number) =>
   fireEvent.click(
-    screen.getByRole('button', { name: tr('m32.cancel_booking_and_refund', { refund: _group(refund) }) }),
+    screen.getByRole('button', {
+      name: tr('m32.cancel_booking_and_refund', { refund: groupedDigits(refund) }),
+    }),
   );
 
 describe('cancelling a booking', () => {
@@ -55,11 +57,11 @@ describe('cancelling a booking', () => {
     type('m32.note', 'Guest asked');
     fireEvent.click(
       screen.getByRole('button', {
-        name: new RegExp(`^${tr('m32.cancel_booking_and_refund', { refund: _group(received + 1) })}`),
+        name: new RegExp(`^${tr('m32.cancel_booking_and_refund', { refund: groupedDigits(received + 1) })}`),
       }),
     );
     expect(
-      (await screen.findAllByText(tr('m32.that_is_more_than', { paid: _group(received) }))).length,
+      (await screen.findAllByText(tr('m32.that_is_more_than', { paid: groupedDigits(received) }))).length,
     ).toBeGreaterThan(0);
     expect(h.posted(`/v1/bookings/${b.id}/cancel`)).toHaveLength(0);
     expect(h.ts.state.bookings.find((x) => x.id === b.id)?.status).toBe('confirmed');
@@ -77,7 +79,7 @@ describe('cancelling a booking', () => {
         body: JSON.stringify({ error: 'conflict', detail: 'The till is being closed.' }),
       };
     };
-    choose(tr('m32.refund_in_full', { paid: _group(received) }));
+    choose(tr('m32.refund_in_full', { paid: groupedDigits(received) }));
     type('m32.note', 'Flight cancelled');
     send(received);
     expect(await screen.findByText('The till is being closed.')).toBeTruthy();

@@ -3,13 +3,13 @@
 // and the refund only after it; a retry after a failure sends only the write not yet answered.
 import { useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { objectOf } from '../../api/json';
+import { objectOf, shownText, textForm } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { useWriteKeys } from '../../api/write_key';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
-import { Money, MoneySize, _group } from '../../ds/money';
+import { Money, MoneySize, groupedDigits } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -20,18 +20,18 @@ import { CancellationWindow, RefundPointer } from '../../models/models';
 import { cancelRefund, postPayment } from '../../models/payments';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { _int, _str, _textOf, type BookingDoc } from './booking_text';
+import { intOf, type BookingDoc } from './booking_text';
 import {
   CANCEL_REASONS,
   Refund,
-  _amountError,
-  _blocker,
-  _buttonLabel,
-  _cancelReason,
-  _message,
-  _range,
-  _refundAmount,
-  _whyLabel,
+  refundAmountError,
+  cancelBlocker,
+  cancelButtonLabel,
+  cancelReason,
+  cancelMessage,
+  cancelStayText,
+  refundAmount,
+  whyLabel,
 } from './cancel_rules';
 import { BookingFormFrame } from './booking_form_frame';
 import { CancelledView, RefundOption } from './m32_parts';
@@ -99,13 +99,13 @@ function CancelForm({
   const keys = useWriteKeys();
   const alive = useAlive();
 
-  const id = _textOf(b.id);
-  const total = _int(b.total_amount);
-  const paid = _int(b.paid);
-  const refund = _refundAmount(choice, paid, amountText);
+  const id = textForm(b.id);
+  const total = intOf(b.total_amount);
+  const paid = intOf(b.paid);
+  const refund = refundAmount(choice, paid, amountText);
   const window = CancellationWindow.from(b.cancellation);
-  const blocker = _blocker(choice, paid, amountText, noteText);
-  const unit = b.rooms === undefined || b.rooms === null ? tr('m32.the_room') : _textOf(b.rooms);
+  const blocker = cancelBlocker(choice, paid, amountText, noteText);
+  const unit = b.rooms === undefined || b.rooms === null ? tr('m32.the_room') : textForm(b.rooms);
   const me = session.me;
 
   /** A failed write: its detail shown; its key kept only when it may have been applied. */
@@ -116,7 +116,7 @@ function CancelForm({
   };
 
   const cancel = async () => {
-    const stop = _blocker(choice, paid, amount.text, note.text);
+    const stop = cancelBlocker(choice, paid, amount.text, note.text);
     if (stop !== null) {
       setError(stop);
       return;
@@ -128,7 +128,7 @@ function CancelForm({
       try {
         await session.api.post(
           apiPath`/v1/bookings/${id}/cancel`,
-          { reason: _cancelReason(why, note.text) },
+          { reason: cancelReason(why, note.text) },
           { idempotencyKey: keys.key('cancel') },
         );
         r.cancelled = true;
@@ -138,10 +138,10 @@ function CancelForm({
         return;
       }
     }
-    const money = _refundAmount(choice, paid, amount.text);
+    const money = refundAmount(choice, paid, amount.text);
     if (money > 0) {
       try {
-        await postPayment(session.api, id, cancelRefund(money, _whyLabel(why), note.text), {
+        await postPayment(session.api, id, cancelRefund(money, whyLabel(why), note.text), {
           idempotencyKey: keys.key('refund'),
         });
       } catch (e) {
@@ -155,7 +155,7 @@ function CancelForm({
   };
 
   const changed = () => setError(null);
-  const name = b.guest_name === undefined || b.guest_name === null ? '' : _textOf(b.guest_name);
+  const name = b.guest_name === undefined || b.guest_name === null ? '' : textForm(b.guest_name);
   const pick = (c: Refund) => {
     setChoice(c);
     setError(null);
@@ -167,7 +167,7 @@ function CancelForm({
         <StaffTopBar
           title={tr('m24.booking_cancelled')}
           wrapTitle
-          eyebrow={`${_str(b.reference_code)} · ${name}`}
+          eyebrow={`${shownText(b.reference_code)} · ${name}`}
           showBack
           onBack={onBack}
         />
@@ -178,7 +178,7 @@ function CancelForm({
           <CancelledView
             booking={b}
             refund={refund}
-            message={_message(b, me ? me.propertyName : null, refund)}
+            message={cancelMessage(b, me ? me.propertyName : null, refund)}
             onDone={onDone}
           />
         </div>
@@ -194,7 +194,7 @@ function CancelForm({
       onBack={onBack}
       foot={
         <StaffButton
-          label={_buttonLabel(saving, refund, paid)}
+          label={cancelButtonLabel(saving, refund, paid)}
           variant={StaffButtonVariant.danger}
           size={StaffButtonSize.lg}
           expand
@@ -208,13 +208,13 @@ function CancelForm({
       <DetailBlock
         eyebrow={tr('m32.booking_being_cancelled')}
         rows={[
-          { label: tr('claim.reference'), value: _str(b.reference_code), numeric: true },
+          { label: tr('claim.reference'), value: shownText(b.reference_code), numeric: true },
           { label: tr('ci.step_guest'), value: name },
           {
             label: tr('bd.units'),
-            value: b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms),
+            value: b.rooms === undefined || b.rooms === null ? '' : textForm(b.rooms),
           },
-          { label: tr('ci.dates'), value: _range(b), numeric: true },
+          { label: tr('ci.dates'), value: cancelStayText(b), numeric: true },
           { label: tr('bd.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
           {
             label: tr('m35.advance_received'),
@@ -225,10 +225,10 @@ function CancelForm({
       />
       {paid > 0 && (
         <>
-          <h2 style={eyebrow}>{tr('m32.what_happens_to_the', { paid: _group(paid) })}</h2>
+          <h2 style={eyebrow}>{tr('m32.what_happens_to_the', { paid: groupedDigits(paid) })}</h2>
           <div role="radiogroup" style={{ ...cardLook, background: WHITE, overflow: 'hidden' }}>
             <RefundOption
-              title={tr('m32.refund_in_full', { paid: _group(paid) })}
+              title={tr('m32.refund_in_full', { paid: groupedDigits(paid) })}
               sub={tr('m32.returns_everything_received_to')}
               hint={window?.pointer === RefundPointer.refundInFull ? window.text : null}
               selected={choice === Refund.full}
@@ -257,7 +257,7 @@ function CancelForm({
               hint={String(Math.trunc(paid / 2))}
               controller={amount}
               keyboard="number"
-              error={_amountError(choice, amountText, paid) ?? undefined}
+              error={refundAmountError(choice, amountText, paid) ?? undefined}
               onChanged={changed}
             />
           )}

@@ -7,11 +7,12 @@ import { Callout, CalloutTone } from '../../ds/callout';
 import { Icon } from '../../ds/icon';
 import { ShareCard } from '../../ds/share_card';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppType } from '../../theme/tokens';
-import { _str, _textOf, type BookingDoc } from './booking_text';
-import { _shareNote } from './m24_share';
+import { type BookingDoc } from './booking_text';
+import { shownText, textForm } from '../../api/json';
+import { guestShareNote } from './m24_share';
 
 export function RefundOption({
   title,
@@ -85,14 +86,14 @@ export function CancelledView({
 }) {
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
   const unit =
-    booking.rooms === undefined || booking.rooms === null ? tr('m32.the_room') : _textOf(booking.rooms);
+    booking.rooms === undefined || booking.rooms === null ? tr('m32.the_room') : textForm(booking.rooms);
   const done =
-    tr('m32.done', { ref: _str(booking.reference_code), unit }) +
-    (refund >= 1 ? ` ${tr('m32.done_refund', { amount: _group(refund) })}` : '');
+    tr('m32.done', { ref: shownText(booking.reference_code), unit }) +
+    (refund >= 1 ? ` ${tr('m32.done_refund', { amount: groupedDigits(refund) })}` : '');
   const name = typeof booking.guest_name === 'string' ? booking.guest_name : 'the guest';
   const phone = booking.guest_phone;
-  const phoneText = phone === undefined || phone === null ? '' : _textOf(phone);
-  const note = _shareNote(outcome);
+  const phoneText = phone === undefined || phone === null ? '' : textForm(phone);
+  const note = guestShareNote(outcome);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <Callout tone={CalloutTone.good} text={done} />

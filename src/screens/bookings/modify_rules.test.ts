@@ -5,14 +5,14 @@ import { Availability } from '../../models/availability';
 import { parseDay } from '../../models/day';
 import type { PriceDocs } from '../../models/price_docs';
 import {
-  _blocker,
-  _diffRows,
-  _dueCard,
-  _figures,
-  _freeForBooking,
-  _modifyBody,
+  modifyBlocker,
+  diffRows,
+  dueCard,
+  modifyFigures,
+  freeForBooking,
+  modifyBody,
   _perNight,
-  _roomIds,
+  bookedRoomIds,
 } from './modify_rules';
 
 beforeAll(async () => {
@@ -67,25 +67,25 @@ describe('the new total of a change', () => {
       5000 + 300 * 3 * 2,
     ],
   ])('%s', (_name, over, start, end, newTotal) => {
-    const f = _figures(booking(over), d(start), d(end), PRICES);
+    const f = modifyFigures(booking(over), d(start), d(end), PRICES);
     expect([f.newTotal, f.newDue]).toEqual([newTotal, newTotal - 2500]);
   });
 
   it('keeps the total as it is when the dates are as they are: no change of ₹1', () => {
     // 10,001 over 4 nights is no whole rupee a night: the total is kept, not spread and rounded
-    const f = _figures(booking({ total_amount: 10001 }), d('2026-03-02'), d('2026-03-06'), PRICES);
+    const f = modifyFigures(booking({ total_amount: 10001 }), d('2026-03-02'), d('2026-03-06'), PRICES);
     expect([f.newTotal, f.newDue]).toEqual([10001, 7501]);
   });
 
   it('leaves what was written off out of the new due', () => {
     const b = booking({ paid: 2500, written_off: 1000, balance: 6500 });
-    expect(_figures(b, d('2026-03-02'), d('2026-03-05'), PRICES).newDue).toBe(6500 - 2500);
+    expect(modifyFigures(b, d('2026-03-02'), d('2026-03-05'), PRICES).newDue).toBe(6500 - 2500);
   });
 
   it("names a new total below what was paid as the guest's credit, not as an amount due", () => {
-    const f = _figures(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-05'), PRICES);
-    expect(_dueCard(f.newDue)).toEqual({ label: tr('m24.in_credit'), amount: 1500 });
-    expect(_dueCard(0)).toEqual({ label: tr('m31.new_due_at_checkout'), amount: 0 });
+    const f = modifyFigures(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-05'), PRICES);
+    expect(dueCard(f.newDue)).toEqual({ label: tr('m24.in_credit'), amount: 1500 });
+    expect(dueCard(0)).toEqual({ label: tr('m31.new_due_at_checkout'), amount: 0 });
   });
 
   it('rounds halves away from zero and has no price per night without nights', () => {
@@ -95,7 +95,7 @@ describe('the new total of a change', () => {
 
 describe('the difference table', () => {
   it('marks only dates, total and due when a night is added', () => {
-    const rows = _diffRows(booking(), d('2026-03-02'), d('2026-03-07'), PRICES);
+    const rows = diffRows(booking(), d('2026-03-02'), d('2026-03-07'), PRICES);
     expect(rows.map((r) => [r.label, r.now, r.after])).toEqual([
       [tr('ci.dates'), '2 Mar–6 Mar · 4 nights', '2 Mar–7 Mar · 5 nights'],
       [tr('bd.units'), '101', '101'],
@@ -108,7 +108,7 @@ describe('the difference table', () => {
   });
 
   it('writes a due below zero with its sign when the stay gets shorter than what was paid', () => {
-    const rows = _diffRows(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-03'), PRICES);
+    const rows = diffRows(booking({ paid: 9000 }), d('2026-03-02'), d('2026-03-03'), PRICES);
     expect(rows.at(-1)?.after).toBe('₹-6,500');
   });
 });
@@ -129,12 +129,12 @@ describe('what holds the save back', () => {
     ['no unit at all', { units: [] }, '2026-03-02', '2026-03-07', 'Guest asked', 'm31.units_not_keyed'],
     ['a real change with a reason', {}, '2026-03-02', '2026-03-07', 'abc', null],
   ])('%s', (_name, over, start, end, reason, key) => {
-    expect(_blocker(booking(over), d(start), d(end), reason)).toBe(key === null ? null : tr(key));
+    expect(modifyBlocker(booking(over), d(start), d(end), reason)).toBe(key === null ? null : tr(key));
   });
 
   it('sends the units and party unchanged and leaves out a party the booking has none of', () => {
     const b = booking({ units: [{ room_id: 'r101' }, { room_id: 'r102' }] });
-    expect(_modifyBody(b, d('2026-03-02'), d('2026-03-07'), '  Guest asked  ', _roomIds(b)!)).toEqual({
+    expect(modifyBody(b, d('2026-03-02'), d('2026-03-07'), '  Guest asked  ', bookedRoomIds(b)!)).toEqual({
       checkin_date: '2026-03-02',
       checkout_date: '2026-03-07',
       room_ids: ['r101', 'r102'],
@@ -144,7 +144,7 @@ describe('what holds the save back', () => {
     });
     const bare = booking({ adults: undefined, children: undefined });
     expect(
-      Object.keys(_modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object),
+      Object.keys(modifyBody(bare, d('2026-03-02'), d('2026-03-07'), 'abc', ['r101']) as object),
     ).toEqual(['checkin_date', 'checkout_date', 'room_ids', 'reason']);
   });
 });
@@ -160,9 +160,8 @@ describe('free units for the booking', () => {
         { room_id: 'r104', holds: [] },
       ],
     });
-    expect([
-      _freeForBooking(a, 'bk_1', d('2026-03-03')),
-      _freeForBooking(a, 'bk_1', d('2026-03-07')),
-    ]).toEqual([2, 3]);
+    expect([freeForBooking(a, 'bk_1', d('2026-03-03')), freeForBooking(a, 'bk_1', d('2026-03-07'))]).toEqual([
+      2, 3,
+    ]);
   });
 });

@@ -1,26 +1,26 @@
 // What a change of dates does to a booking: the new total the phone works out by the pricing rule
 // the server saves with, the before-and-after rows, what holds the save back, the body it sends and the
 // free units a night offers to this booking (its own nights count as free).
-import { isObject, type Json } from '../../api/json';
+import { isObject, objectsIn, shownText, textForm, type Json } from '../../api/json';
 import { shortDay } from '../../models/day_text';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../models/price_docs';
 import { priceStay } from '../../models/pricing';
 import { nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { _guestsShown, _int, _objects, _str, _textOf, type BookingDoc } from './booking_text';
+import { partyShown, intOf, type BookingDoc } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
-export function _stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
+export function stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
   return {
-    start: tryParseDay(_str(b.checkin_date).slice(0, 10)),
-    end: tryParseDay(_str(b.checkout_date).slice(0, 10)),
+    start: tryParseDay(shownText(b.checkin_date).slice(0, 10)),
+    end: tryParseDay(shownText(b.checkout_date).slice(0, 10)),
   };
 }
 
 /** Whole nights between two days; 0 when either is missing. */
-export function _nightsOf(start: Day | null, end: Day | null): number {
+export function nightsOf(start: Day | null, end: Day | null): number {
   return start === null || end === null ? 0 : nightsBetween(start, end);
 }
 
@@ -46,22 +46,22 @@ export interface ModifyFigures {
  * tariffs (weekend and season nights), its typed rate, its extra beds and the adults added at
  * check-in, its meals. The dates as they are keep the total as it is. */
 export function _newTotal(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): number {
-  const old = _stayDays(b);
-  if (start === old.start && end === old.end) return _int(b.total_amount);
+  const old = stayDays(b);
+  if (start === old.start && end === old.end) return intOf(b.total_amount);
   if (start === null || end === null) return 0;
   const rate = b.rate_per_night;
   const price = priceStay({
     checkin: start,
     nights: nightsBetween(start, end),
-    units: _objects(b.units).map((u) => ({
-      tariff: tariffIn(docs.rates, _textOf(u.room_type_id)) ?? { base_rate: 0, weekend_rate: null },
-      headroom: _int(u.headroom),
-      extraCharge: _int(u.extra_person_charge),
+    units: objectsIn(b.units).map((u) => ({
+      tariff: tariffIn(docs.rates, textForm(u.room_type_id)) ?? { base_rate: 0, weekend_rate: null },
+      headroom: intOf(u.headroom),
+      extraCharge: intOf(u.extra_person_charge),
     })),
     seasons: seasonRules(docs.seasons),
     ratePerNight: typeof rate === 'number' && Number.isSafeInteger(rate) ? rate : null,
-    extraPersons: _int(b.extra_beds) + _int(b.extra_adults),
-    guests: _int(b.adults) + _int(b.children),
+    extraPersons: intOf(b.extra_beds) + intOf(b.extra_adults),
+    guests: intOf(b.adults) + intOf(b.children),
     mealPrices: chosenMealPrices(docs.meals, isObject(b.meals) ? b.meals : {}),
   });
   return 'noTariff' in price ? 0 : price.total;
@@ -69,15 +69,20 @@ export function _newTotal(b: BookingDoc, start: Day | null, end: Day | null, doc
 
 /** What the booking owes now, as the server has it (written-off money is not owed). */
 function _owed(b: BookingDoc): number {
-  return typeof b.balance === 'number' ? _int(b.balance) : _int(b.total_amount) - _int(b.paid);
+  return typeof b.balance === 'number' ? intOf(b.balance) : intOf(b.total_amount) - intOf(b.paid);
 }
 
-export function _figures(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): ModifyFigures {
-  const old = _stayDays(b);
-  const total = _int(b.total_amount);
-  const paid = _int(b.paid);
-  const oldNights = _nightsOf(old.start, old.end);
-  const newNights = _nightsOf(start, end);
+export function modifyFigures(
+  b: BookingDoc,
+  start: Day | null,
+  end: Day | null,
+  docs: PriceDocs,
+): ModifyFigures {
+  const old = stayDays(b);
+  const total = intOf(b.total_amount);
+  const paid = intOf(b.paid);
+  const oldNights = nightsOf(old.start, old.end);
+  const newNights = nightsOf(start, end);
   const newTotal = _newTotal(b, start, end, docs);
   const owed = _owed(b);
   // what is owed now plus the change in total: written-off money stays off
@@ -94,7 +99,7 @@ export function _figures(b: BookingDoc, start: Day | null, end: Day | null, docs
 
 /** The second figure under the estimate: what will be due at check-out, or, when the guest has
  * already paid more than the new total, the credit (never shown as an amount due). */
-export function _dueCard(newDue: number): { label: string; amount: number } {
+export function dueCard(newDue: number): { label: string; amount: number } {
   return newDue < 0
     ? { label: tr('m24.in_credit'), amount: -newDue }
     : { label: tr('m31.new_due_at_checkout'), amount: newDue };
@@ -106,7 +111,7 @@ function _stayText(start: Day | null, end: Day | null): string {
   return `${shortDay(start)}–${shortDay(end)} · ${trn('nights', n)}`;
 }
 
-const rupees = (n: number): string => '₹' + _group(n);
+const rupees = (n: number): string => '₹' + groupedDigits(n);
 
 export interface DiffRow {
   label: string;
@@ -115,14 +120,14 @@ export interface DiffRow {
 }
 
 /** The six rows of the table: dates, units, guests, total, advance received, due at check-out. */
-export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): DiffRow[] {
-  const old = _stayDays(b);
-  const f = _figures(b, start, end, docs);
-  const units = b.rooms === undefined || b.rooms === null ? '' : _textOf(b.rooms);
+export function diffRows(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): DiffRow[] {
+  const old = stayDays(b);
+  const f = modifyFigures(b, start, end, docs);
+  const units = b.rooms === undefined || b.rooms === null ? '' : textForm(b.rooms);
   return [
     { label: tr('ci.dates'), now: _stayText(old.start, old.end), after: _stayText(start, end) },
     { label: tr('bd.units'), now: units, after: units },
-    { label: tr('bd.guests'), now: _guestsShown(b), after: _guestsShown(b) },
+    { label: tr('bd.guests'), now: partyShown(b), after: partyShown(b) },
     { label: tr('bd.total'), now: rupees(f.total), after: rupees(f.newTotal) },
     { label: tr('m35.advance_received'), now: rupees(f.paid), after: rupees(f.paid) },
     { label: tr('m24.due_at_checkout'), now: rupees(_owed(b)), after: rupees(f.newDue) },
@@ -131,30 +136,35 @@ export function _diffRows(b: BookingDoc, start: Day | null, end: Day | null, doc
 
 /** The unit ids the save sends back unchanged; none when a unit has no id (or there is no unit),
  * since a change sent without them would be a change of units. */
-export function _roomIds(b: BookingDoc): string[] | null {
-  const units = _objects(b.units);
+export function bookedRoomIds(b: BookingDoc): string[] | null {
+  const units = objectsIn(b.units);
   if (units.length === 0) return null;
   const ids: string[] = [];
   for (const u of units) {
     const id = u.room_id;
-    if (id === undefined || id === null || _textOf(id) === '') return null;
-    ids.push(_textOf(id));
+    if (id === undefined || id === null || textForm(id) === '') return null;
+    ids.push(textForm(id));
   }
   return ids;
 }
 
 /** Why the save cannot go yet, first match wins; none when it can. */
-export function _blocker(b: BookingDoc, start: Day | null, end: Day | null, reason: string): string | null {
-  if (_roomIds(b) === null) return tr('m31.units_not_keyed');
-  if (_nightsOf(start, end) <= 0) return tr('w.newBooking.check_out_has_to');
-  const old = _stayDays(b);
+export function modifyBlocker(
+  b: BookingDoc,
+  start: Day | null,
+  end: Day | null,
+  reason: string,
+): string | null {
+  if (bookedRoomIds(b) === null) return tr('m31.units_not_keyed');
+  if (nightsOf(start, end) <= 0) return tr('w.newBooking.check_out_has_to');
+  const old = stayDays(b);
   if (start === old.start && end === old.end) return tr('m31.nothing_has_changed_yet');
   if (reason.trim().length < 3) return tr('m31.say_why_it_is_2');
   return null;
 }
 
 /** The body of the change; "adults" and "children" only when the booking has them. */
-export function _modifyBody(b: BookingDoc, start: Day, end: Day, reason: string, roomIds: string[]): Json {
+export function modifyBody(b: BookingDoc, start: Day, end: Day, reason: string, roomIds: string[]): Json {
   const body: { [key: string]: Json } = { checkin_date: start, checkout_date: end, room_ids: roomIds };
   if (typeof b.adults === 'number') body.adults = b.adults;
   if (typeof b.children === 'number') body.children = b.children;
@@ -163,7 +173,7 @@ export function _modifyBody(b: BookingDoc, start: Day, end: Day, reason: string,
 }
 
 /** Units free on a night for this booking: no hold, or a hold of the booking itself. */
-export function _freeForBooking(a: Availability, bookingId: string, day: Day): number {
+export function freeForBooking(a: Availability, bookingId: string, day: Day): number {
   let free = 0;
   for (const u of a.rooms) {
     const h = u.on(day);

@@ -10,9 +10,15 @@ import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff
 import { tr, trn } from '../../i18n/strings';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
-import { _textOf } from './booking_text';
-import { _shareNote } from './m24_share';
-import { _ago, _guestsShown, _range, _reply, type BookingRequest } from './request_rules';
+import { textForm } from '../../api/json';
+import { guestShareNote } from './m24_share';
+import {
+  requestAge,
+  requestPartyShown,
+  requestStayText,
+  requestReply,
+  type BookingRequest,
+} from './request_rules';
 
 export interface RequestCardProps {
   request: BookingRequest;
@@ -25,7 +31,7 @@ export interface RequestCardProps {
 }
 
 function _text(v: unknown): string {
-  return v === undefined || v === null ? '' : _textOf(v);
+  return v === undefined || v === null ? '' : textForm(v);
 }
 
 export function RequestCard({ request: r, free, busy, propertyName, onTake, onAnswer }: RequestCardProps) {
@@ -34,10 +40,10 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
   const note = _text(r.note);
   const unknown = free === null;
   const wants = _text(r.room_type) || _text(r.wants) || 'Any unit';
-  const shareNote = _shareNote(outcome);
+  const shareNote = guestShareNote(outcome);
   return (
     <article
-      data-request={_textOf(r.id)}
+      data-request={textForm(r.id)}
       style={{
         background: WHITE,
         border: `1px solid ${AppColor.line}`,
@@ -53,7 +59,7 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
           {_text(r.guest_name) || 'Somebody'}
         </h2>
         <span style={AppType.at(12, 17, 400, { color: AppColor.muted })}>
-          {tr('requests.asked', { when: _ago(r.created_at) })}
+          {tr('requests.asked', { when: requestAge(r.created_at) })}
         </span>
       </div>
       {unknown ? (
@@ -65,8 +71,8 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
       )}
       <DetailBlock
         rows={[
-          { label: tr('ci.dates'), value: _range(r), numeric: true },
-          { label: tr('bd.guests'), value: _guestsShown(r) },
+          { label: tr('ci.dates'), value: requestStayText(r), numeric: true },
+          { label: tr('bd.guests'), value: requestPartyShown(r) },
           { label: tr('requests.wants'), value: wants },
           { label: tr('m24.phone'), value: phone, numeric: true, absent: phone === '' },
           { label: tr('m32.note'), value: note, absent: note.trim() === '' },
@@ -107,7 +113,7 @@ export function RequestCard({ request: r, free, busy, propertyName, onTake, onAn
               ? undefined
               : () => {
                   setOutcome(null);
-                  void shareGuestMessage(phone, _reply(r, free, propertyName)).then(setOutcome);
+                  void shareGuestMessage(phone, requestReply(r, free, propertyName)).then(setOutcome);
                 }
           }
         />

@@ -2,7 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { tr } from '../../i18n/strings';
 import { Availability } from '../../models/availability';
-import { _ago, _answeredSub, _freeFor, _range, _reply, _span } from './request_rules';
+import {
+  requestAge,
+  answeredSub,
+  freeForRequest,
+  requestStayText,
+  requestReply,
+  requestsSpan,
+} from './request_rules';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -44,7 +51,7 @@ describe('the free units over the asked nights', () => {
     ['no nights', a, { checkout_date: '2026-03-02' }, null],
     ['no availability', null, {}, null],
   ])('%s', (_name, avail, over, free) => {
-    expect(_freeFor(avail, req(over))).toBe(free);
+    expect(freeForRequest(avail, req(over))).toBe(free);
   });
 });
 
@@ -57,16 +64,16 @@ describe('the texts of a card', () => {
     ['in the future', '2026-03-01T15:00:00Z', 'just now'],
     ['no date', 'soon', ''],
   ])('%s', (_name, at, words) => {
-    expect(_ago(at, now)).toBe(words === 'just now' ? tr('requests.just_now') : words);
+    expect(requestAge(at, now)).toBe(words === 'just now' ? tr('requests.just_now') : words);
   });
 
   it('writes the stay without a year', () => {
-    expect(_range(req())).toBe('2 Mar–4 Mar · 2 nights');
-    expect(_range(req({ checkout_date: '2026-03-03T00:00:00Z' }))).toBe('2 Mar–3 Mar · 1 night');
+    expect(requestStayText(req())).toBe('2 Mar–4 Mar · 2 nights');
+    expect(requestStayText(req({ checkout_date: '2026-03-03T00:00:00Z' }))).toBe('2 Mar–3 Mar · 1 night');
   });
 
   it('names who answered', () => {
-    const sub = _answeredSub(req({ answered_at: 'not a date', answered_by: 'Deepa' }));
+    const sub = answeredSub(req({ answered_at: 'not a date', answered_by: 'Deepa' }));
     expect(sub).toBe(
       `2 Mar–4 Mar · 2 nights · ${tr('requests.answered_on', { date: '' })} · ${tr('m25.taken_by', { name: 'Deepa' })}`,
     );
@@ -79,7 +86,7 @@ describe('the reply to the guest', () => {
     [0, 'I am sorry — those nights are taken.'],
     [null, 'I am sorry — those nights are taken.'],
   ])('with %s free', (free, says) => {
-    const text = _reply(req(), free, 'Kayal Nest');
+    const text = requestReply(req(), free, 'Kayal Nest');
     expect(
       text.startsWith(
         'Hello Hannah, thank you for your enquiry about Kayal Nest.\n\n2 Mar–4 Mar · 2 nights · 2 adults\n',
@@ -91,14 +98,14 @@ describe('the reply to the guest', () => {
 
 describe('the nights asked for', () => {
   it('span the open requests, from the earliest check-in to the latest check-out', () => {
-    const span = _span([
+    const span = requestsSpan([
       req({ checkin_date: '2026-03-02', checkout_date: '2026-03-04' }),
       req({ checkin_date: '2026-03-10', checkout_date: '2026-03-12' }),
       req({ checkin_date: '2026-02-28', checkout_date: '2026-03-01' }),
       req({ status: 'gone', checkin_date: '2026-01-01', checkout_date: '2026-05-01' }),
     ]);
     expect(span).toEqual({ from: '2026-02-28', to: '2026-03-12' });
-    expect(_span([req({ status: 'closed' })])).toBeNull();
-    expect(() => _span([req({ checkin_date: 'soon' })])).toThrow(TypeError);
+    expect(requestsSpan([req({ status: 'closed' })])).toBeNull();
+    expect(() => requestsSpan([req({ checkin_date: 'soon' })])).toThrow(TypeError);
   });
 });

@@ -2,7 +2,7 @@
 // are free and its answers, and the latest answered ones.
 import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { objectsAt } from '../../api/json';
+import { objectsAt, textForm } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { ListRow, ListRows } from '../../ds/list_row';
@@ -15,9 +15,15 @@ import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { _textOf } from './booking_text';
 import { RequestCard } from './request_card';
-import { _answeredPill, _answeredSub, _freeFor, _isOpen, _span, type BookingRequest } from './request_rules';
+import {
+  answeredPill,
+  answeredSub,
+  freeForRequest,
+  isOpenRequest,
+  requestsSpan,
+  type BookingRequest,
+} from './request_rules';
 import { useKeyedPost } from '../../api/write_key';
 import { useAlive } from '../../widgets/alive';
 
@@ -37,7 +43,7 @@ const ANSWERED_SHOWN = 12;
 
 async function _load(session: Session): Promise<_Loaded> {
   const requests = objectsAt(await session.api.get<unknown>('/v1/requests'), 'requests');
-  const span = _span(requests);
+  const span = requestsSpan(requests);
   let avail: Availability | null = null;
   if (span !== null) {
     try {
@@ -61,7 +67,7 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
   const post = useKeyedPost(session.api);
 
   const answer = async (r: BookingRequest, status: 'gone' | 'closed', reload: () => void) => {
-    const id = _textOf(r.id);
+    const id = textForm(r.id);
     setAnswering((s) => new Set(s).add(id));
     setError(null);
     const clear = () =>
@@ -87,8 +93,8 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
       <AsyncView<_Loaded>
         load={() => _load(session)}
         builder={(data, reload) => {
-          const open = data.requests.filter(_isOpen);
-          const answered = data.requests.filter((r) => !_isOpen(r));
+          const open = data.requests.filter(isOpenRequest);
+          const answered = data.requests.filter((r) => !isOpenRequest(r));
           return (
             <div>
               <StaffTopBar
@@ -140,10 +146,10 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
                 ) : (
                   open.map((r) => (
                     <RequestCard
-                      key={_textOf(r.id)}
+                      key={textForm(r.id)}
                       request={r}
-                      free={_freeFor(data.avail, r)}
-                      busy={answering.has(_textOf(r.id))}
+                      free={freeForRequest(data.avail, r)}
+                      busy={answering.has(textForm(r.id))}
                       propertyName={session.me ? session.me.propertyName : null}
                       onTake={() => go(to.newBooking(), r)}
                       onAnswer={(status) => void answer(r, status, reload)}
@@ -168,22 +174,22 @@ export function RequestsScreen({ session, go, onBack }: RequestsScreenProps) {
                     >
                       <ListRows>
                         {answered.slice(0, ANSWERED_SHOWN).map((r) => {
-                          const pill = _answeredPill(r.status);
+                          const pill = answeredPill(r.status);
                           const booking = r.booking_id;
                           const opens = booking !== undefined && booking !== null;
                           return (
-                            <div key={_textOf(r.id)} data-answered={_textOf(r.id)}>
+                            <div key={textForm(r.id)} data-answered={textForm(r.id)}>
                               <ListRow
                                 title={
                                   r.guest_name === undefined || r.guest_name === null
                                     ? 'Somebody'
-                                    : _textOf(r.guest_name)
+                                    : textForm(r.guest_name)
                                 }
-                                sub={_answeredSub(r)}
+                                sub={answeredSub(r)}
                                 trailing={<StatusPill status={pill.status} label={pill.label} />}
                                 stacked
                                 chevron={opens}
-                                onTap={opens ? () => go(to.booking(_textOf(booking))) : undefined}
+                                onTap={opens ? () => go(to.booking(textForm(booking))) : undefined}
                               />
                             </div>
                           );

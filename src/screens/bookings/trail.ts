@@ -2,7 +2,8 @@
 import { tr } from '../../i18n/strings';
 import type { DetailRow } from '../../ds/detail_block';
 import { TimelineTone, type TimelineEvent } from '../../ds/timeline';
-import { _date, _dateTime, _objects, _textOf, type BookingDoc } from './booking_text';
+import { dateWithYear, dateTimeText, type BookingDoc } from './booking_text';
+import { objectsIn, textForm } from '../../api/json';
 
 const ID_TYPES: Readonly<Record<string, string>> = {
   passport: 'id.kind_passport',
@@ -17,16 +18,17 @@ export function _idType(type: string): string {
 }
 
 /** The identity rows at the end of the guest block. */
-export function _idRows(booking: BookingDoc): DetailRow[] {
+export function idRows(booking: BookingDoc): DetailRow[] {
   const label = tr('m24.id_document');
   const docs = booking.id_documents;
   if (docs === null || docs === undefined) return [{ label, value: '', absent: true }];
-  const list = _objects(docs);
+  const list = objectsIn(docs);
   if (list.length === 0) return [{ label, value: tr('id.not_recorded') }];
   return list.map((d) => {
-    let value = _idType(_textOf(d.type));
-    if (d.last4 !== null && d.last4 !== undefined) value += ` · ends ${_textOf(d.last4)}`;
-    if (d.expires_at !== null && d.expires_at !== undefined) value += ` · held to ${_date(d.expires_at)}`;
+    let value = _idType(textForm(d.type));
+    if (d.last4 !== null && d.last4 !== undefined) value += ` · ends ${textForm(d.last4)}`;
+    if (d.expires_at !== null && d.expires_at !== undefined)
+      value += ` · held to ${dateWithYear(d.expires_at)}`;
     return { label, value };
   });
 }
@@ -66,12 +68,12 @@ const TONES: Readonly<Record<string, TimelineTone>> = {
   'payment.refunded': TimelineTone.bad,
 };
 
-export function _event(entry: BookingDoc): TimelineEvent {
-  const action = _textOf(entry.action);
+export function trailEvent(entry: BookingDoc): TimelineEvent {
+  const action = textForm(entry.action);
   const who = entry.who;
   return {
     title: _phrase(action),
-    time: _dateTime(entry.at),
+    time: dateTimeText(entry.at),
     who: typeof who === 'string' ? who : undefined,
     tone: TONES[action],
   };

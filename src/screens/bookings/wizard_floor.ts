@@ -3,7 +3,7 @@
 // have neither; the server holds the same rule.
 import { readPropertySettings } from '../../models/setup_docs';
 import { tr } from '../../i18n/strings';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tariffFor, typeIdOfUnit, unitOf, type StayData } from './wizard_rules';
 
 export interface DeskRate {
@@ -42,7 +42,7 @@ export function deskRateProblem(
   if (rule === null || rate === null) return null;
   if (!rule.mayOverride) return tr('m25.desk_rate_locked');
   const floor = deskFloor(rule, roomIds, d);
-  return floor !== null && rate < floor ? tr('m25.below_desk_floor', { floor: _group(floor) }) : null;
+  return floor !== null && rate < floor ? tr('m25.below_desk_floor', { floor: groupedDigits(floor) }) : null;
 }
 
 /** The line under the rate field that says the desk's limit, or none. */
@@ -50,5 +50,5 @@ export function deskRateNote(rule: DeskRate | null, roomIds: readonly string[], 
   if (rule === null) return null;
   if (!rule.mayOverride) return tr('m25.desk_rate_locked');
   const floor = deskFloor(rule, roomIds, d);
-  return floor === null ? null : tr('m25.desk_floor', { floor: _group(floor), pct: rule.floorPct });
+  return floor === null ? null : tr('m25.desk_floor', { floor: groupedDigits(floor), pct: rule.floorPct });
 }

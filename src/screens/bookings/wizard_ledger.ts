@@ -2,7 +2,7 @@
 // the total, and on the review the advance asked for with what stays due at check-out. Also the
 // short texts of the review and the units step that name meals, sources and methods.
 import { textForm, type JsonObject } from '../../api/json';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
 import { rateRuns } from '../../models/pricing';
 import {
@@ -44,7 +44,7 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
   for (const [i, u] of pickedUnits(s, d).entries()) {
     for (const run of rateRuns(price.units[i]?.nightRates ?? [])) {
       rows.push({
-        label: `${u.number} · ${trn('nights', run.nights)} × ₹${_group(run.rate)}`,
+        label: `${u.number} · ${trn('nights', run.nights)} × ₹${groupedDigits(run.rate)}`,
         amount: run.rate * run.nights,
         text: null,
         kind: 'line',
@@ -163,6 +163,6 @@ export function bedRateText(s: WizardState, d: StayData): string {
   const lo = Math.min(...paid);
   const hi = Math.max(...paid);
   return lo === hi
-    ? tr('m25.a_night_each', { lo: _group(lo) })
-    : tr('m25.a_night_each_2', { lo: _group(lo), hi: _group(hi) });
+    ? tr('m25.a_night_each', { lo: groupedDigits(lo) })
+    : tr('m25.a_night_each_2', { lo: groupedDigits(lo), hi: groupedDigits(hi) });
 }

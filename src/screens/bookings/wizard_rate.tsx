@@ -5,7 +5,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import { tr, trn } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
 import { Input } from '../../ds/input';
-import { Money, MoneySize, _group } from '../../ds/money';
+import { Money, MoneySize, groupedDigits } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { useControllerText } from '../../ds/text_controller';
 import { tapProps } from '../../ds/tap';
@@ -70,7 +70,7 @@ function _MealRow({
         ? tr('m25.meal_untick', {
             guests: trn('occ.guest', party),
             nights: trn('nights', n),
-            price: _group(price),
+            price: groupedDigits(price),
           })
         : tr('m25.not_offered_at_this');
   const tap = optional ? tapProps(() => onToggle(meal), 'tv-tap') : {};
@@ -117,12 +117,12 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
       <FoldedCard>
         <Input
           label={tr('m25.nightly_rate')}
-          hint={tariff === null ? '' : _group(tariff)}
+          hint={tariff === null ? '' : groupedDigits(tariff)}
           controller={fields.rate}
           helper={
             tariff === null
               ? tr('m25.no_tariff_is_set')
-              : tr('m25.the_tariff_is_leave', { tariff: _group(tariff) })
+              : tr('m25.the_tariff_is_leave', { tariff: groupedDigits(tariff) })
           }
           error={moneyFieldBad(rate) ? tr('m06.whole_rupees_only') : (deskProblem ?? undefined)}
           keyboard="number"

@@ -4,7 +4,7 @@ import { tr } from '../../i18n/strings';
 import { longDay } from '../../models/day_text';
 import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { MetricCard } from '../../ds/metric_card';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { ledgerRows, mealsChosenLine, sourceLabel } from './wizard_ledger';
 import { Eyebrow, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
 import { advanceHeld, bedsTotal, guestLine, nightsOf, totalOf, unitLine } from './wizard_rules';
@@ -18,7 +18,10 @@ export function WizardReview({ s, d }: StepProps) {
     { label: tr('bd.guests'), value: guestLine(s) },
   ];
   if (s.extraBeds > 0) {
-    stayRows.push({ label: tr('bd.extra_beds'), value: `${s.extraBeds} · ₹${_group(bedsTotal(s, d))}` });
+    stayRows.push({
+      label: tr('bd.extra_beds'),
+      value: `${s.extraBeds} · ₹${groupedDigits(bedsTotal(s, d))}`,
+    });
   }
   if (d.meals.length > 0) stayRows.push({ label: tr('co.meals'), value: mealsChosenLine(s, d.meals) });
   return (

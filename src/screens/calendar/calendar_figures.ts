@@ -10,7 +10,7 @@ import { monthShape } from '../../ds/range_rules';
 import { StaleState } from '../../ds/stale_stamp';
 import type { TimelineBar, TimelineUnit } from '../../ds/timeline_grid';
 import { dowShort, monShort, tr } from '../../i18n/strings';
-import { _hhmm } from '../../widgets/sync_stamp';
+import { hhmm } from '../../widgets/sync_stamp';
 
 /** Which view the calendar tab shows; held as a value, never as a translated label. */
 export type CalendarView = 'month' | 'timeline';
@@ -123,7 +123,7 @@ export function stampOf(
   staleAt: number | null,
   behind = false,
 ): { state: StaleState; time?: string; count: number } {
-  if (staleAt !== null) return { state: StaleState.offline, time: _hhmm(staleAt), count: 0 };
+  if (staleAt !== null) return { state: StaleState.offline, time: hhmm(staleAt), count: 0 };
   return { state: behind ? StaleState.syncing : StaleState.fresh, count: 0 };
 }
 

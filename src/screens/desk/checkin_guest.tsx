@@ -4,7 +4,7 @@ import { tr, trn } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
-import { _group, Money } from '../../ds/money';
+import { groupedDigits, Money } from '../../ds/money';
 import { StepperRow } from '../../ds/steppers';
 import { AppColor } from '../../theme/tokens';
 import { Card, Eyebrow } from './desk_parts';
@@ -65,10 +65,10 @@ export function GuestStep({
         <Callout
           tone="warn"
           text={tr('m35.extra_adult', {
-            from: _group(preview.from),
-            to: _group(preview.to),
-            dueFrom: _group(preview.from - paid),
-            dueTo: _group(preview.to - paid),
+            from: groupedDigits(preview.from),
+            to: groupedDigits(preview.to),
+            dueFrom: groupedDigits(preview.from - paid),
+            dueTo: groupedDigits(preview.to - paid),
           })}
         />
       )}

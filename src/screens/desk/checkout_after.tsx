@@ -5,7 +5,7 @@ import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { MetricCard } from '../../ds/metric_card';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { figuresOf, owedAfter } from './checkout_rules';
 import { Pair } from './desk_parts';
@@ -33,7 +33,7 @@ export function CheckoutAfter({
         text={
           left < 1
             ? tr('m39.done_paid', { guest, unit })
-            : tr('m39.done_owed', { guest, unit, due: _group(left) })
+            : tr('m39.done_owed', { guest, unit, due: groupedDigits(left) })
         }
       />
       <Pair>

@@ -7,7 +7,7 @@ import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
 import { MetricCard } from '../../ds/metric_card';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { PaymentClaimCard } from '../../ds/payment_claim_card';
 import { Select } from '../../ds/select';
 import type { TextController } from '../../ds/text_controller';
@@ -100,7 +100,10 @@ export function CheckoutBefore(p: CheckoutBeforeProps) {
       </Card>
       {method === 'unpaid' && <Callout tone="warn" text={tr('m39.a_guest_can_leave')} />}
       {short && taken.kind === 'ok' && (
-        <Callout tone="warn" text={tr('m39.still_owes_after', { due: _group(balance - taken.amount) })} />
+        <Callout
+          tone="warn"
+          text={tr('m39.still_owes_after', { due: groupedDigits(balance - taken.amount) })}
+        />
       )}
       <DetailBlock
         eyebrow={tr('m39.before_they_go')}

@@ -6,7 +6,7 @@ import { parseIsoDateTime } from '../../api/local_time';
 import { readRupees } from '../../models/money_input';
 import { collectedPayments, type CheckoutMethod, SETTLED_CODES, methodLabel } from '../../models/payments';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { stayLines, type Bill } from '../../widgets/bill_doc';
 import { intOf, type BookingDoc } from './desk_rules';
 
@@ -119,10 +119,13 @@ export function owedAfter(balance: number, taken: number): number {
 /** The settle button's words. */
 export function settleLabel(saving: boolean, method: SettleMethod, balance: number, taken: Taken): string {
   if (saving) return tr('common.saving');
-  if (method === 'unpaid') return tr('m39.check_out_with_outstanding', { due: _group(balance) });
+  if (method === 'unpaid') return tr('m39.check_out_with_outstanding', { due: groupedDigits(balance) });
   if (balance < 1 && (taken.kind !== 'ok' || taken.amount === 0)) return tr('co.leave');
   const amount = taken.kind === 'ok' ? taken.amount : Math.max(0, balance);
   if (amount < balance)
-    return tr('m39.take_and_leave_owing', { amount: _group(amount), due: _group(balance - amount) });
-  return tr('m39.take_and_leave', { amount: _group(amount) });
+    return tr('m39.take_and_leave_owing', {
+      amount: groupedDigits(amount),
+      due: groupedDigits(balance - amount),
+    });
+  return tr('m39.take_and_leave', { amount: groupedDigits(amount) });
 }

@@ -14,7 +14,7 @@ import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
 import { MetricCard } from '../../ds/metric_card';
-import { _group, Money } from '../../ds/money';
+import { groupedDigits, Money } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -69,7 +69,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
       setError(
         early
           ? tr('m41.choose_what_happens_to')
-          : tr('m41.choose_what_happens_to_4', { paid: _group(counts.paid) }),
+          : tr('m41.choose_what_happens_to_4', { paid: groupedDigits(counts.paid) }),
       );
       return;
     }
@@ -128,12 +128,12 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
             ? tr('w.noShowForm.mark_as_a_no')
             : chosen === undefined || chosen.refund < 1
               ? tr('m41.check_out_early')
-              : tr('m41.check_out_early_and', { '3': _group(chosen.refund) });
+              : tr('m41.check_out_early_and', { '3': groupedDigits(chosen.refund) });
         const why =
           chosen === undefined
             ? early
               ? tr('m41.choose_what_happens_to')
-              : tr('m41.choose_what_happens_to_4', { paid: _group(n.paid) })
+              : tr('m41.choose_what_happens_to_4', { paid: groupedDigits(n.paid) })
             : noteOk(note.text)
               ? undefined
               : tr('m41.say_what_happened');
@@ -180,7 +180,9 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
                   <MetricCard
                     label={tr('m45.already_received_verified')}
                     amount={n.paid}
-                    foot={n.paid < n.total ? tr('m41.of', { total: _group(n.total) }) : tr('co.settled')}
+                    foot={
+                      n.paid < n.total ? tr('m41.of', { total: groupedDigits(n.total) }) : tr('co.settled')
+                    }
                   />
                 </>
               ) : (
@@ -196,7 +198,9 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
                 />
               )}
               <Eyebrow
-                text={early ? tr('m41.what_to_do_about') : tr('m41.the_advance', { paid: _group(n.paid) })}
+                text={
+                  early ? tr('m41.what_to_do_about') : tr('m41.the_advance', { paid: groupedDigits(n.paid) })
+                }
               />
               <MoneyOptions
                 options={options}

@@ -4,7 +4,7 @@
 import type { JsonObject } from '../../api/json';
 import { tr, trn } from '../../i18n/strings';
 import { nightsBetween, phoneToday, type Day } from '../../models/day';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { roundHalfAway } from './checkout_rules';
 import { dayOf, intOf, nightsOf, type BookingDoc } from './desk_rules';
 import { EARLY_REASONS, NO_SHOW_REASONS } from '../../models/reason_words';
@@ -54,14 +54,14 @@ export function moneyOptions(early: boolean, n: NightCounts): MoneyOption[] {
     const oneMore = clamp(p - r * (t + 1), p);
     const options: MoneyOption[] = [
       {
-        title: tr('m41.charge_only_the_nights', { onlyTaken: _group(onlyTaken) }),
-        line: tr('m41.recommended_when_the_units', { taken: _group(t * r) }),
+        title: tr('m41.charge_only_the_nights', { onlyTaken: groupedDigits(onlyTaken) }),
+        line: tr('m41.recommended_when_the_units', { taken: groupedDigits(t * r) }),
         refund: onlyTaken,
         nightsCharged: Math.min(b, t),
       },
       {
-        title: tr('m41.charge_one_night_s', { oneNight: _group(oneMore) }),
-        line: trn('m41.bill_becomes', b - t, { amount: _group(r * (t + 1)) }),
+        title: tr('m41.charge_one_night_s', { oneNight: groupedDigits(oneMore) }),
+        line: trn('m41.bill_becomes', b - t, { amount: groupedDigits(r * (t + 1)) }),
         refund: oneMore,
         nightsCharged: Math.min(b, t + 1),
       },
@@ -84,13 +84,13 @@ export function moneyOptions(early: boolean, n: NightCounts): MoneyOption[] {
       nightsCharged: b,
     },
     {
-      title: tr('m41.keep_one_night_refund', { '2': _group(keepOne) }),
+      title: tr('m41.keep_one_night_refund', { '2': groupedDigits(keepOne) }),
       line: tr('m41.the_usual_compromise_when'),
       refund: keepOne,
       nightsCharged: b,
     },
     {
-      title: tr('m32.refund_in_full', { paid: _group(p) }),
+      title: tr('m32.refund_in_full', { paid: groupedDigits(p) }),
       line: tr('m41.needs_the_manager_s'),
       refund: p,
       nightsCharged: b,

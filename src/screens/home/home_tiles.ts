@@ -34,7 +34,7 @@ export interface _Tile {
 }
 
 /** The tiles the member is shown, in order: a tile whose condition fails is left out. */
-export function _tiles(me: Me | null, d: TileCounts, payments: number, requests: number): _Tile[] {
+export function homeTiles(me: Me | null, d: TileCounts, payments: number, requests: number): _Tile[] {
   const hk = me?.role === 'housekeeping';
   const all: _Tile[] = hk
     ? [

@@ -6,7 +6,7 @@ import { PendingWrite } from '../../api/offline';
 import { tr } from '../../i18n/strings';
 import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M18Home, _firstName, _gridColumns, _hhmm, _initials, _stamp } from './m18_home';
+import { M18Home, _firstName, _gridColumns, hhmm, _initials, _stamp } from './m18_home';
 
 let server: TestServer;
 let p: TestPlatform;
@@ -237,7 +237,7 @@ describe('failures and offline answers', () => {
     // what the phone knew shows at once, syncing; the failed load then says it is the stored copy
     const stamp = document.querySelector('[data-state]');
     await waitFor(() => expect(stamp?.getAttribute('data-state')).toBe('offline'));
-    expect(stamp?.textContent).toContain(_hhmm(session.mirror!.syncedAt!));
+    expect(stamp?.textContent).toContain(hhmm(session.mirror!.syncedAt!));
   });
 
   it('offline with nothing stored: the no-connection card', async () => {

@@ -18,7 +18,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { PillStatus, StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { TaskGrid, TaskTile } from '../../ds/task_tile';
 import { AsyncView } from '../../widgets/async_view';
-import { _tiles } from './home_tiles';
+import { homeTiles } from './home_tiles';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { useRestLater } from '../../widgets/rest_later';
 import { RefusedWrites } from '../../widgets/refused_writes';
@@ -28,9 +28,9 @@ import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 import { initials as _initials } from '../../models/names';
 import { methodLabel } from '../../models/payments';
-import { _hhmm, SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
+import { hhmm, SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
 
-export { _hhmm, _initials, _stamp };
+export { hhmm, _initials, _stamp };
 
 export interface M18HomeProps {
   session: Session;
@@ -182,7 +182,7 @@ function HomeBody({
   // the claims and the arrivals lie below a phone's screen: drawn straight after the rest
   const rest = useRestLater();
 
-  const specs = _tiles(me, d, home.payments.length, home.requests.length);
+  const specs = homeTiles(me, d, home.payments.length, home.requests.length);
   const tiles: ReactNode[] = specs.map((t) => (
     <TaskTile
       key={t.key}

@@ -4,7 +4,7 @@ import { tr, trn } from '../../i18n/strings';
 import { shortDay } from '../../models/day_text';
 import { tryParseDay } from '../../models/day';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 
 import { stayLines, type Bill } from '../../widgets/bill_doc';
 
@@ -73,20 +73,20 @@ export function billTitle(bill: Bill): string {
 export function billMessage(bill: Bill, propertyName: string | null): string {
   const head = `${propertyName ?? 'our resort'} · ${bill.taxed ? 'Invoice' : 'Bill'} ${bill.billNumber ?? bill.referenceCode}`;
   let text = `${head}\n\nBooking ${bill.referenceCode}\n`;
-  if (bill.taxed) text += `Taxable value ₹${_group(bill.taxable)} · tax ₹${_group(bill.tax)}\n`;
+  if (bill.taxed) text += `Taxable value ₹${groupedDigits(bill.taxable)} · tax ₹${groupedDigits(bill.tax)}\n`;
   if (bill.cancelled !== null) {
     const c = bill.cancelled;
-    text += `Cancelled · received ₹${_group(c.received)} · refunded ₹${_group(c.refunded)} · kept ₹${_group(c.kept)}`;
+    text += `Cancelled · received ₹${groupedDigits(c.received)} · refunded ₹${groupedDigits(c.refunded)} · kept ₹${groupedDigits(c.kept)}`;
   } else {
-    text += `Total ₹${_group(bill.total)} · `;
+    text += `Total ₹${groupedDigits(bill.total)} · `;
     if (bill.writtenOff > 0)
-      text += `received ₹${_group(bill.paid)} · written off ₹${_group(bill.writtenOff)} · `;
+      text += `received ₹${groupedDigits(bill.paid)} · written off ₹${groupedDigits(bill.writtenOff)} · `;
     text +=
       bill.balance < 1
         ? bill.writtenOff > 0
           ? 'nothing outstanding'
           : 'received in full'
-        : `₹${_group(bill.balance)} outstanding`;
+        : `₹${groupedDigits(bill.balance)} outstanding`;
   }
   if (bill.gstin !== null) text += `\n\nGSTIN ${bill.gstin}`;
   return text;

@@ -15,7 +15,7 @@ import { BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { Money, _group } from '../../ds/money';
+import { Money, groupedDigits } from '../../ds/money';
 import { SegmentedControl } from '../../ds/segmented_control';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -129,7 +129,7 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
         <>
           <Callout
             tone="info"
-            text={trn('m42.claims_outside', claims, { amount: _group(num(s, 'claimed_unverified')) })}
+            text={trn('m42.claims_outside', claims, { amount: groupedDigits(num(s, 'claimed_unverified')) })}
           />
           <StaffButton
             label={trn('m42.check', claims)}

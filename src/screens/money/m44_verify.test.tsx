@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tr } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
 import { M44Verify } from './m44_verify';
@@ -24,17 +24,17 @@ describe('verifying a claim that came in short', () => {
     const onDone = vi.fn();
     render(<M44Verify session={h.session} paymentId={id} onBack={vi.fn()} onDone={onDone} />);
     await waitFor(() => expect(amountField().value).toBe(String(balance)));
-    expect(footButton(tr('w.moneyTab.verify', { amount: _group(balance) }))).toBeTruthy();
+    expect(footButton(tr('w.moneyTab.verify', { amount: groupedDigits(balance) }))).toBeTruthy();
 
     const credited = balance - 1210;
     fireEvent.change(amountField(), { target: { value: String(credited) } });
-    const amounts = { creditedAmount: _group(credited), shortfall: _group(1210) };
+    const amounts = { creditedAmount: groupedDigits(credited), shortfall: groupedDigits(1210) };
     // before a choice: the button says only what is verified; a tap asks for the choice, sends nothing
-    const plain = footButton(tr('w.moneyTab.verify', { amount: _group(credited) }));
+    const plain = footButton(tr('w.moneyTab.verify', { amount: groupedDigits(credited) }));
     expect(screen.queryByRole('button', { name: tr('m44.verify_and_write_off', amounts) })).toBeNull();
     fireEvent.click(plain);
     expect(
-      await screen.findAllByText(tr('m44.say_what_happens_to', { shortfall: _group(1210) })),
+      await screen.findAllByText(tr('m44.say_what_happens_to', { shortfall: groupedDigits(1210) })),
     ).not.toHaveLength(0);
     expect(h.posted(`/v1/payments/${id}/verify`)).toEqual([]);
 
@@ -47,7 +47,9 @@ describe('verifying a claim that came in short', () => {
     );
     fireEvent.click(footButton(tr('m44.verify_and_collect_on', amounts)));
 
-    await screen.findByText(new RegExp(_escape(tr('m44.done_verified', { amount: _group(credited) }))));
+    await screen.findByText(
+      new RegExp(_escape(tr('m44.done_verified', { amount: groupedDigits(credited) }))),
+    );
     const sent = h.posted(`/v1/payments/${id}/verify`);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ approve: true, credited_amount: credited, shortfall_action: 'collect' });

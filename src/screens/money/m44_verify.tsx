@@ -11,7 +11,7 @@ import { CLAIMS_PATH, readClaims, type PaymentClaim } from '../../models/payment
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { PaymentClaimCard } from '../../ds/payment_claim_card';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
@@ -177,7 +177,7 @@ function VerifyForm(props: {
 
   const button = verifyButton(f, choice);
   const shown = verifyBlock(f, choice, true);
-  const amounts = { creditedAmount: _group(f.credited), shortfall: _group(f.shortfall) };
+  const amounts = { creditedAmount: groupedDigits(f.credited), shortfall: groupedDigits(f.shortfall) };
   return (
     <>
       <PageList>
@@ -199,7 +199,7 @@ function VerifyForm(props: {
         {f.shortfall > 0 && (
           <Callout
             tone="warn"
-            text={tr('m44.against_expected_the_gap', { ...amounts, expected: _group(f.expected) })}
+            text={tr('m44.against_expected_the_gap', { ...amounts, expected: groupedDigits(f.expected) })}
           />
         )}
         <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -207,7 +207,7 @@ function VerifyForm(props: {
           <WhiteCard>
             <p style={{ margin: 0, ...AppType.at(13, 19, 400, { color: AppColor.muted }) }}>
               {[
-                tr('m44.find_in_bank', { amount: _group(claim.amount) }),
+                tr('m44.find_in_bank', { amount: groupedDigits(claim.amount) }),
                 dayMonth(claim.createdAt) === '' ? '' : tr('m44.paid_on', { day: dayMonth(claim.createdAt) }),
                 claim.referenceNumber === null ? '' : tr('m44.with_ref', { ref: claim.referenceNumber }),
                 tr('m44.the_app_cannot_read'),

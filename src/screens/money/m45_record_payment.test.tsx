@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { tr } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
 import { M45RecordPayment } from './m45_record_payment';
@@ -35,7 +35,9 @@ describe('recording money taken at the desk', () => {
     expect(screen.queryByLabelText(tr('m45.reference_or_receipt_from'))).toBeNull();
     fireEvent.change(field('pay.amount'), { target: { value: '1500' } });
     fireEvent.click(
-      screen.getByRole('button', { name: tr('m45.record_in', { taking: _group(1500), method: 'cash' }) }),
+      screen.getByRole('button', {
+        name: tr('m45.record_in', { taking: groupedDigits(1500), method: 'cash' }),
+      }),
     );
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     expect(paymentsPosted()).toEqual([
@@ -56,7 +58,9 @@ describe('recording money taken at the desk', () => {
     fireEvent.change(field('pay.amount'), { target: { value: '800' } });
     h.p.transport.offline = true;
     fireEvent.click(
-      screen.getByRole('button', { name: tr('m45.record_in', { taking: _group(800), method: 'cash' }) }),
+      screen.getByRole('button', {
+        name: tr('m45.record_in', { taking: groupedDigits(800), method: 'cash' }),
+      }),
     );
     await screen.findByRole('button', { name: tr('m45.done') });
     expect(document.querySelector('[data-tone="bad"]')).toBeNull();

@@ -13,7 +13,7 @@ import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
-import { Money, _group } from '../../ds/money';
+import { Money, groupedDigits } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -208,7 +208,7 @@ function RecordForm(props: {
             label={
               saving
                 ? tr('common.saving')
-                : tr('m45.record_in', { taking: _group(f.taking), method: methodWord(method) })
+                : tr('m45.record_in', { taking: groupedDigits(f.taking), method: methodWord(method) })
             }
             size={StaffButtonSize.lg}
             expand

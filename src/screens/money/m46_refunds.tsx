@@ -13,7 +13,7 @@ import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { Money, _group } from '../../ds/money';
+import { Money, groupedDigits } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -296,7 +296,9 @@ function RefundsView(props: {
             label={
               saving
                 ? tr('common.saving')
-                : tr('m46.mark_paid', { amount: _group(typeof open.amount === 'number' ? open.amount : 0) })
+                : tr('m46.mark_paid', {
+                    amount: groupedDigits(typeof open.amount === 'number' ? open.amount : 0),
+                  })
             }
             size={StaffButtonSize.lg}
             expand

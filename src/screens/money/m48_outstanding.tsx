@@ -17,7 +17,7 @@ import { Callout } from '../../ds/callout';
 import { Input } from '../../ds/input';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { useControllerText, useTextController } from '../../ds/text_controller';
@@ -209,7 +209,7 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
                 trailing={
                   <Trailing>
                     <span style={{ ...AppType.at(13, 18, 800, { color: colour }), ...tabular }}>
-                      ₹{_group(_int(b.owed))}
+                      ₹{groupedDigits(_int(b.owed))}
                     </span>
                     <span style={AppType.at(12, 17, 400, { color: AppColor.muted })}>{owedLine(b)}</span>
                   </Trailing>
@@ -291,7 +291,9 @@ function DuesView(props: { session: Session; go: Go; doc: DuesDoc; reload: () =>
               )}
               <StaffButton
                 label={
-                  saving ? tr('common.saving') : tr('m48.write_off', { amount: _group(_int(open.owed)) })
+                  saving
+                    ? tr('common.saving')
+                    : tr('m48.write_off', { amount: groupedDigits(_int(open.owed)) })
                 }
                 variant={StaffButtonVariant.danger}
                 size={StaffButtonSize.lg}

@@ -12,7 +12,7 @@ import { tr, useStrings } from '../../i18n/strings';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { Input } from '../../ds/input';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { Select } from '../../ds/select';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { StaffTopBar } from '../../ds/staff_top_bar';
@@ -83,7 +83,7 @@ export function M49CloseOfDay({ session, onBack }: M49CloseOfDayProps) {
     setError(null);
     try {
       await session.api.post(CLOSE_PATH, closeBody(expected, f, note.text, handedTo, date), {
-        label: tr('m49.close_of_day', { count: _group(f.counted) }),
+        label: tr('m49.close_of_day', { count: groupedDigits(f.counted) }),
         queueable: true,
         idempotencyKey: closeKey.key(),
       });
@@ -189,7 +189,7 @@ function CountForm(props: {
   const noteText = useControllerText(props.note);
   const f = countFigures(typed, props.expected);
   const differs = !f.empty && f.difference !== 0;
-  const amount = _group(Math.abs(f.difference));
+  const amount = groupedDigits(Math.abs(f.difference));
   return (
     <>
       <WhiteCard>

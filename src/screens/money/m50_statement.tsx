@@ -11,7 +11,7 @@ import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
-import { Money, _group } from '../../ds/money';
+import { Money, groupedDigits } from '../../ds/money';
 import { SegmentedControl } from '../../ds/segmented_control';
 import { ShareCard } from '../../ds/share_card';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
@@ -101,7 +101,7 @@ function StatementBody(props: {
       </div>
       <BillLines eyebrow={tr('m50.the_month_line_by')} lines={reconciliationLines(s)} />
       {claimed > 0 && (
-        <Callout tone="info" text={tr('m50.in_unverified_claims_is', { claims: _group(claimed) })} />
+        <Callout tone="info" text={tr('m50.in_unverified_claims_is', { claims: groupedDigits(claimed) })} />
       )}
       <DetailBlock
         eyebrow={tr('m50.what_this_statement_is')}

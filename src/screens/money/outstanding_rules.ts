@@ -2,7 +2,7 @@
 // by name, reference or phone digits, each row's lines and the reminder to the guest.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import { tr, trn } from '../../i18n/strings';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { dayOnly, firstWord } from './money_text';
 
 /** Days owed from which a balance counts as old and may be written off. */
@@ -110,9 +110,9 @@ export function chaseMessage(b: JsonObject, propertyName: string | null): string
     `Hello ${firstWord(name, 'there')}, this is ${propertyName ?? 'our resort'}.\n\n` +
     `Booking ${shownText(b.reference_code)} · ${shownText(b.rooms)} · ` +
     `${dayOnly(b.checkin_date)}\u2013${dayOnly(b.checkout_date)}\n` +
-    `Billed ₹${_group(_int(b.total))} · received ₹${_group(_int(b.paid))}` +
-    (_int(b.written_off) > 0 ? ` · written off ₹${_group(_int(b.written_off))}` : '') +
-    ` · outstanding ₹${_group(_int(b.owed))}\n\n` +
+    `Billed ₹${groupedDigits(_int(b.total))} · received ₹${groupedDigits(_int(b.paid))}` +
+    (_int(b.written_off) > 0 ? ` · written off ₹${groupedDigits(_int(b.written_off))}` : '') +
+    ` · outstanding ₹${groupedDigits(_int(b.owed))}\n\n` +
     'You can send it to the same number you used before. If there is a problem with the bill, please tell us what it is and we will look at it.'
   );
 }

@@ -4,7 +4,7 @@ import { isObject, shownText, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
 import { recordPayment, type PaymentSend, type RecordMethod } from '../../models/payments';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 
 /** The methods in the order offered, with the choice label key; the method word is `methodWord`. */
 export const RECORD_METHOD_LABELS: readonly (readonly [RecordMethod, string])[] = [
@@ -92,12 +92,13 @@ export function recordBlock(f: RecordFigures): string | null {
 export function recordWarning(f: RecordFigures): string | null {
   if (f.taking > 0 && f.taking < f.due) {
     return tr('m45.recording_of_leaves_the', {
-      taking: _group(f.taking),
-      due: _group(f.due),
-      taking2: _group(f.due - f.taking),
+      taking: groupedDigits(f.taking),
+      due: groupedDigits(f.due),
+      taking2: groupedDigits(f.due - f.taking),
     });
   }
-  if (f.due > 0 && f.taking > f.due) return tr('m45.that_is_more_than', { due: _group(f.taking - f.due) });
+  if (f.due > 0 && f.taking > f.due)
+    return tr('m45.that_is_more_than', { due: groupedDigits(f.taking - f.due) });
   return null;
 }
 

@@ -4,7 +4,7 @@ import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../..
 import { SETTLED_CODES, methodLabel } from '../../models/payments';
 import { monShort, tr, trn } from '../../i18n/strings';
 import { addDays, tryParseDay } from '../../models/day';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { dayMonth } from './money_text';
 import { num } from './overview_rules';
 
@@ -34,9 +34,9 @@ export function statementTax(summary: JsonObject): string | null {
   const cgst = num(tax, 'cgst');
   const sgst = num(tax, 'sgst');
   return trn('m50.tax_line', num(tax, 'invoices'), {
-    tax: _group(cgst + sgst),
-    cgst: _group(cgst),
-    sgst: _group(sgst),
+    tax: groupedDigits(cgst + sgst),
+    cgst: groupedDigits(cgst),
+    sgst: groupedDigits(sgst),
   });
 }
 
@@ -52,11 +52,11 @@ export function statementMessage(summary: JsonObject, propertyName: string | nul
   for (const r of objectsAt(summary, 'reconciliation')) {
     const v = num(r, 'v');
     const takes = textForm(r.kind) === 'credit' || v < 0;
-    lines.push(`${textForm(r.k)}: ${takes ? '\u2212 ' : ''}₹${_group(Math.abs(v))}`);
+    lines.push(`${textForm(r.k)}: ${takes ? '\u2212 ' : ''}₹${groupedDigits(Math.abs(v))}`);
   }
   const claimed = num(summary, 'claimed_unverified');
   if (claimed > 0) {
-    lines.push('', `₹${_group(claimed)} in unverified payment claims is in none of the above.`);
+    lines.push('', `₹${groupedDigits(claimed)} in unverified payment claims is in none of the above.`);
   }
   return lines.join('\n').trimEnd();
 }

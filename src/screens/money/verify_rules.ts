@@ -3,7 +3,7 @@
 import { isObject, shownText, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 import { firstWord } from './money_text';
 
 export type Shortfall = 'collect' | 'writeOff' | 'reject';
@@ -84,31 +84,31 @@ export function verifyBlock(f: VerifyFigures, choice: Shortfall | null, canWrite
   if (f.badAmount) return tr('m45.whole_rupees_only');
   if (choice !== 'reject' && f.credited === 0) return tr('m44.enter_what_the_bank');
   if (f.shortfall > 0 && choice === null)
-    return tr('m44.say_what_happens_to', { shortfall: _group(f.shortfall) });
+    return tr('m44.say_what_happens_to', { shortfall: groupedDigits(f.shortfall) });
   if (choice === 'writeOff' && !canWriteOff) return tr('m44.only_the_owner_can');
   return null;
 }
 
 export function verifyButton(f: VerifyFigures, choice: Shortfall | null): { label: string; danger: boolean } {
-  const amounts = { creditedAmount: _group(f.credited), shortfall: _group(f.shortfall) };
+  const amounts = { creditedAmount: groupedDigits(f.credited), shortfall: groupedDigits(f.shortfall) };
   if (choice === 'reject') return { label: tr('payment.reject_claim'), danger: true };
   if (f.shortfall > 0 && choice === 'collect')
     return { label: tr('m44.verify_and_collect_on', amounts), danger: false };
   // before a choice is made the button names no outcome for the shortfall (the reason under it
   // asks for one)
   if (f.shortfall === 0 || choice === null)
-    return { label: tr('w.moneyTab.verify', { amount: _group(f.credited) }), danger: false };
+    return { label: tr('w.moneyTab.verify', { amount: groupedDigits(f.credited) }), danger: false };
   return { label: tr('m44.verify_and_write_off', amounts), danger: false };
 }
 
 /** The outcome line of the after view. */
 export function verifyOutcome(f: VerifyFigures, choice: Shortfall | null): string {
   if (choice === 'reject') return tr('m44.the_claim_is_rejected');
-  let text = tr('m44.done_verified', { amount: _group(f.credited) });
+  let text = tr('m44.done_verified', { amount: groupedDigits(f.credited) });
   if (f.shortfall > 0 && choice === 'writeOff')
-    text += ` ${tr('m44.done_written_off', { amount: _group(f.shortfall) })}`;
+    text += ` ${tr('m44.done_written_off', { amount: groupedDigits(f.shortfall) })}`;
   if (f.shortfall > 0 && choice === 'collect')
-    text += ` ${tr('m44.done_still_due', { amount: _group(f.shortfall) })}`;
+    text += ` ${tr('m44.done_still_due', { amount: groupedDigits(f.shortfall) })}`;
   return text;
 }
 
@@ -121,11 +121,11 @@ export function verifyMessage(
 ): string {
   const b = isObject(booking) ? booking : {};
   const head =
-    `Hello ${firstWord(b.guest_name, 'there')}, we have received ₹${_group(f.credited)} against your booking.` +
+    `Hello ${firstWord(b.guest_name, 'there')}, we have received ₹${groupedDigits(f.credited)} against your booking.` +
     `\n\nBooking ${shownText(b.reference_code)} · ${shownText(b.rooms)}\n`;
   const middle =
     choice === 'writeOff'
       ? 'That settles the advance in full — nothing further is due before you arrive.'
-      : `₹${_group(f.shortfall)} is still outstanding. You can send it to the same number, or pay it when you arrive.`;
+      : `₹${groupedDigits(f.shortfall)} is still outstanding. You can send it to the same number, or pay it when you arrive.`;
   return `${head}${middle}\n\nWe look forward to having you at ${propertyName ?? 'our resort'}.`;
 }

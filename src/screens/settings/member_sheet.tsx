@@ -10,13 +10,13 @@ import type { Membership } from '../../models/staff';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppButton, OptionGroup, OptionRow } from '../../widgets/primitives';
 import { AppSheet } from '../../widgets/app_sheet';
-import { _roleBlurb } from './users_dialogs';
+import { roleBlurb } from './users_dialogs';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useKeyedPost } from '../../api/write_key';
 
 /** Whether the signed-in person may change or remove this member: an active member other than
  * themselves, whose role is one they may hand out. */
-export function _changeable(session: Session, m: Membership): boolean {
+export function memberChangeable(session: Session, m: Membership): boolean {
   const me = session.me;
   if (!me?.can('user.manage') || m.is_you === true || m.status === 'invited' || m.status === 'deactivated') {
     return false;
@@ -83,7 +83,7 @@ export function MemberSheet({
               value={r}
               groupValue={role}
               title={roleLabel(r)}
-              subtitle={_roleBlurb(r)}
+              subtitle={roleBlurb(r)}
               onChanged={setRole}
             />
           ))}

@@ -157,7 +157,7 @@ export function PublicPageDialog({ page, catalogue, onSave, onClose }: PublicPag
           help={tr('quick.separated_by_commas_lake')}
           controller={c.highlights}
         />
-        <_Section id={aboutId} label={tr('quick.about')}>
+        <PageSection id={aboutId} label={tr('quick.about')}>
           <textarea
             aria-labelledby={aboutId}
             rows={5}
@@ -176,28 +176,28 @@ export function PublicPageDialog({ page, catalogue, onSave, onClose }: PublicPag
               background: AppColor.fill,
             }}
           />
-        </_Section>
-        <_Section label={tr('quick.what_this_place_offers')} note={tr('quick.guests_scan_this_before')}>
+        </PageSection>
+        <PageSection label={tr('quick.what_this_place_offers')} note={tr('quick.guests_scan_this_before')}>
           <AmenityPicker
             catalogue={catalogue}
             chosen={amenities}
             max={MAX_PAGE_AMENITIES}
             onChange={setAmenities}
           />
-        </_Section>
-        <_Section label={tr('quick.what_is_nearby')} note={tr('quick.up_to_twelve_include')}>
+        </PageSection>
+        <PageSection label={tr('quick.what_is_nearby')} note={tr('quick.up_to_twelve_include')}>
           <NearbyEditor places={nearby} onChange={setNearby} />
-        </_Section>
-        <_Section label={tr('quick.cancellation').toUpperCase()} note={tr('quick.one_line_on_the')}>
+        </PageSection>
+        <PageSection label={tr('quick.cancellation').toUpperCase()} note={tr('quick.one_line_on_the')}>
           <AppField label={tr('quick.policy')} help={tr('quick.policy_example')} controller={c.cancel} />
-        </_Section>
+        </PageSection>
       </div>
     </AppSheet>
   );
 }
 
 /** A section label with an optional muted line, over its content. */
-export function _Section({
+export function PageSection({
   id,
   label,
   note,
@@ -218,6 +218,3 @@ export function _Section({
     </section>
   );
 }
-
-/** The page editor by the name the rest of the screen knows it. */
-export const _PublicPageDialog = PublicPageDialog;

@@ -22,10 +22,10 @@ import { AppColor, AppRadius, AppType, restyle, tabular } from '../../theme/toke
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { readCatalogue, type Amenity } from './page_pickers';
-import { _PublicPageDialog } from './public_page_dialog';
+import { PublicPageDialog } from './public_page_dialog';
 import { useQuickBookMedia } from './quick_book_media';
 import { RoomTypeCard, photoIds } from './quick_book_rooms';
-import { _RoomDetailDialog } from './room_detail_dialog';
+import { RoomDetailDialog } from './room_detail_dialog';
 import { useKeyedPost } from '../../api/write_key';
 
 export interface QuickBookScreenProps {
@@ -327,4 +327,4 @@ export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
   return <AsyncView<QuickBookData> load={_load} builder={view} />;
 }
 
-export { _PublicPageDialog, _RoomDetailDialog };
+export { PublicPageDialog, RoomDetailDialog };

@@ -9,7 +9,7 @@ import { AppColor, AppType } from '../../theme/tokens';
 import { AppSheet } from '../../widgets/app_sheet';
 import { AppField } from '../../widgets/primitives';
 import { AmenityPicker, type Amenity } from './page_pickers';
-import { _Section } from './public_page_dialog';
+import { PageSection } from './public_page_dialog';
 import { readWhole } from '../../models/whole_number';
 
 export const MAX_ROOM_AMENITIES = 20;
@@ -85,7 +85,7 @@ export function RoomDetailDialog({ type, catalogue, onSave, onClose }: RoomDetai
           keyboard="number"
           tabular
         />
-        <_Section id={blurbId} label={tr('quick.description')}>
+        <PageSection id={blurbId} label={tr('quick.description')}>
           <textarea
             aria-labelledby={blurbId}
             rows={3}
@@ -105,18 +105,16 @@ export function RoomDetailDialog({ type, catalogue, onSave, onClose }: RoomDetai
               background: AppColor.fill,
             }}
           />
-        </_Section>
-        <_Section label={tr('quick.in_this_room')} note={tr('quick.up_to_20_guests')}>
+        </PageSection>
+        <PageSection label={tr('quick.in_this_room')} note={tr('quick.up_to_20_guests')}>
           <AmenityPicker
             catalogue={catalogue}
             chosen={chosen}
             max={MAX_ROOM_AMENITIES}
             onChange={setChosen}
           />
-        </_Section>
+        </PageSection>
       </div>
     </AppSheet>
   );
 }
-
-export const _RoomDetailDialog = RoomDetailDialog;

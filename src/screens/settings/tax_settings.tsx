@@ -20,7 +20,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
 import { BandDialog, RegistrationDialog } from './tax_dialogs';
 import { useKeyedPost } from '../../api/write_key';
-import { _group } from '../../ds/money';
+import { groupedDigits } from '../../ds/money';
 
 export interface TaxSettingsScreenProps {
   session: Session;
@@ -31,8 +31,8 @@ export interface TaxSettingsScreenProps {
 export function _band(band: Pick<GstBand, 'tariffMin' | 'tariffMax'>): string {
   const r = bandRange(band);
   if (r.kind === 'every') return tr('tax.every_room');
-  if (r.kind === 'over') return tr('tax.rooms_over_a_night', { min: _group(r.min) });
-  return tr('tax.rooms_to_a_night', { min: _group(r.min), max: _group(r.max) });
+  if (r.kind === 'over') return tr('tax.rooms_over_a_night', { min: groupedDigits(r.min) });
+  return tr('tax.rooms_to_a_night', { min: groupedDigits(r.min), max: groupedDigits(r.max) });
 }
 
 /** The loaded document, and whether it came from the phone's own copy (no connection). */

@@ -22,7 +22,7 @@ import { useAlive } from '../../widgets/alive';
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
 
 /** What each role may do, in one line under its name; the owner has none. */
-export function _roleBlurb(role: string): string | undefined {
+export function roleBlurb(role: string): string | undefined {
   switch (role) {
     case 'manager':
       return tr('users.manager_blurb');
@@ -38,7 +38,7 @@ export function _roleBlurb(role: string): string | undefined {
 /** One role to choose in the invitation dialog: its name, what it may do, and a filled check
  * circle when chosen. */
 function _RoleRow({ role, chosen, onTap }: { role: string; chosen: boolean; onTap: () => void }) {
-  const blurb = _roleBlurb(role);
+  const blurb = roleBlurb(role);
   return (
     <button
       type="button"

@@ -17,7 +17,7 @@ import { platform } from '../../platform';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
-import { MemberSheet, _changeable } from './member_sheet';
+import { MemberSheet, memberChangeable } from './member_sheet';
 import { InviteDialog, InviteMadeDialog } from './users_dialogs';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useKeyedPost } from '../../api/write_key';
@@ -128,7 +128,7 @@ export function UsersScreen({ session, onBack }: UsersScreenProps) {
           ) : (
             people.map((m, i) => {
               const name = shownText(m.name);
-              const changeable = _changeable(session, m);
+              const changeable = memberChangeable(session, m);
               return (
                 <div key={shownText(m.id) || i} data-member={name} data-role={shownText(m.role)}>
                   <AppListRow

@@ -23,7 +23,7 @@ import { shareGuestMessage } from '../../platform/guest_share';
 import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import { AsyncView, ProgressRing } from '../../widgets/async_view';
 import { SetupEyebrow, SetupStepFrame } from './setup_step_frame';
-import { _expiryPill, _sees } from './m13_sees';
+import { expiryPill, sees } from './m13_sees';
 import { useKeyedPost } from '../../api/write_key';
 
 export interface M13InviteProps {
@@ -161,7 +161,7 @@ function InviteStep({
             <>
               <DetailBlock
                 eyebrow={tr('m13.what_will_see', { toLowerCase: roleLabel(role).toLowerCase() })}
-                rows={_sees(role)}
+                rows={sees(role)}
                 foot={tr('m13.housekeeping_gets_three_tabs')}
               />
               <StaffButton
@@ -214,7 +214,7 @@ function InviteStep({
                       role: typeof m.role === 'string' ? roleLabel(m.role) : '',
                       day: dayPart(m.created_at),
                     })}
-                    trailing={_expiryPill(m, now)}
+                    trailing={expiryPill(m, now)}
                     chevron
                     stacked
                   />

@@ -37,7 +37,7 @@ const _ROWS: Readonly<Record<string, readonly (readonly [string, string])[]>> = 
 };
 
 /** What a role will see, translated now; no rows for a role the table lacks. */
-export function _sees(role: string): DetailRow[] {
+export function sees(role: string): DetailRow[] {
   return (Object.hasOwn(_ROWS, role) ? _ROWS[role]! : []).map(([label, value]) => ({
     label: tr(label),
     value: tr(value),
@@ -45,7 +45,7 @@ export function _sees(role: string): DetailRow[] {
 }
 
 /** The time an invitation out has left: waiting (with the days, or today), or expired. */
-export function _expiryPill(m: Membership, now: number) {
+export function expiryPill(m: Membership, now: number) {
   const e = inviteExpiry(m.expires_at, now);
   if (e.kind === 'unknown') return <StatusPill status={PillStatus.held} label={tr('m13.waiting')} />;
   if (e.kind === 'past') return <StatusPill status={PillStatus.expired} />;

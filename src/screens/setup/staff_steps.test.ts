@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { TableAssets, testPlatform } from '../../platform/doubles';
 import { _Can, _ROLES, _rows } from './m14_roles';
 import { _chosenRole } from './m13_invite';
-import { _sees } from './m13_sees';
+import { sees } from './m13_sees';
 import { _body, _read } from './m15_notifications';
 
 beforeAll(async () => {
@@ -43,7 +43,7 @@ describe('the invite step', () => {
   });
 
   it('shows what a role will see in the table order; a role it lacks has no rows', () => {
-    expect(_sees('housekeeping').map((r) => r.value)).toEqual([
+    expect(sees('housekeeping').map((r) => r.value)).toEqual([
       'Which units need cleaning',
       'Times only, no names',
       'Not shown',
@@ -51,8 +51,8 @@ describe('the invite step', () => {
       'Not shown',
       'Not shown',
     ]);
-    expect(_sees('owner')).toHaveLength(2);
-    expect(_sees('constructor')).toEqual([]);
+    expect(sees('owner')).toHaveLength(2);
+    expect(sees('constructor')).toEqual([]);
   });
 });
 
