@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Strings } from '../i18n/strings';
 import { setUpTestPlatform } from '../testing/setup';
 import { parseDay } from './day';
-import { longDay, nightsText, shortDay, stayText } from './day_text';
+import { hhmm, longDay, nightsText, shortDay, stayText } from './day_text';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -25,6 +25,9 @@ describe('texts of days and stays', () => {
     ['5 Mar–7 Mar · 2 nights', () => stayText(d('2026-03-05'), d('2026-03-07'))],
     ['31 Dec–1 Jan 2026 · 1 night', () => stayText(d('2025-12-31'), d('2026-01-01'), true)],
     ['7 Mar–5 Mar · 0 nights', () => stayText(d('2026-03-07'), d('2026-03-05'))],
+    ['07:05', () => hhmm(new Date(2026, 11, 21, 7, 5).getTime())],
+    ['00:00', () => hhmm(new Date(2026, 11, 21, 0, 0).getTime())],
+    ['23:59', () => hhmm(new Date(2026, 11, 21, 23, 59).getTime())],
   ])('reads %j in English', (want, shown) => {
     expect(shown()).toBe(want);
   });

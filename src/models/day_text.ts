@@ -26,3 +26,9 @@ export function stayText(start: Day, end: Day, withYear = false): string {
   const nights = Math.max(0, nightsBetween(start, end));
   return `${shortDay(start)}–${shortDay(end, withYear)} · ${nightsText(nights)}`;
 }
+
+/** Local hours and minutes, each two digits. */
+export function hhmm(ms: number): string {
+  const t = new Date(ms);
+  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
+}

@@ -5,13 +5,8 @@
 // the time of the last sync.
 import type { Session } from '../api/session';
 import { StaleStamp, StaleState } from '../ds/stale_stamp';
+import { hhmm } from '../models/day_text';
 import { useLoadingBehind } from './async_view';
-
-/** Local hours and minutes, each two digits. */
-export function hhmm(ms: number): string {
-  const t = new Date(ms);
-  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
-}
 
 export type StampSession = Pick<Session, 'pendingWrites' | 'mirrorStale'> & {
   mirror: { syncedAt: number | null } | null;

@@ -10,7 +10,7 @@ import { monthShape } from '../../ds/range_rules';
 import { StaleState } from '../../ds/stale_stamp';
 import type { TimelineBar, TimelineUnit } from '../../ds/timeline_grid';
 import { dowShort, monShort, tr } from '../../i18n/strings';
-import { hhmm } from '../../widgets/sync_stamp';
+import { hhmm } from '../../models/day_text';
 
 /** Which view the calendar tab shows; held as a value, never as a translated label. */
 export type CalendarView = 'month' | 'timeline';

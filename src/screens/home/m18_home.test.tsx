@@ -6,7 +6,8 @@ import { PendingWrite } from '../../api/offline';
 import { tr } from '../../i18n/strings';
 import type { TestPlatform } from '../../platform/doubles';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M18Home, _firstName, _gridColumns, hhmm, _initials, _stamp } from './m18_home';
+import { hhmm } from '../../models/day_text';
+import { M18Home, _firstName, _gridColumns, _initials, _stamp } from './m18_home';
 
 let server: TestServer;
 let p: TestPlatform;

@@ -28,9 +28,9 @@ import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { useMeasuredWidth } from '../../ds/use_width';
 import { initials as _initials } from '../../models/names';
 import { methodLabel } from '../../models/payments';
-import { hhmm, SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
+import { SyncStamp, syncStamp as _stamp } from '../../widgets/sync_stamp';
 
-export { hhmm, _initials, _stamp };
+export { _initials, _stamp };
 
 export interface M18HomeProps {
   session: Session;

@@ -7,6 +7,7 @@ import { useSession } from '../../api/session';
 import { platform } from '../../platform';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import type { RoomState } from '../../models/rooms_status';
+import { hhmm } from '../../models/day_text';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { ListRow } from '../../ds/list_row';
@@ -17,16 +18,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
-import {
-  BorderedRows,
-  Eyebrow,
-  knownRooms,
-  loadRooms,
-  MessageCard,
-  Note,
-  nowClock,
-  type LoadedRooms,
-} from './parts';
+import { BorderedRows, Eyebrow, knownRooms, loadRooms, MessageCard, Note, type LoadedRooms } from './parts';
 import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from './turnaround_rules';
 
 export interface M56TurnaroundProps {
@@ -117,7 +109,7 @@ function _Order({
     <div>
       <StaffTopBar
         title={tr('m56.what_to_do_next')}
-        eyebrow={`${nowClock(platform().clock.now())} · ${session.me?.name ?? ''}`}
+        eyebrow={`${hhmm(platform().clock.now())} · ${session.me?.name ?? ''}`}
         onBack={onBack}
         trailing={<SyncStamp session={session} staleAt={loaded.staleAt} />}
       />

@@ -98,9 +98,3 @@ export function Eyebrow({ text }: { text: string }) {
 export function Note({ text }: { text: string }) {
   return <SmallPrint text={text} margin="8px 0 0" />;
 }
-
-/** The device's local hours and minutes. */
-export function nowClock(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}

@@ -4,7 +4,7 @@ import { createTestServer, type TestServer } from '../../../server/testing';
 import { Session } from '../../api/session';
 import { tr, trn } from '../../i18n/strings';
 import { setUpTestPlatform } from '../../testing/setup';
-import { M16ThisPhone, _ago, _clock, _sub, _summarise } from './m16_this_phone';
+import { M16ThisPhone, _ago, _sub, _summarise } from './m16_this_phone';
 
 describe('the count of queued writes by kind', () => {
   it.each([
@@ -42,7 +42,6 @@ describe('how long ago', () => {
 
   it('gives a queued write its time, and how often it was tried from the first attempt on', () => {
     const at = new Date(2026, 11, 21, 7, 5).getTime();
-    expect(_clock(at)).toBe('07:05');
     expect(_sub({ createdAt: at, attempts: 0 })).toBe(tr('m16.recorded', { at: '07:05' }));
     expect(_sub({ createdAt: at, attempts: 1 })).toBe(
       `${tr('m16.recorded', { at: '07:05' })} · ${trn('m16.tried', 1)}`,

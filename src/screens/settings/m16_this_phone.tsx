@@ -14,6 +14,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { StatusPill } from '../../ds/status_pill';
 import { useMeasuredWidth } from '../../ds/use_width';
+import { hhmm } from '../../models/day_text';
 import { platform } from '../../platform';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { RefusedWrites } from '../../widgets/refused_writes';
@@ -50,15 +51,9 @@ export function _ago(at: number, now: number = platform().clock.now()): string {
   return trn('m16.days_ago', Math.floor(hours / 24));
 }
 
-/** A moment as the phone's local hours and minutes, two digits each. */
-export function _clock(at: number): string {
-  const t = new Date(at);
-  return `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`;
-}
-
 /** The queued write's line: when it was recorded, and how often it was tried. */
 export function _sub(w: Pick<PendingWrite, 'createdAt' | 'attempts'>): string {
-  const recorded = tr('m16.recorded', { at: _clock(w.createdAt) });
+  const recorded = tr('m16.recorded', { at: hhmm(w.createdAt) });
   return w.attempts >= 1 ? `${recorded} · ${trn('m16.tried', w.attempts)}` : recorded;
 }
 
@@ -89,7 +84,7 @@ export function M16ThisPhone({ session, onBack }: M16ThisPhoneProps) {
     queue.length === 0 ? (
       <StaleStamp
         state={session.mirrorStale ? StaleState.failed : StaleState.fresh}
-        time={syncedAt === null ? undefined : _clock(syncedAt)}
+        time={syncedAt === null ? undefined : hhmm(syncedAt)}
       />
     ) : (
       <StaleStamp state={StaleState.queued} count={queue.length} />
@@ -120,7 +115,7 @@ export function M16ThisPhone({ session, onBack }: M16ThisPhoneProps) {
         <div style={{ flex: '1 1 0', minWidth: 0 }} data-metric="synced">
           <MetricCard
             label={tr('m16.last_successful_sync')}
-            figure={syncedAt === null ? '—' : _clock(syncedAt)}
+            figure={syncedAt === null ? '—' : hhmm(syncedAt)}
             foot={syncedAt === null ? tr('m16.not_since_this_phone') : _ago(syncedAt)}
           />
         </div>
