@@ -8,7 +8,8 @@ import { Role } from '../models/models';
 import { ApiException } from './client';
 import { localIso } from './local_time';
 import { QueuedException } from './offline';
-import { Session, StorageException } from './session';
+import { Session } from './session';
+import { StorageException } from './session_state';
 
 const BASE = 'http://127.0.0.1';
 const PIN = '246810';
