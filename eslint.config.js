@@ -111,7 +111,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,tsx,mjs}'],
     ignores: [
       // Still to be split, each by the work that owns it now.
-      'src/api/session.test.ts',
       'src/models/models.test.ts',
     ],
     rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
