@@ -109,12 +109,6 @@ export default tseslint.config(
   {
     // Files stay small: split steps, sheets and helpers out before they grow past this.
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,tsx,mjs}'],
-    ignores: [
-      // Still to be split, each by the work that owns it now.
-      'src/api/session.ts',
-      'src/api/session.test.ts',
-      'src/models/models.test.ts',
-    ],
     rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {

@@ -6,7 +6,8 @@ import { createRestartableServer } from '../../../server/restartable';
 import { createTestServer } from '../../../server/testing';
 import { ApiException, OfflineException } from '../../api/client';
 import { QueuedException } from '../../api/offline';
-import { Session, type TabServices } from '../../api/session';
+import { Session } from '../../api/session';
+import type { TabServices } from '../../api/session_state';
 import { hex } from '../../platform/encoding';
 import type { TableAssets } from '../../platform/doubles';
 import {
