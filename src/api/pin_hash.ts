@@ -13,7 +13,7 @@ export function derivePinHash(pin: string, salt: string): string {
 
 let derivesRunning = 0;
 
-/** The same hash as `_derive`, worked out in slices with a pause between them, so that a slow
+/** The same hash as `derivePinHash`, worked out in slices with a pause between them, so that a slow
  * phone keeps drawing (the PIN dots, the spinner) while it runs. */
 export async function deriveInSlices(pin: string, salt: string): Promise<string> {
   derivesRunning++;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupedDigits, formatMoney, moneyText } from './money';
 
-describe('_group', () => {
+describe('groupedDigits', () => {
   it.each([
     [0, '0'],
     [7, '7'],

@@ -1,4 +1,4 @@
-// Money is whole rupees. `_group` writes the digits the Indian way (12,34,567); `formatMoney` puts
+// Money is whole rupees. `groupedDigits` writes the digits the Indian way (12,34,567); `formatMoney` puts
 // "₹" before the grouped digits of the absolute value; `Money` draws a figure whose sign comes from
 // its flags alone, never from the amount.
 import { AppColor, AppType, WHITE, tabular } from '../theme/tokens';

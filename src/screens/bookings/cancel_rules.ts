@@ -30,7 +30,7 @@ export function cancelReason(why: string, note: string): string {
 }
 
 /** The typed part refund; a text that is no whole amount of rupees reads as none here and is
- * refused by `_amountError`. */
+ * refused by `refundAmountError`. */
 function _typed(text: string): number {
   const r = readRupees(text);
   return r.kind === 'amount' ? r.value : 0;
