@@ -1,5 +1,6 @@
 // The money area's part of the shell: the money overview, the claims queue and a claim's verification, recording a
-// payment, refunds and their payouts, and the balances guests owe.
+// payment, refunds and their payouts, the balances guests owe, a booking's bill, the close of day, the statement, the
+// export and the guests' identity records.
 import { lazy } from 'react';
 import type { AreaRoutes } from '../../nav/screen_types';
 import { bookingIdOf } from '../../nav/screen_types';

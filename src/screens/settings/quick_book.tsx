@@ -70,7 +70,7 @@ export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [property, setProperty] = useState<JsonObject | null>(null);
-  // undefined until the first load has read it
+  // whether the first load has read the property (until then neither its editor nor its retry shows)
   const [propertyRead, setPropertyRead] = useState(false);
   const alive = useRef(true);
   const post = useKeyedPost(session.api);
