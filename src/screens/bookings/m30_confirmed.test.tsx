@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
-import type { BookingDoc } from './booking_text';
+import { readBookingMade } from '../../models/booking_made';
 import { M30Confirmed } from './m30_confirmed';
 
 const h = stepServer();
@@ -10,15 +10,13 @@ const h = stepServer();
 /** A booking of the seed still to come, as the server shows it, on the booking-made screen. */
 async function shown(advance: number) {
   const b = h.ts.state.bookings.find((x) => x.status === 'confirmed' && x.checkin_date > '2026-12-25')!;
-  const booking = await h.session.api.get<BookingDoc>(`/v1/bookings/${b.id}`);
+  const booking = await h.session.api.get(`/v1/bookings/${b.id}`);
   const onAnother = vi.fn();
   const onBookings = vi.fn();
   render(
     <M30Confirmed
       session={h.session}
-      booking={booking}
-      advance={advance}
-      unitLine="C1 · cottage"
+      made={readBookingMade({ ...(booking as object), _advance: advance, _unit_line: 'C1 · cottage' })}
       onAnotherBooking={onAnother}
       onBackToBookings={onBookings}
     />,

@@ -18,29 +18,20 @@ import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { Timeline, TimelineTone } from '../../ds/timeline';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppRadius, AppType, WHITE, cardLook } from '../../theme/tokens';
-import { intOf, type BookingDoc } from './booking_text';
+import type { BookingMade } from '../../models/booking_made';
 import { guestShareNote } from './m24_share';
 import { madeMessage, shortDayText, madeStayLine } from './m30_text';
 
 export interface M30ConfirmedProps {
   session: Session;
-  booking: BookingDoc;
-  advance: number;
-  unitLine: string;
+  made: BookingMade;
   onAnotherBooking: () => void;
   onBackToBookings: () => void;
 }
 
 const small = { ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 };
 
-export function M30Confirmed({
-  session,
-  booking,
-  advance,
-  unitLine,
-  onAnotherBooking,
-  onBackToBookings,
-}: M30ConfirmedProps) {
+export function M30Confirmed({ session, made, onAnotherBooking, onBackToBookings }: M30ConfirmedProps) {
   useStrings();
   useSession(session);
   const [link, setLink] = useState<JsonObject | null>(null);
@@ -48,7 +39,7 @@ export function M30Confirmed({
   const [linkError, setLinkError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
   const asked = useRef(false);
-  const id = shownText(booking.id);
+  const { id, advance, unitLine, totalAmount: total, referenceCode: ref, guestName: guest } = made;
 
   useEffect(() => {
     let live = true;
@@ -73,14 +64,9 @@ export function M30Confirmed({
     };
   }, [session, id]);
 
-  const total = intOf(booking.total_amount);
-  const ref = shownText(booking.reference_code);
-  const guest = typeof booking.guest_name === 'string' ? booking.guest_name : null;
-  const phone = typeof booking.guest_phone === 'string' ? booking.guest_phone : '';
+  const phone = made.guestPhone;
   const message = madeMessage({
-    booking,
-    unitLine,
-    advance,
+    made,
     propertyName: session.me?.propertyName ?? null,
     link,
   });
@@ -92,7 +78,7 @@ export function M30Confirmed({
       <StaffTopBar
         title={tr('m30.booking_made')}
         eyebrow={tr('m30.created', { ref })}
-        trailing={<StatusPill status={pillStatusOf(shownText(booking.status))} />}
+        trailing={<StatusPill status={pillStatusOf(made.status)} />}
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div
@@ -126,8 +112,8 @@ export function M30Confirmed({
           <span style={AppType.at(16, 22, 800)}>
             {tr('m30.booked_for', {
               unit: unitLine,
-              from: shortDayText(booking.checkin_date),
-              to: shortDayText(booking.checkout_date),
+              from: shortDayText(made.checkinDate),
+              to: shortDayText(made.checkoutDate),
             })}
           </span>
           <span style={AppType.at(13, 18, 600, { color: AppColor.good })}>
@@ -180,7 +166,7 @@ export function M30Confirmed({
           rows={[
             { label: tr('claim.reference'), value: ref, numeric: true },
             { label: tr('bd.units'), value: unitLine },
-            { label: tr('ci.dates'), value: madeStayLine(booking), numeric: true },
+            { label: tr('ci.dates'), value: madeStayLine(made), numeric: true },
             { label: tr('ci.step_guest'), value: guest ?? '' },
             { label: tr('co.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },
             ...(advance > 0

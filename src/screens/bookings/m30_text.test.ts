@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
-import { madeArgs } from './m30_args';
+import { readBookingMade } from '../../models/booking_made';
 import { madeMessage, madeStayLine } from './m30_text';
 
 beforeAll(async () => {
@@ -68,9 +68,7 @@ describe('the guest message of a booking made', () => {
     ['one night', { checkout_date: '2027-03-06' }, 0, null, ['101 · room · 5 Mar–6 Mar · 1 night\n']],
   ])('%s', (_name, over, advance, link, parts) => {
     const text = madeMessage({
-      booking: booking(over),
-      unitLine: '101 · room',
-      advance,
+      made: readBookingMade({ ...booking(over), _unit_line: '101 · room', _advance: advance }),
       propertyName: 'Kayal Nest',
       link,
     });
@@ -83,17 +81,21 @@ describe('the guest message of a booking made', () => {
 
   it('names "our resort" while the member is not loaded, and two nights in the plural', () => {
     expect(
-      madeMessage({ booking: booking(), unitLine: 'V1', advance: 0, propertyName: null, link: null }),
+      madeMessage({
+        made: readBookingMade({ ...booking(), _unit_line: 'V1' }),
+        propertyName: null,
+        link: null,
+      }),
     ).toContain('your stay at our resort is confirmed');
-    expect(madeStayLine(booking())).toBe('5 Mar–7 Mar · 2 nights');
+    expect(madeStayLine(readBookingMade(booking()))).toBe('5 Mar–7 Mar · 2 nights');
   });
 
   it('reads the hand-over map: the unit line, else the rooms, else "The unit"; the advance as a number', () => {
-    expect(madeArgs({ _unit_line: '101 · room', rooms: '101', _advance: 2000 })).toMatchObject({
+    expect(readBookingMade({ _unit_line: '101 · room', rooms: '101', _advance: 2000 })).toMatchObject({
       unitLine: '101 · room',
       advance: 2000,
     });
-    expect(madeArgs({ rooms: '101, 102' }).unitLine).toBe('101, 102');
-    expect(madeArgs(null)).toMatchObject({ unitLine: 'The unit', advance: 0, booking: {} });
+    expect(readBookingMade({ rooms: '101, 102' }).unitLine).toBe('101, 102');
+    expect(readBookingMade(null)).toMatchObject({ unitLine: 'The unit', advance: 0, id: '', totalAmount: 0 });
   });
 });

@@ -6,8 +6,8 @@ import { tryParseDay } from '../../models/day';
 import { partyLabel } from '../../models/models';
 import { groupedDigits } from '../../ds/money';
 import { firstWord } from './guest_message';
-import { intOf, stayNights, type BookingDoc } from './booking_text';
 import { shownText } from '../../api/json';
+import type { BookingMade } from '../../models/booking_made';
 
 /** "5 Mar"; a value that is no date comes back as its text. */
 export function shortDayText(value: unknown): string {
@@ -17,17 +17,16 @@ export function shortDayText(value: unknown): string {
 }
 
 /** "5 Mar–7 Mar · 2 nights". */
-export function madeStayLine(booking: BookingDoc): string {
-  return `${shortDayText(booking.checkin_date)}–${shortDayText(booking.checkout_date)} · ${nightsText(stayNights(booking))}`;
+export function madeStayLine(made: BookingMade): string {
+  return `${shortDayText(made.checkinDate)}–${shortDayText(made.checkoutDate)} · ${nightsText(made.nights)}`;
 }
 
 export interface MadeMessage {
-  booking: BookingDoc;
-  unitLine: string;
-  advance: number;
+  made: BookingMade;
   /** none while the member is not loaded */
   propertyName: string | null;
-  link: BookingDoc | null;
+  /** the answer that minted the guest's link, once it came */
+  link: Record<string, unknown> | null;
 }
 
 /** "5 Mar, 14:30" of an instant, on the phone's clock; none when it is no instant. */
@@ -42,25 +41,24 @@ export function _holdTime(value: unknown): string | null {
 
 /** The message for the guest, in English. A confirmed booking says so with what was received; a
  * held one says it is held, until when, and what to pay to confirm it. */
-export function madeMessage({ booking, unitLine, propertyName, link }: MadeMessage): string {
-  const total = intOf(booking.total_amount);
-  const paid = intOf(booking.paid);
-  const name = booking.guest_name === undefined || booking.guest_name === null ? null : booking.guest_name;
+export function madeMessage({ made, propertyName, link }: MadeMessage): string {
+  const total = made.totalAmount;
+  const paid = made.paid;
   const place = propertyName ?? 'our resort';
-  const held = shownText(booking.status) === 'held';
-  const until = _holdTime(booking.hold_until);
+  const held = made.status === 'held';
+  const until = _holdTime(made.holdUntil);
   const opening = !held
     ? `your stay at ${place} is confirmed.`
     : until === null
       ? `your stay at ${place} is held for you.`
       : `your stay at ${place} is held for you until ${until}.`;
   let text =
-    `Hello ${firstWord(name)}, ${opening}\n\n` +
-    `${unitLine} · ${madeStayLine(booking)}\n` +
-    `${partyLabel(intOf(booking.adults), intOf(booking.children))}\n` +
-    `Booking ${shownText(booking.reference_code)} · total ₹${groupedDigits(total)}\n`;
-  const toConfirm = intOf(booking.advance_due);
-  const checking = intOf(booking.claimed_unverified);
+    `Hello ${firstWord(made.greetedName)}, ${opening}\n\n` +
+    `${made.unitLine} · ${madeStayLine(made)}\n` +
+    `${partyLabel(made.adults, made.children)}\n` +
+    `Booking ${made.referenceCode} · total ₹${groupedDigits(total)}\n`;
+  const toConfirm = made.advanceDue;
+  const checking = made.claimedUnverified;
   if (held && toConfirm > 0 && checking >= toConfirm) {
     text += `Your payment of ₹${groupedDigits(checking)} is being checked; the stay is confirmed once it reaches us.`;
   } else if (held && toConfirm > 0) {

@@ -6,7 +6,7 @@ import { isObject, type JsonObject } from '../../api/json';
 import type { AreaRoutes } from '../../nav/screen_types';
 import { rootCode } from '../../nav/root_code';
 import { to } from '../../nav/targets';
-import { madeArgs } from './m30_args';
+import { readBookingMade } from '../../models/booking_made';
 
 const m23BookingsCode = rootCode(() => import('./m23_bookings').then((m) => m.M23Bookings));
 const M23Bookings = m23BookingsCode.Root;
@@ -45,13 +45,10 @@ export const routes: AreaRoutes = {
       />
     ),
     'booking-made': (a) => {
-      const made = madeArgs(a.arg);
       return (
         <M30Confirmed
           session={a.session}
-          booking={made.booking}
-          advance={made.advance}
-          unitLine={made.unitLine}
+          made={readBookingMade(a.arg)}
           onAnotherBooking={() => {
             a.back();
             a.go(to.newBooking());

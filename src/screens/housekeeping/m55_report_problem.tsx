@@ -2,12 +2,12 @@
 // unit off sale at once to fixing it when it is free; below, the problems already reported.
 import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { objectsAt, shownText, type JsonObject } from '../../api/json';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
-import { dayOfDateText, emptyRoom, findRoom, roomName, type RoomState } from '../../models/rooms_status';
+import { readOpenProblems, type OpenProblem } from '../../models/open_problem';
+import { emptyRoom, findRoom, roomName, type RoomState } from '../../models/rooms_status';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { Input } from '../../ds/input';
@@ -36,7 +36,7 @@ export interface M55ReportProblemProps {
 }
 
 interface _Loaded {
-  problems: JsonObject[];
+  problems: OpenProblem[];
   unit: RoomState;
 }
 
@@ -46,9 +46,9 @@ const SHOWN_PROBLEMS = 6;
 async function _load(session: Session, roomId: string): Promise<_Loaded> {
   const { doc } = await loadRooms(session);
   const unit = findRoom(doc, roomId) ?? emptyRoom();
-  let problems: JsonObject[] = [];
+  let problems: OpenProblem[] = [];
   try {
-    problems = objectsAt(await session.api.get('/v1/problems'), 'problems');
+    problems = readOpenProblems(await session.api.get('/v1/problems'));
   } catch {
     // the list is optional: the form shows without it
   }
@@ -211,17 +211,15 @@ export function M55ReportProblem({ session, roomId, onBack, onDone }: M55ReportP
   );
 }
 
-function _ProblemRow({ problem }: { problem: JsonObject }) {
-  const at = dayOfDateText(problem.at);
-  const by = problem.reported_by;
+function _ProblemRow({ problem }: { problem: OpenProblem }) {
+  const { at, reportedBy: by, stillOffSale: off } = problem;
   const reported =
     tr('m55.reported_on', { when: at === null ? '' : dayWord(at) }) +
-    (by !== undefined && by !== null ? ` · ${tr('m25.taken_by', { name: shownText(by) })}` : '');
-  const off = problem.still_off_sale === true;
+    (by !== null ? ` · ${tr('m25.taken_by', { name: by })}` : '');
   return (
     <ListRow
-      title={`${shownText(problem.unit)} · ${shownText(problem.kind)}`}
-      sub={`${shownText(problem.what)}\n${reported}`}
+      title={`${problem.unit} · ${problem.kind}`}
+      sub={`${problem.what}\n${reported}`}
       stacked
       trailing={
         <StatusPill

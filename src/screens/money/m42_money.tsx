@@ -7,8 +7,8 @@ import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import moon from '@material-symbols/svg-400/rounded/bedtime.svg?raw';
 import doc from '@material-symbols/svg-400/rounded/description.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
+import { readMoneySummary, type MoneySummary } from '../../models/money_summary';
 import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import { BillLines } from '../../ds/bill_lines';
@@ -24,15 +24,7 @@ import type { Go } from '../../nav/screen_types';
 import { to, type Target } from '../../nav/targets';
 import { AsyncView } from '../../widgets/async_view';
 import { SyncStamp } from '../../widgets/sync_stamp';
-import {
-  PERIODS,
-  num,
-  periodLine,
-  readSummary,
-  reconciliationLines,
-  recentSub,
-  type Period,
-} from './overview_rules';
+import { PERIODS, periodLine, reconciliationLines, recentSub, type Period } from './overview_rules';
 import { BorderedRows, EmptyCard, Eyebrow, Page, PageList, Trailing } from './parts';
 
 export interface M42MoneyProps {
@@ -54,12 +46,12 @@ export function M42Money({ session, go, onBack }: M42MoneyProps) {
   useStrings();
   const [period, setPeriod] = useState<Period>('month');
   return (
-    <AsyncView<{ summary: JsonObject; staleAt: number | null }>
+    <AsyncView<{ summary: MoneySummary; staleAt: number | null }>
       key={period}
       load={async () => {
         // an answer from the phone's copy says so, with the time of that copy
         const got = await session.api.fetch(`/v1/money?period=${period}`);
-        return { summary: readSummary(got.data), staleAt: got.staleAt };
+        return { summary: readMoneySummary(got.data), staleAt: got.staleAt };
       }}
       builder={({ summary, staleAt }) => (
         <Page
@@ -88,11 +80,14 @@ export function M42Money({ session, go, onBack }: M42MoneyProps) {
   );
 }
 
-function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod: (label: string) => void }) {
+function _Summary(props: {
+  summary: MoneySummary;
+  go: Go;
+  period: Period;
+  onPeriod: (label: string) => void;
+}) {
   const { summary: s, go } = props;
-  const events = num(s, 'refund_events');
-  const claims = num(s, 'claims');
-  const recent = objectsAt(s, 'recent');
+  const { refundEvents: events, claims, recent } = s;
   const selected = tr(PERIODS.find(([k]) => k === props.period)?.[1] ?? 'home.month');
   return (
     <PageList>
@@ -103,33 +98,25 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
         compact
       />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        <MetricCard
-          label={tr('money.booked')}
-          amount={num(s, 'booked')}
-          foot={trn('m42.stays_future', num(s, 'bookings'))}
-        />
+        <MetricCard label={tr('money.booked')} amount={s.booked} foot={trn('m42.stays_future', s.bookings)} />
         <MetricCard
           label={tr('money.collected')}
-          amount={num(s, 'collected')}
+          amount={s.collected}
           foot={tr('m42.verified_in_the_bank')}
           hero
         />
         <MetricCard
           label={tr('m42.still_to_collect')}
-          amount={num(s, 'still_to_collect')}
+          amount={s.stillToCollect}
           foot={tr('m42.on_stays_already_taken')}
         />
-        <MetricCard
-          label={tr('w.moneyTab.refunds')}
-          amount={num(s, 'refunded')}
-          foot={trn('m42.events_n', events)}
-        />
+        <MetricCard label={tr('w.moneyTab.refunds')} amount={s.refunded} foot={trn('m42.events_n', events)} />
       </div>
-      {num(s, 'claimed_unverified') > 0 && (
+      {s.claimedUnverified > 0 && (
         <>
           <Callout
             tone="info"
-            text={trn('m42.claims_outside', claims, { amount: groupedDigits(num(s, 'claimed_unverified')) })}
+            text={trn('m42.claims_outside', claims, { amount: groupedDigits(s.claimedUnverified) })}
           />
           <StaffButton
             label={trn('m42.check', claims)}
@@ -163,17 +150,17 @@ function _Summary(props: { summary: JsonObject; go: Go; period: Period; onPeriod
           {recent.map((p, i) => (
             <ListRow
               key={i}
-              title={shownText(p.guest_name) || tr('money.guest_unnamed')}
+              title={p.guestName || tr('money.guest_unnamed')}
               sub={recentSub(p)}
               trailing={
                 <Trailing>
-                  <Money amount={num(p, 'amount')} negative={textForm(p.direction) === 'out'} />
-                  <StatusPill status={pillStatusOf(shownText(p.booking_status))} />
+                  <Money amount={p.amount} negative={p.refund} />
+                  <StatusPill status={pillStatusOf(p.bookingStatus)} />
                 </Trailing>
               }
               chevron
               stacked
-              onTap={() => go(to.booking(textForm(p.booking_id)))}
+              onTap={() => go(to.booking(p.bookingId))}
             />
           ))}
         </BorderedRows>

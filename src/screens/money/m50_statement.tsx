@@ -2,8 +2,8 @@
 // period line by line, what each figure means, every receipt, and a plain-text summary to send.
 import { useState } from 'react';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
+import { readMoneySummary, type MoneySummary } from '../../models/money_summary';
 import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import { BillLines } from '../../ds/bill_lines';
@@ -20,7 +20,7 @@ import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
 import { platform } from '../../platform';
 import { AsyncView } from '../../widgets/async_view';
-import { num, readSummary, reconciliationLines } from './overview_rules';
+import { reconciliationLines } from './overview_rules';
 import { BorderedRows, Eyebrow, Page, PageList } from './parts';
 import {
   STATEMENT_PERIODS,
@@ -42,9 +42,9 @@ export function M50Statement({ session, go, onBack }: M50StatementProps) {
   useStrings();
   const [period, setPeriod] = useState<StatementPeriod>('last_month');
   return (
-    <AsyncView<JsonObject>
+    <AsyncView<MoneySummary>
       key={period}
-      load={async () => readSummary(await session.api.get(`/v1/money?period=${period}`))}
+      load={async () => readMoneySummary(await session.api.get(`/v1/money?period=${period}`))}
       builder={(summary) => (
         <Page
           top={
@@ -73,17 +73,15 @@ export function M50Statement({ session, go, onBack }: M50StatementProps) {
 }
 
 function StatementBody(props: {
-  summary: JsonObject;
+  summary: MoneySummary;
   session: Session;
   go: Go;
   period: StatementPeriod;
   onPeriod: (label: string) => void;
 }) {
   const { summary: s, go } = props;
-  const stays = num(s, 'bookings');
-  const claimed = num(s, 'claimed_unverified');
+  const { bookings: stays, claimedUnverified: claimed, recent } = s;
   const taxRow = statementTax(s);
-  const recent = objectsAt(s, 'recent');
   const message = statementMessage(s, props.session.me?.propertyName ?? null);
   const selected = tr(STATEMENT_PERIODS.find(([k]) => k === props.period)?.[1] ?? 'm42.last_month');
   return (
@@ -96,8 +94,8 @@ function StatementBody(props: {
         wrap
       />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        <MetricCard label={tr('money.booked')} amount={num(s, 'booked')} foot={trn('booking.stays', stays)} />
-        <MetricCard label={tr('money.collected')} amount={num(s, 'collected')} hero />
+        <MetricCard label={tr('money.booked')} amount={s.booked} foot={trn('booking.stays', stays)} />
+        <MetricCard label={tr('money.collected')} amount={s.collected} hero />
       </div>
       <BillLines eyebrow={tr('m50.the_month_line_by')} lines={reconciliationLines(s)} />
       {claimed > 0 && (
@@ -123,12 +121,12 @@ function StatementBody(props: {
             {recent.map((p, i) => (
               <ListRow
                 key={i}
-                title={shownText(p.guest_name) || tr('money.guest_unnamed')}
+                title={p.guestName || tr('money.guest_unnamed')}
                 sub={receiptSub(p)}
-                trailing={<Money amount={num(p, 'amount')} negative={textForm(p.direction) === 'out'} />}
+                trailing={<Money amount={p.amount} negative={p.refund} />}
                 chevron
                 stacked
-                onTap={() => go(to.booking(textForm(p.booking_id)))}
+                onTap={() => go(to.booking(p.bookingId))}
               />
             ))}
           </BorderedRows>

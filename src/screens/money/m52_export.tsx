@@ -2,8 +2,8 @@
 // with a preview of the file's money lines and the rules of exporting.
 import { useState } from 'react';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
-import type { JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
+import { readMoneySummary, type MoneySummary } from '../../models/money_summary';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { BillLines } from '../../ds/bill_lines';
@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { nowText } from './money_text';
-import { readSummary, reconciliationLines } from './overview_rules';
+import { reconciliationLines } from './overview_rules';
 import { Eyebrow, Page, PageFooter, PageList, WhiteCard } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { STATEMENT_PERIODS, type StatementPeriod } from './statement_rules';
@@ -63,9 +63,9 @@ export function M52Export({ session, onBack }: M52ExportProps) {
   };
 
   return (
-    <AsyncView<JsonObject>
+    <AsyncView<MoneySummary>
       key={period}
-      load={async () => readSummary(await session.api.get(`/v1/money?period=${period}`))}
+      load={async () => readMoneySummary(await session.api.get(`/v1/money?period=${period}`))}
       builder={(summary) => (
         <Page
           top={

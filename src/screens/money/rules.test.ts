@@ -17,6 +17,7 @@ import {
   verifyMessage,
 } from './verify_rules';
 import { periodLine, reconciliationLines, recentSub } from './overview_rules';
+import { readMoneySummary } from '../../models/money_summary';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const hoursAgo = (h: number) => new Date(NOW - h * 3_600_000).toISOString();
@@ -380,7 +381,7 @@ describe('the money overview', () => {
     [{ from: '2026-11-01' }, 'Money'],
     [{ from: '2026-11-01', to: 'soon' }, 'Money'],
   ])('the period %j reads %s', (summary, line) => {
-    expect(periodLine(summary)).toBe(line);
+    expect(periodLine(readMoneySummary(summary))).toBe(line);
   });
 
   it.each([
@@ -392,18 +393,20 @@ describe('the money overview', () => {
     [{ direction: 'in', method: 'cheque', reference: '' }, /^Cheque\/ · /],
     [{ direction: 'in', method: 'bank_transfer', reference: null }, /^Bank transfer · /],
   ])('a recent payment %j reads %s', (p, sub) => {
-    expect(recentSub(p)).toMatch(sub);
+    expect(recentSub(readMoneySummary({ recent: [p] }).recent[0]!)).toMatch(sub);
   });
 
   it('makes bill lines of the reconciliation, never a due line', () => {
     expect(
-      reconciliationLines({
-        reconciliation: [
-          { k: 'Booked', v: 1000, sub: '2 stays', kind: 'sub' },
-          { k: 'Still owed', v: 200, kind: 'credit' },
-          { k: 7, kind: 'due' },
-        ],
-      }).map((l) => [l.label, l.amount, l.kind, l.sub]),
+      reconciliationLines(
+        readMoneySummary({
+          reconciliation: [
+            { k: 'Booked', v: 1000, sub: '2 stays', kind: 'sub' },
+            { k: 'Still owed', v: 200, kind: 'credit' },
+            { k: 7, kind: 'due' },
+          ],
+        }),
+      ).map((l) => [l.label, l.amount, l.kind, l.sub]),
     ).toEqual([
       ['Booked', 1000, 'sub', '2 stays'],
       ['Still owed', 200, 'credit', undefined],

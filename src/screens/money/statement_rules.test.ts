@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { setUpTestPlatform } from '../../testing/setup';
+import { readMoneySummary } from '../../models/money_summary';
 import { receiptSub, statementLine, statementMessage, statementTax } from './statement_rules';
 import { START_SHEETS, exportFileName, exportPath, toggleSheet } from './export_rules';
 
@@ -25,27 +26,27 @@ describe('the statement', () => {
     [{ from: '2026-04-01', to: '2027-04-01' }, '1 Apr 2026 – 31 Mar 2027'],
     [{ from: '2026-04-01' }, 'Statement'],
   ])('the period %j reads %s', (s, line) => {
-    expect(statementLine(s)).toBe(line);
+    expect(statementLine(readMoneySummary(s))).toBe(line);
   });
 
   it('writes the summary with the signs kept and no line feed at the end', () => {
-    expect(statementMessage(summary, 'Kayal Nest')).toBe(
+    expect(statementMessage(readMoneySummary(summary), 'Kayal Nest')).toBe(
       'Kayal Nest · Nov 2026\n\nBooked: ₹1,20,000\nStill owed: − ₹15,000\nAdjusted: − ₹500\nReceived for these stays: ₹1,05,000',
     );
   });
 
   it('adds the unverified claims, and names the property when no member is loaded', () => {
-    const text = statementMessage({ ...summary, claimed_unverified: 2500 }, null);
+    const text = statementMessage(readMoneySummary({ ...summary, claimed_unverified: 2500 }), null);
     expect(text.startsWith('the property · Nov 2026\n')).toBe(true);
     expect(text.endsWith('\n\n₹2,500 in unverified payment claims is in none of the above.')).toBe(true);
-    expect(statementMessage({ from: 'x' }, '')).toBe(' · Statement');
+    expect(statementMessage(readMoneySummary({ from: 'x' }), '')).toBe(' · Statement');
   });
 
   it.each([
     [{ reference_code: 'KN-1', method: 'bank', reference: 'N1' }, /^KN-1 · Bank transfer\/N1 · $/],
     [{ reference_code: 'KN-2', method: 'cheque' }, /^KN-2 · cheque · $/],
   ])('a receipt %j reads %s', (p, sub) => {
-    expect(receiptSub(p)).toMatch(sub);
+    expect(receiptSub(readMoneySummary({ recent: [p] }).recent[0]!)).toMatch(sub);
   });
 });
 
@@ -62,7 +63,7 @@ describe("the statement's tax", () => {
     [{ tax: { invoices: 0 } }, '₹0 on 0 invoices (CGST ₹0, SGST ₹0)'],
     [{}, null],
   ])('%j reads %s', (s, text) => {
-    expect(statementTax(s)).toBe(text);
+    expect(statementTax(readMoneySummary(s))).toBe(text);
   });
 });
 

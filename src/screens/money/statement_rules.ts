@@ -1,12 +1,11 @@
 // The statement of a period for whoever keeps the books: its period line, the method words of its
 // receipts and the plain-text summary handed to the share sheet.
-import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
+import type { MoneySummary, RecentPayment } from '../../models/money_summary';
 import { SETTLED_CODES, methodLabel } from '../../models/payments';
 import { monShort, tr, trn } from '../../i18n/strings';
-import { addDays, tryParseDay } from '../../models/day';
+import { addDays } from '../../models/day';
 import { groupedDigits } from '../../ds/money';
 import { dayMonth } from './money_text';
-import { num } from './overview_rules';
 
 export const STATEMENT_PERIODS = [
   ['month', 'home.month'],
@@ -16,9 +15,8 @@ export const STATEMENT_PERIODS = [
 export type StatementPeriod = (typeof STATEMENT_PERIODS)[number][0];
 
 /** "Nov 2026" within one month, else "1 Apr 2026 – 31 Mar 2027"; the statement word when a day is bad. */
-export function statementLine(summary: JsonObject): string {
-  const from = typeof summary.from === 'string' ? tryParseDay(summary.from) : null;
-  const to = typeof summary.to === 'string' ? tryParseDay(summary.to) : null;
+export function statementLine(summary: MoneySummary): string {
+  const { from, to } = summary;
   if (from === null || to === null) return tr('w.statement.statement');
   const [fy, fm, fd] = from.split('-').map(Number) as [number, number, number];
   const [ly, lm, ld] = addDays(to, -1).split('-').map(Number) as [number, number, number];
@@ -28,33 +26,32 @@ export function statementLine(summary: JsonObject): string {
 
 /** The GST in the period's invoices, as the export's invoices sheet sums it; none when the summary
  * carries no tax. */
-export function statementTax(summary: JsonObject): string | null {
-  const tax = summary.tax;
-  if (!isObject(tax)) return null;
-  const cgst = num(tax, 'cgst');
-  const sgst = num(tax, 'sgst');
-  return trn('m50.tax_line', num(tax, 'invoices'), {
+export function statementTax(summary: MoneySummary): string | null {
+  const { tax } = summary;
+  if (tax === null) return null;
+  const { cgst, sgst } = tax;
+  return trn('m50.tax_line', tax.invoices, {
     tax: groupedDigits(cgst + sgst),
     cgst: groupedDigits(cgst),
     sgst: groupedDigits(sgst),
   });
 }
 
-export function receiptSub(p: JsonObject): string {
-  const ref = p.reference === undefined || p.reference === null ? '' : `/${textForm(p.reference)}`;
-  return `${shownText(p.reference_code)} · ${methodLabel(shownText(p.method), [...SETTLED_CODES, 'bank'])}${ref} · ${dayMonth(p.at)}`;
+export function receiptSub(p: RecentPayment): string {
+  const ref = p.reference === null ? '' : `/${p.reference}`;
+  return `${p.referenceCode} · ${methodLabel(p.method, [...SETTLED_CODES, 'bank'])}${ref} · ${dayMonth(p.at)}`;
 }
 
 /** The summary text. A line that takes money away keeps its sign ("− ₹"), so the books never read
  * a deduction as money in. */
-export function statementMessage(summary: JsonObject, propertyName: string | null): string {
+export function statementMessage(summary: MoneySummary, propertyName: string | null): string {
   const lines = [`${propertyName ?? 'the property'} · ${statementLine(summary)}`, ''];
-  for (const r of objectsAt(summary, 'reconciliation')) {
-    const v = num(r, 'v');
-    const takes = textForm(r.kind) === 'credit' || v < 0;
-    lines.push(`${textForm(r.k)}: ${takes ? '\u2212 ' : ''}₹${groupedDigits(Math.abs(v))}`);
+  for (const r of summary.reconciliation) {
+    const v = r.amount;
+    const takes = r.kind === 'credit' || v < 0;
+    lines.push(`${r.label}: ${takes ? '\u2212 ' : ''}₹${groupedDigits(Math.abs(v))}`);
   }
-  const claimed = num(summary, 'claimed_unverified');
+  const claimed = summary.claimedUnverified;
   if (claimed > 0) {
     lines.push('', `₹${groupedDigits(claimed)} in unverified payment claims is in none of the above.`);
   }
