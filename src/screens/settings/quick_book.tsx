@@ -8,7 +8,7 @@ import globeIcon from '@material-symbols/svg-400/rounded/language.svg?raw';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?raw';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
-import { ApiException, OfflineException, apiPath } from '../../api/client';
+import { apiPath } from '../../api/client';
 import { isObject, listAt, objectsIn, textForm, type JsonObject } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { publicSiteUrl } from '../../config';
@@ -27,6 +27,7 @@ import { useQuickBookMedia } from './quick_book_media';
 import { RoomTypeCard, photoIds } from './quick_book_rooms';
 import { RoomDetailDialog } from './room_detail_dialog';
 import { useKeyedPost } from '../../api/write_key';
+import { failureText } from '../../widgets/keyed_save';
 
 export interface QuickBookScreenProps {
   session: Session;
@@ -54,13 +55,6 @@ export function _message(publicUrl: string | null, link: string | null, me: Me |
     '\n\nPick your dates, choose a room and pay the advance to confirm. — ' +
     (me?.businessName ?? 'the resort')
   );
-}
-
-/** The failure of an action as the notice says it. */
-export function _failureText(e: unknown, offlineKey: string): string {
-  if (e instanceof ApiException) return e.detail;
-  if (e instanceof OfflineException) return tr(offlineKey);
-  return tr('quick.that_did_not_work');
 }
 
 export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
@@ -148,7 +142,7 @@ export function QuickBookScreen({ session, onBack }: QuickBookScreenProps) {
         setLink(url);
         say(isObject(answer) && answer.has_terms === true ? null : tr('quick.you_have_no_published'));
       } catch (e) {
-        say(_failureText(e, 'quick.creating_the_link_needs'));
+        say(failureText(e, 'quick.that_did_not_work', 'quick.creating_the_link_needs'));
       }
     });
 

@@ -17,19 +17,13 @@ import type { Amenity } from './page_pickers';
 import { PublicPageDialog } from './public_page_dialog';
 import { RoomDetailDialog } from './room_detail_dialog';
 import { useKeyedPost } from '../../api/write_key';
+import { failureText } from '../../widgets/keyed_save';
 
 export interface MediaDeps {
   session: Session;
   busyAction: (action: () => Promise<void>) => Promise<void>;
   say: (text: string | null) => void;
   alive: RefObject<boolean>;
-}
-
-/** What a failed page or details save says in its dialog. */
-function _saveFailure(e: unknown): string {
-  if (e instanceof ApiException) return e.detail;
-  if (e instanceof OfflineException) return tr('quick.saving_needs_a_connection');
-  return tr('quick.that_did_not_work');
 }
 
 /** The notice after the page was saved: its address as the server states it, when that is a link
@@ -73,7 +67,7 @@ export function useQuickBookMedia({ session, busyAction, say, alive }: MediaDeps
           say(notice(answer));
           reload();
         } catch (e) {
-          failure = _saveFailure(e);
+          failure = failureText(e, 'quick.that_did_not_work', 'quick.saving_needs_a_connection');
         }
       });
       return failure;

@@ -2,8 +2,8 @@
 // a new GST band. Each checks what it can before sending, posts its change itself and closes only
 // once the server has taken it, keeping what was typed after a refusal.
 import { useId, useRef, useState } from 'react';
-import { ApiException, OfflineException } from '../../api/client';
-import { useWriteKey } from '../../api/write_key';
+import { ApiException } from '../../api/client';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Dialog, useDialog } from '../../ds/dialog';
@@ -15,13 +15,6 @@ import { bandProblem, type GstBand, type TaxRates } from '../../models/tax_bands
 import { formatRupees } from '../../models/models';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppButton, AppField } from '../../widgets/primitives';
-
-/** A failure in the dialog's red line: the server's detail, or the dialog's no-connection text. */
-function _failure(e: unknown, offlineKey: string): string {
-  if (e instanceof ApiException) return e.detail;
-  if (e instanceof OfflineException) return tr(offlineKey);
-  return tr('common.error');
-}
 
 interface FrameProps {
   title: string;
@@ -74,38 +67,32 @@ export function RegistrationDialog({ session, current, onClose }: RegistrationDi
     state: new TextController(current.state),
     gstin: new TextController(current.gstin),
   }))[0];
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, save } = useKeyedSave(session.api);
   const [gstinField, setGstinField] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const saved = useRef(false);
-  const writeKey = useWriteKey();
 
   const _save = async () => {
     const problem = gstinError(f.gstin.text);
     setGstinField(problem);
     if (problem !== null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/tax-registration',
-        {
+    await save(
+      async (send) => {
+        await send('/v1/tax-registration', {
           gstin: normalGstin(f.gstin.text),
           legal_name: f.legal.text.trim(),
           address: f.addr.text.trim(),
           state: f.state.text.trim(),
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      saved.current = true;
-      control.close();
-    } catch (e) {
-      writeKey.failed(e);
-      if (e instanceof ApiException && e.code === 'bad_gstin') setGstinField(e.detail);
-      else setError(_failure(e, 'tax.saving_this_needs_a'));
-      setBusy(false);
-    }
+        });
+        saved.current = true;
+        control.close();
+      },
+      (e) => {
+        if (!(e instanceof ApiException && e.code === 'bad_gstin'))
+          return failureText(e, 'common.error', 'tax.saving_this_needs_a');
+        setGstinField(e.detail);
+        return null;
+      },
+    );
   };
 
   return (
@@ -208,11 +195,9 @@ export function BandDialog({ session, active, onClose }: BandDialogProps) {
     min: new TextController('0'),
     max: new TextController(),
   }))[0];
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, save } = useKeyedSave(session.api);
   const [fieldError, setFieldError] = useState<{ field: BandField | 'name'; text: string } | null>(null);
-  const [busy, setBusy] = useState(false);
   const added = useRef(false);
-  const writeKey = useWriteKey();
 
   const _save = async () => {
     const body = _bandBody(f.name.text, f.percent.text, f.min.text, f.max.text);
@@ -222,18 +207,14 @@ export function BandDialog({ session, active, onClose }: BandDialogProps) {
         : _bandFieldError(body, active);
     setFieldError(problem);
     if (problem !== null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post('/v1/tax-rates', body, { idempotencyKey: writeKey.key() });
-      writeKey.done();
-      added.current = true;
-      control.close();
-    } catch (e) {
-      writeKey.failed(e);
-      setError(_failure(e, 'tax.adding_a_rate_needs'));
-      setBusy(false);
-    }
+    await save(
+      async (send) => {
+        await send('/v1/tax-rates', body);
+        added.current = true;
+        control.close();
+      },
+      (e) => failureText(e, 'common.error', 'tax.adding_a_rate_needs'),
+    );
   };
 
   const err = (field: BandField | 'name') => (fieldError?.field === field ? fieldError.text : undefined);

@@ -1,7 +1,6 @@
 // The dialog that adds one unit or a numbered run of units to a unit type. It posts the units
 // itself and closes only when they are saved, keeping what was typed after a refusal.
 import { useId, useRef, useState } from 'react';
-import { OfflineException } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { useDialog } from '../../ds/dialog';
@@ -14,8 +13,7 @@ import { readWhole } from '../../models/whole_number';
 import { expandUnitNumbers, previewOfNumbers } from '../../models/unit_numbers';
 import type { RoomType } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
-import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 export interface AddUnitsDialogProps {
   session: Session;
@@ -36,35 +34,25 @@ export function AddUnitsDialog({ session, types, onClose }: AddUnitsDialogProps)
   const first = useControllerText(f.first);
   const last = useControllerText(f.last);
   const [typeId, setTypeId] = useState(types[0]?.id ?? '');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, save } = useKeyedSave(session.api);
   const added = useRef<number | null>(null);
-  const writeKey = useWriteKey();
   const titleId = useId();
   const numbers = expandUnitNumbers(first, last);
 
   const _save = async () => {
     if (numbers.length === 0) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/rooms',
-        { room_type_id: typeId, room_numbers: numbers, floor: readWhole(f.floor.text, { signed: true }) },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      added.current = numbers.length;
-      control.close();
-    } catch (e) {
-      writeKey.failed(e);
-      setBusy(false);
-      setError(
-        e instanceof OfflineException
-          ? tr('setup.no_connection_setup_needs')
-          : saveFailure(e, 'm05.that_did_not_save'),
-      );
-    }
+    await save(
+      async (send) => {
+        await send('/v1/rooms', {
+          room_type_id: typeId,
+          room_numbers: numbers,
+          floor: readWhole(f.floor.text, { signed: true }),
+        });
+        added.current = numbers.length;
+        control.close();
+      },
+      (e) => failureText(e, 'm05.that_did_not_save', 'setup.no_connection_setup_needs'),
+    );
   };
 
   return (

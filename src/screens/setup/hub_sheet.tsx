@@ -2,20 +2,11 @@
 // change itself and closes only once the server has taken it. A refusal shows the server's words
 // in the sheet's red line and keeps what was typed.
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiException, OfflineException } from '../../api/client';
 import type { Json } from '../../api/json';
 import type { Session } from '../../api/session';
-import { tr } from '../../i18n/strings';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AppSheet } from '../../widgets/app_sheet';
-import { useWriteKey } from '../../api/write_key';
-
-/** The failure of a hub write in words: the server's detail, or the hub's no-connection text. */
-export function hubFailure(e: unknown, offlineKey = 'setup.no_connection_setup_needs'): string {
-  if (e instanceof ApiException) return e.detail;
-  if (e instanceof OfflineException) return tr(offlineKey);
-  return tr('common.error');
-}
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 export interface HubWrite {
   busy: boolean;
@@ -25,25 +16,16 @@ export interface HubWrite {
   post: (path: string, body: Json) => Promise<boolean>;
 }
 
-export function useHubWrite(session: Session, offlineKey?: string): HubWrite {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const key = useWriteKey();
-  const post = async (path: string, body: Json) => {
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(path, body, { idempotencyKey: key.key() });
-      key.done();
-      return true;
-    } catch (e) {
-      key.failed(e);
-      setError(hubFailure(e, offlineKey));
-      setBusy(false);
-      return false;
-    }
-  };
-  return { busy, error, setError, post };
+export function useHubWrite(session: Session, offlineKey = 'setup.no_connection_setup_needs'): HubWrite {
+  const write = useKeyedSave(session.api);
+  const post = (path: string, body: Json) =>
+    write.save(
+      async (send) => {
+        await send(path, body);
+      },
+      (e) => failureText(e, 'common.error', offlineKey),
+    );
+  return { busy: write.busy, error: write.error, setError: write.setError, post };
 }
 
 /** The open state of an editor: `finish` closes it after a good save; `closed` reports how it

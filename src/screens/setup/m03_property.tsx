@@ -23,7 +23,7 @@ import {
 } from '../../models/setup_docs';
 import { AsyncView } from '../../widgets/async_view';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { useKeyedSave } from '../../widgets/keyed_save';
 
 export interface SetupStepProps {
   session: Session;
@@ -98,9 +98,8 @@ function PropertyForm({
     extra_adult_charged: settings.extraAdultCharged,
     pets_allowed: settings.petsAllowed,
   });
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ text: string; field: _Field | null } | null>(null);
-  const writeKey = useWriteKey();
+  // The server keeps its refusal under the key: a corrected try is another write.
+  const { busy, error, setError, save } = useKeyedSave<{ text: string; field: _Field | null }>(session.api);
 
   const errorOf = (field: _Field) => (error !== null && error.field === field ? error.text : undefined);
   // a stored time outside the choices stays chosen, and is sent back unchanged
@@ -114,12 +113,9 @@ function PropertyForm({
       return;
     }
     const gstin = fields.gstin.text.trim().toUpperCase();
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/property',
-        {
+    await save(
+      async (send) => {
+        await send('/v1/property', {
           name: fields.name.text.trim(),
           address: fields.address.text.trim(),
           phone: fields.phone.text.trim(),
@@ -129,22 +125,15 @@ function PropertyForm({
           checkin_time: checkin,
           checkout_time: checkout,
           ...rules,
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      onNext();
-    } catch (e) {
-      setBusy(false);
-      // The server keeps its refusal under the key: a corrected try is another write.
-      writeKey.failed(e);
-      if (e instanceof ApiException) {
+        });
+        onNext();
+      },
+      (e) => {
+        if (!(e instanceof ApiException)) return { text: tr('m03.that_did_not_save'), field: null };
         const field = e.code === 'bad_maps_url' ? 'maps_url' : e.code === 'bad_gstin' ? 'gstin' : null;
-        setError({ text: e.detail, field });
-      } else {
-        setError({ text: tr('m03.that_did_not_save'), field: null });
-      }
-    }
+        return { text: e.detail, field };
+      },
+    );
   };
 
   const rule = (key: keyof typeof rules) => (v: boolean) => setRules((r) => ({ ...r, [key]: v }));

@@ -25,15 +25,8 @@ import {
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
-import {
-  CommitButton,
-  SetupEyebrow,
-  SetupPanel,
-  SetupPhase,
-  SetupStepFrame,
-  saveFailure,
-} from './setup_step_frame';
-import { useWriteKey, useWriteKeys } from '../../api/write_key';
+import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 interface _Loaded {
   bundle: SetupBundle;
@@ -103,10 +96,8 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
   const extra = useControllerText(f.extra);
   const [override, setOverride] = useState(settings.deskMayOverrideRate);
   const [belowFloor, setBelowFloor] = useState(settings.deskDiscountFloorPct === 0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ field: _Field; text: string } | null>(null);
-  const rateKeys = useWriteKeys();
-  const policyKey = useWriteKey();
+  // each type's rates and the desk policy are writes of their own, each with its key
+  const { busy, error, setError, save } = useKeyedSave<{ field: _Field; text: string }>(session.api);
   // what was typed for each unit type, kept while another type is shown and saved with the step
   const [drafts] = useState(() => new Map<string, RateDraft>());
   const keepDraft = () => {
@@ -140,36 +131,27 @@ function RatesForm({ session, onBack, onNext, data }: SetupStepProps & { data: _
       setError({ field: failed[0], text: tr(failed[1]) });
       return;
     }
-    setBusy(true);
-    setError(null);
-    let sending = '';
-    try {
-      for (const [id, d] of drafts) {
-        sending = id;
-        await session.api.post(
-          '/v1/rates',
-          { room_type_id: id, base_rate: rupeesOrNull(d.weekday), weekend_rate: rupeesOrNull(d.weekend) },
-          { idempotencyKey: rateKeys.key(id) },
+    await save(
+      async (send) => {
+        for (const [id, d] of drafts) {
+          await send(
+            '/v1/rates',
+            { room_type_id: id, base_rate: rupeesOrNull(d.weekday), weekend_rate: rupeesOrNull(d.weekend) },
+            `rates ${id}`,
+          );
+        }
+        await send(
+          '/v1/property',
+          {
+            desk_may_override_rate: override,
+            desk_discount_floor_pct: _floorToSend(belowFloor, settings.deskDiscountFloorPct),
+          },
+          'policy',
         );
-        rateKeys.done(id);
-      }
-      sending = '';
-      await session.api.post(
-        '/v1/property',
-        {
-          desk_may_override_rate: override,
-          desk_discount_floor_pct: _floorToSend(belowFloor, settings.deskDiscountFloorPct),
-        },
-        { idempotencyKey: policyKey.key() },
-      );
-      policyKey.done();
-      onNext();
-    } catch (e) {
-      if (sending !== '') rateKeys.failed(sending, e);
-      else policyKey.failed(e);
-      setBusy(false);
-      setError({ field: 'weekday', text: saveFailure(e, 'm06.that_did_not_save') });
-    }
+        onNext();
+      },
+      (e) => ({ field: 'weekday', text: failureText(e, 'm06.that_did_not_save') }),
+    );
   };
 
   const errorOf = (field: _Field) =>

@@ -3,7 +3,6 @@
 // where back and forward both close it.
 import { useState } from 'react';
 import { shortDay } from '../../models/day_text';
-import { ApiException } from '../../api/client';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -20,6 +19,7 @@ import { SeasonSheet } from './season_sheet';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { CommitButton, SetupPhase, SetupStepFrame } from './setup_step_frame';
 import { useKeyedPost } from '../../api/write_key';
+import { failureText } from '../../widgets/keyed_save';
 
 export function _describe(s: Pick<Season, 'adjustment' | 'amount'>): string {
   return percentChange(s) ?? tr('m07.flat', { amt: s.amount.toLocaleString('en-IN') });
@@ -89,7 +89,7 @@ function SeasonsList({
       reload();
     } catch (e) {
       // a failed removal leaves the list as it was, and says so
-      setError(e instanceof ApiException ? e.detail : tr('m07.remove_failed'));
+      setError(failureText(e, 'm07.remove_failed'));
     }
   };
 

@@ -17,15 +17,8 @@ import { AsyncView } from '../../widgets/async_view';
 import { OptionGroup, OptionRow } from '../../widgets/primitives';
 import { advanceLines, readAdvancePolicy, type AdvancePolicy } from './advance_lines';
 import type { SetupStepProps } from './m03_property';
-import {
-  CommitButton,
-  SetupEyebrow,
-  SetupPanel,
-  SetupPhase,
-  SetupStepFrame,
-  saveFailure,
-} from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 const MODES = [
   ['percent', 'm09.a_percentage_of_the'],
@@ -72,9 +65,7 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
   const [freeDays, setFreeDays] = useState(loaded.freeDays);
   const [seasonOverride, setSeasonOverride] = useState(loaded.seasonMinimumsOverride);
   const [deskWaive, setDeskWaive] = useState(loaded.deskMayWaive);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ field: boolean; text: string } | null>(null);
-  const writeKey = useWriteKey();
+  const { busy, error, setError, save } = useKeyedSave<{ field: boolean; text: string }>(session.api);
 
   const _save = async () => {
     const advance = _advanceToSend(mode, valueField.text);
@@ -82,12 +73,9 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
       setError({ field: true, text: tr(advance.key) });
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/property',
-        {
+    await save(
+      async (send) => {
+        await send('/v1/property', {
           advance_mode: mode,
           advance_value: advance.value,
           hold_hours: hold,
@@ -95,16 +83,11 @@ function AdvanceForm({ session, onBack, onNext, loaded }: SetupStepProps & { loa
           cancellation_free_days: freeDays,
           season_minimums_override: seasonOverride,
           desk_may_waive_policy: deskWaive,
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      onNext();
-    } catch (e) {
-      writeKey.failed(e);
-      setBusy(false);
-      setError({ field: false, text: saveFailure(e, 'm09.that_did_not_save') });
-    }
+        });
+        onNext();
+      },
+      (e) => ({ field: false, text: failureText(e, 'm09.that_did_not_save') }),
+    );
   };
 
   const read = _advanceToSend(mode, typed);

@@ -19,7 +19,7 @@ import { AppColor, AppType, tabular } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 /** The address form of a typed text (lower case, runs of other characters one "-"). */
 export const _slugify = slugify;
@@ -81,11 +81,9 @@ function PublicPageForm({ session, onBack, onNext, settings }: SetupStepProps & 
   }))[0];
   const publicId = _text(settings.public_id);
   const [quick, setQuick] = useState(settings.quick_enabled === true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // the page and the quick-book switch are writes of their own, each with its key
+  const { busy, error, save } = useKeyedSave(session.api);
   const [slugError, setSlugError] = useState<string | null>(null);
-  const pageKey = useWriteKey();
-  const switchKey = useWriteKey();
   const name = useControllerText(fields.name);
   const slug = useControllerText(fields.slug);
 
@@ -99,34 +97,28 @@ function PublicPageForm({ session, onBack, onNext, settings }: SetupStepProps & 
       setSlugError(word.problem);
       return;
     }
-    setBusy(true);
-    setError(null);
     setSlugError(null);
-    try {
-      await session.api.post(
-        '/v1/public-page',
-        {
-          public_name: fields.name.text.trim(),
-          slug: word.slug,
-          tagline: fields.tagline.text.trim(),
-        },
-        { idempotencyKey: pageKey.key() },
-      );
-      pageKey.done();
-      await session.api.post('/v1/property', { quick_enabled: quick }, { idempotencyKey: switchKey.key() });
-      switchKey.done();
-      onNext();
-    } catch (e) {
-      setBusy(false);
-      // A refusal is an answer: nothing of that write waits on the server, so the next save, with
-      // what the person corrects, is a new write with a key of its own. Without an answer the key
-      // stays, so a resend cannot be applied twice.
-      pageKey.failed(e);
-      switchKey.failed(e);
-      if (e instanceof ApiException && (e.code === 'slug_taken' || e.code === 'bad_slug'))
+    await save(
+      async (send) => {
+        await send(
+          '/v1/public-page',
+          {
+            public_name: fields.name.text.trim(),
+            slug: word.slug,
+            tagline: fields.tagline.text.trim(),
+          },
+          'page',
+        );
+        await send('/v1/property', { quick_enabled: quick }, 'switch');
+        onNext();
+      },
+      (e) => {
+        if (!(e instanceof ApiException && (e.code === 'slug_taken' || e.code === 'bad_slug')))
+          return failureText(e, 'm11.that_did_not_save');
         setSlugError(e.detail);
-      else setError(e instanceof ApiException ? e.detail : tr('m11.that_did_not_save'));
-    }
+        return null;
+      },
+    );
   };
 
   // These three are what the page will show one day; nothing keeps them yet, so they stay on and

@@ -2,7 +2,6 @@
 // role will see, the invitation made on the server with its code and message handed to WhatsApp,
 // and the invitations still out with the time they have left.
 import { useState } from 'react';
-import { ApiException } from '../../api/client';
 import { isObject, shownText, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
@@ -25,6 +24,7 @@ import { AsyncView, ProgressRing } from '../../widgets/async_view';
 import { SetupEyebrow, SetupStepFrame } from './setup_step_frame';
 import { expiryPill, sees } from './m13_sees';
 import { useKeyedPost } from '../../api/write_key';
+import { failureText } from '../../widgets/keyed_save';
 
 export interface M13InviteProps {
   session: Session;
@@ -117,7 +117,7 @@ function InviteStep({
       reload();
     } catch (e) {
       setBusy(false);
-      setError(e instanceof ApiException ? e.detail : tr('m49.that_did_not_go'));
+      setError(failureText(e, 'm49.that_did_not_go'));
     }
   };
 

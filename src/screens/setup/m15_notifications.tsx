@@ -2,7 +2,6 @@
 // quiet hours, and who gets what. Every change is saved at once; saves go one at a time, the
 // newest choice next, so the server ends holding what the switches show.
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../api/client';
 import { isNone, isObject, objectOf, textForm, type JsonObject } from '../../api/json';
 import { LatestSaver } from '../../api/latest_saver';
 import { tr, useStrings } from '../../i18n/strings';
@@ -14,6 +13,7 @@ import { AsyncView } from '../../widgets/async_view';
 import type { SetupStepProps } from './m03_property';
 import { CommitButton, SetupEyebrow, SetupStepFrame } from './setup_step_frame';
 import { useKeyedPost } from '../../api/write_key';
+import { failureText } from '../../widgets/keyed_save';
 
 export interface _Settings {
   notify: Record<string, boolean>;
@@ -103,7 +103,7 @@ function NotificationsForm({
       if (alive.current) setError(null);
     } catch (e) {
       lastFailed.current = true;
-      if (alive.current) setError(e instanceof ApiException ? e.detail : tr('m15.that_did_not_save'));
+      if (alive.current) setError(failureText(e, 'm15.that_did_not_save'));
     }
   });
   useEffect(() => {

@@ -14,8 +14,8 @@ import { TextController } from '../../ds/text_controller';
 import { readMealOptions, type MealName, type MealOption } from '../../models/meals';
 import { readRupees } from '../../models/money_input';
 import { AppColor, AppType, cardLook } from '../../theme/tokens';
-import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
-import { useWriteKeys } from '../../api/write_key';
+import { SetupEyebrow, SetupPanel } from './setup_step_frame';
+import { failureText, useKeyedSaveIn } from '../../widgets/keyed_save';
 
 export interface MealOptionsProps {
   session: Session;
@@ -50,23 +50,17 @@ export function MealOptions({
   const [f] = useState(() => ({ name: new TextController(''), price: new TextController('') }));
   // the add and each removal are writes of their own: one retried after an unclear answer keeps its
   // key, and another write made meanwhile does not borrow it
-  const keys = useWriteKeys();
+  const save = useKeyedSaveIn(session.api, { setBusy, setError });
 
-  const _post = async (what: string, body: JsonObject, after?: () => void) => {
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await session.api.post('/v1/meal-options', body, { idempotencyKey: keys.key(what) });
-      keys.done(what);
-      onOptions(readMealOptions(answer));
-      after?.();
-    } catch (e) {
-      keys.failed(what, e);
-      setError(saveFailure(e, 'm08.that_did_not_save'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const _post = (what: string, body: JsonObject, after?: () => void) =>
+    save(
+      async (send) => {
+        onOptions(readMealOptions(await send('/v1/meal-options', body, what)));
+        after?.();
+      },
+      (e) => failureText(e, 'm08.that_did_not_save'),
+      { settle: true },
+    );
 
   const add = () => {
     const refused = _checkOption(f.name.text, f.price.text);
@@ -75,10 +69,14 @@ export function MealOptions({
       return;
     }
     const price = readRupees(f.price.text);
-    void _post('add', { meal, name: f.name.text.trim(), price: price.kind === 'amount' ? price.value : 0 }, () => {
-      f.name.clear();
-      f.price.clear();
-    });
+    void _post(
+      'add',
+      { meal, name: f.name.text.trim(), price: price.kind === 'amount' ? price.value : 0 },
+      () => {
+        f.name.clear();
+        f.price.clear();
+      },
+    );
   };
 
   const drop = (o: MealOption) =>

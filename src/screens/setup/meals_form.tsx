@@ -26,8 +26,8 @@ import type { TaxBand } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
 import { MealOptions } from './meal_options';
 import { mealsLines } from './meals_lines';
-import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { SetupEyebrow, SetupPanel } from './setup_step_frame';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 export const DIETARY_CHOICES = [
   ['Vegetarian only', 'm08.vegetarian_only_2'],
@@ -64,10 +64,8 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
     child: new TextController(''),
   }));
   const dinnerText = useControllerText(f.dinner);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<_Error | null>(null);
-  const mealKeys = { breakfast: useWriteKey(), dinner: useWriteKey(), lunch: useWriteKey() };
-  const inclusionsKey = useWriteKey();
+  // each meal and the inclusions are writes of their own, each with its key
+  const { busy, setBusy, error, setError, save: run } = useKeyedSave<_Error>(session.api);
 
   const setMode = (meal: MealName, mode: string) => setModes((m) => ({ ...m, [meal]: mode }));
 
@@ -80,28 +78,16 @@ export function MealsForm({ session, doc, bands, onSaved, children }: MealsFormP
       });
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      // one meal after the other; a failure leaves those already posted saved, and the next
-      // save sends them all again
-      for (const body of mealBodies(doc, modes, checked)) {
-        const key = mealKeys[body.meal];
-        await session.api.post('/v1/meals', body, { idempotencyKey: key.key() });
-        key.done();
-      }
-      await session.api.post(
-        '/v1/property',
-        { inclusions: inclusionsBody(inclusions) },
-        { idempotencyKey: inclusionsKey.key() },
-      );
-      inclusionsKey.done();
-      onSaved();
-    } catch (e) {
-      for (const k of [mealKeys.breakfast, mealKeys.dinner, mealKeys.lunch, inclusionsKey]) k.failed(e);
-      setBusy(false);
-      setError({ field: null, text: saveFailure(e, 'm08.that_did_not_save') });
-    }
+    await run(
+      async (send) => {
+        // one meal after the other; a failure leaves those already posted saved, and the next
+        // save sends them all again
+        for (const body of mealBodies(doc, modes, checked)) await send('/v1/meals', body, body.meal);
+        await send('/v1/property', { inclusions: inclusionsBody(inclusions) }, 'inclusions');
+        onSaved();
+      },
+      (e) => ({ field: null, text: failureText(e, 'm08.that_did_not_save') }),
+    );
   };
 
   const clearField = (field: 'dinner' | 'lunch') => setError((e) => (e?.field === field ? null : e));

@@ -11,9 +11,9 @@ import { Input } from '../../ds/input';
 import { StaffToggle, StaffToggleGroup } from '../../ds/staff_toggle';
 import { TextController, useControllerText } from '../../ds/text_controller';
 import { checkPayment, paymentBody, type PaymentDetails } from '../../models/payment_details';
-import { SetupEyebrow, SetupPanel, saveFailure } from './setup_step_frame';
+import { SetupEyebrow, SetupPanel } from './setup_step_frame';
 import { UpiQr } from './upi_qr';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 import { looksLikeEmail } from '../../models/email';
 
 export interface PaymentFormParts {
@@ -61,10 +61,8 @@ export function PaymentForm({
   const payeeName = useControllerText(f.payeeName);
   const [qrStored, setQrStored] = useState(details.hasQr);
   const [alertEvery, setAlertEvery] = useState(details.alerts.every);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, setBusy, error, setError, save: run } = useKeyedSave(session.api);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
-  const saveKey = useWriteKey();
 
   const save = async () => {
     const alertEmail = f.alertEmail.text.trim();
@@ -80,28 +78,22 @@ export function PaymentForm({
         return;
       }
     }
-    setBusy(true);
-    setError(null);
-    try {
-      const fields = {
-        upiId: f.upiId.text,
-        payeeName: f.payeeName.text,
-        holder: f.holder.text,
-        bank: f.bank.text,
-        account: f.account.text,
-        ifsc: f.ifsc.text,
-      };
-      const alerts = withAlerts ? { email: f.alertEmail.text, every: alertEvery } : null;
-      await session.api.post('/v1/property', paymentBody(fields, methods, alerts), {
-        idempotencyKey: saveKey.key(),
-      });
-      saveKey.done();
-      onSaved();
-    } catch (e) {
-      saveKey.failed(e);
-      setBusy(false);
-      setError(saveFailure(e, 'm10.that_did_not_save'));
-    }
+    await run(
+      async (send) => {
+        const fields = {
+          upiId: f.upiId.text,
+          payeeName: f.payeeName.text,
+          holder: f.holder.text,
+          bank: f.bank.text,
+          account: f.account.text,
+          ifsc: f.ifsc.text,
+        };
+        const alerts = withAlerts ? { email: f.alertEmail.text, every: alertEvery } : null;
+        await send('/v1/property', paymentBody(fields, methods, alerts));
+        onSaved();
+      },
+      (e) => failureText(e, 'm10.that_did_not_save'),
+    );
   };
 
   const showUpi = methods === null || methods.includes('upi');

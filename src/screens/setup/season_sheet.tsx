@@ -14,8 +14,7 @@ import { TextController } from '../../ds/text_controller';
 import { compareDays, tryParseDay, type Day } from '../../models/day';
 import { readRupees } from '../../models/money_input';
 import { MIN_NIGHTS_CHOICES, type Adjustment } from '../../models/seasons';
-import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 type _Field = 'name' | 'days' | 'amount' | 'save';
 
@@ -45,10 +44,9 @@ export function SeasonSheet({ session, onClose }: { session: Session; onClose: (
   }))[0];
   const [adjustment, setAdjustment] = useState<Adjustment>('add');
   const [minNights, setMinNights] = useState<number>(1);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ field: _Field; text: string } | null>(null);
+  // a refusal applied nothing: the corrected season is a new write; a lost answer keeps its key
+  const { busy, error, setError, save } = useKeyedSave<{ field: _Field; text: string }>(session.api);
   const saved = useRef(false);
-  const writeKey = useWriteKey();
 
   const _save = async () => {
     const name = f.name.text.trim();
@@ -58,30 +56,21 @@ export function SeasonSheet({ session, onClose }: { session: Session; onClose: (
     const amount = readRupees(f.amount.text);
     if (amount.kind !== 'amount' || amount.value < 1)
       return setError({ field: 'amount', text: tr('err.enter_how_much_it_changes') });
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/seasons',
-        {
+    await save(
+      async (send) => {
+        await send('/v1/seasons', {
           name,
           starts_on: range[0],
           ends_on: range[1],
           adjustment,
           amount: amount.value,
           min_nights: minNights,
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      saved.current = true;
-      control.close();
-    } catch (e) {
-      // a refusal applied nothing: the corrected season is a new write; a lost answer keeps its key
-      writeKey.failed(e);
-      setBusy(false);
-      setError({ field: 'save', text: saveFailure(e, 'm07.that_did_not_save') });
-    }
+        });
+        saved.current = true;
+        control.close();
+      },
+      (e) => ({ field: 'save', text: failureText(e, 'm07.that_did_not_save') }),
+    );
   };
 
   const flat = adjustment === 'flat';

@@ -3,7 +3,6 @@
 // shared foot bar of pushed screens. The whole frame is built from the loaded data, so while a
 // step loads or after its load failed only the spinner or the error card shows.
 import type { ReactNode } from 'react';
-import { ApiException } from '../../api/client';
 import { tr, useStrings } from '../../i18n/strings';
 import { Icons } from '../../ds/icon';
 import { StaffButton } from '../../ds/staff_button';
@@ -121,9 +120,4 @@ export function SetupPanel({ children }: { children?: ReactNode }) {
 /** A section label over a group of rows. */
 export function SetupEyebrow({ text }: { text: string }) {
   return <h2 style={{ ...AppType.eyebrow, textTransform: 'uppercase', margin: '4px 0 -8px' }}>{text}</h2>;
-}
-
-/** What a failed save shows: the server's detail for a refusal, else the step's own failure text. */
-export function saveFailure(e: unknown, fallbackKey: string): string {
-  return e instanceof ApiException ? e.detail : tr(fallbackKey);
 }

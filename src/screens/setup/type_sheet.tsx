@@ -11,8 +11,7 @@ import { StaffButton } from '../../ds/staff_button';
 import { TextController } from '../../ds/text_controller';
 import { readWhole } from '../../models/whole_number';
 import { SOLD_BY, UNIT_LABELS, type SoldBy } from '../../models/setup_docs';
-import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 const SOLD_BY_LABEL: Record<SoldBy, string> = {
   night: 'm04.the_night',
@@ -45,10 +44,11 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
   }))[0];
   const [unitLabel, setUnitLabel] = useState<string>('Room');
   const [soldBy, setSoldBy] = useState<SoldBy>('night');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ text: string; field: 'name' | 'sleeps' | 'base' } | null>(null);
+  // The server keeps its refusal under the key: a corrected try is another write.
+  const { busy, error, setError, save } = useKeyedSave<{ text: string; field: 'name' | 'sleeps' | 'base' }>(
+    session.api,
+  );
   const saved = useRef(false);
-  const writeKey = useWriteKey();
 
   const _save = async () => {
     const name = f.name.text.trim();
@@ -62,30 +62,21 @@ export function TypeSheet({ session, onClose }: { session: Session; onClose: (sa
       return;
     }
     const blurb = f.blurb.text.trim();
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        '/v1/room-types',
-        {
+    await save(
+      async (send) => {
+        await send('/v1/room-types', {
           name,
           unit_label: unitLabel,
           sold_by: soldBy,
           max_occupancy: occ.max,
           base_occupancy: occ.base,
           blurb: blurb === '' ? null : blurb,
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      saved.current = true;
-      control.close();
-    } catch (e) {
-      setBusy(false);
-      // The server keeps its refusal under the key: a corrected try is another write.
-      writeKey.failed(e);
-      setError({ text: saveFailure(e, 'm04.that_did_not_save'), field: 'name' });
-    }
+        });
+        saved.current = true;
+        control.close();
+      },
+      (e) => ({ text: failureText(e, 'm04.that_did_not_save'), field: 'name' }),
+    );
   };
 
   const titleId = 'type-sheet-title';

@@ -2,7 +2,7 @@
 // staff, and whether it is on sale (when not: why, and from which day it is back on sale). The
 // rooms-and-rates hub also offers the unit's floor and its removal here.
 import { useId, useRef, useState } from 'react';
-import { OfflineException, apiPath } from '../../api/client';
+import { apiPath } from '../../api/client';
 import type { Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { useDialog } from '../../ds/dialog';
@@ -16,8 +16,7 @@ import { readWhole } from '../../models/whole_number';
 import { compareDays, dayParts, makeDay, serverToday, tryParseDay, type Day } from '../../models/day';
 import { dayPart, type RoomRecord, type RoomType } from '../../models/setup_docs';
 import { AppColor, AppType } from '../../theme/tokens';
-import { saveFailure } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSave } from '../../widgets/keyed_save';
 
 /** The body that saves a unit: the reason and the back-on-sale day only for a unit off sale. */
 export function _unitBody(
@@ -76,10 +75,9 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
   const [typeId, setTypeId] = useState(unit.roomTypeId);
   const [onSale, setOnSale] = useState(unit.onSale);
   const [dayError, setDayError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // the save and the removal are writes of their own, each with its key
+  const { busy, error, setError, save } = useKeyedSave(session.api);
   const saved = useRef(false);
-  const writeKey = useWriteKey();
   const titleId = useId();
   const today = serverToday();
   const lastDay = makeDay(dayParts(today).year + 2, 1, 1);
@@ -106,46 +104,28 @@ export function UnitSheet({ session, unit, types, onClose, onRemoved, withFloor 
       return;
     }
     setDayError(undefined);
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(
-        apiPath`/v1/rooms/${unit.id}`,
-        {
+    await save(
+      async (send) => {
+        await send(apiPath`/v1/rooms/${unit.id}`, {
           ..._unitBody(f.name.text, typeId, onSale, f.note.text, f.reason.text, until),
           ...(withFloor && floor !== null ? floor : {}),
-        },
-        { idempotencyKey: writeKey.key() },
-      );
-      writeKey.done();
-      saved.current = true;
-      control.close();
-    } catch (e) {
-      writeKey.failed(e);
-      setBusy(false);
-      setError(saveFailure(e, 'm05.that_did_not_save'));
-    }
+        });
+        saved.current = true;
+        control.close();
+      },
+      (e) => failureText(e, 'm05.that_did_not_save'),
+    );
   };
 
-  const removeKey = useWriteKey();
-  const _remove = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post(apiPath`/v1/rooms/${unit.id}/delete`, {}, { idempotencyKey: removeKey.key() });
-      removeKey.done();
-      onRemoved?.();
-      control.close();
-    } catch (e) {
-      removeKey.failed(e);
-      setBusy(false);
-      setError(
-        e instanceof OfflineException
-          ? tr('setup.editing_a_room_needs')
-          : saveFailure(e, 'm05.that_did_not_save'),
-      );
-    }
-  };
+  const _remove = () =>
+    save(
+      async (send) => {
+        await send(apiPath`/v1/rooms/${unit.id}/delete`, {}, 'remove');
+        onRemoved?.();
+        control.close();
+      },
+      (e) => failureText(e, 'm05.that_did_not_save', 'setup.editing_a_room_needs'),
+    );
 
   return (
     <SetupSheet

@@ -2,7 +2,6 @@
 // image helper, so a file that is no image never leaves the phone), replace it, or remove it.
 // Each goes to the server at once; the fields typed around it stay as they are.
 import { useRef, type ChangeEvent } from 'react';
-import { ApiException, OfflineException } from '../../api/client';
 import { isObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { tr } from '../../i18n/strings';
@@ -11,7 +10,7 @@ import { platform, QR_IMAGE } from '../../platform';
 import { base64 } from '../../platform/encoding';
 import { AppColor, AppType } from '../../theme/tokens';
 import { SetupEyebrow } from './setup_step_frame';
-import { useWriteKey } from '../../api/write_key';
+import { failureText, useKeyedSaveIn } from '../../widgets/keyed_save';
 
 export interface UpiQrProps {
   session: Session;
@@ -22,60 +21,39 @@ export interface UpiQrProps {
   onStored: (stored: boolean) => void;
 }
 
-/** What a failed upload shows. */
-export function _uploadFailure(e: unknown): string {
-  if (e instanceof ApiException) return e.detail;
-  if (e instanceof OfflineException) return tr('m10.uploading_needs_a_connection');
-  return tr('m10.that_image_could_not');
-}
-
 export function UpiQr({ session, stored, busy, setBusy, setError, onStored }: UpiQrProps) {
   const input = useRef<HTMLInputElement>(null);
-  const uploadKey = useWriteKey();
-  const removeKey = useWriteKey();
+  // the upload and the removal are writes of their own, each with its key
+  const save = useKeyedSaveIn(session.api, { setBusy, setError });
 
-  const _uploadQr = async (file: File) => {
-    setBusy(true);
-    setError(null);
-    try {
-      const image = await platform().images.prepare(file, QR_IMAGE);
-      if (image.kind === 'not_image') {
-        setError(tr('m10.not_an_image'));
-        return;
-      }
-      if (image.kind === 'too_large') {
-        setError(tr('m10.image_too_large'));
-        return;
-      }
-      const answer = await session.api.post(
-        '/v1/public-page/upi-qr',
-        { data: base64(image.bytes) },
-        { idempotencyKey: uploadKey.key() },
-      );
-      uploadKey.done();
-      onStored(isObject(answer) ? answer.has_upi_qr !== false : true);
-    } catch (e) {
-      uploadKey.failed(e);
-      setError(_uploadFailure(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const _uploadQr = (file: File) =>
+    save(
+      async (send) => {
+        const image = await platform().images.prepare(file, QR_IMAGE);
+        if (image.kind === 'not_image') {
+          setError(tr('m10.not_an_image'));
+          return;
+        }
+        if (image.kind === 'too_large') {
+          setError(tr('m10.image_too_large'));
+          return;
+        }
+        const answer = await send('/v1/public-page/upi-qr', { data: base64(image.bytes) }, 'upload');
+        onStored(isObject(answer) ? answer.has_upi_qr !== false : true);
+      },
+      (e) => failureText(e, 'm10.that_image_could_not', 'm10.uploading_needs_a_connection'),
+      { settle: true },
+    );
 
-  const _removeQr = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await session.api.post('/v1/public-page/upi-qr/delete', {}, { idempotencyKey: removeKey.key() });
-      removeKey.done();
-      onStored(false);
-    } catch (e) {
-      removeKey.failed(e);
-      setError(e instanceof ApiException ? e.detail : tr('m10.that_did_not_save'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const _removeQr = () =>
+    save(
+      async (send) => {
+        await send('/v1/public-page/upi-qr/delete', {}, 'remove');
+        onStored(false);
+      },
+      (e) => failureText(e, 'm10.that_did_not_save'),
+      { settle: true },
+    );
 
   const picked = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
