@@ -19,10 +19,10 @@ import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import {
   BorderedRows,
+  Card,
   Eyebrow,
   knownRooms,
   loadRooms,
-  MessageCard,
   Note,
   nowClock,
   type LoadedRooms,
@@ -146,7 +146,7 @@ function _Order({
               ]}
             </BorderedRows>
           ) : (
-            <MessageCard text={tr('rooms.all_ready')} />
+            <Card text="bold">{tr('rooms.all_ready')}</Card>
           )}
           <Note text={tr('m56.the_number_is_the')} />
         </div>
