@@ -13,7 +13,7 @@ import { phoneToday } from '../../ds/range_rules';
 import { DateSuggestion } from '../../ds/unit_offer_row';
 import { cardLook } from '../../theme/tokens';
 import { anyNightFull, needsOtherDates, shortRange, suggestWindows } from './wizard_dates_rules';
-import { Eyebrow, smallPrint, type StepProps } from './wizard_parts';
+import { Eyebrow, SmallPrint, type StepProps } from './wizard_parts';
 import { datesDone, guestLine, nightsOf, partyOf } from './wizard_rules';
 
 export interface DatesStepProps extends StepProps {
@@ -50,7 +50,7 @@ export function WizardDates({ s, update, month, loadingMonth, onPickRange }: Dat
       <div style={{ ...cardLook, overflow: 'hidden' }}>
         <ListRow title={tr('ci.dates')} sub={sub} chevron stacked onTap={() => void openPicker()} />
       </div>
-      {loadingMonth && <p style={smallPrint}>{tr('w.modifyBooking.checking_what_is_free')}</p>}
+      {loadingMonth && <SmallPrint text={tr('w.modifyBooking.checking_what_is_free')} />}
       <DetailBlock
         eyebrow={tr('w.blockDates.picked')}
         rows={[

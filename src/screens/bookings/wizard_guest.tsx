@@ -10,7 +10,7 @@ import { Select } from '../../ds/select';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { cardLook } from '../../theme/tokens';
 import { sourceLabel } from './wizard_ledger';
-import { Eyebrow, FoldedCard, smallPrint, type StepProps } from './wizard_parts';
+import { Card, Eyebrow, SmallPrint, type StepProps } from './wizard_parts';
 import { SOURCES } from './wizard_rules';
 import { useAlive } from '../../widgets/alive';
 
@@ -62,10 +62,10 @@ export function WizardGuest({ s, update, fields, setError, session }: GuestStepP
               onTap={() => fields.name.setText(guestName ?? '')}
             />
           </div>
-          <p style={smallPrint}>{tr('m25.matched_on_the_mobile')}</p>
+          <SmallPrint text={tr('m25.matched_on_the_mobile')} />
         </>
       )}
-      <FoldedCard>
+      <Card>
         <Input
           label={tr('m25.full_name')}
           hint={tr('m25.as_the_guest_gives')}
@@ -99,7 +99,7 @@ export function WizardGuest({ s, update, fields, setError, session }: GuestStepP
           controller={fields.note}
           maxLines={2}
         />
-      </FoldedCard>
+      </Card>
     </>
   );
 }

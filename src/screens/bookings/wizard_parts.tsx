@@ -1,12 +1,15 @@
-// What the wizard's steps share: the props each step is given, the section heading and small-print
-// styles, the bordered card, and the money ledger card drawn on the rate step and the review.
+// What the wizard's steps share: the props each step is given, the section heading, the small
+// print and the bordered card, and the money ledger card drawn on the rate step and the review.
 import type { ReactNode } from 'react';
 import type { TextController } from '../../ds/text_controller';
 import { Money, MoneySize } from '../../ds/money';
-import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppType, cardLook } from '../../theme/tokens';
 import type { DeskRate } from './wizard_floor';
 import type { LedgerRow } from './wizard_ledger';
 import type { StayData, WizardFields, WizardState } from './wizard_rules';
+import { Eyebrow as BaseEyebrow } from '../../widgets/page_pieces';
+
+export { Card, SmallPrint } from '../../widgets/page_pieces';
 
 export type FieldControllers = Readonly<Record<keyof WizardFields, TextController>>;
 
@@ -22,32 +25,8 @@ export interface StepProps {
   deskRate?: DeskRate | null;
 }
 
-export const eyebrowStyle = { ...AppType.eyebrow, margin: '8px 0 0', textTransform: 'uppercase' as const };
-export const smallPrint = { ...AppType.at(12, 17, 400, { color: AppColor.muted }), margin: 0 };
-
 export function Eyebrow({ children }: { children: ReactNode }) {
-  return <h2 style={eyebrowStyle}>{children}</h2>;
-}
-
-/** The white bordered card with the folded corner. */
-export function FoldedCard({ children, pad = 16 }: { children: ReactNode; pad?: number }) {
-  return (
-    <div
-      style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        padding: pad,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        boxSizing: 'border-box',
-        minWidth: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <BaseEyebrow text={children} margin="8px 0 0" />;
 }
 
 const ROW_FILL: Record<LedgerRow['kind'], string | undefined> = {
@@ -61,12 +40,7 @@ export function LedgerCard({ rows }: { rows: readonly LedgerRow[] }) {
   return (
     <div
       data-ledger=""
-      style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        overflow: 'hidden',
-      }}
+      style={{ ...cardLook, overflow: 'hidden' }}
     >
       {rows.map((r, i) => {
         const strong = r.kind !== 'line';

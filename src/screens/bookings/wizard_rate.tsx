@@ -11,7 +11,7 @@ import { useControllerText } from '../../ds/text_controller';
 import { tapProps } from '../../ds/tap';
 import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { ledgerRows, titled } from './wizard_ledger';
-import { Eyebrow, FoldedCard, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
+import { Card, Eyebrow, LedgerCard, SmallPrint, type StepProps } from './wizard_parts';
 import { deskRateNote, deskRateProblem } from './wizard_floor';
 import {
   ADVANCE_METHODS,
@@ -114,7 +114,7 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
   return (
     <>
       <Eyebrow>{tr('m25.rate').toUpperCase()}</Eyebrow>
-      <FoldedCard>
+      <Card>
         <Input
           label={tr('m25.nightly_rate')}
           hint={tariff === null ? '' : groupedDigits(tariff)}
@@ -129,9 +129,9 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
           onChanged={() => setError(null)}
         />
         {deskNote !== null && deskProblem === null && (
-          <p data-desk-floor style={smallPrint}>
-            {deskNote}
-          </p>
+          <div data-desk-floor>
+            <SmallPrint text={deskNote} />
+          </div>
         )}
         {rate.trim() !== '' && (
           <Input
@@ -141,7 +141,7 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
             onChanged={() => setError(null)}
           />
         )}
-      </FoldedCard>
+      </Card>
       {d.meals.length > 0 && (
         <>
           <Eyebrow>{tr('co.meals').toUpperCase()}</Eyebrow>
@@ -159,13 +159,13 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
               </div>
             ))}
           </div>
-          <p style={smallPrint}>{tr('m25.chargeable_meals_start_ticked')}</p>
+          <SmallPrint text={tr('m25.chargeable_meals_start_ticked')} />
         </>
       )}
       <Eyebrow>{tr('m25.what_the_stay_costs')}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, false)} />
       <Eyebrow>{tr('m25.advance').toUpperCase()}</Eyebrow>
-      <FoldedCard>
+      <Card>
         <Input
           label={tr('m25.advance_to_collect_now')}
           controller={fields.advance}
@@ -180,8 +180,8 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
           options={ADVANCE_METHODS.map((code) => [code, tr(METHOD_KEYS[code])] as const)}
           onChanged={(code) => update((r) => ({ ...r, advanceMethod: code ?? 'upi' }))}
         />
-      </FoldedCard>
-      <p style={smallPrint}>{tr('m25.recording_an_advance_here')}</p>
+      </Card>
+      <SmallPrint text={tr('m25.recording_an_advance_here')} />
     </>
   );
 }

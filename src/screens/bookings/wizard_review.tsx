@@ -6,7 +6,7 @@ import { DetailBlock, type DetailRow } from '../../ds/detail_block';
 import { MetricCard } from '../../ds/metric_card';
 import { groupedDigits } from '../../ds/money';
 import { ledgerRows, mealsChosenLine, sourceLabel } from './wizard_ledger';
-import { Eyebrow, LedgerCard, smallPrint, type StepProps } from './wizard_parts';
+import { Eyebrow, LedgerCard, SmallPrint, type StepProps } from './wizard_parts';
 import { advanceHeld, bedsTotal, guestLine, nightsOf, totalOf, unitLine } from './wizard_rules';
 
 export function WizardReview({ s, d }: StepProps) {
@@ -47,8 +47,8 @@ export function WizardReview({ s, d }: StepProps) {
       />
       <Eyebrow>{tr('tab.money').toUpperCase()}</Eyebrow>
       <LedgerCard rows={ledgerRows(s, d, true)} />
-      {(s.advance ?? 0) > totalOf(s, d) && <p style={smallPrint}>{tr('m25.advance_over_total')}</p>}
-      <p style={smallPrint}>{tr('m25.confirming_holds_the_unit')}</p>
+      {(s.advance ?? 0) > totalOf(s, d) && <SmallPrint text={tr('m25.advance_over_total')} />}
+      <SmallPrint text={tr('m25.confirming_holds_the_unit')} />
     </>
   );
 }

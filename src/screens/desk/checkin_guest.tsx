@@ -42,7 +42,7 @@ export function GuestStep({
       {s.queued && <Callout tone="info" text={tr('m35.checkin_saved_on_phone')} />}
       <DetailBlock eyebrow={tr('m35.what_was_booked')} rows={rows} />
       <Eyebrow text={tr('m35.who_actually_walked_in')} />
-      <Card pad="4px 16px" gap={0}>
+      <Card padding="4px 16px" gap={0}>
         <StepperRow
           label={tr('m35.adults')}
           sub={trn('m35.n_booked', booked)}

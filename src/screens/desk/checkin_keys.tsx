@@ -6,11 +6,11 @@ import { partyText } from '../../models/models';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
 import { IdCaptureCard } from '../../ds/id_capture_card';
-import { ListRow, ListRows } from '../../ds/list_row';
+import { ListRow } from '../../ds/list_row';
 import { MetricCard } from '../../ds/metric_card';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { AppColor } from '../../theme/tokens';
-import { Card, Eyebrow, Note, Pair } from './desk_parts';
+import { BorderedRows, Eyebrow, Note, Pair } from './desk_parts';
 import { departureText, firstName, intOf, textOf, type BookingDoc } from './desk_rules';
 import { ID_RETENTION_DAYS } from './checkin_identity';
 import type { CheckinState } from './m35_checkin';
@@ -48,19 +48,17 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
         />
       )}
       <Eyebrow text={tr('m35.unit_being_handed_over')} />
-      <Card pad={0} gap={0}>
-        <ListRows>
-          {objectsIn(doc.units).map((u, i) => (
-            <ListRow
-              key={i}
-              title={textOf(u.room_number)}
-              sub={tr('m35.booked_unit', { type: textOf(u.room_type) })}
-              stacked
-              trailing={<_UnitState status={u.room_status} />}
-            />
-          ))}
-        </ListRows>
-      </Card>
+      <BorderedRows>
+        {objectsIn(doc.units).map((u, i) => (
+          <ListRow
+            key={i}
+            title={textOf(u.room_number)}
+            sub={tr('m35.booked_unit', { type: textOf(u.room_type) })}
+            stacked
+            trailing={<_UnitState status={u.room_status} />}
+          />
+        ))}
+      </BorderedRows>
       <Note text={tr('m35.a_unit_housekeeping_has')} />
       <div style={{ color: AppColor.ink }}>
         <DetailBlock

@@ -4,43 +4,14 @@ import type { ReactNode } from 'react';
 import { apiPath } from '../../api/client';
 import { isObject } from '../../api/json';
 import type { Session } from '../../api/session';
-import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
 import type { BookingDoc } from './desk_rules';
 import { Eyebrow as BaseEyebrow } from '../../widgets/page_pieces';
 
 export { Page, PageFooter, PageList } from '../../widgets/page';
-export { SmallPrint as Note } from '../../widgets/page_pieces';
+export { BorderedRows, Card, SmallPrint as Note } from '../../widgets/page_pieces';
 
 export function Eyebrow({ text }: { text: string }) {
   return <BaseEyebrow text={text} margin="0 0 -8px" />;
-}
-
-/** A white card with a line border and the folded corner. */
-export function Card({
-  children,
-  gap = 16,
-  pad = 16,
-}: {
-  children: ReactNode;
-  gap?: number;
-  pad?: number | string;
-}) {
-  return (
-    <div
-      style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        padding: pad,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </div>
-  );
 }
 
 /** Two cards side by side, 12 px apart. */

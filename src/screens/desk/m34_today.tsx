@@ -143,9 +143,7 @@ function _Board(p: {
             </ListRows>
           </div>
         ) : (
-          <Card>
-            <span style={AppType.at(15, 21, 700)}>{tr(EMPTY[view])}</span>
-          </Card>
+          <Card text="bold">{tr(EMPTY[view])}</Card>
         )}
         <StaffButton
           label={tr('home.new_booking')}

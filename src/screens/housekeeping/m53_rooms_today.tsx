@@ -16,7 +16,7 @@ import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
 import { boardNote, boardOrder, boardSummary, needsWork, type BoardNote } from './board_rules';
-import { knownRooms, loadRooms, MessageCard, statusPaint, type LoadedRooms } from './parts';
+import { Card, knownRooms, loadRooms, statusPaint, type LoadedRooms } from './parts';
 
 export interface M53RoomsTodayProps {
   session: Session;
@@ -88,10 +88,10 @@ function _Board({
               {tr('rooms.summary', { todo: summary.todo, ready: summary.ready, total: summary.total })}
             </p>
             <TaskGrid tiles={boardOrder(rooms).map((r) => _tile(r, go))} minTileWidth={128} wideColumns={3} />
-            {!rooms.some(needsWork) && <MessageCard text={tr('rooms.all_ready')} />}
+            {!rooms.some(needsWork) && <Card text="bold">{tr('rooms.all_ready')}</Card>}
           </>
         ) : (
-          <MessageCard text={tr('rooms.none')} />
+          <Card text="bold">{tr('rooms.none')}</Card>
         )}
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
           <Icon svg={shield} size={16} color={AppColor.muted} />

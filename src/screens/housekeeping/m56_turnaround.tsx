@@ -18,7 +18,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppType } from '../../theme/tokens';
-import { BorderedRows, Eyebrow, knownRooms, loadRooms, MessageCard, Note, type LoadedRooms } from './parts';
+import { BorderedRows, Card, Eyebrow, knownRooms, loadRooms, Note, type LoadedRooms } from './parts';
 import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from './turnaround_rules';
 
 export interface M56TurnaroundProps {
@@ -138,7 +138,7 @@ function _Order({
               ]}
             </BorderedRows>
           ) : (
-            <MessageCard text={tr('rooms.all_ready')} />
+            <Card text="bold">{tr('rooms.all_ready')}</Card>
           )}
           <Note text={tr('m56.the_number_is_the')} />
         </div>

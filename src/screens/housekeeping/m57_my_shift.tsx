@@ -16,7 +16,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import { AppColor, AppRadius, WHITE } from '../../theme/tokens';
-import { BorderedRows, Eyebrow, loadRead, MessageCard, Note } from './parts';
+import { BorderedRows, Card, Eyebrow, loadRead, Note } from './parts';
 import { clock, finishSpan, heavyDay, kindText, phrase, readShift, type ShiftSummary } from './shift_rules';
 import { WeekTable } from './week_table';
 
@@ -133,7 +133,7 @@ function _Day({ session, loaded, reload }: { session: Session; loaded: _Loaded; 
             ))}
           </BorderedRows>
         ) : (
-          <MessageCard text={tr('m57.nothing_finished_yet_today')} muted />
+          <Card text="muted">{tr('m57.nothing_finished_yet_today')}</Card>
         )}
       </div>
       {events.length > 0 && (

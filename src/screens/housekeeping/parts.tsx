@@ -1,5 +1,5 @@
 // Pieces the housekeeping screens share: the status words' paint, the rooms status read, the
-// white message card, bordered lists and eyebrows.
+// white card, bordered lists and eyebrows.
 import cleaning from '@material-symbols/svg-400/rounded/cleaning_services.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
@@ -16,9 +16,8 @@ import {
 } from '../../models/rooms_status';
 import { PillStatus } from '../../ds/status_pill';
 import { TaskTone } from '../../ds/task_tile';
-import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { Eyebrow as BaseEyebrow, SmallPrint } from '../../widgets/page_pieces';
-export { BorderedRows } from '../../widgets/page_pieces';
+export { BorderedRows, Card } from '../../widgets/page_pieces';
 
 export interface StatusPaint {
   label: string;
@@ -72,23 +71,6 @@ export async function loadRooms(session: Session): Promise<LoadedRooms> {
 export function knownRooms(session: Session): Known<LoadedRooms> | null {
   const k = knownAnswer(session.api, '/v1/rooms/status');
   return k && { data: { doc: readRoomsStatus(k.data), staleAt: null }, at: k.at };
-}
-
-/** A white card with one line of bold text. */
-export function MessageCard({ text, muted = false }: { text: string; muted?: boolean }) {
-  return (
-    <div
-      style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        padding: 16,
-        ...(muted ? AppType.at(13, 19, 400, { color: AppColor.muted }) : AppType.at(15, 21, 700)),
-      }}
-    >
-      {text}
-    </div>
-  );
 }
 
 export function Eyebrow({ text }: { text: string }) {

@@ -21,7 +21,7 @@ import { useControllerText, useTextController } from '../../ds/text_controller';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { dayMonth, dayMonthTime, nowText } from './money_text';
-import { Eyebrow, GuestMessageCard, Page, PageFooter, PageList, WhiteCard } from './parts';
+import { Card, Eyebrow, GuestMessageCard, Page, PageFooter, PageList } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { Screenshot, ShortfallOption, useScreenshot } from './verify_parts';
 import {
@@ -204,7 +204,7 @@ function VerifyForm(props: {
         )}
         <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <Eyebrow text={tr('m44.what_to_check_it')} />
-          <WhiteCard>
+          <Card>
             <p style={{ margin: 0, ...AppType.at(13, 19, 400, { color: AppColor.muted }) }}>
               {[
                 tr('m44.find_in_bank', { amount: groupedDigits(claim.amount) }),
@@ -233,12 +233,12 @@ function VerifyForm(props: {
               helper={tr('m44.the_single_most_useful')}
               controller={payer}
             />
-          </WhiteCard>
+          </Card>
         </section>
         {f.shortfall > 0 && (
           <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <Eyebrow text={tr('m44.what_to_do_about', { shortfall: amounts.shortfall })} />
-            <WhiteCard padding={0}>
+            <Card padding={0}>
               <div
                 role="radiogroup"
                 aria-label={tr('m44.what_to_do_about', { shortfall: amounts.shortfall })}
@@ -276,7 +276,7 @@ function VerifyForm(props: {
                   }}
                 />
               </div>
-            </WhiteCard>
+            </Card>
             {(choice === 'writeOff' || choice === 'reject') && (
               <Select<VerifyReason>
                 label={tr('cx.reason')}

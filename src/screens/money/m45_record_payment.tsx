@@ -20,7 +20,7 @@ import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StaleStamp, StaleState } from '../../ds/stale_stamp';
 import { useControllerText, useTextController, type TextController } from '../../ds/text_controller';
 import { AsyncView } from '../../widgets/async_view';
-import { Page, PageFooter, PageList, Small, WhiteCard } from './parts';
+import { Card, Page, PageFooter, PageList, Small } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { useWriteKey } from '../../api/write_key';
 import {
@@ -170,7 +170,7 @@ function RecordForm(props: {
             },
           ]}
         />
-        <WhiteCard>
+        <Card>
           <Select<RecordMethod>
             label={tr('pay.how')}
             value={method}
@@ -187,7 +187,7 @@ function RecordForm(props: {
             onChanged={() => setError(null)}
           />
           {method !== 'cash' && <Input label={tr('m45.reference_or_receipt_from')} controller={reference} />}
-        </WhiteCard>
+        </Card>
         <Small text={tr(method === 'cash' ? 'm45.cash_needs_no_reference' : 'm45.the_reference_is_what')} />
         {warning !== null && <Callout tone="warn" text={warning} />}
         <DetailBlock

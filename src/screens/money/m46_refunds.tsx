@@ -24,7 +24,7 @@ import { to } from '../../nav/targets';
 import { AsyncView } from '../../widgets/async_view';
 import { intoViewOnMount } from '../../widgets/into_view';
 import { dayMonth, nowMs, nowText } from './money_text';
-import { BorderedRows, EmptyCard, Page, PageList, Trailing, WhiteCard } from './parts';
+import { BorderedRows, Card, EmptyCard, Page, PageList, Trailing } from './parts';
 import { useAlive } from '../../widgets/alive';
 import {
   PAYOUT_ROUTES,
@@ -261,7 +261,7 @@ function RefundsView(props: {
               },
             ]}
           />
-          <WhiteCard>
+          <Card>
             <Select<PayoutRoute>
               label={tr('w.refundsList.how_it_is_going')}
               value={route}
@@ -284,7 +284,7 @@ function RefundsView(props: {
                 onChanged={() => setError(null)}
               />
             )}
-          </WhiteCard>
+          </Card>
           {route !== 'source' && <Callout tone="warn" text={tr('m46.refunds_go_back_the')} />}
           <DetailBlock
             rows={[

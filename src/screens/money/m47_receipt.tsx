@@ -26,7 +26,7 @@ import {
   stayText,
   type Bill,
 } from './bill_rules';
-import { GuestMessageCard, Page, PageList, Small, WhiteCard } from './parts';
+import { Card, GuestMessageCard, Page, PageList, Small } from './parts';
 import { useAlive } from '../../widgets/alive';
 
 export interface M47ReceiptProps {
@@ -92,7 +92,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                 bill.gstRegistered &&
                 !bill.taxConfigured && <Callout tone="warn" text={tr('m47.a_gstin_is_on')} />
               )}
-              <WhiteCard>
+              <Card>
                 <div
                   data-section="bill-head"
                   style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}
@@ -149,7 +149,7 @@ export function M47Receipt({ session, bookingId, onBack }: M47ReceiptProps) {
                         : tr('m47.untaxed_foot')
                   }
                 />
-              </WhiteCard>
+              </Card>
               {bill.taxed && (
                 <DetailBlock
                   eyebrow={tr('m47.two_documents_one_record')}

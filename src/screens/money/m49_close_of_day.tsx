@@ -31,7 +31,7 @@ import {
   type HandedTo,
 } from './close_day_rules';
 import { ClosedDay, Receipts } from './close_day_parts';
-import { Page, PageList, Small, WhiteCard } from './parts';
+import { Card, Page, PageList, Small } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { useKeyedPost, useWriteKey } from '../../api/write_key';
 
@@ -192,7 +192,7 @@ function CountForm(props: {
   const amount = groupedDigits(Math.abs(f.difference));
   return (
     <>
-      <WhiteCard>
+      <Card>
         <Input
           label={tr('m49.cash_actually_counted')}
           controller={props.count}
@@ -217,7 +217,7 @@ function CountForm(props: {
             if (v !== undefined) props.setHandedTo(v);
           }}
         />
-      </WhiteCard>
+      </Card>
       {differs && (
         <Callout tone="bad" text={tr(f.difference > 0 ? 'm49.more_than' : 'm49.less_than', { amount })} />
       )}

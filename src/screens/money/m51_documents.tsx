@@ -33,7 +33,7 @@ import {
   retentionText,
   type IdRecords,
 } from './documents_rules';
-import { BorderedRows, EmptyCard, Page, PageList, Small, Trailing, WhiteCard } from './parts';
+import { BorderedRows, Card, EmptyCard, Page, PageList, Small, Trailing } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { useKeyedPost } from '../../api/write_key';
 
@@ -211,7 +211,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
                   data-section="delete-form"
                   style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
                 >
-                  <WhiteCard>
+                  <Card>
                     <div style={AppType.at(15, 21, 800)}>{tr('m51.delete_now', { name: name(open) })}</div>
                     <Small text={tr('m51.a_guest_can_ask')} />
                     <Input
@@ -220,7 +220,7 @@ export function M51Documents({ session, go, onBack }: M51DocumentsProps) {
                       controller={st.reason}
                       onChanged={() => st.setError(null)}
                     />
-                  </WhiteCard>
+                  </Card>
                   <StaffButton
                     label={st.busy ? tr('w.deleteDoc.deleting') : tr('w.deleteDoc.delete_this_document')}
                     variant={StaffButtonVariant.danger}

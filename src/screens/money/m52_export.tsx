@@ -17,7 +17,7 @@ import { AppColor, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { nowText } from './money_text';
 import { reconciliationLines } from './overview_rules';
-import { Eyebrow, Page, PageFooter, PageList, WhiteCard } from './parts';
+import { Card, Eyebrow, Page, PageFooter, PageList } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { STATEMENT_PERIODS, type StatementPeriod } from './statement_rules';
 import {
@@ -75,7 +75,7 @@ export function M52Export({ session, onBack }: M52ExportProps) {
           <PageList>
             {error !== null && <Callout tone="bad" text={error} />}
             <Callout tone="bad" text={tr('m52.guest_id_numbers_are')} />
-            <WhiteCard>
+            <Card>
               <Select<StatementPeriod>
                 label={tr('m52.period')}
                 value={period}
@@ -84,7 +84,7 @@ export function M52Export({ session, onBack }: M52ExportProps) {
                   if (v !== undefined) setPeriod(v);
                 }}
               />
-            </WhiteCard>
+            </Card>
             <Eyebrow text={tr('m52.what_goes_in_the')} />
             <div
               style={{

@@ -1,49 +1,26 @@
-// Pieces the money screens share: the page with its list and footer, eyebrows, the white empty
-// card, bordered lists, one idempotency key per intended write, and the guest message card that
+// Pieces the money screens share: the page with its list and footer, eyebrows, the white card and
+// the empty one, bordered lists, one idempotency key per intended write, and the guest message card that
 // says when the phone could only copy the message.
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../i18n/strings';
 import { Callout } from '../../ds/callout';
 import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
-import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppType } from '../../theme/tokens';
+import { Card } from '../../widgets/page_pieces';
 
-import { footBarLook } from '../../widgets/page';
-export { Page, PageList } from '../../widgets/page';
-export { BorderedRows, Eyebrow, SmallPrint as Small } from '../../widgets/page_pieces';
-
-/** The white footer kept at the bottom for the screen's main button. */
-export function PageFooter({ children }: { children: ReactNode }) {
-  return <div style={footBarLook}>{children}</div>;
-}
-
-export function WhiteCard({ children, padding = 16 }: { children: ReactNode; padding?: number }) {
-  return (
-    <div
-      style={{
-        background: WHITE,
-        border: `1px solid ${AppColor.line}`,
-        borderRadius: AppRadius.rFolded,
-        padding,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export { Page, PageFooter, PageList } from '../../widgets/page';
+export { BorderedRows, Card, Eyebrow, SmallPrint as Small } from '../../widgets/page_pieces';
 
 /** A white card saying there is nothing: a bold line and a muted one, centred. */
 export function EmptyCard({ title, sub }: { title?: string; sub: string }) {
   return (
-    <WhiteCard>
+    <Card>
       <div style={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 4 }}>
         {title !== undefined && <strong style={AppType.at(15, 21, 700)}>{title}</strong>}
         <span style={AppType.at(13, 19, 400, { color: AppColor.muted })}>{sub}</span>
       </div>
-    </WhiteCard>
+    </Card>
   );
 }
 
