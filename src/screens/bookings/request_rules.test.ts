@@ -59,6 +59,8 @@ describe('the texts of a card', () => {
   const now = Date.parse('2026-03-01T12:00:00Z');
   it.each<[string, string, string]>([
     ['90 minutes ago', '2026-03-01T10:30:00Z', '1 hour ago'],
+    ['23 hours 59 minutes ago', '2026-02-28T12:01:00Z', '23 hours ago'],
+    ['24 hours ago', '2026-02-28T12:00:00Z', '1 day ago'],
     ['47 hours ago', '2026-02-27T13:00:00Z', '1 day ago'],
     ['48 hours ago', '2026-02-27T12:00:00Z', '2 days ago'],
     ['in the future', '2026-03-01T15:00:00Z', 'just now'],
