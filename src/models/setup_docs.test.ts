@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readAdvancePolicy } from './advance_policy';
+import { readInclusions } from './meals';
+import { readPaymentDetails } from './payment_details';
 import {
   dayPart,
   planOf,
@@ -32,6 +35,22 @@ describe('readPropertySettings', () => {
   it('reads a document wrapped in "property" from inside', () => {
     const s = readPropertySettings({ property: { name: 'Kayal Homestay', state: 'Goa' } });
     expect([s.name, s.state]).toEqual(['Kayal Homestay', 'Goa']);
+  });
+
+  // every reader of the property's answer takes it bare or wrapped alike
+  const property = {
+    phone: '+91 98470 12345',
+    upi_id: 'kayal@upi',
+    inclusions: [{ name: 'Breakfast', included: true }],
+  };
+  it.each<[string, (json: unknown) => unknown]>([
+    ['the settings', (j) => readPropertySettings(j).phone],
+    ['the advance policy', (j) => readAdvancePolicy(j).phone],
+    ['the payment details', (j) => readPaymentDetails(j).upiId],
+    ['the inclusions', (j) => readInclusions(j).map((i) => i.name)],
+  ])('%s read the same from a wrapped answer', (_, read) => {
+    expect(read({ property })).toEqual(read(property));
+    expect(read({ property })).not.toEqual(read({}));
   });
 
   it.each([

@@ -145,10 +145,16 @@ export interface PropertySettings {
   deskDiscountFloorPct: number;
 }
 
-/** The settings of GET "/v1/property"; an answer wrapped in "property" is read from inside. */
-export function readPropertySettings(json: unknown): PropertySettings {
+/** The property of an answer of GET "/v1/property": the object inside when the answer is wrapped
+ * in "property", else the answer itself; none (not an object) reads as empty. */
+export function propertyOf(json: unknown): JsonObject {
   const outer = _obj(json);
-  const j = isObject(outer.property) ? outer.property : outer;
+  return isObject(outer.property) ? outer.property : outer;
+}
+
+/** The settings of GET "/v1/property". */
+export function readPropertySettings(json: unknown): PropertySettings {
+  const j = propertyOf(json);
   const state = shownOf(j.state);
   const time = (v: unknown, fallback: string) =>
     (v === undefined || v === null ? fallback : shownOf(v)).slice(0, 5);

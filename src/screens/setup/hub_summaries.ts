@@ -1,9 +1,9 @@
 // What the rooms-and-rates hub reads of the set-up documents and what its six cards say: each
 // card's "done" rule and its one summary line, worked out from the loaded documents.
-import { isObject, objectsIn, shownText, type JsonObject } from '../../api/json';
+import { isObject, objectsIn, shownText } from '../../api/json';
 import { tr, trn, trOr } from '../../i18n/strings';
 import { formatRupees } from '../../models/models';
-import { readRoom, type RoomRecord } from '../../models/setup_docs';
+import { propertyOf, readRoom, type RoomRecord } from '../../models/setup_docs';
 
 function _int(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
@@ -84,7 +84,7 @@ export interface HubProperty {
 
 /** The payment and terms settings of GET "/v1/property"; "name" is the holder's older key. */
 export function readHubProperty(json: unknown): HubProperty {
-  const j: JsonObject = isObject(json) ? (isObject(json.property) ? json.property : json) : {};
+  const j = propertyOf(json);
   const bank = isObject(j.bank_details) ? j.bank_details : null;
   const terms = isObject(j.terms) ? j.terms : null;
   return {
