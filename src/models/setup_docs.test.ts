@@ -89,6 +89,30 @@ describe('readRoomType', () => {
       { soldBy: 'day', blurb: '' },
     ],
     [{ id: 'rt1', sold_by: 'weekly' }, { soldBy: 'night' }],
+    [
+      { id: 'rt1' },
+      {
+        baseOccupancy: null,
+        extraPersonCharge: 0,
+        details: { bed: null, view: null, size_sqft: null, blurb: null, amenities: [] },
+      },
+    ],
+    // the public details stay as stored, to be sent back unchanged by a rename
+    [
+      {
+        id: 'rt1',
+        base_occupancy: 2,
+        extra_person_charge: 900,
+        bed: 'King',
+        size_sqft: 420,
+        amenities: ['ac'],
+      },
+      {
+        baseOccupancy: 2,
+        extraPersonCharge: 900,
+        details: { bed: 'King', view: null, size_sqft: 420, blurb: null, amenities: ['ac'] },
+      },
+    ],
   ])('%j', (json, want) => {
     expect(readRoomType(json)).toMatchObject(want);
   });
@@ -137,10 +161,10 @@ describe('readSetupBundle', () => {
       rate_plans: [
         { room_type_id: 'a', base_rate: 5000 },
         { room_type_id: 'b', base_rate: 7000 },
-        { room_type_id: 'a', base_rate: 5500, weekend_rate: 6500 },
+        { room_type_id: 'a', base_rate: 5500, weekend_rate: 6500, min_nights: 2 },
       ],
     });
-    expect(planOf(bundle, 'a')).toEqual({ roomTypeId: 'a', baseRate: 5500, weekendRate: 6500 });
+    expect(planOf(bundle, 'a')).toEqual({ roomTypeId: 'a', baseRate: 5500, weekendRate: 6500, minNights: 2 });
     expect(planOf(bundle, 'c')).toBeNull();
   });
 });
