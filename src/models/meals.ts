@@ -4,6 +4,7 @@
 // so a save never wipes what it did not change.
 import { isObject, objectsIn, shownText, type JsonObject } from '../api/json';
 import { readRupees } from './money_input';
+import { propertyOf } from './setup_docs';
 
 export type MealName = 'breakfast' | 'lunch' | 'dinner';
 /** The order the meals are posted in. */
@@ -57,8 +58,7 @@ export function readMealOptions(meals: unknown): Record<MealName, MealOption[]> 
 }
 
 export function readInclusions(property: unknown): Inclusion[] {
-  const p = isObject(property) && isObject(property.property) ? property.property : property;
-  return objectsIn(isObject(p) ? p.inclusions : undefined).map((i) => ({
+  return objectsIn(propertyOf(property).inclusions).map((i) => ({
     name: shownText(i.name),
     included: i.included === true,
     note: shownText(i.note),

@@ -2,6 +2,7 @@
 // with the name guests' apps show, the bank account in one shape (an older "name" is the holder),
 // whether a UPI QR image is stored, and where booking alerts go.
 import { isObject, shownText, type JsonObject } from '../api/json';
+import { propertyOf } from './setup_docs';
 
 export type PayKind = 'upi' | 'cash' | 'bank' | 'card' | 'cheque';
 export const PAY_KINDS: readonly PayKind[] = ['upi', 'cash', 'bank', 'card', 'cheque'];
@@ -31,8 +32,7 @@ export interface BookingAlerts {
 }
 
 export function readPaymentDetails(json: unknown): PaymentDetails {
-  const outer = isObject(json) ? json : {};
-  const j = isObject(outer.property) ? outer.property : outer;
+  const j = propertyOf(json);
   if (j.payment_methods !== undefined && j.payment_methods !== null && !Array.isArray(j.payment_methods)) {
     throw new TypeError('property "payment_methods": expected a list');
   }

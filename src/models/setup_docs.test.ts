@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readAdvancePolicy } from './advance_policy';
+import { readInclusions } from './meals';
+import { readPaymentDetails } from './payment_details';
 import {
   dayPart,
   planOf,
@@ -32,6 +35,22 @@ describe('readPropertySettings', () => {
   it('reads a document wrapped in "property" from inside', () => {
     const s = readPropertySettings({ property: { name: 'Kayal Homestay', state: 'Goa' } });
     expect([s.name, s.state]).toEqual(['Kayal Homestay', 'Goa']);
+  });
+
+  // every reader of the property's answer takes it bare or wrapped alike
+  const property = {
+    phone: '+91 98470 12345',
+    upi_id: 'kayal@upi',
+    inclusions: [{ name: 'Breakfast', included: true }],
+  };
+  it.each<[string, (json: unknown) => unknown]>([
+    ['the settings', (j) => readPropertySettings(j).phone],
+    ['the advance policy', (j) => readAdvancePolicy(j).phone],
+    ['the payment details', (j) => readPaymentDetails(j).upiId],
+    ['the inclusions', (j) => readInclusions(j).map((i) => i.name)],
+  ])('%s read the same from a wrapped answer', (_, read) => {
+    expect(read({ property })).toEqual(read(property));
+    expect(read({ property })).not.toEqual(read({}));
   });
 
   it.each([
@@ -70,6 +89,30 @@ describe('readRoomType', () => {
       { soldBy: 'day', blurb: '' },
     ],
     [{ id: 'rt1', sold_by: 'weekly' }, { soldBy: 'night' }],
+    [
+      { id: 'rt1' },
+      {
+        baseOccupancy: null,
+        extraPersonCharge: 0,
+        details: { bed: null, view: null, size_sqft: null, blurb: null, amenities: [] },
+      },
+    ],
+    // the public details stay as stored, to be sent back unchanged by a rename
+    [
+      {
+        id: 'rt1',
+        base_occupancy: 2,
+        extra_person_charge: 900,
+        bed: 'King',
+        size_sqft: 420,
+        amenities: ['ac'],
+      },
+      {
+        baseOccupancy: 2,
+        extraPersonCharge: 900,
+        details: { bed: 'King', view: null, size_sqft: 420, blurb: null, amenities: ['ac'] },
+      },
+    ],
   ])('%j', (json, want) => {
     expect(readRoomType(json)).toMatchObject(want);
   });
@@ -118,10 +161,10 @@ describe('readSetupBundle', () => {
       rate_plans: [
         { room_type_id: 'a', base_rate: 5000 },
         { room_type_id: 'b', base_rate: 7000 },
-        { room_type_id: 'a', base_rate: 5500, weekend_rate: 6500 },
+        { room_type_id: 'a', base_rate: 5500, weekend_rate: 6500, min_nights: 2 },
       ],
     });
-    expect(planOf(bundle, 'a')).toEqual({ roomTypeId: 'a', baseRate: 5500, weekendRate: 6500 });
+    expect(planOf(bundle, 'a')).toEqual({ roomTypeId: 'a', baseRate: 5500, weekendRate: 6500, minNights: 2 });
     expect(planOf(bundle, 'c')).toBeNull();
   });
 });

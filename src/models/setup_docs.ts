@@ -31,10 +31,14 @@ export interface RoomType {
   name: string | null;
   unitLabel: string;
   soldBy: SoldBy;
+  baseOccupancy: number | null;
   maxOccupancy: number | null;
+  extraPersonCharge: number;
   baseRate: number | null;
   unitCount: number;
   blurb: string;
+  /** the stored public details, sent back unchanged when the type is renamed */
+  details: { bed: unknown; view: unknown; size_sqft: unknown; blurb: unknown; amenities: unknown };
 }
 
 export function readRoomType(json: unknown): RoomType {
@@ -45,10 +49,19 @@ export function readRoomType(json: unknown): RoomType {
     name: j.name === undefined || j.name === null ? null : shownOf(j.name),
     unitLabel: shownOf(j.unit_label),
     soldBy: (SOLD_BY as readonly string[]).includes(sold) ? (sold as SoldBy) : 'night',
+    baseOccupancy: _int(j.base_occupancy),
     maxOccupancy: _int(j.max_occupancy),
+    extraPersonCharge: _int(j.extra_person_charge) ?? 0,
     baseRate: _int(j.base_rate),
     unitCount: _int(j.unit_count) ?? _int(j.rooms) ?? 0,
     blurb: shownOf(j.blurb),
+    details: {
+      bed: j.bed ?? null,
+      view: j.view ?? null,
+      size_sqft: j.size_sqft ?? null,
+      blurb: j.blurb ?? null,
+      amenities: Array.isArray(j.amenities) ? j.amenities : [],
+    },
   };
 }
 
@@ -89,6 +102,7 @@ export interface RatePlan {
   roomTypeId: string;
   baseRate: number | null;
   weekendRate: number | null;
+  minNights: number | null;
 }
 
 export function readRatePlan(json: unknown): RatePlan {
@@ -97,6 +111,7 @@ export function readRatePlan(json: unknown): RatePlan {
     roomTypeId: shownOf(j.room_type_id),
     baseRate: _int(j.base_rate),
     weekendRate: _int(j.weekend_rate),
+    minNights: _int(j.min_nights),
   };
 }
 
@@ -145,10 +160,16 @@ export interface PropertySettings {
   deskDiscountFloorPct: number;
 }
 
-/** The settings of GET "/v1/property"; an answer wrapped in "property" is read from inside. */
-export function readPropertySettings(json: unknown): PropertySettings {
+/** The property of an answer of GET "/v1/property": the object inside when the answer is wrapped
+ * in "property", else the answer itself; none (not an object) reads as empty. */
+export function propertyOf(json: unknown): JsonObject {
   const outer = _obj(json);
-  const j = isObject(outer.property) ? outer.property : outer;
+  return isObject(outer.property) ? outer.property : outer;
+}
+
+/** The settings of GET "/v1/property". */
+export function readPropertySettings(json: unknown): PropertySettings {
+  const j = propertyOf(json);
   const state = shownOf(j.state);
   const time = (v: unknown, fallback: string) =>
     (v === undefined || v === null ? fallback : shownOf(v)).slice(0, 5);

@@ -1,41 +1,8 @@
-// The advance and cancellation policy as the property keeps it, and the bill lines of the step's
-// worked example: a 54,000 stay cancelled three days before arrival.
-import { isObject, shownText } from '../../api/json';
+// The bill lines of the advance step's worked example: a 54,000 stay cancelled three days before
+// arrival, under the advance and cancellation policy being set.
 import { tr } from '../../i18n/strings';
 import type { BillLine } from '../../ds/bill_lines';
-import { DEFAULT_ADVANCE_VALUE, cancellationExample } from '../../models/stay_examples';
-
-export interface AdvancePolicy {
-  advanceMode: string;
-  /** as stored, for the field */
-  advanceValue: string;
-  holdHours: number;
-  policy: string;
-  freeDays: number;
-  seasonMinimumsOverride: boolean;
-  deskMayWaive: boolean;
-  phone: string;
-}
-
-function _whole(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
-export function readAdvancePolicy(json: unknown): AdvancePolicy {
-  const outer = isObject(json) ? json : {};
-  const j = isObject(outer.property) ? outer.property : outer;
-  const text = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : shownText(v));
-  return {
-    advanceMode: text(j.advance_mode, 'percent'),
-    advanceValue: text(j.advance_value, String(DEFAULT_ADVANCE_VALUE)),
-    holdHours: _whole(j.hold_hours, 24),
-    policy: text(j.cancellation_policy, 'free_until'),
-    freeDays: _whole(j.cancellation_free_days, 7),
-    seasonMinimumsOverride: j.season_minimums_override !== false,
-    deskMayWaive: j.desk_may_waive_policy === true,
-    phone: shownText(j.phone),
-  };
-}
+import { cancellationExample } from '../../models/stay_examples';
 
 /** How the example describes the advance taken. */
 export function advanceLabel(mode: string, typed: string): string {

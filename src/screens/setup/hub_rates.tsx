@@ -8,7 +8,7 @@ import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
 import { readWhole } from '../../models/whole_number';
 import { HubSheet, useHubWrite, useSheet } from './hub_sheet';
-import type { HubPlan, HubType } from './hub_summaries';
+import type { RatePlan, RoomType } from '../../models/setup_docs';
 import type { HubEditorProps } from './hub_unit_types';
 
 /** The body of a rate, the rupees read as every money field reads them ("4,500", "₹5500"); a
@@ -33,7 +33,7 @@ export function HubRateDialog({
   type,
   plan,
   onClose,
-}: HubEditorProps & { type: HubType; plan: HubPlan | null }) {
+}: HubEditorProps & { type: RoomType; plan: RatePlan | null }) {
   useStrings();
   const f = useState(() => ({
     weekday: new TextController(_text(plan?.baseRate)),

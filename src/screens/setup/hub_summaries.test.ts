@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Strings, tr, trn } from '../../i18n/strings';
+import { readSetupBundle } from '../../models/setup_docs';
 import { setUpTestPlatform } from '../../testing/setup';
 import {
   maskedAccount,
@@ -8,7 +9,6 @@ import {
   paymentCard,
   rateRowLines,
   ratesCard,
-  readHubBundle,
   readHubMeals,
   readHubProperty,
   termsCard,
@@ -36,7 +36,7 @@ const rooms = (typeId: string, n: number) =>
 describe('the cards of the hub', () => {
   it('a property without unit types: the first three cards are not done and say what goes there', () => {
     expect(tr('setup.room_types')).toBe('Unit types');
-    const b = readHubBundle({ room_types: [], rooms: [], rate_plans: [] });
+    const b = readSetupBundle({ room_types: [], rooms: [], rate_plans: [] });
     expect([typesCard(b), unitsCard(b), ratesCard(b)]).toEqual([
       { done: false, subtitle: tr('setup.deluxe_cottage_suite_whatever') },
       { done: false, subtitle: tr('setup.add_them_in_a') },
@@ -64,13 +64,13 @@ describe('the cards of the hub', () => {
       (s: string) => expect(s).toBe('12 rooms'),
     ],
   ])('units: %s', (_, doc, expected, check) => {
-    const card = unitsCard(readHubBundle(doc));
+    const card = unitsCard(readSetupBundle(doc));
     expect(card.done).toBe(expected.done);
     check(card.subtitle);
   });
 
   it('one rate plan for one of three types is done, and the later plan of a type counts', () => {
-    const b = readHubBundle({
+    const b = readSetupBundle({
       room_types: [type('a', 'A'), type('b', 'B'), type('c', 'C')],
       rate_plans: [
         { room_type_id: 'a', base_rate: 4000, weekend_rate: null },
@@ -81,17 +81,17 @@ describe('the cards of the hub', () => {
       done: true,
       subtitle: tr('setup.of_types_priced', { length: 2, length2: 3 }),
     });
-    expect(rateRowLines(b.plans[1]!)).toEqual([
+    expect(rateRowLines(b.ratePlans[1]!)).toEqual([
       tr('w.ratesForm.weekday', { rate: '₹4,500' }),
       tr('w.ratesForm.weekend', { rate: '₹5,200' }),
     ]);
-    expect(rateRowLines(b.plans[0]!)).toEqual([tr('w.ratesForm.weekday', { rate: '₹4,000' }), undefined]);
+    expect(rateRowLines(b.ratePlans[0]!)).toEqual([tr('w.ratesForm.weekday', { rate: '₹4,000' }), undefined]);
     expect(rateRowLines(null)).toEqual([tr('w.ratesForm.no_rate_set'), undefined]);
     expect(typesCard(b).subtitle).toBe('A · B · C');
   });
 
   it('a type row names its extra-guest charge only when there is one', () => {
-    const [plain, extra] = readHubBundle({ room_types: [type('a', 'A'), type('b', 'B', 1200)] }).types;
+    const [plain, extra] = readSetupBundle({ room_types: [type('a', 'A'), type('b', 'B', 1200)] }).roomTypes;
     expect(typeRowLines(plain!)).toEqual([tr('setup.base_max', { base: 2, max: 3 }), undefined]);
     expect(typeRowLines(extra!)).toEqual([
       tr('setup.base_max', { base: 2, max: 3 }),
@@ -132,9 +132,9 @@ describe('the cards of the hub', () => {
         ],
       });
       expect(mealsCard(offered)).toEqual({ done: true, subtitle: meals });
-      expect(unitsCard(readHubBundle({ room_types: [type('a', 'A')], rooms: rooms('a', 2) })).subtitle).toBe(
-        units,
-      );
+      expect(
+        unitsCard(readSetupBundle({ room_types: [type('a', 'A')], rooms: rooms('a', 2) })).subtitle,
+      ).toBe(units);
       expect(paymentCard(readHubProperty({ upi_id: 'kayal@okaxis', notify_bookings: true })).subtitle).toBe(
         pay,
       );

@@ -1,78 +1,20 @@
-// What the rooms-and-rates hub reads of the set-up documents and what its six cards say: each
+// What the rooms-and-rates hub reads of the property and meals and what its six cards say: each
 // card's "done" rule and its one summary line, worked out from the loaded documents.
-import { isObject, objectsIn, shownText, type JsonObject } from '../../api/json';
+import { isObject, objectsIn, shownText } from '../../api/json';
 import { tr, trn, trOr } from '../../i18n/strings';
 import { formatRupees } from '../../models/models';
-import { readRoom, type RoomRecord } from '../../models/setup_docs';
+import { propertyOf, type RatePlan, type RoomType, type SetupBundle } from '../../models/setup_docs';
 
 function _int(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
-export interface HubType {
-  id: string;
-  /** null when the server sent none */
-  name: string | null;
-  baseOccupancy: number | null;
-  maxOccupancy: number | null;
-  extraPersonCharge: number;
-  /** the stored public details, sent back unchanged when the type is renamed */
-  details: { bed: unknown; view: unknown; size_sqft: unknown; blurb: unknown; amenities: unknown };
-}
-
-export interface HubPlan {
-  roomTypeId: string;
-  baseRate: number | null;
-  weekendRate: number | null;
-  minNights: number | null;
-}
-
-export interface HubBundle {
-  types: HubType[];
-  rooms: RoomRecord[];
-  plans: HubPlan[];
-}
-
-export function readHubBundle(json: unknown): HubBundle {
-  if (!isObject(json)) throw new TypeError('set-up: the answer is not an object');
-  return {
-    types: objectsIn(json.room_types).map((t) => ({
-      id: shownText(t.id),
-      name: t.name === undefined || t.name === null ? null : shownText(t.name),
-      baseOccupancy: _int(t.base_occupancy),
-      maxOccupancy: _int(t.max_occupancy),
-      extraPersonCharge: _int(t.extra_person_charge) ?? 0,
-      details: {
-        bed: t.bed ?? null,
-        view: t.view ?? null,
-        size_sqft: t.size_sqft ?? null,
-        blurb: t.blurb ?? null,
-        amenities: Array.isArray(t.amenities) ? t.amenities : [],
-      },
-    })),
-    rooms: objectsIn(json.rooms).map(readRoom),
-    plans: objectsIn(json.rate_plans).map((p) => ({
-      roomTypeId: shownText(p.room_type_id),
-      baseRate: _int(p.base_rate),
-      weekendRate: _int(p.weekend_rate),
-      minNights: _int(p.min_nights),
-    })),
-  };
-}
-
-/** The tariff of a type: a later plan for the same type replaces an earlier one. */
-export function hubPlanOf(bundle: HubBundle, typeId: string): HubPlan | null {
-  let found: HubPlan | null = null;
-  for (const p of bundle.plans) if (p.roomTypeId === typeId) found = p;
-  return found;
-}
-
-export const typeName = (t: Pick<HubType, 'name'>): string => t.name ?? tr('setup.a_unit_type');
+export const typeName = (t: Pick<RoomType, 'name'>): string => t.name ?? tr('setup.a_unit_type');
 
 /** The names of the types no unit points to, in type order. */
-export function typesWithoutUnits(bundle: HubBundle): string[] {
+export function typesWithoutUnits(bundle: SetupBundle): string[] {
   const used = new Set(bundle.rooms.map((r) => r.roomTypeId));
-  return bundle.types.filter((t) => !used.has(t.id)).map(typeName);
+  return bundle.roomTypes.filter((t) => !used.has(t.id)).map(typeName);
 }
 
 export interface HubProperty {
@@ -84,7 +26,7 @@ export interface HubProperty {
 
 /** The payment and terms settings of GET "/v1/property"; "name" is the holder's older key. */
 export function readHubProperty(json: unknown): HubProperty {
-  const j: JsonObject = isObject(json) ? (isObject(json.property) ? json.property : json) : {};
+  const j = propertyOf(json);
   const bank = isObject(j.bank_details) ? j.bank_details : null;
   const terms = isObject(j.terms) ? j.terms : null;
   return {
@@ -126,12 +68,12 @@ export interface CardLine {
   subtitle: string;
 }
 
-export function typesCard(b: HubBundle): CardLine {
-  if (b.types.length === 0) return { done: false, subtitle: tr('setup.deluxe_cottage_suite_whatever') };
-  return { done: true, subtitle: b.types.map(typeName).join(' · ') };
+export function typesCard(b: SetupBundle): CardLine {
+  if (b.roomTypes.length === 0) return { done: false, subtitle: tr('setup.deluxe_cottage_suite_whatever') };
+  return { done: true, subtitle: b.roomTypes.map(typeName).join(' · ') };
 }
 
-export function unitsCard(b: HubBundle): CardLine {
+export function unitsCard(b: SetupBundle): CardLine {
   const bare = typesWithoutUnits(b);
   const done = b.rooms.length > 0 && bare.length === 0;
   if (bare.length > 0)
@@ -140,11 +82,11 @@ export function unitsCard(b: HubBundle): CardLine {
   return { done, subtitle: tr('setup.add_them_in_a') };
 }
 
-export function ratesCard(b: HubBundle): CardLine {
-  if (b.plans.length === 0) return { done: false, subtitle: tr('setup.a_nightly_price_per') };
+export function ratesCard(b: SetupBundle): CardLine {
+  if (b.ratePlans.length === 0) return { done: false, subtitle: tr('setup.a_nightly_price_per') };
   return {
     done: true,
-    subtitle: tr('setup.of_types_priced', { length: b.plans.length, length2: b.types.length }),
+    subtitle: tr('setup.of_types_priced', { length: b.ratePlans.length, length2: b.roomTypes.length }),
   };
 }
 
@@ -171,7 +113,7 @@ export function termsCard(p: HubProperty | null): CardLine {
 }
 
 /** A type's row: its occupancy, and under it the extra-guest charge when there is one. */
-export function typeRowLines(t: HubType): [string, string | undefined] {
+export function typeRowLines(t: RoomType): [string, string | undefined] {
   const base = tr('setup.base_max', { base: t.baseOccupancy ?? '', max: t.maxOccupancy ?? '' });
   return [
     base,
@@ -182,7 +124,7 @@ export function typeRowLines(t: HubType): [string, string | undefined] {
 }
 
 /** A type's rate rows: no rate yet, or the weekday rate and under it the weekend rate. */
-export function rateRowLines(plan: HubPlan | null): [string, string | undefined] {
+export function rateRowLines(plan: RatePlan | null): [string, string | undefined] {
   if (plan === null) return [tr('w.ratesForm.no_rate_set'), undefined];
   const weekday = tr('w.ratesForm.weekday', { rate: formatRupees(plan.baseRate ?? 0) });
   return [

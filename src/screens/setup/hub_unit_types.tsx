@@ -11,7 +11,7 @@ import { moneyField } from '../../models/money_input';
 import { AppField } from '../../widgets/primitives';
 import { readWhole } from '../../models/whole_number';
 import { HubSheet, useHubWrite, useSheet } from './hub_sheet';
-import type { HubType } from './hub_summaries';
+import type { RoomType } from '../../models/setup_docs';
 
 /** The body of a new unit type: the trimmed name, 2 and 4 guests and no charge by default; none
  * when the charge is no whole amount of rupees (the save is held). */
@@ -76,7 +76,7 @@ export function HubTypeDialog({ session, onClose }: HubEditorProps) {
 }
 
 /** A new name for a unit type; every other public detail goes back as it is stored. */
-export function HubRenameDialog({ session, type, onClose }: HubEditorProps & { type: HubType }) {
+export function HubRenameDialog({ session, type, onClose }: HubEditorProps & { type: RoomType }) {
   useStrings();
   const [name] = useState(() => new TextController(type.name ?? ''));
   const typed = useControllerText(name);

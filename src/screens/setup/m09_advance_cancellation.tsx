@@ -15,7 +15,8 @@ import { DEFAULT_ADVANCE_VALUE, publicWording, readAdvanceValue } from '../../mo
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { OptionGroup, OptionRow } from '../../widgets/primitives';
-import { advanceLines, readAdvancePolicy, type AdvancePolicy } from './advance_lines';
+import { advanceLines } from './advance_lines';
+import { readAdvancePolicy, type AdvancePolicy } from '../../models/advance_policy';
 import type { SetupStepProps } from './m03_property';
 import { CommitButton, SetupEyebrow, SetupPanel, SetupPhase, SetupStepFrame } from './setup_step_frame';
 import { failureText, useKeyedSave } from '../../widgets/keyed_save';

@@ -13,7 +13,13 @@ import { isObject } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
 import { Icon, Icons } from '../../ds/icon';
-import type { RoomRecord, RoomType } from '../../models/setup_docs';
+import {
+  planOf,
+  readSetupBundle,
+  type RoomRecord,
+  type RoomType,
+  type SetupBundle,
+} from '../../models/setup_docs';
 import { AppColor, AppType, restyle } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppButton, AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
@@ -23,7 +29,6 @@ import { HubPaymentSheet } from './hub_forms';
 import { HubMealDialog, hubMealRows } from './hub_meals';
 import { HubRateDialog } from './hub_rates';
 import {
-  hubPlanOf,
   maskedAccount,
   mealRowLine,
   mealTitle,
@@ -31,7 +36,6 @@ import {
   paymentCard,
   rateRowLines,
   ratesCard,
-  readHubBundle,
   readHubMeals,
   readHubProperty,
   termsCard,
@@ -39,10 +43,8 @@ import {
   typeRowLines,
   typesCard,
   unitsCard,
-  type HubBundle,
   type HubMeal,
   type HubProperty,
-  type HubType,
 } from './hub_summaries';
 import { HubTermsDialog } from './hub_terms';
 import { HubRenameDialog, HubTypeDialog } from './hub_unit_types';
@@ -58,36 +60,22 @@ export interface SetupScreenProps {
 
 /** The three documents of one load; the property and the meals are none when their read failed. */
 interface _Loaded {
-  bundle: HubBundle;
+  bundle: SetupBundle;
   property: HubProperty | null;
   meals: HubMeal[] | null;
 }
 
 type _Editor =
   | { kind: 'type' }
-  | { kind: 'rename'; type: HubType }
+  | { kind: 'rename'; type: RoomType }
   | { kind: 'units' }
   | { kind: 'unit'; room: RoomRecord }
-  | { kind: 'rate'; type: HubType }
+  | { kind: 'rate'; type: RoomType }
   | { kind: 'meal'; meal: HubMeal }
   | { kind: 'payment' }
   | { kind: 'terms'; content: string | null };
 
 const _muted = { ...AppType.bodySm, color: AppColor.muted, margin: 0 } as const;
-
-/** The unit types as the unit and add-units sheets take them. */
-function _sheetTypes(b: HubBundle): RoomType[] {
-  return b.types.map((t) => ({
-    id: t.id,
-    name: t.name,
-    unitLabel: '',
-    soldBy: 'night',
-    maxOccupancy: t.maxOccupancy,
-    baseRate: null,
-    unitCount: 0,
-    blurb: '',
-  }));
-}
 
 export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
   useStrings();
@@ -102,7 +90,9 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
   const hideSnack = useCallback(() => setSnack(null), []);
 
   const _load = async (): Promise<_Loaded> => {
-    const bundle = readHubBundle(await session.api.get('/v1/setup'));
+    const answer = await session.api.get('/v1/setup');
+    if (!isObject(answer)) throw new TypeError('set-up: the answer is not an object');
+    const bundle = readSetupBundle(answer);
     // the property and the meals are read one after the other; a failure of either leaves its
     // cards empty and their editors unoffered
     const property = await session.api.get('/v1/property').then(
@@ -142,13 +132,13 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
           leading={<RoundIconButton icon={Icons.arrowBack} onTap={onBack} />}
         />
         <StepCard n={1} title={tr('setup.room_types')} subtitle={types.subtitle} done={types.done}>
-          {b.types.map((t, i) => (
+          {b.roomTypes.map((t, i) => (
             <div key={t.id} data-type={t.id}>
               <AppListRow
                 title={typeName(t)}
                 subtitle={typeRowLines(t)[0]}
                 detail={typeRowLines(t)[1]}
-                divider={divider(i, b.types.length)}
+                divider={divider(i, b.roomTypes.length)}
                 onTap={open({ kind: 'rename', type: t })}
                 trailing={
                   <span style={restyle(AppType.bodyLg, { weight: 700, tabular: true })}>
@@ -169,7 +159,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
           )}
         </StepCard>
         <StepCard n={2} title={tr('tab.rooms')} subtitle={units.subtitle} done={units.done}>
-          {b.types
+          {b.roomTypes
             .filter((t) => b.rooms.some((r) => r.roomTypeId === t.id))
             .map((t) => (
               <div key={t.id} style={{ marginBottom: 12 }}>
@@ -192,21 +182,23 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
               icon={addIcon}
               expand
               onTap={() =>
-                b.types.length === 0 ? setSnack(tr('setup.add_a_room_type')) : setEditor({ kind: 'units' })
+                b.roomTypes.length === 0
+                  ? setSnack(tr('setup.add_a_room_type'))
+                  : setEditor({ kind: 'units' })
               }
             />
           )}
         </StepCard>
         <StepCard n={3} title={tr('w.setupHub.rates')} subtitle={rates.subtitle} done={rates.done}>
-          {b.types.map((t, i) => {
-            const plan = hubPlanOf(b, t.id);
+          {b.roomTypes.map((t, i) => {
+            const plan = planOf(b, t.id);
             return (
               <div key={t.id} data-rate={t.id}>
                 <AppListRow
                   title={typeName(t)}
                   subtitle={rateRowLines(plan)[0]}
                   detail={rateRowLines(plan)[1]}
-                  divider={divider(i, b.types.length)}
+                  divider={divider(i, b.roomTypes.length)}
                   trailing={
                     mayEdit ? (
                       <RowButton
@@ -323,7 +315,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
     );
   };
 
-  const _editorView = (e: _Editor, b: HubBundle) => {
+  const _editorView = (e: _Editor, b: SetupBundle) => {
     switch (e.kind) {
       case 'type':
         return <HubTypeDialog session={session} onClose={(s) => _closed(s, tr('setup.room_type_added'))} />;
@@ -339,7 +331,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
         return (
           <AddUnitsDialog
             session={session}
-            types={_sheetTypes(b)}
+            types={b.roomTypes}
             onClose={(n) => _closed(n !== null, tr('setup.rooms_created', { length: n ?? 0 }))}
           />
         );
@@ -348,7 +340,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
           <UnitSheet
             session={session}
             unit={e.room}
-            types={_sheetTypes(b)}
+            types={b.roomTypes}
             onRemoved={() => (removed.current = true)}
             withFloor
             onClose={(s) => {
@@ -363,7 +355,7 @@ export function SetupScreen({ session, onBack, onTax }: SetupScreenProps) {
           <HubRateDialog
             session={session}
             type={e.type}
-            plan={hubPlanOf(b, e.type.id)}
+            plan={planOf(b, e.type.id)}
             onClose={(s) => _closed(s, tr('setup.rate_saved'))}
           />
         );
