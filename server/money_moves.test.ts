@@ -71,6 +71,22 @@ describe('a refund paid out in cash', () => {
     expect(res.status).toBe(200);
     expect(((await closeOfDay()).close as Doc).difference).toBe(0);
   });
+
+  it('leaves the drawer on the day the refund is paid out, whenever it was agreed', async () => {
+    const { t, refundId } = await refundToPay('cash');
+    // a day on, signed in afresh: the first sign-in's token has run out by then
+    const call = async (method: 'GET' | 'POST', path: string, body?: Doc) =>
+      (await t.call(method, path, { token: (await t.signIn('owner')).access_token, body })).body;
+    t.clock.advanceMinutes(24 * 60);
+    const before = (await call('GET', '/v1/close-of-day')).expected_cash as number;
+    await call('POST', `/v1/payments/${refundId}/payout`, { route: 'source' });
+    expect((await call('GET', '/v1/close-of-day')).expected_cash).toBe(before - 400);
+    // the next day's drawer starts without it
+    t.clock.advanceMinutes(24 * 60);
+    const next = await call('GET', '/v1/close-of-day');
+    expect((next.receipts as Doc[]).some((r) => r.direction === 'out')).toBe(false);
+    expect(next.expected_cash).toBe(0);
+  });
 });
 
 describe('collected this month', () => {

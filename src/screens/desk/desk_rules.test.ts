@@ -50,6 +50,7 @@ describe('today board', () => {
       booking('no-balance', 'confirmed', today, '2026-03-06', 2000, null),
       booking('credit', 'confirmed', today, '2026-03-06', 6000, -500),
       booking('leaving', 'checked_in', '2026-03-02', today, 8000, 1000),
+      booking('gone', 'checked_out', '2026-03-02', today, 8000, 0),
       booking('cancelled', 'cancelled', today, '2026-03-06', 0, 3000),
       booking('tomorrow', 'confirmed', '2026-03-06', '2026-03-08', 0, 3000),
     ];

@@ -298,15 +298,17 @@ describe('the rates step', () => {
     const choose = (i: string) =>
       fireEvent.change(screen.getByLabelText(tr('w.seasonForm.unit_type')), { target: { value: i } });
     type('m06.sunday_to_thursday', '4,100');
+    type('m06.friday_and_saturday', ' ₹5 200 ');
     choose('1');
     type('m06.sunday_to_thursday', '₹9,200');
     choose('0');
     expect(field('m06.sunday_to_thursday').value.replace(/\D/g, '')).toBe('4100');
+    const storedWeekend = ts.state.rate_plans.find((r) => r.room_type_id === second!.id)!.weekend_rate;
     tap(tr('m06.next_seasons'));
     await settle();
-    expect(posted('/v1/rates').map((b) => [b.room_type_id, b.base_rate])).toEqual([
-      [first!.id, 4100],
-      [second!.id, 9200],
+    expect(posted('/v1/rates').map((b) => [b.room_type_id, b.base_rate, b.weekend_rate])).toEqual([
+      [first!.id, 4100, 5200],
+      [second!.id, 9200, storedWeekend],
     ]);
   });
 
