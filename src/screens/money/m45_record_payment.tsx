@@ -8,7 +8,13 @@ import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
-import { postPayment, type RecordMethod } from '../../models/payments';
+import {
+  RECORDED_CODES,
+  RECORD_SENTENCE,
+  methodLabel,
+  postPayment,
+  type RecordMethod,
+} from '../../models/payments';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -25,7 +31,6 @@ import { useAlive } from '../../widgets/alive';
 import { useWriteKey } from '../../api/write_key';
 import {
   RECORD_METHOD_LABELS,
-  methodWord,
   recordBlock,
   recordFigures,
   recordMethodLabel,
@@ -208,7 +213,10 @@ function RecordForm(props: {
             label={
               saving
                 ? tr('common.saving')
-                : tr('m45.record_in', { taking: groupedDigits(f.taking), method: methodWord(method) })
+                : tr('m45.record_in', {
+                    taking: groupedDigits(f.taking),
+                    method: methodLabel(method, RECORDED_CODES, RECORD_SENTENCE),
+                  })
             }
             size={StaffButtonSize.lg}
             expand
