@@ -11,8 +11,10 @@ import {
   LEDGER_NAMED_CODES,
   LEDGER_WORDING,
   RECORDED_CODES,
+  RECORD_CHOICE,
   RECORD_SENTENCE,
   REFUND_NAMED_CODES,
+  SETTLE_CHOICE,
   bookingPayments,
   cancelRefund,
   checkoutPayment,
@@ -265,6 +267,8 @@ describe('the words of payment methods', () => {
 
   // Every method in every screen's variant; "crypto" is a code no screen knows.
   const METHODS = ['cash', 'upi', 'card', 'bank', 'bank_transfer', 'cheque', 'other', 'crypto'] as const;
+  const ELSE = 'Something else';
+  const UNPAID = 'Not paid: leaving with a balance';
   const VARIANTS: [string, readonly string[], MethodWording | undefined, readonly string[]][] = [
     [
       'a label among the recorded codes',
@@ -301,6 +305,18 @@ describe('the words of payment methods', () => {
       SETTLED_CODES,
       ADVANCE_SENTENCE,
       ['cash', 'UPI', 'card', 'nothing yet', 'Bank transfer', 'nothing yet', 'nothing yet', 'nothing yet'],
+    ],
+    [
+      'the record-payment choices',
+      RECORDED_CODES,
+      RECORD_CHOICE,
+      ['Cash', 'UPI (seen on our phone)', 'Card machine', 'Bank transfer', ELSE, ELSE, ELSE, ELSE],
+    ],
+    [
+      'the check-out choices',
+      SETTLED_CODES,
+      SETTLE_CHOICE,
+      ['Cash', 'UPI (seen on our phone)', 'Card machine', UNPAID, 'Bank transfer', UNPAID, UNPAID, UNPAID],
     ],
   ];
   it.each(VARIANTS)('%s names every method', (_, known, wording, words) => {

@@ -253,17 +253,19 @@ export function openClaim(booking: unknown): BookingPayment | null {
   return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
 }
 
-/** How a method's word stands: on its own, as a label ("Cash"), or inside a sentence ("Record ₹500
- * cash"). UPI and the bank transfer read alike in both. */
-export type MethodWordForm = 'label' | 'inline';
+/** How a method's word stands: on its own, as a label ("Cash"), inside a sentence ("Record ₹500
+ * cash"), or as a choice the desk picks from ("UPI (seen on our phone)", "Card machine"). */
+export type MethodWordForm = 'label' | 'inline' | 'choice';
 
-/** The text keys of the payment methods' words in each form ("UPI" is the same in every language). */
-const METHOD_WORDS: Readonly<Record<string, Readonly<Record<MethodWordForm, TextKey>>>> = {
-  cash: { label: 'pay.cash', inline: 'pay.cash_word' },
-  card: { label: 'pay.card', inline: 'pay.card_word' },
-  bank: { label: 'pay.bank', inline: 'pay.bank' },
-  bank_transfer: { label: 'pay.bank', inline: 'pay.bank' },
-  cheque: { label: 'm42.cheque', inline: 'm42.cheque' },
+/** The text keys of the payment methods' words in each form; none where the word is "UPI", the
+ * same in every language. */
+const METHOD_WORDS: Readonly<Record<string, Readonly<Record<MethodWordForm, TextKey | null>>>> = {
+  upi: { label: null, inline: null, choice: 'm45.upi_confirmed_on_our' },
+  cash: { label: 'pay.cash', inline: 'pay.cash_word', choice: 'pay.cash' },
+  card: { label: 'pay.card', inline: 'pay.card_word', choice: 'm45.card_machine' },
+  bank: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
+  bank_transfer: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
+  cheque: { label: 'm42.cheque', inline: 'm42.cheque', choice: 'm42.cheque' },
 };
 
 /** The codes a screen names in words when it is not told: the desk's record of a payment. */
@@ -290,6 +292,10 @@ export const LEDGER_WORDING: MethodWording = { other: 'm32.other' };
 export const RECORD_SENTENCE: MethodWording = { form: 'inline', other: 'pay.other_word' };
 /** Inside the wizard's advance line; no method (or one it does not offer) reads "nothing yet". */
 export const ADVANCE_SENTENCE: MethodWording = { form: 'inline', other: 'm25.nothing_yet' };
+/** The record-payment screen's choices, "Something else" the last. */
+export const RECORD_CHOICE: MethodWording = { form: 'choice', other: 'm45.something_else' };
+/** The check-out's choices; leaving without paying is the one that is no method. */
+export const SETTLE_CHOICE: MethodWording = { form: 'choice', other: 'm39.not_paid_leaving_with' };
 
 /** A payment method's code as staff read it: "UPI" or the word of the chosen language when the
  * code is one of `known` (the codes the screen's list holds), in the form asked for; any other
@@ -300,7 +306,8 @@ export function methodLabel(
   wording: MethodWording = {},
 ): string {
   if (!known.includes(code)) return wording.other === undefined ? code : tr(wording.other);
-  if (code === 'upi') return 'UPI';
   const words = METHOD_WORDS[code];
-  return words === undefined ? code : tr(words[wording.form ?? 'label']);
+  if (words === undefined) return code;
+  const key = words[wording.form ?? 'label'];
+  return key === null ? 'UPI' : tr(key);
 }

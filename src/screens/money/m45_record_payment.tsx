@@ -10,6 +10,8 @@ import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import {
   RECORDED_CODES,
+  RECORD_CHOICE,
+  RECORD_METHODS,
   RECORD_SENTENCE,
   methodLabel,
   postPayment,
@@ -29,15 +31,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { Card, Page, PageFooter, PageList, Small } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { useWriteKey } from '../../api/write_key';
-import {
-  RECORD_METHOD_LABELS,
-  recordBlock,
-  recordFigures,
-  recordMethodLabel,
-  recordSend,
-  recordWarning,
-  recordFieldError,
-} from './record_rules';
+import { recordBlock, recordFigures, recordSend, recordWarning, recordFieldError } from './record_rules';
 
 export interface M45RecordPaymentProps {
   session: Session;
@@ -179,7 +173,9 @@ function RecordForm(props: {
           <Select<RecordMethod>
             label={tr('pay.how')}
             value={method}
-            options={RECORD_METHOD_LABELS.map(([code, key]) => [code, tr(key)] as const)}
+            options={RECORD_METHODS.map(
+              (code) => [code, methodLabel(code, RECORDED_CODES, RECORD_CHOICE)] as const,
+            )}
             onChanged={(v) => {
               if (v !== undefined) props.setMethod(v);
             }}
@@ -202,7 +198,7 @@ function RecordForm(props: {
             { label: tr('ci.step_guest'), value: shownText(booking.guest_name) },
             { label: tr('claim.reference'), value: shownText(booking.reference_code), tabular: true },
             { label: tr('money.collected'), value: <Money amount={f.taking} />, tabular: true },
-            { label: tr('m45.method'), value: recordMethodLabel(method) },
+            { label: tr('m45.method'), value: methodLabel(method, RECORDED_CODES, RECORD_CHOICE) },
             { label: tr('m45.taken_by'), value: session.me?.name || tr('common.you') },
           ]}
         />

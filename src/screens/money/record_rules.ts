@@ -1,5 +1,4 @@
-// Recording money taken at the desk: the methods offered with their labels and words, the figures
-// of the booking, the warnings over what is typed, and the write as the queue will hold it.
+// Recording money taken at the desk: the figures of the booking, the warnings over what is typed, and the write as the queue will hold it.
 import { isObject, shownText, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
@@ -12,21 +11,6 @@ import {
   type RecordMethod,
 } from '../../models/payments';
 import { groupedDigits } from '../../ds/money';
-
-/** The methods in the order offered, with the choice label key; the method word is the
- * record sentence's `methodLabel`. */
-export const RECORD_METHOD_LABELS: readonly (readonly [RecordMethod, string])[] = [
-  ['cash', 'pay.cash'],
-  ['upi', 'm45.upi_confirmed_on_our'],
-  ['card', 'm45.card_machine'],
-  ['bank', 'pay.bank'],
-  ['other', 'm45.something_else'],
-];
-
-export function recordMethodLabel(code: string): string {
-  const row = RECORD_METHOD_LABELS.find((r) => r[0] === code);
-  return row ? tr(row[1]) : code;
-}
 
 function _int(j: JsonObject, key: string): number {
   const v = j[key];
