@@ -5,7 +5,16 @@ import { setUpTestPlatform } from '../testing/setup';
 import type { TestPlatform } from '../platform/doubles';
 import { ApiClient, OfflineException } from '../api/client';
 import { OfflineStore, QueuedException } from '../api/offline';
+import { Strings } from '../i18n/strings';
 import {
+  ADVANCE_SENTENCE,
+  LEDGER_NAMED_CODES,
+  LEDGER_WORDING,
+  RECORDED_CODES,
+  RECORD_CHOICE,
+  RECORD_SENTENCE,
+  REFUND_NAMED_CODES,
+  SETTLE_CHOICE,
   bookingPayments,
   cancelRefund,
   checkoutPayment,
@@ -18,6 +27,7 @@ import {
   readClaims,
   recordPayment,
   writeOff,
+  type MethodWording,
   type PaymentSend,
 } from './payments';
 
@@ -253,5 +263,78 @@ describe('the words of payment methods', () => {
     ['crypto', [...settled, 'crypto'], 'crypto'],
   ])('%s among %j reads %j', (code, known, want) => {
     expect(methodLabel(code, known)).toBe(want);
+  });
+
+  // Every method in every screen's variant; "crypto" is a code no screen knows.
+  const METHODS = ['cash', 'upi', 'card', 'bank', 'bank_transfer', 'cheque', 'other', 'crypto'] as const;
+  const ELSE = 'Something else';
+  const UNPAID = 'Not paid: leaving with a balance';
+  const VARIANTS: [string, readonly string[], MethodWording | undefined, readonly string[]][] = [
+    [
+      'a label among the recorded codes',
+      RECORDED_CODES,
+      undefined,
+      ['Cash', 'UPI', 'Card', 'Bank transfer', 'bank_transfer', 'cheque', 'other', 'crypto'],
+    ],
+    [
+      'a label among the settled codes',
+      SETTLED_CODES,
+      undefined,
+      ['Cash', 'UPI', 'Card', 'bank', 'Bank transfer', 'cheque', 'other', 'crypto'],
+    ],
+    [
+      'the way a refund came in',
+      REFUND_NAMED_CODES,
+      undefined,
+      ['cash', 'UPI', 'card', 'Bank transfer', 'Bank transfer', 'cheque', 'other', 'crypto'],
+    ],
+    [
+      "the booking ledger's payment line",
+      LEDGER_NAMED_CODES,
+      LEDGER_WORDING,
+      ['Cash', 'UPI', 'Card', 'Bank transfer', 'Bank transfer', 'Other', 'Other', 'Other'],
+    ],
+    [
+      'the record-payment sentence',
+      RECORDED_CODES,
+      RECORD_SENTENCE,
+      ['cash', 'UPI', 'card', 'Bank transfer', 'other', 'other', 'other', 'other'],
+    ],
+    [
+      "the wizard's advance line",
+      SETTLED_CODES,
+      ADVANCE_SENTENCE,
+      ['cash', 'UPI', 'card', 'nothing yet', 'Bank transfer', 'nothing yet', 'nothing yet', 'nothing yet'],
+    ],
+    [
+      'the record-payment choices',
+      RECORDED_CODES,
+      RECORD_CHOICE,
+      ['Cash', 'UPI (seen on our phone)', 'Card machine', 'Bank transfer', ELSE, ELSE, ELSE, ELSE],
+    ],
+    [
+      'the check-out choices',
+      SETTLED_CODES,
+      SETTLE_CHOICE,
+      ['Cash', 'UPI (seen on our phone)', 'Card machine', UNPAID, 'Bank transfer', UNPAID, UNPAID, UNPAID],
+    ],
+  ];
+  it.each(VARIANTS)('%s names every method', (_, known, wording, words) => {
+    expect(METHODS.map((code) => methodLabel(code, known, wording))).toEqual(words);
+  });
+
+  it('reads the words in the chosen language, UPI as it stands', async () => {
+    await Strings.I.use('ml');
+    try {
+      expect([
+        methodLabel('cash'),
+        methodLabel('card', RECORDED_CODES, RECORD_SENTENCE),
+        methodLabel('bank_transfer', SETTLED_CODES),
+        methodLabel('upi'),
+        methodLabel('crypto', RECORDED_CODES, RECORD_SENTENCE),
+      ]).toEqual(['കാഷ്', 'കാർഡ്', 'ബാങ്ക് ട്രാൻസ്ഫർ', 'UPI', 'മറ്റു രീതി']);
+    } finally {
+      await Strings.I.use('en');
+    }
   });
 });

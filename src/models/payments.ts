@@ -6,7 +6,7 @@
 import { apiPath, type ApiClient } from '../api/client';
 import { isNone, isObject, objectsAt, objectsIn, textForm, type Json, type JsonObject } from '../api/json';
 import { formatRupees } from './models';
-import { tr } from '../i18n/strings';
+import { tr, type TextKey } from '../i18n/strings';
 import { platform } from '../platform';
 
 /** How money moved. "bank" and "bank_transfer" both name a bank transfer: the first is the
@@ -253,25 +253,61 @@ export function openClaim(booking: unknown): BookingPayment | null {
   return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
 }
 
-/** The text keys of the payment methods' words ("UPI" is the same in every language). */
-const METHOD_WORDS: Readonly<Record<string, string>> = {
-  cash: 'pay.cash',
-  card: 'pay.card',
-  bank: 'pay.bank',
-  bank_transfer: 'pay.bank',
-  cheque: 'm42.cheque',
+/** How a method's word stands: on its own, as a label ("Cash"), inside a sentence ("Record ₹500
+ * cash"), or as a choice the desk picks from ("UPI (seen on our phone)", "Card machine"). */
+export type MethodWordForm = 'label' | 'inline' | 'choice';
+
+/** The text keys of the payment methods' words in each form; none where the word is "UPI", the
+ * same in every language. */
+const METHOD_WORDS: Readonly<Record<string, Readonly<Record<MethodWordForm, TextKey | null>>>> = {
+  upi: { label: null, inline: null, choice: 'm45.upi_confirmed_on_our' },
+  cash: { label: 'pay.cash', inline: 'pay.cash_word', choice: 'pay.cash' },
+  card: { label: 'pay.card', inline: 'pay.card_word', choice: 'm45.card_machine' },
+  bank: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
+  bank_transfer: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
+  cheque: { label: 'm42.cheque', inline: 'm42.cheque', choice: 'm42.cheque' },
 };
 
 /** The codes a screen names in words when it is not told: the desk's record of a payment. */
 export const RECORDED_CODES = ['upi', 'cash', 'card', 'bank'] as const;
 /** The codes of a check-out's settlement (and of a claim made at the desk). */
 export const SETTLED_CODES = ['upi', 'cash', 'card', 'bank_transfer'] as const;
+/** The codes a refund names in words: the way money came back reads "UPI" or the bank word, any
+ * other method its code. */
+export const REFUND_NAMED_CODES = ['upi', 'bank', 'bank_transfer'] as const;
+/** The codes a booking's ledger names in words. */
+export const LEDGER_NAMED_CODES = ['upi', 'cash', 'card', 'bank', 'bank_transfer'] as const;
+
+export interface MethodWording {
+  /** the form of the word; a label when not told */
+  form?: MethodWordForm;
+  /** what a code outside the screen's list reads as; the code as it stands when none */
+  other?: TextKey;
+}
+
+/** The ledger never shows a code: another method reads "Other". */
+export const LEDGER_WORDING: MethodWording = { other: 'm32.other' };
+/** Inside the record-payment button and the queue's label ("₹500 cash"); another method reads
+ * "other". */
+export const RECORD_SENTENCE: MethodWording = { form: 'inline', other: 'pay.other_word' };
+/** Inside the wizard's advance line; no method (or one it does not offer) reads "nothing yet". */
+export const ADVANCE_SENTENCE: MethodWording = { form: 'inline', other: 'm25.nothing_yet' };
+/** The record-payment screen's choices, "Something else" the last. */
+export const RECORD_CHOICE: MethodWording = { form: 'choice', other: 'm45.something_else' };
+/** The check-out's choices; leaving without paying is the one that is no method. */
+export const SETTLE_CHOICE: MethodWording = { form: 'choice', other: 'm39.not_paid_leaving_with' };
 
 /** A payment method's code as staff read it: "UPI" or the word of the chosen language when the
- * code is one of `known` (the codes the screen's list holds); any other code as it stands. */
-export function methodLabel(code: string, known: readonly string[] = RECORDED_CODES): string {
-  if (!known.includes(code)) return code;
-  if (code === 'upi') return 'UPI';
-  const key = METHOD_WORDS[code];
-  return key === undefined ? code : tr(key);
+ * code is one of `known` (the codes the screen's list holds), in the form asked for; any other
+ * code as it stands, or as the screen's word for another method. */
+export function methodLabel(
+  code: string,
+  known: readonly string[] = RECORDED_CODES,
+  wording: MethodWording = {},
+): string {
+  if (!known.includes(code)) return wording.other === undefined ? code : tr(wording.other);
+  const words = METHOD_WORDS[code];
+  if (words === undefined) return code;
+  const key = words[wording.form ?? 'label'];
+  return key === null ? 'UPI' : tr(key);
 }

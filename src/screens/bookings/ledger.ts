@@ -3,7 +3,7 @@
 // all worked out on the phone from the booking document and the property's meal settings.
 import { Strings, tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
-import { WRITE_OFF_PREFIX } from '../../models/payments';
+import { LEDGER_NAMED_CODES, LEDGER_WORDING, WRITE_OFF_PREFIX, methodLabel } from '../../models/payments';
 import { dateWithYear, intOf, type BookingDoc } from './booking_text';
 import { objectsIn, shownText, textForm } from '../../api/json';
 
@@ -82,14 +82,6 @@ function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights
   return rows;
 }
 
-/** The word of a payment method as staff read it, never its code. */
-function _methodWord(code: string): string {
-  if (code === 'upi') return 'UPI';
-  if (code === 'bank' || code === 'bank_transfer') return tr('pay.bank');
-  if (code === 'cash' || code === 'card') return tr(`pay.${code}`);
-  return tr('m32.other');
-}
-
 function _paymentLabel(p: BookingDoc): string {
   // Money out is a refund unless its reason says the due was written off (nothing was paid back).
   const word =
@@ -101,7 +93,7 @@ function _paymentLabel(p: BookingDoc): string {
   const how =
     p.reference === null || p.reference === undefined
       ? ''
-      : `, ${_methodWord(textForm(p.method))} ${textForm(p.reference)}`;
+      : `, ${methodLabel(textForm(p.method), LEDGER_NAMED_CODES, LEDGER_WORDING)} ${textForm(p.reference)}`;
   return `${word} · ${dateWithYear(p.at)}${how}`;
 }
 

@@ -4,6 +4,7 @@
 import { textForm, type JsonObject } from '../../api/json';
 import { groupedDigits } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
+import { ADVANCE_SENTENCE, SETTLED_CODES, methodLabel } from '../../models/payments';
 import { rateRuns } from '../../models/pricing';
 import {
   advanceHeld,
@@ -84,7 +85,9 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
   const advance = advanceHeld(s, d);
   if (withAdvance && advance > 0) {
     rows.push({
-      label: tr('m25.advance_to_collect', { advanceMethod: methodWord(s.advanceMethod) }),
+      label: tr('m25.advance_to_collect', {
+        advanceMethod: methodLabel(s.advanceMethod, SETTLED_CODES, ADVANCE_SENTENCE),
+      }),
       amount: advance,
       text: null,
       kind: 'line',
@@ -92,22 +95,6 @@ export function ledgerRows(s: WizardState, d: StayData, withAdvance: boolean): L
     rows.push({ label: tr('m24.due_at_checkout'), amount: total - advance, text: null, kind: 'due' });
   }
   return rows;
-}
-
-/** The advance method inside the ledger's advance line. */
-export function methodWord(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'bank_transfer':
-      return tr('pay.bank');
-    case 'cash':
-      return tr('pay.cash_word');
-    case 'card':
-      return tr('pay.card_word');
-    default:
-      return tr('m25.nothing_yet');
-  }
 }
 
 const SOURCE_KEYS: Readonly<Record<string, Parameters<typeof tr>[0]>> = {

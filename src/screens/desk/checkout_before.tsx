@@ -1,7 +1,7 @@
 // The check-out before settling: the figures, the bill, a claim still waiting for verification,
 // the settlement form and the hand-over checks.
 import { tr } from '../../i18n/strings';
-import { openClaim } from '../../models/payments';
+import { SETTLED_CODES, SETTLE_CHOICE, methodLabel, openClaim } from '../../models/payments';
 import { BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -16,7 +16,6 @@ import {
   billLines,
   dateTimeOf,
   figuresOf,
-  SETTLE_LABEL_KEYS,
   SETTLE_METHODS,
   takenOf,
   type SettleMethod,
@@ -76,7 +75,7 @@ export function CheckoutBefore(p: CheckoutBeforeProps) {
         <Select<SettleMethod>
           label={tr('pay.how')}
           value={method}
-          options={SETTLE_METHODS.map((m) => [m, tr(SETTLE_LABEL_KEYS[m])] as const)}
+          options={SETTLE_METHODS.map((m) => [m, methodLabel(m, SETTLED_CODES, SETTLE_CHOICE)] as const)}
           onChanged={(m) => {
             if (m !== undefined) p.onMethod(m);
           }}

@@ -1,6 +1,6 @@
-// The check-out's figures without drawing them: the bill's rows, the method labels, what the
-// amount field reads as, what the settlement sends (payment first, then the check-out) and what
-// the guest still owes afterwards.
+// The check-out's figures without drawing them: the bill's rows, what the amount field reads as,
+// what the settlement sends (payment first, then the check-out) and what the guest still owes
+// afterwards.
 import { monShort, tr } from '../../i18n/strings';
 import { parseIsoDateTime } from '../../api/local_time';
 import { readRupees } from '../../models/money_input';
@@ -13,14 +13,6 @@ import { intOf, type BookingDoc } from './desk_rules';
 /** The settlement's choices: the money methods, and leaving without paying. */
 export type SettleMethod = CheckoutMethod | 'unpaid';
 export const SETTLE_METHODS: readonly SettleMethod[] = ['cash', 'upi', 'card', 'bank_transfer', 'unpaid'];
-
-export const SETTLE_LABEL_KEYS: Record<SettleMethod, string> = {
-  cash: 'pay.cash',
-  upi: 'm45.upi_confirmed_on_our',
-  card: 'm45.card_machine',
-  bank_transfer: 'pay.bank',
-  unpaid: 'm39.not_paid_leaving_with',
-};
 
 /** A nightly rate to the nearest rupee, halves away from zero. */
 export function roundHalfAway(x: number): number {

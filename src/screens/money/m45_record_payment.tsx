@@ -8,7 +8,15 @@ import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
-import { postPayment, type RecordMethod } from '../../models/payments';
+import {
+  RECORDED_CODES,
+  RECORD_CHOICE,
+  RECORD_METHODS,
+  RECORD_SENTENCE,
+  methodLabel,
+  postPayment,
+  type RecordMethod,
+} from '../../models/payments';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -23,16 +31,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { Card, Page, PageFooter, PageList, Small } from './parts';
 import { useAlive } from '../../widgets/alive';
 import { useWriteKey } from '../../api/write_key';
-import {
-  RECORD_METHOD_LABELS,
-  methodWord,
-  recordBlock,
-  recordFigures,
-  recordMethodLabel,
-  recordSend,
-  recordWarning,
-  recordFieldError,
-} from './record_rules';
+import { recordBlock, recordFigures, recordSend, recordWarning, recordFieldError } from './record_rules';
 
 export interface M45RecordPaymentProps {
   session: Session;
@@ -174,7 +173,9 @@ function RecordForm(props: {
           <Select<RecordMethod>
             label={tr('pay.how')}
             value={method}
-            options={RECORD_METHOD_LABELS.map(([code, key]) => [code, tr(key)] as const)}
+            options={RECORD_METHODS.map(
+              (code) => [code, methodLabel(code, RECORDED_CODES, RECORD_CHOICE)] as const,
+            )}
             onChanged={(v) => {
               if (v !== undefined) props.setMethod(v);
             }}
@@ -197,7 +198,7 @@ function RecordForm(props: {
             { label: tr('ci.step_guest'), value: shownText(booking.guest_name) },
             { label: tr('claim.reference'), value: shownText(booking.reference_code), tabular: true },
             { label: tr('money.collected'), value: <Money amount={f.taking} />, tabular: true },
-            { label: tr('m45.method'), value: recordMethodLabel(method) },
+            { label: tr('m45.method'), value: methodLabel(method, RECORDED_CODES, RECORD_CHOICE) },
             { label: tr('m45.taken_by'), value: session.me?.name || tr('common.you') },
           ]}
         />
@@ -208,7 +209,10 @@ function RecordForm(props: {
             label={
               saving
                 ? tr('common.saving')
-                : tr('m45.record_in', { taking: groupedDigits(f.taking), method: methodWord(method) })
+                : tr('m45.record_in', {
+                    taking: groupedDigits(f.taking),
+                    method: methodLabel(method, RECORDED_CODES, RECORD_SENTENCE),
+                  })
             }
             size={StaffButtonSize.lg}
             expand

@@ -7,6 +7,7 @@ import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, trn, useStrings } from '../../i18n/strings';
 import { initials } from '../../models/names';
+import { REFUND_NAMED_CODES, methodLabel } from '../../models/payments';
 import { BillLineKind, BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -32,7 +33,6 @@ import {
   longestWait,
   payoutBody,
   readRefunds,
-  refundMethodLabel,
   refundSub,
   routeChoiceLabel,
   unpaidOf,
@@ -256,7 +256,7 @@ function RefundsView(props: {
                   ]),
               {
                 label: tr('m46.came_in_by'),
-                amount: refundMethodLabel(shownText(open.method_in)),
+                amount: methodLabel(shownText(open.method_in), REFUND_NAMED_CODES),
                 kind: BillLineKind.line,
               },
             ]}

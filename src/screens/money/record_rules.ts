@@ -1,40 +1,16 @@
-// Recording money taken at the desk: the methods offered with their labels and words, the figures
-// of the booking, the warnings over what is typed, and the write as the queue will hold it.
+// Recording money taken at the desk: the figures of the booking, the warnings over what is typed, and the write as the queue will hold it.
 import { isObject, shownText, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
-import { recordPayment, type PaymentSend, type RecordMethod } from '../../models/payments';
+import {
+  RECORDED_CODES,
+  RECORD_SENTENCE,
+  methodLabel,
+  recordPayment,
+  type PaymentSend,
+  type RecordMethod,
+} from '../../models/payments';
 import { groupedDigits } from '../../ds/money';
-
-/** The methods in the order offered, with the choice label key; the method word is `methodWord`. */
-export const RECORD_METHOD_LABELS: readonly (readonly [RecordMethod, string])[] = [
-  ['cash', 'pay.cash'],
-  ['upi', 'm45.upi_confirmed_on_our'],
-  ['card', 'm45.card_machine'],
-  ['bank', 'pay.bank'],
-  ['other', 'm45.something_else'],
-];
-
-export function recordMethodLabel(code: string): string {
-  const row = RECORD_METHOD_LABELS.find((r) => r[0] === code);
-  return row ? tr(row[1]) : code;
-}
-
-/** The word of the button and the queue label, in the chosen language. */
-export function methodWord(code: string): string {
-  switch (code) {
-    case 'cash':
-      return tr('pay.cash_word');
-    case 'upi':
-      return 'UPI';
-    case 'card':
-      return tr('pay.card_word');
-    case 'bank':
-      return tr('pay.bank');
-    default:
-      return tr('pay.other_word');
-  }
-}
 
 function _int(j: JsonObject, key: string): number {
   const v = j[key];
@@ -112,7 +88,7 @@ export function recordSend(
 ): PaymentSend {
   const b = isObject(booking) ? booking : {};
   return recordPayment(f.taking, method, method === 'cash' ? '' : reference, {
-    methodWord: methodWord(method),
+    methodWord: methodLabel(method, RECORDED_CODES, RECORD_SENTENCE),
     referenceCode: shownText(b.reference_code),
     guest: shownText(b.guest_name),
   });

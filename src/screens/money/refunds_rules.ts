@@ -2,6 +2,7 @@
 // the method and route words, each row's lines, and the payout request with its one check.
 import { isObject, objectsAt, shownText, textForm, type JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
+import { REFUND_NAMED_CODES, methodLabel } from '../../models/payments';
 import { dayMonth, hoursSince, waitText } from './money_text';
 import { reasonShown } from '../../models/reason_words';
 
@@ -35,23 +36,10 @@ export function unpaidOf(doc: RefundsDoc): JsonObject[] {
   return doc.refunds.filter((r) => !isPaid(r));
 }
 
-/** The refunds screen's method words: the codes as they are but the bank codes' word. */
-export function refundMethodLabel(code: string): string {
-  switch (code) {
-    case 'upi':
-      return 'UPI';
-    case 'bank':
-    case 'bank_transfer':
-      return tr('pay.bank');
-    default:
-      return code;
-  }
-}
-
 export function routeChoiceLabel(route: PayoutRoute, methodIn: string): string {
   switch (route) {
     case 'source':
-      return tr('m46.back_the_way', { method: refundMethodLabel(methodIn) });
+      return tr('m46.back_the_way', { method: methodLabel(methodIn, REFUND_NAMED_CODES) });
     case 'bank_transfer':
       return tr('pay.bank');
     case 'cash':
