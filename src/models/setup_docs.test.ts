@@ -141,6 +141,8 @@ describe('readRoom', () => {
     ['2027-01-05', '2027-01-05'],
     ['2027-01-05T00:00:00Z', '2027-01-05'],
     ['', ''],
+    [null, ''],
+    [undefined, ''],
   ])('the day part of %j is %j', (text, day) => {
     expect(dayPart(text)).toBe(day);
   });

@@ -92,10 +92,12 @@ export function readRoom(json: unknown): RoomRecord {
   };
 }
 
-/** The day part of a stored back-on-sale date: the text before its first "T". */
-export function dayPart(text: string): string {
-  const t = text.indexOf('T');
-  return t < 0 ? text : text.slice(0, t);
+/** The day part of a date or an instant as sent (a back-on-sale date, when a member was invited):
+ * the text before its first "T"; empty when absent. */
+export function dayPart(v: unknown): string {
+  const t = shownText(v);
+  const i = t.indexOf('T');
+  return i < 0 ? t : t.slice(0, i);
 }
 
 export interface RatePlan {

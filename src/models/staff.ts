@@ -3,6 +3,7 @@
 import { isObject, objectOf, shownText, type JsonObject } from '../api/json';
 import { tr, trn } from '../i18n/strings';
 import { indianPhoneDigits } from './models';
+import { dayPart } from './setup_docs';
 
 /** One entry of the staff list, kept as the server sent it. */
 export type Membership = JsonObject;
@@ -21,13 +22,6 @@ export function readMembers(answer: unknown): Membership[] {
 
 export const isInvited = (m: Membership): boolean => m.status === 'invited';
 export const isRemoved = (m: Membership): boolean => m.status === 'deactivated';
-
-/** The day part of an instant as sent: the text before its first "T" (empty when absent). */
-export function dayPart(v: unknown): string {
-  const t = shownText(v);
-  const i = t.indexOf('T');
-  return i < 0 ? t : t.slice(0, i);
-}
 
 /** The phone an invitation is sent for: ten Indian digits as typed (blanks, dashes, a leading 0 or
  * +91 allowed) sent as "+91" and the digits; anything else none. */
