@@ -1,7 +1,6 @@
 // The check-out before settling: the figures, the bill, a claim still waiting for verification,
 // the settlement form and the hand-over checks.
 import { tr } from '../../i18n/strings';
-import { openClaim } from '../../models/payments';
 import { BillLines } from '../../ds/bill_lines';
 import { Callout } from '../../ds/callout';
 import { DetailBlock } from '../../ds/detail_block';
@@ -23,10 +22,10 @@ import {
 } from './checkout_rules';
 import { Card, Eyebrow, Note, Pair } from './desk_parts';
 import type { Bill } from '../../widgets/bill_doc';
-import type { BookingDoc } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 
 export interface CheckoutBeforeProps {
-  doc: BookingDoc;
+  doc: BookingDetail;
   /** the server's bill of the stay, or the phone's own while it cannot be read */
   bill: Bill;
   error: string | null;
@@ -42,7 +41,8 @@ export interface CheckoutBeforeProps {
 export function CheckoutBefore(p: CheckoutBeforeProps) {
   const { doc, method } = p;
   const { total, paid, balance } = figuresOf(doc);
-  const claim = openClaim(doc);
+  // the guest's open claim: the first pending payment in
+  const claim = doc.payments.find((x) => x.status === 'pending' && x.direction === 'in') ?? null;
   const taken = takenOf(p.amount.text, method, balance);
   const short = method !== 'unpaid' && taken.kind === 'ok' && taken.amount < balance;
   return (
