@@ -169,9 +169,9 @@ describe('reading claims and a booking’s payments', () => {
         { status: 'pending', direction: 'in', method: 'upi', amount: 99, at: 'e' },
       ],
     };
-    expect(collectedPayments(booking).map((p) => p.amount)).toEqual([4000]);
-    expect(openClaim(booking)).toMatchObject({ amount: 2500, reference: 'U1', at: 'd' });
-    expect(openClaim({ payments: [] })).toBeNull();
+    expect(collectedPayments(bookingPayments(booking)).map((p) => p.amount)).toEqual([4000]);
+    expect(openClaim(bookingPayments(booking))).toMatchObject({ amount: 2500, reference: 'U1', at: 'd' });
+    expect(openClaim([])).toBeNull();
     expect(bookingPayments(null)).toEqual([]);
   });
 });

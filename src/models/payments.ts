@@ -244,13 +244,13 @@ export function bookingPayments(booking: unknown): BookingPayment[] {
 }
 
 /** The money a booking has collected: every verified payment in, in list order. */
-export function collectedPayments(booking: unknown): BookingPayment[] {
-  return bookingPayments(booking).filter((p) => p.status === 'verified' && p.direction === 'in');
+export function collectedPayments(payments: readonly BookingPayment[]): BookingPayment[] {
+  return payments.filter((p) => p.status === 'verified' && p.direction === 'in');
 }
 
 /** The guest's open claim: the first pending payment in, or none. */
-export function openClaim(booking: unknown): BookingPayment | null {
-  return bookingPayments(booking).find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
+export function openClaim(payments: readonly BookingPayment[]): BookingPayment | null {
+  return payments.find((p) => p.status === 'pending' && p.direction === 'in') ?? null;
 }
 
 /** How a method's word stands: on its own, as a label ("Cash"), inside a sentence ("Record ₹500

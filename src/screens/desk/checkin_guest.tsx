@@ -8,7 +8,8 @@ import { groupedDigits, Money } from '../../ds/money';
 import { StepperRow } from '../../ds/steppers';
 import { AppColor } from '../../theme/tokens';
 import { Card, Eyebrow } from './desk_parts';
-import { bookedFor, intOf, reprice, stayRange, textOf, type BookingDoc } from './desk_rules';
+import { bookedFor, reprice, stayRange } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import type { CheckinState } from './m35_checkin';
 
 export function GuestStep({
@@ -16,27 +17,27 @@ export function GuestStep({
   s,
   onArrivedTyped,
 }: {
-  doc: BookingDoc;
+  doc: BookingDetail;
   s: CheckinState;
   onArrivedTyped: () => void;
 }) {
-  const booked = intOf(doc.adults);
+  const booked = doc.adults ?? 0;
   const rows: DetailRow[] = [
-    { label: tr('claim.reference'), value: textOf(doc.reference_code), numeric: true },
+    { label: tr('claim.reference'), value: doc.referenceCode, numeric: true },
     { label: tr('ci.dates'), value: stayRange(doc), numeric: true },
-    { label: tr('bd.units'), value: textOf(doc.rooms) },
+    { label: tr('bd.units'), value: doc.rooms },
     { label: tr('m35.booked_for'), value: bookedFor(doc) },
   ];
-  if (doc.total_amount !== undefined && doc.total_amount !== null)
-    rows.push({ label: tr('bd.total'), value: <Money amount={intOf(doc.total_amount)} />, numeric: true });
-  if (doc.paid !== undefined && doc.paid !== null)
+  if (doc.totalAmount !== null)
+    rows.push({ label: tr('bd.total'), value: <Money amount={doc.totalAmount} />, numeric: true });
+  if (doc.paid !== null)
     rows.push({
       label: tr('m35.advance_received'),
-      value: <Money amount={intOf(doc.paid)} />,
+      value: <Money amount={doc.paid} />,
       numeric: true,
     });
   const preview = reprice(doc, s.adults);
-  const paid = intOf(doc.paid);
+  const paid = doc.paid ?? 0;
   return (
     <>
       {s.queued && <Callout tone="info" text={tr('m35.checkin_saved_on_phone')} />}

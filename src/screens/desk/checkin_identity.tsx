@@ -8,13 +8,14 @@ import { Input } from '../../ds/input';
 import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff_button';
 import { AppColor, AppType } from '../../theme/tokens';
 import { Card, Eyebrow } from './desk_parts';
-import { firstName, type BookingDoc } from './desk_rules';
+import { firstName } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import type { CheckinState } from './m35_checkin';
 
 /** Days after departure the ID photo is kept. */
 export const ID_RETENTION_DAYS = 90;
 
-export function IdentityStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
+export function IdentityStep({ doc, s }: { doc: BookingDetail; s: CheckinState }) {
   const limited = tr('m35.last_four_digits_only');
   return (
     <>

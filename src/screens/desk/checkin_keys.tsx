@@ -1,6 +1,5 @@
 // The check-in's last step: what is left to collect, the ID on file (or the refusal), the units
 // handed over and who checked the guest in.
-import { objectsIn } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { partyText } from '../../models/models';
 import { Callout } from '../../ds/callout';
@@ -11,13 +10,14 @@ import { MetricCard } from '../../ds/metric_card';
 import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { AppColor } from '../../theme/tokens';
 import { BorderedRows, Eyebrow, Note, Pair } from './desk_parts';
-import { departureText, firstName, intOf, textOf, type BookingDoc } from './desk_rules';
+import { departureText, firstName } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import { ID_RETENTION_DAYS } from './checkin_identity';
 import type { CheckinState } from './m35_checkin';
 
-export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
-  const total = s.revisedTotal ?? intOf(doc.total_amount);
-  const paid = intOf(doc.paid);
+export function KeysStep({ doc, s }: { doc: BookingDetail; s: CheckinState }) {
+  const total = s.revisedTotal ?? doc.totalAmount ?? 0;
+  const paid = doc.paid ?? 0;
   const due = total - paid;
   return (
     <>
@@ -49,13 +49,13 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
       )}
       <Eyebrow text={tr('m35.unit_being_handed_over')} />
       <BorderedRows>
-        {objectsIn(doc.units).map((u, i) => (
+        {doc.units.map((u, i) => (
           <ListRow
             key={i}
-            title={textOf(u.room_number)}
-            sub={tr('m35.booked_unit', { type: textOf(u.room_type) })}
+            title={u.roomNumber}
+            sub={tr('m35.booked_unit', { type: u.roomType })}
             stacked
-            trailing={<_UnitState status={u.room_status} />}
+            trailing={<_UnitState status={u.roomStatus} />}
           />
         ))}
       </BorderedRows>
@@ -76,7 +76,7 @@ export function KeysStep({ doc, s }: { doc: BookingDoc; s: CheckinState }) {
 
 /** The unit as housekeeping has it: ready, still to clean, or under maintenance; nothing is
  * claimed when the answer does not say. */
-function _UnitState({ status }: { status: unknown }) {
+function _UnitState({ status }: { status: string | null }) {
   if (status === 'ready' || status === 'occupied') {
     return <StatusPill status={PillStatus.confirmed} label={tr('room.ready')} />;
   }

@@ -9,7 +9,7 @@ import { groupedDigits } from '../../ds/money';
 import { StaffButton, StaffButtonVariant } from '../../ds/staff_button';
 import { figuresOf, owedAfter } from './checkout_rules';
 import { Pair } from './desk_parts';
-import { textOf, type BookingDoc } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 
 export function CheckoutAfter({
   doc,
@@ -17,15 +17,15 @@ export function CheckoutAfter({
   onBill,
   onDone,
 }: {
-  doc: BookingDoc;
+  doc: BookingDetail;
   takenNow: number;
   onBill: () => void;
   onDone: () => void;
 }) {
   const { total, balance } = figuresOf(doc);
   const left = owedAfter(balance, takenNow);
-  const guest = textOf(doc.guest_name);
-  const unit = textOf(doc.rooms) || tr('m32.the_room');
+  const guest = doc.guestName;
+  const unit = doc.rooms || tr('m32.the_room');
   return (
     <>
       <Callout

@@ -22,10 +22,10 @@ import {
 } from './checkout_rules';
 import { Card, Eyebrow, Note, Pair } from './desk_parts';
 import type { Bill } from '../../widgets/bill_doc';
-import type { BookingDoc } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 
 export interface CheckoutBeforeProps {
-  doc: BookingDoc;
+  doc: BookingDetail;
   /** the server's bill of the stay, or the phone's own while it cannot be read */
   bill: Bill;
   error: string | null;
@@ -41,7 +41,7 @@ export interface CheckoutBeforeProps {
 export function CheckoutBefore(p: CheckoutBeforeProps) {
   const { doc, method } = p;
   const { total, paid, balance } = figuresOf(doc);
-  const claim = openClaim(doc);
+  const claim = openClaim(doc.payments);
   const taken = takenOf(p.amount.text, method, balance);
   const short = method !== 'unpaid' && taken.kind === 'ok' && taken.amount < balance;
   return (

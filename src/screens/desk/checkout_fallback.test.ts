@@ -7,6 +7,7 @@ import { tr, trn } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
 import type { Booking, RoomType, Unit } from '../../../server/state';
 import { readBill } from '../../widgets/bill_doc';
+import { readBookingDetail } from '../../models/booking_detail';
 import { fallbackBill, loadBillPriceDocs } from './checkout_fallback';
 import { billLines } from './checkout_rules';
 
@@ -63,15 +64,16 @@ async function bothWays(id: string) {
   const { get } = await owner();
   const doc = (await get(`/v1/bookings/${id}`)).body as JsonObject;
   const server = readBill((await get(`/v1/bookings/${id}/bill`)).body);
-  const own = fallbackBill(doc, await loadBillPriceDocs(h.session));
+  const booking = readBookingDetail(doc);
+  const own = fallbackBill(booking, await loadBillPriceDocs(h.session));
   const shown = (lines: ReturnType<typeof billLines>) =>
     lines.map((l) => [l.kind, l.label, l.sub ?? null, l.amount]);
   return {
     doc,
-    server: shown(billLines(doc, server)),
-    own: shown(billLines(doc, own)),
+    server: shown(billLines(booking, server)),
+    own: shown(billLines(booking, own)),
     /** what the stay's lines come to, discounts taken off */
-    sum: billLines(doc, own)
+    sum: billLines(booking, own)
       .filter((l) => l.kind === 'line' || (l.kind === 'credit' && l.label === tr('co.discount')))
       .reduce((s, l) => s + (l.kind === 'credit' ? -1 : 1) * Number(l.amount), 0),
   };

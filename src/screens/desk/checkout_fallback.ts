@@ -8,7 +8,8 @@ import { chosenMealPrices, seasonRules, tariffIn } from '../../models/price_docs
 import { priceStay, type StayPrice } from '../../models/pricing';
 import { billOfStay, type StayToBill } from '../../models/stay_bill';
 import { readBill, type Bill } from '../../widgets/bill_doc';
-import { intOf, nightsOf, textOf, type BookingDoc } from './desk_rules';
+import { intOf, nightsOf, textOf } from './desk_rules';
+import type { BookingDetail, BookingUnit } from '../../models/booking_detail';
 
 /** The property's price documents the bill is worked out from. */
 export interface BillPriceDocs {
@@ -44,43 +45,40 @@ export async function loadBillPriceDocs(session: Session): Promise<BillPriceDocs
   };
 }
 
-const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
-
 /** The booking as the shared billing rule reads it: its units that have a type, in order. */
-function stayOf(doc: BookingDoc, docs: BillPriceDocs): { stay: StayToBill; units: JsonObject[] } {
-  const units = objectsAt(doc, 'units').filter((u) => textOf(u.room_type_id) !== '');
-  const meals = isObject(doc.meals) ? doc.meals : {};
+function stayOf(doc: BookingDetail, docs: BillPriceDocs): { stay: StayToBill; units: BookingUnit[] } {
+  const units = doc.units.filter((u) => u.roomTypeId !== '');
   const stay: StayToBill = {
-    checkin: textOf(doc.checkin_date).slice(0, 10),
+    checkin: doc.checkinText,
     nights: nightsOf(doc),
     units: units.map((u) => {
-      const typeId = textOf(u.room_type_id);
+      const typeId = u.roomTypeId;
       const type = docs.types.find((t) => textOf(t.id) === typeId);
       return {
         tariff: docs.rates === null ? null : tariffIn(docs.rates, typeId),
         // the unit type as it is now, as the server bills it; else the booking's own figures
         headroom: type
           ? Math.min(99, Math.max(0, intOf(type.max_occupancy) - intOf(type.base_occupancy)))
-          : intOf(u.headroom),
-        extraCharge: intOf(type ? type.extra_person_charge : u.extra_person_charge),
+          : u.headroom,
+        extraCharge: type ? intOf(type.extra_person_charge) : u.extraPersonCharge,
       };
     }),
     seasons: seasonRules(docs.seasons),
-    ratePerNight: whole(doc.rate_per_night),
-    extraBeds: intOf(doc.extra_beds),
-    extraAdults: intOf(doc.extra_adults),
-    guests: intOf(doc.adults) + intOf(doc.children),
-    mealPrices: docs.meals === null ? [] : chosenMealPrices(docs.meals, meals),
-    mealsAmount: docs.meals === null ? intOf(doc.meals_amount) : null,
+    ratePerNight: doc.ratePerNight,
+    extraBeds: doc.extraBeds,
+    extraAdults: doc.extraAdults,
+    guests: (doc.adults ?? 0) + doc.children,
+    mealPrices: docs.meals === null ? [] : chosenMealPrices(docs.meals, doc.meals),
+    mealsAmount: docs.meals === null ? doc.mealsAmount : null,
   };
   return { stay, units };
 }
 
 /** The bill of the stay, without its tax, as the server would answer it. */
-export function fallbackBill(doc: BookingDoc, docs: BillPriceDocs): Bill {
+export function fallbackBill(doc: BookingDetail, docs: BillPriceDocs): Bill {
   const { stay, units } = stayOf(doc, docs);
-  const labels = units.map((u) => ({ unit: textOf(u.room_type) || 'Room', room: textOf(u.room_number) }));
-  const total = intOf(doc.total_amount);
+  const labels = units.map((u) => ({ unit: u.roomType || 'Room', room: u.roomNumber }));
+  const total = doc.totalAmount ?? 0;
   const lines = billOfStay(stay, labels, total);
   let { items, discount, extraCharge } = lines;
   if (docs.rates === null && stay.ratePerNight === null) {
@@ -88,7 +86,7 @@ export function fallbackBill(doc: BookingDoc, docs: BillPriceDocs): Bill {
     const free = stay.units.map((u) => ({ ...u, tariff: { base_rate: 0, weekend_rate: null } }));
     const beds = priceStay({ ...stay, units: free, extraPersons: stay.extraBeds }) as StayPrice;
     items = units.map((u, i) => {
-      const amount = Math.max(0, intOf(u.amount) - (beds.units[i]?.extraAmount ?? 0));
+      const amount = Math.max(0, u.amount - (beds.units[i]?.extraAmount ?? 0));
       const nights = Math.max(0, stay.nights);
       return { ...labels[i]!, nights, rate: nights === 0 ? amount : Math.round(amount / nights), amount };
     });
@@ -102,10 +100,10 @@ export function fallbackBill(doc: BookingDoc, docs: BillPriceDocs): Bill {
   }
   return {
     ...readBill({}),
-    referenceCode: textOf(doc.reference_code),
-    guestName: textOf(doc.guest_name) || null,
-    checkinDate: textOf(doc.checkin_date).slice(0, 10) || null,
-    checkoutDate: textOf(doc.checkout_date).slice(0, 10) || null,
+    referenceCode: doc.referenceCode,
+    guestName: doc.guestName || null,
+    checkinDate: doc.checkinText || null,
+    checkoutDate: doc.checkoutText || null,
     nights: Math.max(0, stay.nights),
     items: items.map((i) => ({ ...i, hsn: '996311' })),
     extraAmount: lines.extraBeds.amount,

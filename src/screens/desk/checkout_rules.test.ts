@@ -3,6 +3,7 @@ import { setUpTestPlatform } from '../../testing/setup';
 import type { JsonObject } from '../../api/json';
 import { tr, trn } from '../../i18n/strings';
 import { readBill } from '../../widgets/bill_doc';
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { fallbackBill, type BillPriceDocs } from './checkout_fallback';
 import { billLines, owedAfter, settleLabel, settlePlan, takenOf } from './checkout_rules';
 
@@ -10,50 +11,51 @@ beforeAll(async () => {
   await setUpTestPlatform();
 });
 
-const stay = (over: JsonObject = {}): JsonObject => ({
-  // Thursday 5 to Sunday 8 March 2026
-  checkin_date: '2026-03-05',
-  checkout_date: '2026-03-08',
-  total_amount: 13600,
-  paid: 6000,
-  adults: 2,
-  children: 0,
-  extra_beds: 0,
-  extra_adults: 1,
-  meals: { dinner: true },
-  units: [
-    {
-      room_number: '101',
-      room_type: 'Lake View Room',
-      room_type_id: 't1',
-      headroom: 1,
-      extra_person_charge: 800,
-      amount: 10000,
-    },
-  ],
-  meals_amount: 1200,
-  payments: [
-    {
-      status: 'verified',
-      direction: 'in',
-      method: 'upi',
-      amount: 5000,
-      reference: 'UPI/1',
-      at: '2026-03-01T04:00:00Z',
-    },
-    { status: 'verified', direction: 'in', method: 'cash', amount: 1000, at: '2026-03-05T10:00:00Z' },
-    { status: 'pending', direction: 'in', method: 'upi', amount: 700, at: '2026-03-06T10:00:00Z' },
-    {
-      status: 'verified',
-      direction: 'out',
-      method: 'bank_transfer',
-      amount: 300,
-      at: '2026-03-06T10:00:00Z',
-    },
-    { status: 'rejected', direction: 'in', method: 'upi', amount: 900, at: '2026-03-06T10:00:00Z' },
-  ],
-  ...over,
-});
+const stay = (over: JsonObject = {}): BookingDetail =>
+  readBookingDetail({
+    // Thursday 5 to Sunday 8 March 2026
+    checkin_date: '2026-03-05',
+    checkout_date: '2026-03-08',
+    total_amount: 13600,
+    paid: 6000,
+    adults: 2,
+    children: 0,
+    extra_beds: 0,
+    extra_adults: 1,
+    meals: { dinner: true },
+    units: [
+      {
+        room_number: '101',
+        room_type: 'Lake View Room',
+        room_type_id: 't1',
+        headroom: 1,
+        extra_person_charge: 800,
+        amount: 10000,
+      },
+    ],
+    meals_amount: 1200,
+    payments: [
+      {
+        status: 'verified',
+        direction: 'in',
+        method: 'upi',
+        amount: 5000,
+        reference: 'UPI/1',
+        at: '2026-03-01T04:00:00Z',
+      },
+      { status: 'verified', direction: 'in', method: 'cash', amount: 1000, at: '2026-03-05T10:00:00Z' },
+      { status: 'pending', direction: 'in', method: 'upi', amount: 700, at: '2026-03-06T10:00:00Z' },
+      {
+        status: 'verified',
+        direction: 'out',
+        method: 'bank_transfer',
+        amount: 300,
+        at: '2026-03-06T10:00:00Z',
+      },
+      { status: 'rejected', direction: 'in', method: 'upi', amount: 900, at: '2026-03-06T10:00:00Z' },
+    ],
+    ...over,
+  });
 
 /** The price documents as this phone last read them: ₹3,000 a weekday night and ₹3,500 on Friday
  * and Saturday nights, dinner at ₹200 a guest a night. */
@@ -64,7 +66,7 @@ const DOCS: BillPriceDocs = {
   meals: [{ meal: 'dinner', mode: 'optional', price: 200 }],
 };
 
-const rowsOf = (doc: JsonObject, docs: BillPriceDocs = DOCS) =>
+const rowsOf = (doc: BookingDetail, docs: BillPriceDocs = DOCS) =>
   billLines(doc, fallbackBill(doc, docs)).map((r) => [r.kind, r.label, r.sub ?? null, r.amount]);
 
 describe('the bill worked out on the phone', () => {

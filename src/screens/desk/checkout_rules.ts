@@ -8,7 +8,7 @@ import { collectedPayments, type CheckoutMethod, SETTLED_CODES, methodLabel } fr
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
 import { groupedDigits } from '../../ds/money';
 import { stayLines, type Bill } from '../../widgets/bill_doc';
-import { intOf, type BookingDoc } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 
 /** The settlement's choices: the money methods, and leaving without paying. */
 export type SettleMethod = CheckoutMethod | 'unpaid';
@@ -46,26 +46,27 @@ export interface Figures {
   balance: number;
 }
 
-export function figuresOf(doc: BookingDoc): Figures {
-  const total = intOf(doc.total_amount);
-  const paid = intOf(doc.paid);
+export function figuresOf(doc: BookingDetail): Figures {
+  const total = doc.totalAmount ?? 0;
+  const paid = doc.paid ?? 0;
   // the server's balance: what was written off is no longer owed, though it was never paid
-  const balance = typeof doc.balance === 'number' ? intOf(doc.balance) : total - paid;
+  const balance = doc.balance ?? total - paid;
   return { total, paid, balance };
 }
 
 /** The bill: the stay's lines as the server's bill has them (each unit's nights at a rate, the
  * extra beds, the adults added at check-in, meals, a discount or a charge added), the total as the
  * server has it, each verified payment as a credit, and what is owed (or the excess paid). */
-export function billLines(doc: BookingDoc, bill: Bill): BillLine[] {
+export function billLines(doc: BookingDetail, bill: Bill): BillLine[] {
   const { total, balance } = figuresOf(doc);
   const rows: BillLine[] = stayLines(bill, false);
   rows.push({ label: tr('bd.total'), amount: total, kind: BillLineKind.sub });
-  for (const p of collectedPayments(doc)) {
+  // every verified payment in, in list order
+  for (const p of collectedPayments(doc.payments)) {
     const note = `${methodLabel(p.method, SETTLED_CODES)}, ${dayOfInstant(p.at)}${p.reference !== null ? ` · ${p.reference}` : ''}`;
     rows.push({ label: tr('money.collected'), sub: note, amount: p.amount, kind: BillLineKind.credit });
   }
-  const writtenOff = intOf(doc.written_off);
+  const writtenOff = doc.writtenOff;
   if (writtenOff > 0)
     rows.push({ label: tr('m47.written_off'), amount: writtenOff, kind: BillLineKind.credit });
   if (balance < 0) rows.push({ label: tr('m39.paid_beyond'), amount: -balance, kind: BillLineKind.sub });

@@ -2,9 +2,8 @@
 // notes, the booking read and a write key kept per intended write.
 import type { ReactNode } from 'react';
 import { apiPath } from '../../api/client';
-import { isObject } from '../../api/json';
 import type { Session } from '../../api/session';
-import type { BookingDoc } from './desk_rules';
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { Eyebrow as BaseEyebrow } from '../../widgets/page_pieces';
 
 export { Page, PageFooter, PageList } from '../../widgets/page';
@@ -19,8 +18,7 @@ export function Pair({ children }: { children: ReactNode }) {
   return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>{children}</div>;
 }
 
-/** GET the booking document; a answer that is no object reads as an empty document. */
-export async function loadBooking(session: Session, bookingId: string): Promise<BookingDoc> {
-  const doc = await session.api.get(apiPath`/v1/bookings/${bookingId}`);
-  return isObject(doc) ? doc : {};
+/** GET the booking; an answer that is no object reads as an empty booking. */
+export async function loadBooking(session: Session, bookingId: string): Promise<BookingDetail> {
+  return readBookingDetail(await session.api.get(apiPath`/v1/bookings/${bookingId}`));
 }

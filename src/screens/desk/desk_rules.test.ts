@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import type { Day } from '../../models/day';
 import { ApiBooking } from '../../models/models';
+import { readBookingDetail } from '../../models/booking_detail';
 import {
   arrivalTime,
   checkinBody,
-  checkinIdOf,
   documentBody,
   firstName,
   initials,
@@ -106,7 +106,7 @@ describe('check-in', () => {
     expect(arrivalTime(typed, now)).toEqual(want);
   });
 
-  const doc = {
+  const booked = {
     adults: 3,
     total_amount: 12000,
     checkin_date: '2026-03-05',
@@ -124,11 +124,13 @@ describe('check-in', () => {
     [3, null],
     [2, null],
   ])('%i adults walking in preview %j', (adults, want) => {
-    expect(reprice(doc, adults)).toEqual(want);
+    expect(reprice(readBookingDetail(booked), adults)).toEqual(want);
   });
 
   it('previews nothing when no unit charges for an extra person', () => {
-    expect(reprice({ ...doc, units: [{ extra_person_charge: 0, headroom: 2 }] }, 5)).toBeNull();
+    expect(
+      reprice(readBookingDetail({ ...booked, units: [{ extra_person_charge: 0, headroom: 2 }] }), 5),
+    ).toBeNull();
   });
 
   it('sends the party and arrival, and the coming-from text only when typed', () => {
@@ -156,17 +158,19 @@ describe('check-in', () => {
   });
 
   it('takes an empty check-in id as none, and the first word of the name for the card', () => {
-    expect(checkinIdOf({ checkin: { id: '' } })).toBeNull();
-    expect(checkinIdOf({ checkin: { id: 'ci_9' } })).toBe('ci_9');
-    expect(checkinIdOf({})).toBeNull();
-    expect(firstName({ guest_name: 'Rahul K Menon' })).toBe('Rahul');
-    expect(firstName({})).toBe('the guest');
+    expect(readBookingDetail({ checkin: { id: '' } }).checkinId).toBeNull();
+    expect(readBookingDetail({ checkin: { id: 'ci_9' } }).checkinId).toBe('ci_9');
+    expect(readBookingDetail({}).checkinId).toBeNull();
+    expect(firstName(readBookingDetail({ guest_name: 'Rahul K Menon' }))).toBe('Rahul');
+    expect(firstName(readBookingDetail({}))).toBe('the guest');
   });
 
   it('writes the stay as days, months, year and nights', () => {
-    expect(stayRange({ checkin_date: '2026-12-05', checkout_date: '2026-12-08' })).toBe(
+    expect(stayRange(readBookingDetail({ checkin_date: '2026-12-05', checkout_date: '2026-12-08' }))).toBe(
       '5 Dec–8 Dec 2026 · 3 nights',
     );
-    expect(stayRange({ checkin_date: '2026-12-05', checkout_date: '2026-12-06' })).toMatch(/1 night$/);
+    expect(stayRange(readBookingDetail({ checkin_date: '2026-12-05', checkout_date: '2026-12-06' }))).toMatch(
+      /1 night$/,
+    );
   });
 });

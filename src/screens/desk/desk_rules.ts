@@ -1,15 +1,13 @@
 // The desk's arithmetic and texts that do not draw anything: the today board's lists and figures,
 // a stay's range, initials, the arrival time as typed, the extra-adult preview and the bodies of
 // the check-in and ID writes.
-import { isObject, objectsIn, textForm, type JsonObject } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { stayText } from '../../models/day_text';
 import { monShort, tr } from '../../i18n/strings';
-import { dayParts, nightsBetween, tryParseDay, type Day } from '../../models/day';
+import { dayParts, nightsBetween, type Day } from '../../models/day';
 import { extraBedCost, partyText, type ApiBooking } from '../../models/models';
 import type { IdKind } from '../../ds/id_capture_card';
-
-/** The booking document as the desk screens read it. */
-export type BookingDoc = JsonObject;
 
 /** A whole number of a document key: a missing or non-integer value reads as 0. */
 export function intOf(v: unknown): number {
@@ -21,28 +19,23 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : textForm(v);
 }
 
-/** The day of a date key: its first ten characters read as a date, or none. */
-export function dayOf(v: unknown): Day | null {
-  return typeof v === 'string' ? tryParseDay(v.slice(0, 10)) : null;
-}
-
-/** Nights between the two date keys; 0 when either is missing or the order is reversed. */
-export function nightsOf(doc: BookingDoc): number {
-  const a = dayOf(doc.checkin_date);
-  const b = dayOf(doc.checkout_date);
+/** Nights between the two days of the stay; 0 when either is missing or the order is reversed. */
+export function nightsOf(doc: BookingDetail): number {
+  const a = doc.checkinDate;
+  const b = doc.checkoutDate;
   return a && b ? Math.max(0, nightsBetween(a, b)) : 0;
 }
 
 /** "5 Dec–8 Dec 2026 · 3 nights"; "—" when the dates are missing. */
-export function stayRange(doc: BookingDoc): string {
-  const a = dayOf(doc.checkin_date);
-  const b = dayOf(doc.checkout_date);
+export function stayRange(doc: BookingDetail): string {
+  const a = doc.checkinDate;
+  const b = doc.checkoutDate;
   return a && b ? stayText(a, b, true) : '—';
 }
 
 /** "before 11:00 on 8 Dec" for the check-out day. */
-export function departureText(doc: BookingDoc): string {
-  const d = dayOf(doc.checkout_date);
+export function departureText(doc: BookingDetail): string {
+  const d = doc.checkoutDate;
   if (!d) return '—';
   const p = dayParts(d);
   return tr('m35.before_11_00', { day: p.day, month: monShort(p.month) });
@@ -133,22 +126,24 @@ export function clockText(now: Date): string {
 
 /** The booked total and the total after the extra adults who walked in, or none when they add
  * nothing. Each unit takes extra adults up to its headroom at its own charge, as the server does. */
-export function reprice(doc: BookingDoc, walkedAdults: number | null): { from: number; to: number } | null {
-  const booked = intOf(doc.adults);
+export function reprice(
+  doc: BookingDetail,
+  walkedAdults: number | null,
+): { from: number; to: number } | null {
+  const booked = doc.adults ?? 0;
   const extra = (walkedAdults ?? booked) - booked;
   if (extra <= 0) return null;
-  const units = objectsIn(doc.units);
-  const options = units.map((u) => ({ charge: intOf(u.extra_person_charge), headroom: intOf(u.headroom) }));
+  const options = doc.units.map((u) => ({ charge: u.extraPersonCharge, headroom: u.headroom }));
   const nights = nightsOf(doc);
   const cost = extraBedCost(options, extra, Math.max(1, nights));
   if (cost <= 0) return null;
-  const from = intOf(doc.total_amount);
+  const from = doc.totalAmount ?? 0;
   return { from, to: from + cost };
 }
 
 /** The booked party in English: "2 adults, 1 child". */
-export function bookedFor(doc: BookingDoc): string {
-  return partyText(intOf(doc.adults), intOf(doc.children));
+export function bookedFor(doc: BookingDetail): string {
+  return partyText(doc.adults ?? 0, doc.children);
 }
 
 /** The body of the check-in write; the phone field is never sent. */
@@ -161,14 +156,6 @@ export function checkinBody(
   const body: JsonObject = { actual_adults: adults, actual_children: children, arrived_at: arrivedIso };
   if (from.trim() !== '') body.travelled_from = from.trim();
   return body;
-}
-
-/** The check-in record's id of a loaded booking; an empty id counts as none. */
-export function checkinIdOf(doc: BookingDoc): string | null {
-  const ci = doc.checkin;
-  if (!isObject(ci)) return null;
-  const id = textOf(ci.id);
-  return id === '' ? null : id;
 }
 
 export const ID_TYPE: Record<IdKind, string> = {
@@ -187,8 +174,6 @@ export function documentBody(name: string, kind: IdKind, last4: string, base64: 
 }
 
 /** The guest's first name for the ID card, or "the guest". */
-export function firstName(doc: BookingDoc): string {
-  const name = typeof doc.guest_name === 'string' ? doc.guest_name.trim() : '';
-  if (name === '') return tr('id.the_guest');
-  return name.split(/\s+/)[0] ?? name;
+export function firstName(doc: BookingDetail): string {
+  return doc.guestFirstName ?? tr('id.the_guest');
 }

@@ -24,17 +24,9 @@ import { GuestStep } from './checkin_guest';
 import { IdentityStep } from './checkin_identity';
 import { KeysStep } from './checkin_keys';
 import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
+import type { BookingDetail } from '../../models/booking_detail';
 import { useWriteKeys } from '../../api/write_key';
-import {
-  arrivalTime,
-  checkinBody,
-  checkinIdOf,
-  clockText,
-  documentBody,
-  intOf,
-  textOf,
-  type BookingDoc,
-} from './desk_rules';
+import { arrivalTime, checkinBody, clockText, documentBody, textOf } from './desk_rules';
 import { useAlive } from '../../widgets/alive';
 
 export interface M35CheckinProps {
@@ -99,18 +91,17 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
   const fileInput = useRef<HTMLInputElement>(null);
   const alive = useAlive();
 
-  const fill = (doc: BookingDoc) => {
-    setAdults((a) => a ?? (doc.adults === undefined ? 1 : intOf(doc.adults)));
-    setChildren((c) => c ?? intOf(doc.children));
-    if (phone.text === '') phone.setText(textOf(doc.guest_phone));
-    if (docName.text === '') docName.setText(textOf(doc.guest_name));
+  const fill = (doc: BookingDetail) => {
+    setAdults((a) => a ?? doc.adults ?? 1);
+    setChildren((c) => c ?? doc.children);
+    if (phone.text === '') phone.setText(doc.guestPhone);
+    if (docName.text === '') docName.setText(doc.guestName);
     if (arrived.text === '') arrived.setText(clockText(new Date(platform().clock.now())));
-    const id = checkinIdOf(doc);
+    const id = doc.checkinId;
     if (id !== null) {
       setCheckinId(id);
       setQueued(false);
-      const docs = doc.id_documents;
-      if (Array.isArray(docs) && docs.length > 0) setIdOnFile(true);
+      if (doc.idDocuments.length > 0) setIdOnFile(true);
     }
     return id;
   };
@@ -121,7 +112,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
     return doc;
   };
 
-  const checkIn = async (doc: BookingDoc) => {
+  const checkIn = async (doc: BookingDetail) => {
     if (saving) return;
     setError(null);
     // A booking already checked in (or a stored check-in that has since gone through) goes on to
@@ -153,7 +144,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
     const body = checkinBody(adults ?? 1, children ?? 0, time.kind === 'ok' ? time.iso : null, from.text);
     try {
       const answer = await session.api.post(apiPath`/v1/bookings/${bookingId}/checkin`, body, {
-        label: tr('m35.title', { name: textOf(doc.guest_name) }),
+        label: tr('m35.title', { name: doc.guestName }),
         queueable: true,
         idempotencyKey: keys.key('checkin'),
       });
@@ -239,7 +230,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
   };
 
   return (
-    <AsyncView<BookingDoc>
+    <AsyncView<BookingDetail>
       load={load}
       builder={(doc) => {
         const state: CheckinState = {
@@ -277,7 +268,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
         };
         const title =
           step === 0
-            ? tr('m35.title', { name: textOf(doc.guest_name) })
+            ? tr('m35.title', { name: doc.guestName })
             : tr(step === 1 ? 'ci.step_id' : 'ci.step_keys');
         return (
           <Page
@@ -285,10 +276,10 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
               <StaffTopBar
                 title={title}
                 wrapTitle
-                eyebrow={`${textOf(doc.reference_code)} · ${textOf(doc.rooms)}`}
+                eyebrow={`${doc.referenceCode} · ${doc.rooms}`}
                 showBack
                 onBack={back}
-                trailing={<StatusPill status={pillStatusOf(textOf(doc.status))} />}
+                trailing={<StatusPill status={pillStatusOf(doc.status)} />}
               />
             }
           >

@@ -20,11 +20,11 @@ import { fallbackBill, loadBillPriceDocs } from './checkout_fallback';
 import { figuresOf, settleLabel, settlePlan, takenOf, type SettleMethod } from './checkout_rules';
 import { loadBooking, Page, PageFooter, PageList } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
-import { textOf, type BookingDoc } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import { useAlive } from '../../widgets/alive';
 
 interface Loaded {
-  doc: BookingDoc;
+  doc: BookingDetail;
   /** the server's bill of the stay, or the phone's own while it cannot be read */
   bill: Bill;
 }
@@ -69,7 +69,7 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
     return { doc, bill };
   };
 
-  const settle = async (doc: BookingDoc) => {
+  const settle = async (doc: BookingDetail) => {
     if (saving) return;
     const { balance } = figuresOf(doc);
     const taken = takenOf(amount.text, method, balance);
@@ -87,8 +87,8 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
           plan.payment.amount,
           plan.payment.method,
           plan.payment.reference,
-          textOf(doc.reference_code),
-          textOf(doc.guest_name),
+          doc.referenceCode,
+          doc.guestName,
         );
         try {
           await postPayment(session.api, bookingId, send, { idempotencyKey: keys.key('payment') });
@@ -101,7 +101,7 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
       }
       try {
         await session.api.post(apiPath`/v1/bookings/${bookingId}/checkout`, plan.checkout, {
-          label: tr('m39.title', { name: textOf(doc.guest_name) }),
+          label: tr('m39.title', { name: doc.guestName }),
           queueable: true,
           idempotencyKey: keys.key('checkout'),
           // Behind a stored payment, the check-out waits in the queue too: it is never applied
@@ -137,14 +137,12 @@ export function M39Checkout({ session, bookingId, onBack, onDone, onBill }: M39C
           <Page
             top={
               <StaffTopBar
-                title={done ? tr('m24.checked_out') : tr('m39.title', { name: textOf(doc.guest_name) })}
+                title={done ? tr('m24.checked_out') : tr('m39.title', { name: doc.guestName })}
                 wrapTitle
-                eyebrow={`${textOf(doc.reference_code)} · ${textOf(doc.rooms)}`}
+                eyebrow={`${doc.referenceCode} · ${doc.rooms}`}
                 showBack
                 onBack={onBack}
-                trailing={
-                  <StatusPill status={done ? PillStatus.checkedOut : pillStatusOf(textOf(doc.status))} />
-                }
+                trailing={<StatusPill status={done ? PillStatus.checkedOut : pillStatusOf(doc.status)} />}
               />
             }
           >

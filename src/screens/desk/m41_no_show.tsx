@@ -24,7 +24,8 @@ import { AsyncView } from '../../widgets/async_view';
 import { Card, Eyebrow, loadBooking, Note, Page, PageFooter, PageList, Pair } from './desk_parts';
 import { useWriteKeys } from '../../api/write_key';
 import { useUnsavedWork } from '../../nav/leave_guard';
-import { stayRange, textOf, type BookingDoc } from './desk_rules';
+import { stayRange } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import { MoneyOptions } from './no_show_options';
 import {
   EARLY_REASONS,
@@ -62,7 +63,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
   const keys = useWriteKeys();
   const alive = useAlive();
 
-  const record = async (doc: BookingDoc) => {
+  const record = async (doc: BookingDetail) => {
     if (saving) return;
     const counts = nightCounts(doc);
     if (choice === null) {
@@ -113,13 +114,13 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
   };
 
   return (
-    <AsyncView<BookingDoc>
+    <AsyncView<BookingDetail>
       load={() => loadBooking(session, bookingId)}
       builder={(doc) => {
         const n = nightCounts(doc);
         const options = moneyOptions(early, n);
         const chosen = choice === null ? undefined : options[choice];
-        const phone = textOf(doc.guest_phone);
+        const phone = doc.guestPhone;
         const reasons = early ? EARLY_REASONS : NO_SHOW_REASONS;
         const unused = n.booked - n.taken;
         const label = saving
@@ -143,10 +144,10 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
               <StaffTopBar
                 title={tr(early ? 'm24.leaving_early' : 'w.noShowForm.mark_as_a_no')}
                 wrapTitle
-                eyebrow={`${textOf(doc.reference_code)} · ${textOf(doc.rooms)}`}
+                eyebrow={`${doc.referenceCode} · ${doc.rooms}`}
                 showBack
                 onBack={onBack}
-                trailing={<StatusPill status={pillStatusOf(textOf(doc.status))} />}
+                trailing={<StatusPill status={pillStatusOf(doc.status)} />}
               />
             }
           >
@@ -156,7 +157,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
                 <Callout
                   tone="warn"
                   text={trn('m41.leaving_early', unused, {
-                    guest: textOf(doc.guest_name) || tr('id.the_guest'),
+                    guest: doc.guestName || tr('id.the_guest'),
                     taken: n.taken,
                     booked: n.booked,
                   })}
@@ -164,7 +165,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
               ) : (
                 <Callout
                   tone="bad"
-                  text={tr('m41.marking_a_no_show', { rooms: textOf(doc.rooms) || tr('m41.the_unit') })}
+                  text={tr('m41.marking_a_no_show', { rooms: doc.rooms || tr('m41.the_unit') })}
                 />
               )}
               {early ? (
@@ -189,7 +190,7 @@ export function M41NoShow({ session, bookingId, early, onBack, onDone }: M41NoSh
                 <DetailBlock
                   eyebrow={tr('m41.who_did_not_arrive')}
                   rows={[
-                    { label: tr('ci.step_guest'), value: textOf(doc.guest_name) },
+                    { label: tr('ci.step_guest'), value: doc.guestName },
                     { label: tr('m24.phone'), value: phone, numeric: true, absent: phone === '' },
                     { label: tr('m41.dates_held'), value: stayRange(doc), numeric: true },
                     { label: tr('m35.advance_received'), value: <Money amount={n.paid} />, numeric: true },

@@ -2,18 +2,20 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { tr } from '../../i18n/strings';
 import type { Day } from '../../models/day';
+import { readBookingDetail } from '../../models/booking_detail';
 import { firstPost, moneyOptions, nightCounts, noteOk, telLink, whyLabel } from './no_show_rules';
 
 beforeAll(async () => {
   await setUpTestPlatform();
 });
 
-const doc = (total: number, paid: number, ci = '2026-03-05', co = '2026-03-08') => ({
-  total_amount: total,
-  paid,
-  checkin_date: ci,
-  checkout_date: co,
-});
+const doc = (total: number, paid: number, ci = '2026-03-05', co = '2026-03-08') =>
+  readBookingDetail({
+    total_amount: total,
+    paid,
+    checkin_date: ci,
+    checkout_date: co,
+  });
 
 describe('early departure', () => {
   it.each([

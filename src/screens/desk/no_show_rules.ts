@@ -6,7 +6,8 @@ import { tr, trn } from '../../i18n/strings';
 import { nightsBetween, phoneToday, type Day } from '../../models/day';
 import { groupedDigits } from '../../ds/money';
 import { roundHalfAway } from './checkout_rules';
-import { dayOf, intOf, nightsOf, type BookingDoc } from './desk_rules';
+import { nightsOf } from './desk_rules';
+import type { BookingDetail } from '../../models/booking_detail';
 import { EARLY_REASONS, NO_SHOW_REASONS } from '../../models/reason_words';
 export { EARLY_REASONS, NO_SHOW_REASONS } from '../../models/reason_words';
 
@@ -20,16 +21,16 @@ export interface NightCounts {
   total: number;
 }
 
-export function nightCounts(doc: BookingDoc, today: Day = phoneToday()): NightCounts {
+export function nightCounts(doc: BookingDetail, today: Day = phoneToday()): NightCounts {
   const booked = nightsOf(doc);
-  const start = dayOf(doc.checkin_date);
+  const start = doc.checkinDate;
   const taken = Math.max(1, start ? nightsBetween(start, today) : 0);
-  const total = intOf(doc.total_amount);
+  const total = doc.totalAmount ?? 0;
   return {
     booked,
     taken,
     rate: booked === 0 ? 0 : roundHalfAway(total / booked),
-    paid: intOf(doc.paid),
+    paid: doc.paid ?? 0,
     total,
   };
 }
