@@ -77,6 +77,39 @@ describe('the new-booking wizard', { timeout: 40_000 }, () => {
     expect(body).not.toHaveProperty('extra_beds');
   });
 
+  it('new dates let go of a unit picked for the old ones that is taken on them', async () => {
+    const later = { start: '2027-01-20' as Day, end: '2027-01-22' as Day };
+    vi.spyOn(DateRangeSheet, 'open').mockResolvedValueOnce(STAY).mockResolvedValueOnce(later);
+    render(<BookingWizard session={h.session} onBack={vi.fn()} onDone={vi.fn()} />);
+    const dates = async () =>
+      fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${tr('ci.dates')}`) }));
+    await dates();
+    await waitFor(() => expect(screen.getAllByText(/2 nights/).length).toBeGreaterThan(0));
+    forward('m25.choose_a_unit');
+    fireEvent.click((await screen.findAllByRole('button', { name: tr('unit.select') }))[0]!);
+    // every unit is under repair on the later nights
+    const property = h.ts.state.properties[0]!.id;
+    h.ts.state.blocks.push({
+      id: 'blk_repair',
+      property_id: property,
+      room_ids: h.ts.state.units.filter((u) => u.property_id === property).map((u) => u.id),
+      from: later.start,
+      to: later.end,
+      reason: 'maintenance',
+      note: 'Repairs',
+      created_at: h.ts.clock.now().toISOString(),
+      created_by: null,
+    });
+    back();
+    await dates();
+    await waitFor(() => expect(screen.getAllByText(/20 Jan/).length).toBeGreaterThan(0));
+    forward('m25.choose_a_unit');
+    await screen.findAllByText(new RegExp(tr('m25.not_bookable', { reason: '.*' })));
+    forward('m25.guest_details');
+    expect(await screen.findAllByText(tr('w.blockDates.pick_at_least_one'))).not.toHaveLength(0);
+    expect(shownStep()).toBe('1');
+  });
+
   it('a create refused by the server, or lost with the connection, keeps the review and sends nothing later', async () => {
     const { onDone } = await onGuestStep();
     toReview();

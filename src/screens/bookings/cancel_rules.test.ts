@@ -78,6 +78,8 @@ describe('a part refund', () => {
   it.each<[string, string, string, string | null, number]>([
     ['nothing typed', '', 'Guest agreed', 'm32.enter_how_much_is', 0],
     ['above what was paid', '6000', 'Guest agreed', 'm32.that_is_more_than', 6000],
+    ['a rupee above what was paid', '5001', 'Guest agreed', 'm32.that_is_more_than', 5001],
+    ['all that was paid', '5,000', 'Guest agreed', null, 5000],
     ['a note of two letters', '1500', 'ok', 'm32.keeping_any_of_the', 1500],
     ['with a note', '1,500', 'Guest agreed', null, 1500],
     ['with a rupee sign', '₹ 1,500', 'Guest agreed', null, 1500],
