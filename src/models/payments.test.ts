@@ -7,6 +7,7 @@ import { ApiClient, OfflineException } from '../api/client';
 import { OfflineStore, QueuedException } from '../api/offline';
 import { Strings } from '../i18n/strings';
 import {
+  ADVANCE_CHOICE,
   ADVANCE_SENTENCE,
   LEDGER_NAMED_CODES,
   LEDGER_WORDING,
@@ -269,6 +270,7 @@ describe('the words of payment methods', () => {
   const METHODS = ['cash', 'upi', 'card', 'bank', 'bank_transfer', 'cheque', 'other', 'crypto'] as const;
   const ELSE = 'Something else';
   const UNPAID = 'Not paid: leaving with a balance';
+  const HOLD = 'Nothing yet (hold only)';
   const VARIANTS: [string, readonly string[], MethodWording | undefined, readonly string[]][] = [
     [
       'a label among the recorded codes',
@@ -317,6 +319,21 @@ describe('the words of payment methods', () => {
       SETTLED_CODES,
       SETTLE_CHOICE,
       ['Cash', 'UPI (seen on our phone)', 'Card machine', UNPAID, 'Bank transfer', UNPAID, UNPAID, UNPAID],
+    ],
+    [
+      "the wizard's advance choices",
+      SETTLED_CODES,
+      ADVANCE_CHOICE,
+      [
+        'Cash at the desk',
+        'UPI (the guest sends it)',
+        'Card at the desk',
+        HOLD,
+        'Bank transfer',
+        HOLD,
+        HOLD,
+        HOLD,
+      ],
     ],
   ];
   it.each(VARIANTS)('%s names every method', (_, known, wording, words) => {

@@ -254,18 +254,24 @@ export function openClaim(payments: readonly BookingPayment[]): BookingPayment |
 }
 
 /** How a method's word stands: on its own, as a label ("Cash"), inside a sentence ("Record ₹500
- * cash"), or as a choice the desk picks from ("UPI (seen on our phone)", "Card machine"). */
-export type MethodWordForm = 'label' | 'inline' | 'choice';
+ * cash"), as a choice of how the desk took money ("UPI (seen on our phone)", "Card machine"), or as
+ * a choice of how a booking's advance will come ("UPI (the guest sends it)", "Cash at the desk"). */
+export type MethodWordForm = 'label' | 'inline' | 'choice' | 'advance';
 
 /** The text keys of the payment methods' words in each form; none where the word is "UPI", the
  * same in every language. */
 const METHOD_WORDS: Readonly<Record<string, Readonly<Record<MethodWordForm, TextKey | null>>>> = {
-  upi: { label: null, inline: null, choice: 'm45.upi_confirmed_on_our' },
-  cash: { label: 'pay.cash', inline: 'pay.cash_word', choice: 'pay.cash' },
-  card: { label: 'pay.card', inline: 'pay.card_word', choice: 'm45.card_machine' },
-  bank: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
-  bank_transfer: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank' },
-  cheque: { label: 'm42.cheque', inline: 'm42.cheque', choice: 'm42.cheque' },
+  upi: { label: null, inline: null, choice: 'm45.upi_confirmed_on_our', advance: 'm25.upi_guest_sends_a' },
+  cash: { label: 'pay.cash', inline: 'pay.cash_word', choice: 'pay.cash', advance: 'm25.cash_at_the_desk' },
+  card: {
+    label: 'pay.card',
+    inline: 'pay.card_word',
+    choice: 'm45.card_machine',
+    advance: 'm25.card_at_the_desk',
+  },
+  bank: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank', advance: 'pay.bank' },
+  bank_transfer: { label: 'pay.bank', inline: 'pay.bank', choice: 'pay.bank', advance: 'pay.bank' },
+  cheque: { label: 'm42.cheque', inline: 'm42.cheque', choice: 'm42.cheque', advance: 'm42.cheque' },
 };
 
 /** The codes a screen names in words when it is not told: the desk's record of a payment. */
@@ -292,6 +298,8 @@ export const LEDGER_WORDING: MethodWording = { other: 'm32.other' };
 export const RECORD_SENTENCE: MethodWording = { form: 'inline', other: 'pay.other_word' };
 /** Inside the wizard's advance line; no method (or one it does not offer) reads "nothing yet". */
 export const ADVANCE_SENTENCE: MethodWording = { form: 'inline', other: 'm25.nothing_yet' };
+/** The wizard's choices of how the advance will come; the last, no advance, is "Nothing yet". */
+export const ADVANCE_CHOICE: MethodWording = { form: 'advance', other: 'm25.nothing_yet_hold_only' };
 /** The record-payment screen's choices, "Something else" the last. */
 export const RECORD_CHOICE: MethodWording = { form: 'choice', other: 'm45.something_else' };
 /** The check-out's choices; leaving without paying is the one that is no method. */

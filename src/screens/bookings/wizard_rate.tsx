@@ -3,6 +3,7 @@
 // it is paid. Money is whole rupees: a rate or advance with paise or a minus sign is refused here.
 import { textForm, type JsonObject } from '../../api/json';
 import { tr, trn } from '../../i18n/strings';
+import { ADVANCE_CHOICE, SETTLED_CODES, methodLabel } from '../../models/payments';
 import { Icon, Icons } from '../../ds/icon';
 import { Input } from '../../ds/input';
 import { Money, MoneySize, groupedDigits } from '../../ds/money';
@@ -25,14 +26,6 @@ import {
   unitOf,
   type WizardState,
 } from './wizard_rules';
-
-const METHOD_KEYS = {
-  upi: 'm25.upi_guest_sends_a',
-  bank_transfer: 'pay.bank',
-  cash: 'm25.cash_at_the_desk',
-  card: 'm25.card_at_the_desk',
-  none: 'm25.nothing_yet_hold_only',
-} as const;
 
 function _MealRow({
   setting,
@@ -177,7 +170,9 @@ export function WizardRate({ s, update, d, fields, setError, deskRate = null }: 
         <Select<string>
           label={tr('pay.how')}
           value={s.advanceMethod}
-          options={ADVANCE_METHODS.map((code) => [code, tr(METHOD_KEYS[code])] as const)}
+          options={ADVANCE_METHODS.map(
+            (code) => [code, methodLabel(code, SETTLED_CODES, ADVANCE_CHOICE)] as const,
+          )}
           onChanged={(code) => update((r) => ({ ...r, advanceMethod: code ?? 'upi' }))}
         />
       </Card>
