@@ -116,9 +116,9 @@ export async function runWizard(time: Timer): Promise<void> {
   };
   const c = () => new TextController();
   const step = {
-    s,
+    state: s,
     update: () => {},
-    d,
+    stay: d,
     fields: { name: c(), phone: c(), email: c(), note: c(), rate: c(), reason: c(), advance: c() },
     setError: () => {},
   };

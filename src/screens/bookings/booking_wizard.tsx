@@ -294,7 +294,7 @@ export function BookingWizard({ session, onBack, onDone, holdBack, request = nul
     }
   };
 
-  const props: StepProps = { s, update, d: data, fields, setError, deskRate };
+  const props: StepProps = { state: s, update, stay: data, fields, setError, deskRate };
   const range = step > 0 && datesDone(s) ? ` · ${shortRange(s)}` : '';
   const total = totalOf(s, data);
   const blocker = step < 4 ? blockerOf(step, s, typed) : null;

@@ -103,7 +103,7 @@ function CancelForm({
   const total = intOf(b.total_amount);
   const paid = intOf(b.paid);
   const refund = refundAmount(choice, paid, amountText);
-  const window = CancellationWindow.from(b.cancellation);
+  const cancelWindow = CancellationWindow.from(b.cancellation);
   const blocker = cancelBlocker(choice, paid, amountText, noteText);
   const unit = b.rooms === undefined || b.rooms === null ? tr('m32.the_room') : textForm(b.rooms);
   const me = session.me;
@@ -230,7 +230,7 @@ function CancelForm({
             <RefundOption
               title={tr('m32.refund_in_full', { paid: groupedDigits(paid) })}
               sub={tr('m32.returns_everything_received_to')}
-              hint={window?.pointer === RefundPointer.refundInFull ? window.text : null}
+              hint={cancelWindow?.pointer === RefundPointer.refundInFull ? cancelWindow.text : null}
               selected={choice === Refund.full}
               onTap={() => pick(Refund.full)}
             />
@@ -246,7 +246,7 @@ function CancelForm({
             <RefundOption
               title={tr('m32.keep_the_advance_refund')}
               sub={tr('m32.needs_a_reason_the')}
-              hint={window?.pointer === RefundPointer.keepAdvance ? window.text : null}
+              hint={cancelWindow?.pointer === RefundPointer.keepAdvance ? cancelWindow.text : null}
               selected={choice === Refund.none}
               onTap={() => pick(Refund.none)}
             />

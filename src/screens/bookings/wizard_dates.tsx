@@ -23,7 +23,7 @@ export interface DatesStepProps extends StepProps {
   onPickRange: (start: Day, end: Day) => void;
 }
 
-export function WizardDates({ s, update, month, loadingMonth, onPickRange }: DatesStepProps) {
+export function WizardDates({ state: s, update, month, loadingMonth, onPickRange }: DatesStepProps) {
   const n = nightsOf(s);
   const sub =
     s.checkIn === null
@@ -94,7 +94,7 @@ function _Suggestions({
   onPickRange,
 }: {
   month: Availability;
-  s: DatesStepProps['s'];
+  s: DatesStepProps['state'];
   onPickRange: DatesStepProps['onPickRange'];
 }) {
   const full = anyNightFull(month, s);

@@ -42,7 +42,7 @@ function Harness({ session }: { session: Session }) {
     advance: useTextController(),
   };
   const d = { stay: null, roomTypes: [], rates: [], meals: [], seasons: [] };
-  return <WizardGuest s={s} update={setS} d={d} fields={c} setError={() => {}} session={session} />;
+  return <WizardGuest state={s} update={setS} stay={d} fields={c} setError={() => {}} session={session} />;
 }
 
 const mobile = () => screen.getByLabelText(tr('m25.mobile_number'));

@@ -26,7 +26,7 @@ export async function lookUpGuest(session: Session, typed: string): Promise<Json
   return isObject(first) ? first : null;
 }
 
-export function WizardGuest({ s, update, fields, setError, session }: GuestStepProps) {
+export function WizardGuest({ state: s, update, fields, setError, session }: GuestStepProps) {
   const alive = useAlive();
 
   const onPhone = (text: string) => {

@@ -15,10 +15,10 @@ export type FieldControllers = Readonly<Record<keyof WizardFields, TextControlle
 
 /** What every step body is given by the frame. */
 export interface StepProps {
-  s: WizardState;
+  state: WizardState;
   /** Changes the record in one redraw. */
   update: (change: (s: WizardState) => WizardState) => void;
-  d: StayData;
+  stay: StayData;
   fields: FieldControllers;
   setError: (error: string | null) => void;
   /** the front desk's limits on a typed rate; none for others (or when unread) */
@@ -38,10 +38,7 @@ const ROW_FILL: Record<LedgerRow['kind'], string | undefined> = {
 /** The ledger card: one row per line, the total on a tinted strip, the due row in the warn colours. */
 export function LedgerCard({ rows }: { rows: readonly LedgerRow[] }) {
   return (
-    <div
-      data-ledger=""
-      style={{ ...cardLook, overflow: 'hidden' }}
-    >
+    <div data-ledger="" style={{ ...cardLook, overflow: 'hidden' }}>
       {rows.map((r, i) => {
         const strong = r.kind !== 'line';
         const color = r.kind === 'due' ? AppColor.warn : r.kind === 'total' ? AppColor.ink : AppColor.muted;

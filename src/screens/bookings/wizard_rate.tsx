@@ -94,7 +94,7 @@ function _MealRow({
   );
 }
 
-export function WizardRate({ s, update, d, fields, setError, deskRate = null }: StepProps) {
+export function WizardRate({ state: s, update, stay: d, fields, setError, deskRate = null }: StepProps) {
   const rate = useControllerText(fields.rate);
   const typedRate = moneyFieldBad(rate) ? null : capture(s, { ...emptyFields(), rate }).ratePerNight;
   const deskNote = deskRateNote(deskRate, s.roomIds, d);

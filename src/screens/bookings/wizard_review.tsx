@@ -9,7 +9,7 @@ import { ledgerRows, mealsChosenLine, sourceLabel } from './wizard_ledger';
 import { Eyebrow, LedgerCard, SmallPrint, type StepProps } from './wizard_parts';
 import { advanceHeld, bedsTotal, guestLine, nightsOf, totalOf, unitLine } from './wizard_rules';
 
-export function WizardReview({ s, d }: StepProps) {
+export function WizardReview({ state: s, stay: d }: StepProps) {
   const stayRows: DetailRow[] = [
     { label: tr('bd.units'), value: unitLine(s, d) },
     { label: tr('bd.checkin'), value: s.checkIn === null ? '' : longDay(s.checkIn), numeric: true },

@@ -86,9 +86,9 @@ function _offer(s: WizardState, d: StayData, u: Unit, note: string | null, toggl
 }
 
 export function WizardUnits({
-  s,
+  state: s,
   update,
-  d,
+  stay: d,
   setError,
   loading,
   typeFilter,
