@@ -56,7 +56,7 @@ export function routeLabel(route: string): string {
     case 'bank_transfer':
       return tr('pay.bank');
     case 'cash':
-      return 'cash';
+      return tr('pay.cash_word');
     case 'future_stay':
       return tr('m46.against_a_future_stay');
     default:

@@ -283,6 +283,18 @@ describe('refunds and payouts', () => {
     expect(refundSub(doc.refunds[2]!)).toMatch(/ · paid .+ by —, cash$/);
     expect(refundSub(doc.refunds[1]!)).toMatch(/not paid out yet$/);
   });
+
+  it.each([
+    ['ml', 'കാഷ്'],
+    ['ta', 'ரொக்கம்'],
+  ])('says a refund paid back in cash in %s', async (lang, cash) => {
+    await Strings.I.use(lang);
+    try {
+      expect(refundSub(doc.refunds[2]!).endsWith(`, ${cash}`)).toBe(true);
+    } finally {
+      await Strings.I.use('en');
+    }
+  });
 });
 
 describe('outstanding dues', () => {
