@@ -208,12 +208,13 @@ describe('reading a booking', () => {
       method: 'upi',
       amount: 5000,
       reference: 'U1',
+      reason: 'advance',
       at: '2026-03-01',
     };
     const cash = { status: 'pending', direction: 'in', method: 'cash', amount: 700.5 };
     expect(readBookingDetail({ payments: [upi, 7, cash] }).payments).toEqual([
       upi,
-      { ...cash, amount: 0, reference: null, at: 'null' },
+      { ...cash, amount: 0, reference: null, reason: '', at: 'null' },
     ]);
   });
 });
