@@ -31,10 +31,10 @@ import {
   modifyFigures,
   freeForBooking,
   modifyBody,
-  nightsOf,
   bookedRoomIds,
   stayDays,
 } from './modify_rules';
+import { nightsOf } from './booking_text';
 import { useKeyedPost } from '../../api/write_key';
 import { useUnsavedWork } from '../../nav/leave_guard';
 import { useAlive } from '../../widgets/alive';

@@ -11,7 +11,6 @@ import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../m
 import { priceStay } from '../../models/pricing';
 import { nightsBetween, type Day } from '../../models/day';
 import { partyShown, nightsOf } from './booking_text';
-export { nightsOf } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
 export function stayDays(b: Pick<BookingDetail, 'checkinDate' | 'checkoutDate'>): {
