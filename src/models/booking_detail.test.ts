@@ -12,17 +12,34 @@ describe('reading a booking', () => {
       status: '',
       referenceCode: '',
       guestName: '',
+      guestNameText: null,
       guestFirstName: null,
       guestPhone: '',
+      guestPhoneSent: null,
+      guestEmail: null,
+      guestFrom: null,
+      specialRequests: null,
+      guestId: null,
+      piiWithheld: false,
+      formCDue: null,
+      guestNationality: null,
+      arrivalTime: null,
       rooms: '',
+      roomsSent: null,
       checkinDate: null,
       checkoutDate: null,
       checkinText: '',
       checkoutText: '',
+      checkinSent: null,
+      checkoutSent: null,
+      bookedAt: null,
       adults: null,
       children: 0,
+      adultsSent: false,
+      childrenSent: false,
       totalAmount: null,
       paid: null,
+      claimed: 0,
       balance: null,
       writtenOff: 0,
       ratePerNight: null,
@@ -32,8 +49,11 @@ describe('reading a booking', () => {
       meals: {},
       units: [],
       checkinId: null,
-      idDocuments: [],
+      checkedInAt: null,
+      idDocuments: null,
       payments: [],
+      trail: [],
+      cancellation: null,
     });
   });
 
@@ -86,6 +106,40 @@ describe('reading a booking', () => {
     ['a check-in with a number for its id', { checkin: { id: 9 } }, { checkinId: '9' }],
     ['a check-in that is no object', { checkin: 'ci_9' }, { checkinId: null }],
     ['ID documents that are no list', { id_documents: { type: 'passport' } }, { idDocuments: [] }],
+    ['ID documents null, as absent', { id_documents: null }, { idDocuments: null }],
+    ['an empty list of ID documents', { id_documents: [] }, { idDocuments: [] }],
+    ['a check-in with no time', { checkin: { id: 'ci_9' } }, { checkedInAt: '' }],
+    [
+      'a party of texts is read as 0 and not sent back',
+      { adults: '2', children: null },
+      { adults: 0, adultsSent: false, children: 0, childrenSent: false },
+    ],
+    [
+      'a phone, rooms and name sent as other types',
+      { guest_phone: 98470, rooms: null, guest_name: 7 },
+      { guestPhone: '98470', guestPhoneSent: '98470', rooms: '', roomsSent: null, guestNameText: null },
+    ],
+    [
+      'a booked-at that is empty names no time',
+      { booked_at: '', guest_id: 12, pii_withheld: 'yes' },
+      { bookedAt: null, guestId: '12', piiWithheld: false },
+    ],
+    ['cancellation terms that are no object', { cancellation: 'never' }, { cancellation: {} }],
+    [
+      'a date-time is kept whole as sent',
+      { checkin_date: '2025-03-05T23:30:00-02:00' },
+      { checkinSent: '2025-03-05T23:30:00-02:00', checkinText: '2025-03-05' },
+    ],
+    [
+      'the trail, leaving out entries that are no object',
+      { trail: [{ action: 'booking.created', at: '2026-03-01T10:00:00Z', who: 'Asha' }, 'x', { who: 3 }] },
+      {
+        trail: [
+          { action: 'booking.created', at: '2026-03-01T10:00:00Z', who: 'Asha' },
+          { action: 'null', at: null, who: null },
+        ],
+      },
+    ],
   ])('%s', (_, answer, part) => {
     expect(readBookingDetail(answer)).toMatchObject(part);
   });
@@ -97,6 +151,7 @@ describe('reading a booking', () => {
           room_number: 'C2',
           room_type: 'Garden Cottage',
           room_type_id: 't3',
+          room_id: 'r2',
           headroom: 2.9,
           extra_person_charge: 650,
           amount: 18000.4,
@@ -111,6 +166,7 @@ describe('reading a booking', () => {
         roomNumber: 'C2',
         roomType: 'Garden Cottage',
         roomTypeId: 't3',
+        roomId: 'r2',
         headroom: 2,
         extraPersonCharge: 650,
         amount: 18000,
@@ -120,6 +176,7 @@ describe('reading a booking', () => {
         roomNumber: '102',
         roomType: '',
         roomTypeId: '',
+        roomId: '',
         headroom: 0,
         extraPersonCharge: 0,
         amount: 0,
@@ -151,12 +208,13 @@ describe('reading a booking', () => {
       method: 'upi',
       amount: 5000,
       reference: 'U1',
+      reason: 'advance',
       at: '2026-03-01',
     };
     const cash = { status: 'pending', direction: 'in', method: 'cash', amount: 700.5 };
     expect(readBookingDetail({ payments: [upi, 7, cash] }).payments).toEqual([
       upi,
-      { ...cash, amount: 0, reference: null, at: 'null' },
+      { ...cash, amount: 0, reference: null, reason: '', at: 'null' },
     ]);
   });
 });

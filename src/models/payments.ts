@@ -228,6 +228,8 @@ export interface BookingPayment {
   method: string;
   amount: number;
   reference: string | null;
+  /** why the money moved, empty when not sent */
+  reason: string;
   at: string;
 }
 
@@ -239,6 +241,7 @@ export function bookingPayments(booking: unknown): BookingPayment[] {
     method: textForm(p.method),
     amount: _int(p.amount),
     reference: _optText(p.reference),
+    reason: isNone(p.reason) ? '' : textForm(p.reason),
     at: textForm(p.at),
   }));
 }

@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
-import { type BookingDoc } from './booking_text';
-import { shownText, textForm } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { footBarLook, pageColumn } from '../../widgets/page';
 
 export function BookingFormFrame(props: {
   title: string;
-  booking: BookingDoc;
+  booking: BookingDetail;
   error: string | null;
   onBack: () => void;
   /** the action at the foot */
@@ -19,20 +18,20 @@ export function BookingFormFrame(props: {
   children: ReactNode;
 }) {
   const b = props.booking;
-  const name = b.guest_name === undefined || b.guest_name === null ? '' : textForm(b.guest_name);
+
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTopBar
         title={props.title}
         wrapTitle
-        eyebrow={`${shownText(b.reference_code)} · ${name}`}
+        eyebrow={`${b.referenceCode} · ${b.guestName}`}
         showBack
         onBack={props.onBack}
       />
       <div style={{ ...pageColumn, padding: 16, gap: 12 }}>
         {/* Under the bar, not beside it: beside it, a long title in Tamil would break inside a word. */}
         <div data-status-row="">
-          <StatusPill status={pillStatusOf(textForm(b.status))} />
+          <StatusPill status={pillStatusOf(b.status)} />
         </div>
         {props.error !== null && <Callout tone={CalloutTone.bad} text={props.error} />}
         {props.children}

@@ -2,6 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { dateWithYear, dateTimeText, stayNights, stayDatesText, closedStatusWord } from './booking_text';
 import { trailEvent, idRows, _idType, _phrase } from './trail';
+import { readBookingDetail } from '../../models/booking_detail';
+
+const trailEntry = (entry: unknown) => readBookingDetail({ trail: [entry] }).trail[0]!;
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -37,11 +40,14 @@ describe('booking texts', () => {
     [{ checkin_date: '2025-03-05' }, 0],
     [{ checkin_date: '2025-3-5', checkout_date: '2025-03-08' }, 0],
   ])('nights of %j is %i', (booking, n) => {
-    expect(stayNights(booking)).toBe(n);
+    expect(stayNights(readBookingDetail(booking))).toBe(n);
   });
 
   it('shows a missing day of the stay as a dash', () => {
-    expect(stayDatesText({ checkin_date: '2025-03-05' })).toBe('5 Mar 2025 – —');
+    const b = readBookingDetail({ checkin_date: '2025-03-05' });
+    expect(stayDatesText(b.checkinSent, b.checkoutSent)).toBe('5 Mar 2025 – —');
+    // a date-time with a zone is its UTC day, as the detail shows it
+    expect(stayDatesText('2025-03-05T23:30:00-02:00', '2025-03-08')).toBe('6 Mar 2025 – 8 Mar 2025');
   });
 
   it.each([
@@ -74,7 +80,9 @@ describe('identity rows and trail', () => {
       ],
     ],
   ])('rows of %j', (booking, rows) => {
-    expect(idRows(booking).map((r) => [r.label, r.value, r.absent === true])).toEqual(rows);
+    expect(
+      idRows(readBookingDetail(booking).idDocuments).map((r) => [r.label, r.value, r.absent === true]),
+    ).toEqual(rows);
   });
 
   it.each([
@@ -94,12 +102,12 @@ describe('identity rows and trail', () => {
     ['booking.created', 'Booking taken', undefined],
     ['room.status', 'room status', undefined],
   ])('trail entry %s', (action, title, tone) => {
-    const e = trailEvent({ action, at: '2025-03-05T09:05:00', who: 'Divya Nair' });
+    const e = trailEvent(trailEntry({ action, at: '2025-03-05T09:05:00', who: 'Divya Nair' }));
     expect([e.title, e.tone, e.time, e.who]).toEqual([title, tone, '5 Mar, 09:05', 'Divya Nair']);
   });
 
   it('keeps an unknown action readable', () => {
     expect(_phrase('guest.note_added')).toBe('guest note added');
-    expect(trailEvent({ action: 'x' }).who).toBeUndefined();
+    expect(trailEvent(trailEntry({ action: 'x' })).who).toBeUndefined();
   });
 });

@@ -1,14 +1,12 @@
-// Small readers and texts of the booking document (the answer of GET "/v1/bookings/{id}", read as a
-// map): its numbers and texts, the dates and night count of the stay, the party and the word for a
+// Small texts of a booking: its dates and the night count of the stay, the party and the word for a
 // closed booking. The detail screen, its ledger, its trail and the guest message all use them.
-import { shownText, textForm } from '../../api/json';
+import { textForm } from '../../api/json';
 import { parseIsoDateTime } from '../../api/local_time';
 import { monShort, tr } from '../../i18n/strings';
 import { partyLabel, partyText } from '../../models/models';
 import { makeDay, nightsBetween, tryParseDay, type Day } from '../../models/day';
 import { shortDay } from '../../models/day_text';
-
-export type BookingDoc = Record<string, unknown>;
+import type { BookingDetail } from '../../models/booking_detail';
 
 /** A whole number, 0 when absent or of another type. */
 export function intOf(v: unknown): number {
@@ -52,28 +50,32 @@ export function dateTimeText(value: unknown): string {
   return `${d.getDate()} ${monShort(d.getMonth() + 1)}, ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
-/** "5 Mar 2025 – 7 Mar 2025"; a missing day shows as "—". */
-export function stayDatesText(booking: BookingDoc): string {
-  const side = (key: string) => dateWithYear(booking[key]) || '—';
-  return `${side('checkin_date')} – ${side('checkout_date')}`;
+/** "5 Mar 2025 – 7 Mar 2025" from the check-in and check-out as sent; a missing day shows as "—". */
+export function stayDatesText(checkin: unknown, checkout: unknown): string {
+  return `${dateWithYear(checkin) || '—'} – ${dateWithYear(checkout) || '—'}`;
 }
 
+type Party = Pick<BookingDetail, 'adults' | 'children'>;
+
 /** The party in the chosen language, for staff. */
-export function partyShown(booking: BookingDoc): string {
-  return partyText(intOf(booking.adults), intOf(booking.children));
+export function partyShown(booking: Party): string {
+  return partyText(booking.adults ?? 0, booking.children);
 }
 
 /** The party: "2 adults, 1 child" (fixed English, for the guest's message). */
-export function partyEnglish(booking: BookingDoc): string {
-  return partyLabel(intOf(booking.adults), intOf(booking.children));
+export function partyEnglish(booking: Party): string {
+  return partyLabel(booking.adults ?? 0, booking.children);
+}
+
+/** Whole nights from one day to another; 0 when either is missing (never NaN). */
+export function nightsOf(start: Day | null, end: Day | null): number {
+  return start === null || end === null ? 0 : nightsBetween(start, end);
 }
 
 /** Whole nights from check-in to check-out by their first ten characters; 0 when a day is missing
- * or is not a date (never NaN). */
-export function stayNights(booking: BookingDoc): number {
-  const a = tryParseDay(shownText(booking.checkin_date));
-  const b = tryParseDay(shownText(booking.checkout_date));
-  return a === null || b === null ? 0 : nightsBetween(a, b);
+ * or is not a date. */
+export function stayNights(booking: Pick<BookingDetail, 'checkinDate' | 'checkoutDate'>): number {
+  return nightsOf(booking.checkinDate, booking.checkoutDate);
 }
 
 /** "night" for one, else "nights". */

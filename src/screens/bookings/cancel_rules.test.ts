@@ -3,6 +3,7 @@ import { setUpTestPlatform } from '../../testing/setup';
 import { tr } from '../../i18n/strings';
 import { groupedDigits } from '../../ds/money';
 import { CancellationWindow, RefundPointer } from '../../models/models';
+import { readBookingDetail } from '../../models/booking_detail';
 import {
   Refund,
   refundAmountError,
@@ -122,13 +123,13 @@ describe('the guest message', () => {
   };
 
   it('promises the refund when there is one and names no money due', () => {
-    expect(cancelMessage(b, 'Kayal Nest', 5000)).toBe(
+    expect(cancelMessage(readBookingDetail(b), 'Kayal Nest', 5000)).toBe(
       'Hello Meera, your booking at Kayal Nest has been cancelled.\n\n' +
         'Booking KN-4101 · 101 · 2 Mar–4 Mar 2026 · 2 nights\n' +
         'Your advance of ₹5,000 will be refunded to the account it came from, within 5 working days.' +
         '\n\nWe hope to host you another time.',
     );
-    const kept = cancelMessage({ ...b, guest_name: undefined }, null, 0);
+    const kept = cancelMessage(readBookingDetail({ ...b, guest_name: undefined }), null, 0);
     expect(kept.startsWith('Hello there, your booking at our resort')).toBe(true);
     expect(kept).not.toContain('refunded');
     expect(kept).not.toContain('due');

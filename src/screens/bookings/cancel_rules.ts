@@ -8,9 +8,7 @@ import { tr } from '../../i18n/strings';
 import { CANCEL_REASONS } from '../../models/reason_words';
 export { CANCEL_REASONS } from '../../models/reason_words';
 import { groupedDigits } from '../../ds/money';
-import { tryParseDay } from '../../models/day';
-import { type BookingDoc } from './booking_text';
-import { shownText, textForm } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { firstWord } from './guest_message';
 
 /** What happens to the money paid. */
@@ -84,20 +82,19 @@ export function cancelButtonLabel(saving: boolean, refund: number, paid: number)
 }
 
 /** "5 Mar–7 Mar 2026 · 2 nights"; "—" when a day is missing. */
-export function cancelStayText(b: BookingDoc): string {
-  const a = tryParseDay(shownText(b.checkin_date).slice(0, 10));
-  const z = tryParseDay(shownText(b.checkout_date).slice(0, 10));
+export function cancelStayText(b: Pick<BookingDetail, 'checkinDate' | 'checkoutDate'>): string {
+  const a = b.checkinDate;
+  const z = b.checkoutDate;
   if (a === null || z === null) return '—';
   return stayText(a, z, true);
 }
 
 /** The message for the guest, in English; `propertyName` is none while the member is not loaded.
  * A cancelled booking names no money due at check-out. */
-export function cancelMessage(b: BookingDoc, propertyName: string | null, refund: number): string {
-  const rooms = b.rooms === undefined || b.rooms === null ? '' : textForm(b.rooms);
+export function cancelMessage(b: BookingDetail, propertyName: string | null, refund: number): string {
   let text =
-    `Hello ${firstWord(b.guest_name)}, your booking at ${propertyName ?? 'our resort'} has been cancelled.\n\n` +
-    `Booking ${shownText(b.reference_code)} · ${rooms} · ${cancelStayText(b)}\n`;
+    `Hello ${firstWord(b.guestName)}, your booking at ${propertyName ?? 'our resort'} has been cancelled.\n\n` +
+    `Booking ${b.referenceCode} · ${b.rooms} · ${cancelStayText(b)}\n`;
   if (refund >= 1) {
     text += `Your advance of ₹${groupedDigits(refund)} will be refunded to the account it came from, within 5 working days.`;
   }

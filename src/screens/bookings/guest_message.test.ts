@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { guestMessage } from './guest_message';
-import { stayNights, type BookingDoc } from './booking_text';
+import { stayNights } from './booking_text';
+import { readBookingDetail } from '../../models/booking_detail';
+
+type BookingDoc = Record<string, unknown>;
 import { bookingMoney } from './ledger';
 
 beforeAll(async () => {
@@ -20,7 +23,7 @@ const base: BookingDoc = {
 };
 
 function message(extra: BookingDoc, property: string | null = 'Kayal Nest'): string {
-  const b = { ...base, ...extra };
+  const b = readBookingDetail({ ...base, ...extra });
   const m = bookingMoney(b);
   return guestMessage(b, property, { total: m.total, paid: m.paid, due: m.due, nights: stayNights(b) });
 }

@@ -1,7 +1,8 @@
 // The plain-English message about a booking that staff send to the guest.
 import { groupedDigits } from '../../ds/money';
-import { partyEnglish, englishNightWord, stayDatesText, type BookingDoc } from './booking_text';
-import { objectsIn, shownText, textForm } from '../../api/json';
+import { partyEnglish, englishNightWord, stayDatesText } from './booking_text';
+import type { BookingDetail } from '../../models/booking_detail';
+import { textForm } from '../../api/json';
 
 const STATE_WORDS: Readonly<Record<string, string>> = {
   held: 'held — it is not confirmed until the advance arrives',
@@ -28,16 +29,15 @@ export interface MessageMoney {
 }
 
 /** The message; `propertyName` is none while the member is not loaded. */
-export function guestMessage(booking: BookingDoc, propertyName: string | null, m: MessageMoney): string {
-  const status = textForm(booking.status);
-  const units = objectsIn(booking.units)
-    .map((u) => shownText(u.room_number))
-    .join(', ');
+export function guestMessage(booking: BookingDetail, propertyName: string | null, m: MessageMoney): string {
+  const status = booking.status;
+  const units = booking.units.map((u) => u.roomNumber).join(', ');
+  const dates = stayDatesText(booking.checkinSent, booking.checkoutSent);
   let text =
-    `Hello ${firstWord(booking.guest_name)}, your booking at ${propertyName ?? 'our resort'} is ` +
+    `Hello ${firstWord(booking.guestName)}, your booking at ${propertyName ?? 'our resort'} is ` +
     `${STATE_WORDS[status] ?? 'recorded'}.\n\n` +
-    `${units} · ${stayDatesText(booking)} · ${m.nights} ${englishNightWord(m.nights)}, ${partyEnglish(booking)}\n` +
-    `Booking ${shownText(booking.reference_code) || '—'}`;
+    `${units} · ${dates} · ${m.nights} ${englishNightWord(m.nights)}, ${partyEnglish(booking)}\n` +
+    `Booking ${booking.referenceCode || '—'}`;
   if (m.total !== 0) text += ` · total ₹${groupedDigits(m.total)}`;
   text += '\n';
   const received = m.paid !== 0 ? `₹${groupedDigits(m.paid)} received` : '';

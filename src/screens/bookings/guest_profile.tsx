@@ -7,7 +7,10 @@ import { Icons } from '../../ds/icon';
 import { AppColor, AppType } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { AppCard, AppListRow, RoundIconButton, TopBar } from '../../widgets/primitives';
-import { stayDatesText, type BookingDoc } from './booking_text';
+import { stayDatesText } from './booking_text';
+
+/** The guest's answer and its stays, read as maps. */
+type GuestDoc = Record<string, unknown>;
 import { objectsIn, textForm } from '../../api/json';
 
 export interface GuestProfileProps {
@@ -17,20 +20,20 @@ export interface GuestProfileProps {
 }
 
 /** The guest, their stays and whether contact details are withheld, from the answer. */
-export function _profile(answer: unknown): { guest: BookingDoc; stays: BookingDoc[]; withheld: boolean } {
-  const a: BookingDoc = answer !== null && typeof answer === 'object' ? (answer as BookingDoc) : {};
+export function _profile(answer: unknown): { guest: GuestDoc; stays: GuestDoc[]; withheld: boolean } {
+  const a: GuestDoc = answer !== null && typeof answer === 'object' ? (answer as GuestDoc) : {};
   const g = a.guest;
-  const guest = g !== null && typeof g === 'object' && !Array.isArray(g) ? (g as BookingDoc) : a;
+  const guest = g !== null && typeof g === 'object' && !Array.isArray(g) ? (g as GuestDoc) : a;
   const list = a.stays ?? a.bookings;
   return { guest, stays: objectsIn(list), withheld: a.pii_withheld === true };
 }
 
 /** A stay's line: the days from check-in to check-out, as "5 Mar 2026 – 7 Mar 2026". */
-export function _stayLine(stay: BookingDoc): string {
-  return stayDatesText(stay);
+export function _stayLine(stay: GuestDoc): string {
+  return stayDatesText(stay.checkin_date, stay.checkout_date);
 }
 
-export function _stayAmount(stay: BookingDoc): string | undefined {
+export function _stayAmount(stay: GuestDoc): string | undefined {
   const t = stay.total_amount;
   return typeof t === 'number' && Number.isFinite(t) ? formatRupees(Math.round(t)) : undefined;
 }

@@ -2,7 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { billAmountText } from '../../ds/bill_lines';
 import { ledgerLines, _mealName, bookingMoney, remaining, removableMeals, type MealSetting } from './ledger';
-import { stayNights, type BookingDoc } from './booking_text';
+import { stayNights } from './booking_text';
+import { readBookingDetail } from '../../models/booking_detail';
+
+type BookingDoc = Record<string, unknown>;
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -25,7 +28,8 @@ const stay = (extra: BookingDoc): BookingDoc => ({
 });
 
 /** The rows as a screenshot shows them: label, amount text, kind and whether a due row is settled. */
-function shown(booking: BookingDoc, settings: MealSetting[] = meals): string[] {
+function shown(answer: BookingDoc, settings: MealSetting[] = meals): string[] {
+  const booking = readBookingDetail(answer);
   return ledgerLines(booking, settings, stayNights(booking)).map(
     (r) =>
       `${r.label} | ${billAmountText(r)} | ${r.kind}${r.kind === 'due' ? (r.settled ? ' settled' : ' owed') : ''}`,
@@ -180,9 +184,10 @@ describe('booking ledger', () => {
       'due',
     ],
     [{ total_amount: 800, paid: 850 }, { total: 800, paid: 850, claimed: 0, due: -50 }, 'credit'],
-    [{ total_amount: '800', paid: 800.5 }, { total: 0, paid: 0, claimed: 0, due: 0 }, 'settled'],
+    [{ total_amount: '800', paid: 800.5 }, { total: 0, paid: 800, claimed: 0, due: -800 }, 'credit'],
+    [{ total_amount: 800.9, paid: 800 }, { total: 800, paid: 800, claimed: 0, due: 0 }, 'settled'],
   ])('money of %j', (booking, money, kind) => {
-    const m = bookingMoney(booking);
+    const m = bookingMoney(readBookingDetail(booking));
     expect(m).toEqual(money);
     expect(remaining(m.due).kind).toBe(kind);
   });

@@ -1,13 +1,21 @@
 // The money of a booking as the detail screen shows it: the two figures, the claimed money and the
 // ledger rows (units, meals taken, the total, verified payments and refunds, and what remains),
-// all worked out on the phone from the booking document and the property's meal settings.
+// all worked out on the phone from the booking record and the property's meal settings.
 import { Strings, tr, trn } from '../../i18n/strings';
 import { BillLineKind, type BillLine } from '../../ds/bill_lines';
-import { LEDGER_NAMED_CODES, LEDGER_WORDING, WRITE_OFF_PREFIX, methodLabel } from '../../models/payments';
-import { dateWithYear, intOf, type BookingDoc } from './booking_text';
-import { objectsIn, shownText, textForm } from '../../api/json';
+import {
+  LEDGER_NAMED_CODES,
+  LEDGER_WORDING,
+  WRITE_OFF_PREFIX,
+  methodLabel,
+  type BookingPayment,
+} from '../../models/payments';
+import type { BookingDetail } from '../../models/booking_detail';
+import { dateWithYear, intOf } from './booking_text';
+import { textForm, type JsonObject } from '../../api/json';
 
-export type MealSetting = BookingDoc;
+/** One entry of GET "/v1/meals", as sent. */
+export type MealSetting = JsonObject;
 
 /** The money figures of a booking: total, paid, claimed and total − paid (negative when paid beyond
  * the total). */
@@ -18,10 +26,10 @@ export interface BookingMoney {
   due: number;
 }
 
-export function bookingMoney(booking: BookingDoc): BookingMoney {
-  const total = intOf(booking.total_amount);
-  const paid = intOf(booking.paid);
-  return { total, paid, claimed: intOf(booking.claimed_unverified), due: total - paid };
+export function bookingMoney(booking: Pick<BookingDetail, 'totalAmount' | 'paid' | 'claimed'>): BookingMoney {
+  const total = booking.totalAmount ?? 0;
+  const paid = booking.paid ?? 0;
+  return { total, paid, claimed: booking.claimed, due: total - paid };
 }
 
 /** What the second figure and the last ledger row say about what remains. */
@@ -51,11 +59,9 @@ export function removableMeals(settings: readonly MealSetting[]): string[] {
   return settings.filter((s) => textForm(s.mode) === 'optional').map((s) => _mealName(textForm(s.meal)));
 }
 
-function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights: number): BillLine[] {
-  const booked = booking.meals;
-  const taken = (meal: string) =>
-    booked !== null && typeof booked === 'object' && (booked as Record<string, unknown>)[meal] === true;
-  const party = intOf(booking.adults) + intOf(booking.children);
+function _mealRows(booking: BookingDetail, settings: readonly MealSetting[], nights: number): BillLine[] {
+  const taken = (meal: string) => booking.meals[meal] === true;
+  const party = (booking.adults ?? 0) + booking.children;
   const rows: BillLine[] = [];
   for (const s of settings) {
     const meal = textForm(s.meal);
@@ -82,39 +88,39 @@ function _mealRows(booking: BookingDoc, settings: readonly MealSetting[], nights
   return rows;
 }
 
-function _paymentLabel(p: BookingDoc): string {
+function _paymentLabel(p: BookingPayment): string {
   // Money out is a refund unless its reason says the due was written off (nothing was paid back).
   const word =
-    shownText(p.direction) !== 'out'
+    p.direction !== 'out'
       ? tr('m24.received')
-      : shownText(p.reason).startsWith(WRITE_OFF_PREFIX)
+      : p.reason.startsWith(WRITE_OFF_PREFIX)
         ? tr('m24.written_off')
         : tr('m24.refunded');
   const how =
-    p.reference === null || p.reference === undefined
+    p.reference === null
       ? ''
-      : `, ${methodLabel(textForm(p.method), LEDGER_NAMED_CODES, LEDGER_WORDING)} ${textForm(p.reference)}`;
+      : `, ${methodLabel(p.method, LEDGER_NAMED_CODES, LEDGER_WORDING)} ${p.reference}`;
   return `${word} · ${dateWithYear(p.at)}${how}`;
 }
 
 /** The ledger rows, in the order shown. The total is the server's, not the sum of the rows above
- * it; the last row uses the document's "paid", not the payments listed. */
+ * it; the last row uses the booking's "paid", not the payments listed. */
 export function ledgerLines(
-  booking: BookingDoc,
+  booking: BookingDetail,
   settings: readonly MealSetting[],
   nights: number,
 ): BillLine[] {
-  const rows: BillLine[] = objectsIn(booking.units).map((u) => ({
-    label: `${shownText(u.room_number)} · ${trn('nights', nights)}`,
-    amount: intOf(u.amount),
+  const rows: BillLine[] = booking.units.map((u) => ({
+    label: `${u.roomNumber} · ${trn('nights', nights)}`,
+    amount: u.amount,
     kind: BillLineKind.line,
   }));
   rows.push(..._mealRows(booking, settings, nights));
   const m = bookingMoney(booking);
   rows.push({ label: tr('co.total'), amount: m.total, kind: BillLineKind.sub });
-  for (const p of objectsIn(booking.payments)) {
-    if (shownText(p.status) !== 'verified') continue;
-    rows.push({ label: _paymentLabel(p), amount: intOf(p.amount), kind: BillLineKind.line });
+  for (const p of booking.payments) {
+    if (p.status !== 'verified') continue;
+    rows.push({ label: _paymentLabel(p), amount: p.amount, kind: BillLineKind.line });
   }
   const r = remaining(m.due);
   rows.push({

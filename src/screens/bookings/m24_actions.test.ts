@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestPlatform } from '../../testing/setup';
 import { bookingActions } from './m24_actions';
+import { readBookingDetail } from '../../models/booking_detail';
 
 beforeAll(async () => {
   await setUpTestPlatform();
@@ -9,7 +10,7 @@ beforeAll(async () => {
 const EVERY = ['payment.record', 'booking.modify', 'report.financial', 'guest.id', 'booking.cancel'];
 
 function shown(status: string, due: number, perms: string[]) {
-  const r = bookingActions({ id: 'bk_7', status }, due, (p) => perms.includes(p));
+  const r = bookingActions(readBookingDetail({ id: 'bk_7', status }), due, (p) => perms.includes(p));
   return { targets: r.actions.map((a) => `${a.label} → ${a.target}`), none: r.none };
 }
 
@@ -72,11 +73,7 @@ describe('booking actions', () => {
       'confirmed',
       0,
       ['booking.modify'],
-      [
-        'bd.checkin_btn → checkin:bk_7',
-        'm24.change_dates_or_unit → modify:bk_7',
-        'bd.noshow → no-show:bk_7',
-      ],
+      ['bd.checkin_btn → checkin:bk_7', 'm24.change_dates_or_unit → modify:bk_7', 'bd.noshow → no-show:bk_7'],
     ],
     ['confirmed', 0, ['report.financial'], ['bd.checkin_btn → checkin:bk_7', 'm24.bill → bill:bk_7']],
     ['confirmed', 0, ['guest.id'], ['bd.checkin_btn → checkin:bk_7', 'bd.documents → documents']],
@@ -92,9 +89,8 @@ describe('booking actions', () => {
   ])(
     'a guest %s: taking the ID later is offered only when none is on file',
     (_what, docs, perms, offered) => {
-      const r = bookingActions({ id: 'bk_7', status: 'checked_in', id_documents: docs }, 0, (p) =>
-        perms.includes(p),
-      );
+      const booking = readBookingDetail({ id: 'bk_7', status: 'checked_in', id_documents: docs });
+      const r = bookingActions(booking, 0, (p) => perms.includes(p));
       expect(r.actions.some((a) => a.label === 'bd.take_the_id' && a.target === 'checkin:bk_7')).toBe(
         offered,
       );

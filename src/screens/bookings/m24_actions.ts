@@ -12,8 +12,8 @@ import { tr } from '../../i18n/strings';
 import { to, type Target } from '../../nav/targets';
 import { StaffButtonVariant } from '../../ds/staff_button';
 import type { IconSvg } from '../../ds/icon';
-import { isClosedStatus, closedStatusWord, type BookingDoc } from './booking_text';
-import { textForm } from '../../api/json';
+import { isClosedStatus, closedStatusWord } from './booking_text';
+import type { BookingDetail } from '../../models/booking_detail';
 
 export interface _Action {
   /** The translation key of its label. */
@@ -25,17 +25,16 @@ export interface _Action {
 
 /** The actions shown, in order; when none is, the callout that takes their place. */
 export function bookingActions(
-  booking: BookingDoc,
+  booking: Pick<BookingDetail, 'id' | 'status' | 'idDocuments'>,
   due: number,
   can: (permission: string) => boolean,
 ): { actions: _Action[]; none: string | null } {
-  const status = textForm(booking.status);
+  const { status, id } = booking;
   const closed = isClosedStatus(status);
-  const id = textForm(booking.id);
   const arriving = status === 'held' || status === 'confirmed';
   const inHouse = status === 'checked_in';
   // A guest checked in without an ID (the step left, or checked in offline) has it taken later.
-  const noId = Array.isArray(booking.id_documents) && booking.id_documents.length === 0;
+  const noId = booking.idDocuments !== null && booking.idDocuments.length === 0;
   const c = StaffButtonVariant;
   const table: [boolean, _Action][] = [
     [arriving, { label: 'bd.checkin_btn', variant: c.commit, icon: howToReg, target: to.checkin(id) }],

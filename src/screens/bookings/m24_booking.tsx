@@ -1,7 +1,8 @@
 // One booking: its money and ledger, the stay, the guest with the identity documents on file, what
 // the guest told us, the message for the guest, what happened, and the actions its status and the
 // member's permissions allow. The screen itself writes nothing; every action leaves through `go`.
-import { objectOf, objectsAt, objectsIn, shownText, textForm } from '../../api/json';
+import { objectOf, objectsAt } from '../../api/json';
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import type { Session } from '../../api/session';
 import type { Go } from '../../nav/screen_types';
 import { to } from '../../nav/targets';
@@ -16,14 +17,7 @@ import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { Timeline } from '../../ds/timeline';
 import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import {
-  dateWithYear,
-  dateTimeText,
-  partyShown,
-  stayNights,
-  stayDatesText,
-  type BookingDoc,
-} from './booking_text';
+import { dateWithYear, dateTimeText, partyShown, stayNights, stayDatesText } from './booking_text';
 import { guestMessage } from './guest_message';
 import { bookingMoney, type MealSetting } from './ledger';
 import { bookingActions } from './m24_actions';
@@ -39,14 +33,13 @@ export interface M24BookingProps {
 }
 
 export interface _Loaded {
-  booking: BookingDoc;
+  booking: BookingDetail;
   meals: MealSetting[];
 }
 
 export async function _load(session: Session, bookingId: string): Promise<_Loaded> {
-  const booking = objectOf(
-    'booking',
-    await session.api.get<unknown>('/v1/bookings/' + encodeURIComponent(bookingId)),
+  const booking = readBookingDetail(
+    objectOf('booking', await session.api.get<unknown>('/v1/bookings/' + encodeURIComponent(bookingId))),
   );
   let meals: MealSetting[] = [];
   try {
@@ -71,11 +64,9 @@ export function M24Booking({ session, bookingId, onBack, go }: M24BookingProps) 
   );
 }
 
-/** A text row, marked not recorded when the key is absent. */
-function _row(label: string, booking: BookingDoc, key: string, tabular = false): DetailRow {
-  const v = booking[key];
-  const absent = v === undefined || v === null;
-  return { label, value: absent ? '' : textForm(v), absent, tabular };
+/** A text row, marked not recorded when the answer did not send it. */
+function _row(label: string, value: string | null, tabular = false): DetailRow {
+  return { label, value: value ?? '', absent: value === null, tabular };
 }
 
 function _Body({
@@ -93,59 +84,51 @@ function _Body({
   const me = session.me;
   const m = bookingMoney(b);
   const nights = stayNights(b);
-  const withheld = b.pii_withheld === true;
-  const name = typeof b.guest_name === 'string' ? b.guest_name : 'Guest';
+  const withheld = b.piiWithheld;
+  const name = b.guestNameText ?? 'Guest';
   const stayRows: DetailRow[] = [
-    ...objectsIn(b.units).map((u) => ({
-      label: tr('bd.units'),
-      value: `${shownText(u.room_number)} · ${shownText(u.room_type)}`,
-    })),
-    { label: tr('ci.dates'), value: stayDatesText(b), tabular: true },
+    ...b.units.map((u) => ({ label: tr('bd.units'), value: `${u.roomNumber} · ${u.roomType}` })),
+    { label: tr('ci.dates'), value: stayDatesText(b.checkinSent, b.checkoutSent), tabular: true },
     { label: tr('bd.nights'), value: String(nights), tabular: true },
     { label: tr('bd.guests'), value: partyShown(b) },
   ];
-  const checkin = b.checkin;
-  if (checkin !== null && typeof checkin === 'object') {
-    stayRows.push({
-      label: tr('bd.checkin'),
-      value: dateTimeText((checkin as BookingDoc).checked_in_at),
-      tabular: true,
-    });
+  if (b.checkedInAt !== null) {
+    stayRows.push({ label: tr('bd.checkin'), value: dateTimeText(b.checkedInAt), tabular: true });
   }
   const guestRows: DetailRow[] = [
     { label: tr('m24.name'), value: name },
-    _row(tr('m24.phone'), b, 'guest_phone', true),
-    _row(tr('m24.email'), b, 'guest_email'),
-    _row(tr('m24.from'), b, 'guest_from'),
-    ...idRows(b),
+    _row(tr('m24.phone'), b.guestPhoneSent, true),
+    _row(tr('m24.email'), b.guestEmail),
+    _row(tr('m24.from'), b.guestFrom),
+    ...idRows(b.idDocuments),
   ];
   const fromGuest: DetailRow[] = [
     {
       label: tr('bd.arrival_time'),
-      value: arrivalBand(b.arrival_time) ?? '',
-      absent: b.arrival_time === undefined || b.arrival_time === null,
+      value: arrivalBand(b.arrivalTime) ?? '',
+      absent: b.arrivalTime === null,
     },
-    _row(tr('bd.requests'), b, 'special_requests'),
+    _row(tr('bd.requests'), b.specialRequests),
   ];
   if (!withheld) {
     fromGuest.push({
       label: tr('bd.citizenship'),
-      value: citizenshipLabel(b.form_c_due, b.guest_nationality) ?? '',
-      absent: b.form_c_due === undefined || b.form_c_due === null,
+      value: citizenshipLabel(b.formCDue, b.guestNationality) ?? '',
+      absent: b.formCDue === null,
     });
   }
   const message = guestMessage(b, me ? me.propertyName : null, { ...m, nights });
-  const trail = objectsIn(b.trail);
+  const trail = b.trail;
   const { actions, none } = bookingActions(b, m.due, (p) => me?.can(p) ?? false);
-  const guestId = b.guest_id;
+  const guestId = b.guestId;
 
   return (
     <div>
       <StaffTopBar
         title={name}
         eyebrow={[
-          shownText(b.reference_code) || '—',
-          b.booked_at ? tr('m24.booked_on', { date: dateWithYear(b.booked_at) }) : '',
+          b.referenceCode || '—',
+          b.bookedAt !== null ? tr('m24.booked_on', { date: dateWithYear(b.bookedAt) }) : '',
         ]
           .filter((x) => x !== '')
           .join(' · ')}
@@ -155,26 +138,24 @@ function _Body({
       <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         {/* Under the bar, not beside it: beside it, the guest's name would be cut. */}
         <div data-status-row="">
-          <StatusPill status={pillStatusOf(textForm(b.status))} />
+          <StatusPill status={pillStatusOf(b.status)} />
         </div>
-        {b.total_amount !== undefined && b.total_amount !== null && (
-          <MoneySection booking={b} meals={loaded.meals} nights={nights} />
-        )}
+        {b.totalAmount !== null && <MoneySection booking={b} meals={loaded.meals} nights={nights} />}
         <DetailBlock eyebrow={tr('bd.stay')} rows={stayRows} />
         <DetailBlock
           eyebrow={tr('ci.step_guest')}
           rows={guestRows}
           foot={tr(withheld ? 'm24.contact_details_are_not' : 'm24.identity_documents_are_kept')}
         />
-        {b.form_c_due === true && <Callout tone="warn" text={formIIINotice(b.guest_nationality)} />}
+        {b.formCDue === true && <Callout tone="warn" text={formIIINotice(b.guestNationality)} />}
         <DetailBlock eyebrow={tr('bd.from_guest')} rows={fromGuest} />
-        {guestId !== undefined && guestId !== null && (
+        {guestId !== null && (
           <StaffButton
             label={tr('bd.guest_stays')}
             variant={StaffButtonVariant.quiet}
             size={StaffButtonSize.lg}
             expand
-            onTap={() => go(to.guest(textForm(guestId)))}
+            onTap={() => go(to.guest(guestId))}
           />
         )}
         <GuestShareSection booking={b} message={message} />

@@ -6,7 +6,7 @@ import { Callout } from '../../ds/callout';
 import { MetricCard } from '../../ds/metric_card';
 import { groupedDigits } from '../../ds/money';
 import { AppColor, AppType } from '../../theme/tokens';
-import type { BookingDoc } from './booking_text';
+import type { BookingDetail } from '../../models/booking_detail';
 import {
   ledgerLines,
   bookingMoney,
@@ -21,7 +21,7 @@ export function MoneySection({
   meals,
   nights,
 }: {
-  booking: BookingDoc;
+  booking: BookingDetail;
   meals: readonly MealSetting[];
   nights: number;
 }) {

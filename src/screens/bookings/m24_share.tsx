@@ -6,8 +6,7 @@ import { Callout } from '../../ds/callout';
 import { ShareCard } from '../../ds/share_card';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppType } from '../../theme/tokens';
-import { type BookingDoc } from './booking_text';
-import { textForm } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 
 /** The note under the card after a send, or none when the message left as it should. */
 export function guestShareNote(
@@ -18,11 +17,11 @@ export function guestShareNote(
   return null;
 }
 
-export function GuestShareSection({ booking, message }: { booking: BookingDoc; message: string }) {
+export function GuestShareSection({ booking, message }: { booking: BookingDetail; message: string }) {
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
-  const name = typeof booking.guest_name === 'string' ? booking.guest_name : 'Guest';
-  const phone = booking.guest_phone;
-  const recipient = phone === undefined || phone === null ? name : `${name} · ${textForm(phone)}`;
+  const name = booking.guestNameText ?? 'Guest';
+  const phone = booking.guestPhoneSent;
+  const recipient = phone === null ? name : `${name} · ${phone}`;
   const note = guestShareNote(outcome);
   return (
     <section data-section="share" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -34,7 +33,7 @@ export function GuestShareSection({ booking, message }: { booking: BookingDoc; m
         cta={tr('share.whatsapp')}
         onShare={() => {
           setOutcome(null);
-          void shareGuestMessage(typeof phone === 'string' ? phone : null, message).then(setOutcome);
+          void shareGuestMessage(phone, message).then(setOutcome);
         }}
       />
       {note !== null && <Callout tone={note.tone} text={note.text} />}

@@ -5,7 +5,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { nightsText, shortDay } from '../../models/day_text';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { ApiException, apiPath } from '../../api/client';
-import { objectOf, objectsAt, textForm } from '../../api/json';
+import { objectOf, objectsAt } from '../../api/json';
 import { useSession, type Session } from '../../api/session';
 import { Callout, CalloutTone } from '../../ds/callout';
 import { DateRangeSheet, RangePickMode, type DayRange } from '../../ds/date_range_sheet';
@@ -21,7 +21,7 @@ import type { Day } from '../../models/day';
 import type { PriceDocs } from '../../models/price_docs';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { type BookingDoc } from './booking_text';
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { BookingFormFrame } from './booking_form_frame';
 import { DiffTable } from './m31_diff';
 import {
@@ -31,10 +31,10 @@ import {
   modifyFigures,
   freeForBooking,
   modifyBody,
-  nightsOf,
   bookedRoomIds,
   stayDays,
 } from './modify_rules';
+import { nightsOf } from './booking_text';
 import { useKeyedPost } from '../../api/write_key';
 import { useUnsavedWork } from '../../nav/leave_guard';
 import { useAlive } from '../../widgets/alive';
@@ -48,7 +48,7 @@ export interface M31ModifyProps {
 }
 
 interface _Loaded {
-  booking: BookingDoc;
+  booking: BookingDetail;
   avail: Availability | null;
   /** what the new total is worked out from */
   prices: PriceDocs;
@@ -92,7 +92,9 @@ export function M31Modify({ session, bookingId, onBack, onDone }: M31ModifyProps
   const chosenStart = useRef<Day | null>(null);
   const alive = useAlive();
   const load = async (): Promise<_Loaded> => {
-    const booking = objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`));
+    const booking = readBookingDetail(
+      objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`)),
+    );
     const start = chosenStart.current ?? stayDays(booking).start;
     const prices = await _priceDocs(session);
     return { booking, prices, avail: start === null ? null : await _monthAvail(session, start) };
@@ -147,8 +149,8 @@ function ModifyForm({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { start, end } = range;
-  const checkedIn = textForm(b.status) === 'checked_in';
-  const id = textForm(b.id);
+  const checkedIn = b.status === 'checked_in';
+  const id = b.id;
   const f = modifyFigures(b, start, end, loaded.prices);
   const blocker = modifyBlocker(b, start, end, reasonText);
   const nights = nightsOf(start, end);

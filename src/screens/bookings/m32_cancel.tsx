@@ -3,7 +3,8 @@
 // and the refund only after it; a retry after a failure sends only the write not yet answered.
 import { useRef, useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { objectOf, shownText, textForm } from '../../api/json';
+import { objectOf } from '../../api/json';
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { useSession, type Session } from '../../api/session';
 import { useWriteKeys } from '../../api/write_key';
 import { Callout, CalloutTone } from '../../ds/callout';
@@ -20,7 +21,6 @@ import { CancellationWindow, RefundPointer } from '../../models/models';
 import { cancelRefund, postPayment } from '../../models/payments';
 import { AppColor, AppType, WHITE, cardLook } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
-import { intOf, type BookingDoc } from './booking_text';
 import {
   CANCEL_REASONS,
   Refund,
@@ -51,9 +51,11 @@ export function M32Cancel({ session, bookingId, onBack, onDone }: M32CancelProps
   useStrings();
   return (
     <div style={{ background: AppColor.canvas, minHeight: '100%' }}>
-      <AsyncView<BookingDoc>
+      <AsyncView<BookingDetail>
         load={async () =>
-          objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`))
+          readBookingDetail(
+            objectOf('booking', await session.api.get<unknown>(apiPath`/v1/bookings/${bookingId}`)),
+          )
         }
         builder={(b) => <CancelForm session={session} booking={b} onBack={onBack} onDone={onDone} />}
       />
@@ -76,7 +78,7 @@ function CancelForm({
   onDone,
 }: {
   session: Session;
-  booking: BookingDoc;
+  booking: BookingDetail;
   onBack: () => void;
   onDone: () => void;
 }) {
@@ -99,13 +101,13 @@ function CancelForm({
   const keys = useWriteKeys();
   const alive = useAlive();
 
-  const id = textForm(b.id);
-  const total = intOf(b.total_amount);
-  const paid = intOf(b.paid);
+  const id = b.id;
+  const total = b.totalAmount ?? 0;
+  const paid = b.paid ?? 0;
   const refund = refundAmount(choice, paid, amountText);
   const cancelWindow = CancellationWindow.from(b.cancellation);
   const blocker = cancelBlocker(choice, paid, amountText, noteText);
-  const unit = b.rooms === undefined || b.rooms === null ? tr('m32.the_room') : textForm(b.rooms);
+  const unit = b.roomsSent ?? tr('m32.the_room');
   const me = session.me;
 
   /** A failed write: its detail shown; its key kept only when it may have been applied. */
@@ -155,7 +157,7 @@ function CancelForm({
   };
 
   const changed = () => setError(null);
-  const name = b.guest_name === undefined || b.guest_name === null ? '' : textForm(b.guest_name);
+
   const pick = (c: Refund) => {
     setChoice(c);
     setError(null);
@@ -167,7 +169,7 @@ function CancelForm({
         <StaffTopBar
           title={tr('m24.booking_cancelled')}
           wrapTitle
-          eyebrow={`${shownText(b.reference_code)} · ${name}`}
+          eyebrow={`${b.referenceCode} · ${b.guestName}`}
           showBack
           onBack={onBack}
         />
@@ -208,11 +210,11 @@ function CancelForm({
       <DetailBlock
         eyebrow={tr('m32.booking_being_cancelled')}
         rows={[
-          { label: tr('claim.reference'), value: shownText(b.reference_code), numeric: true },
-          { label: tr('ci.step_guest'), value: name },
+          { label: tr('claim.reference'), value: b.referenceCode, numeric: true },
+          { label: tr('ci.step_guest'), value: b.guestName },
           {
             label: tr('bd.units'),
-            value: b.rooms === undefined || b.rooms === null ? '' : textForm(b.rooms),
+            value: b.rooms,
           },
           { label: tr('ci.dates'), value: cancelStayText(b), numeric: true },
           { label: tr('bd.total'), value: <Money amount={total} size={MoneySize.sm} />, numeric: true },

@@ -10,8 +10,7 @@ import { StaffButton, StaffButtonSize } from '../../ds/staff_button';
 import { groupedDigits } from '../../ds/money';
 import { shareGuestMessage, type GuestShareOutcome } from '../../platform/guest_share';
 import { AppColor, AppType } from '../../theme/tokens';
-import { type BookingDoc } from './booking_text';
-import { shownText, textForm } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { guestShareNote } from './m24_share';
 
 export function RefundOption({
@@ -79,20 +78,18 @@ export function CancelledView({
   message,
   onDone,
 }: {
-  booking: BookingDoc;
+  booking: BookingDetail;
   refund: number;
   message: string;
   onDone: () => void;
 }) {
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
-  const unit =
-    booking.rooms === undefined || booking.rooms === null ? tr('m32.the_room') : textForm(booking.rooms);
+  const unit = booking.roomsSent ?? tr('m32.the_room');
   const done =
-    tr('m32.done', { ref: shownText(booking.reference_code), unit }) +
+    tr('m32.done', { ref: booking.referenceCode, unit }) +
     (refund >= 1 ? ` ${tr('m32.done_refund', { amount: groupedDigits(refund) })}` : '');
-  const name = typeof booking.guest_name === 'string' ? booking.guest_name : 'the guest';
-  const phone = booking.guest_phone;
-  const phoneText = phone === undefined || phone === null ? '' : textForm(phone);
+  const name = booking.guestNameText ?? 'the guest';
+  const phoneText = booking.guestPhone;
   const note = guestShareNote(outcome);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

@@ -14,25 +14,27 @@ import {
   _perNight,
   bookedRoomIds,
 } from './modify_rules';
+import { readBookingDetail } from '../../models/booking_detail';
 
 beforeAll(async () => {
   await setUpTestPlatform();
 });
 
 const d = parseDay;
-const booking = (over: Record<string, unknown> = {}) => ({
-  id: 'bk_1',
-  status: 'confirmed',
-  checkin_date: '2026-03-02',
-  checkout_date: '2026-03-06',
-  total_amount: 10000,
-  paid: 2500,
-  rooms: '101',
-  adults: 2,
-  children: 1,
-  units: [{ room_id: 'r101', room_type_id: 't1', headroom: 2, extra_person_charge: 600 }],
-  ...over,
-});
+const booking = (over: Record<string, unknown> = {}) =>
+  readBookingDetail({
+    id: 'bk_1',
+    status: 'confirmed',
+    checkin_date: '2026-03-02',
+    checkout_date: '2026-03-06',
+    total_amount: 10000,
+    paid: 2500,
+    rooms: '101',
+    adults: 2,
+    children: 1,
+    units: [{ room_id: 'r101', room_type_id: 't1', headroom: 2, extra_person_charge: 600 }],
+    ...over,
+  });
 
 /** A cottage at ₹2,500 a weekday night and ₹3,000 on Friday and Saturday nights, ₹600 an extra
  * person, dinner at ₹300 a guest a night, and a season of +20 % from 20 to 22 March. */

@@ -1,27 +1,23 @@
 // What a change of dates does to a booking: the new total the phone works out by the pricing rule
 // the server saves with, the before-and-after rows, what holds the save back, the body it sends and the
 // free units a night offers to this booking (its own nights count as free).
-import { isObject, objectsIn, shownText, textForm, type Json } from '../../api/json';
+import type { Json } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { shortDay } from '../../models/day_text';
 import { groupedDigits } from '../../ds/money';
 import { tr, trn } from '../../i18n/strings';
 import type { Availability } from '../../models/availability';
 import { chosenMealPrices, seasonRules, tariffIn, type PriceDocs } from '../../models/price_docs';
 import { priceStay } from '../../models/pricing';
-import { nightsBetween, tryParseDay, type Day } from '../../models/day';
-import { partyShown, intOf, type BookingDoc } from './booking_text';
+import { nightsBetween, type Day } from '../../models/day';
+import { partyShown, nightsOf } from './booking_text';
 
 /** The booking's check-in and check-out days by their first ten characters; none when not dates. */
-export function stayDays(b: BookingDoc): { start: Day | null; end: Day | null } {
-  return {
-    start: tryParseDay(shownText(b.checkin_date).slice(0, 10)),
-    end: tryParseDay(shownText(b.checkout_date).slice(0, 10)),
-  };
-}
-
-/** Whole nights between two days; 0 when either is missing. */
-export function nightsOf(start: Day | null, end: Day | null): number {
-  return start === null || end === null ? 0 : nightsBetween(start, end);
+export function stayDays(b: Pick<BookingDetail, 'checkinDate' | 'checkoutDate'>): {
+  start: Day | null;
+  end: Day | null;
+} {
+  return { start: b.checkinDate, end: b.checkoutDate };
 }
 
 /** The total spread over the old nights, to the nearest rupee with halves away from zero. */
@@ -45,42 +41,41 @@ export interface ModifyFigures {
 /** The booking's total on new dates by the pricing rule the server saves with: its units at their
  * tariffs (weekend and season nights), its typed rate, its extra beds and the adults added at
  * check-in, its meals. The dates as they are keep the total as it is. */
-export function _newTotal(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): number {
+export function _newTotal(b: BookingDetail, start: Day | null, end: Day | null, docs: PriceDocs): number {
   const old = stayDays(b);
-  if (start === old.start && end === old.end) return intOf(b.total_amount);
+  if (start === old.start && end === old.end) return b.totalAmount ?? 0;
   if (start === null || end === null) return 0;
-  const rate = b.rate_per_night;
   const price = priceStay({
     checkin: start,
     nights: nightsBetween(start, end),
-    units: objectsIn(b.units).map((u) => ({
-      tariff: tariffIn(docs.rates, textForm(u.room_type_id)) ?? { base_rate: 0, weekend_rate: null },
-      headroom: intOf(u.headroom),
-      extraCharge: intOf(u.extra_person_charge),
+    units: b.units.map((u) => ({
+      tariff: tariffIn(docs.rates, u.roomTypeId) ?? { base_rate: 0, weekend_rate: null },
+      headroom: u.headroom,
+      extraCharge: u.extraPersonCharge,
     })),
     seasons: seasonRules(docs.seasons),
-    ratePerNight: typeof rate === 'number' && Number.isSafeInteger(rate) ? rate : null,
-    extraPersons: intOf(b.extra_beds) + intOf(b.extra_adults),
-    guests: intOf(b.adults) + intOf(b.children),
-    mealPrices: chosenMealPrices(docs.meals, isObject(b.meals) ? b.meals : {}),
+    ratePerNight: b.ratePerNight,
+    extraPersons: b.extraBeds + b.extraAdults,
+    guests: (b.adults ?? 0) + b.children,
+    mealPrices: chosenMealPrices(docs.meals, b.meals),
   });
   return 'noTariff' in price ? 0 : price.total;
 }
 
 /** What the booking owes now, as the server has it (written-off money is not owed). */
-function _owed(b: BookingDoc): number {
-  return typeof b.balance === 'number' ? intOf(b.balance) : intOf(b.total_amount) - intOf(b.paid);
+function _owed(b: BookingDetail): number {
+  return b.balance ?? (b.totalAmount ?? 0) - (b.paid ?? 0);
 }
 
 export function modifyFigures(
-  b: BookingDoc,
+  b: BookingDetail,
   start: Day | null,
   end: Day | null,
   docs: PriceDocs,
 ): ModifyFigures {
   const old = stayDays(b);
-  const total = intOf(b.total_amount);
-  const paid = intOf(b.paid);
+  const total = b.totalAmount ?? 0;
+  const paid = b.paid ?? 0;
   const oldNights = nightsOf(old.start, old.end);
   const newNights = nightsOf(start, end);
   const newTotal = _newTotal(b, start, end, docs);
@@ -120,10 +115,10 @@ export interface DiffRow {
 }
 
 /** The six rows of the table: dates, units, guests, total, advance received, due at check-out. */
-export function diffRows(b: BookingDoc, start: Day | null, end: Day | null, docs: PriceDocs): DiffRow[] {
+export function diffRows(b: BookingDetail, start: Day | null, end: Day | null, docs: PriceDocs): DiffRow[] {
   const old = stayDays(b);
   const f = modifyFigures(b, start, end, docs);
-  const units = b.rooms === undefined || b.rooms === null ? '' : textForm(b.rooms);
+  const units = b.rooms;
   return [
     { label: tr('ci.dates'), now: _stayText(old.start, old.end), after: _stayText(start, end) },
     { label: tr('bd.units'), now: units, after: units },
@@ -136,21 +131,14 @@ export function diffRows(b: BookingDoc, start: Day | null, end: Day | null, docs
 
 /** The unit ids the save sends back unchanged; none when a unit has no id (or there is no unit),
  * since a change sent without them would be a change of units. */
-export function bookedRoomIds(b: BookingDoc): string[] | null {
-  const units = objectsIn(b.units);
-  if (units.length === 0) return null;
-  const ids: string[] = [];
-  for (const u of units) {
-    const id = u.room_id;
-    if (id === undefined || id === null || textForm(id) === '') return null;
-    ids.push(textForm(id));
-  }
-  return ids;
+export function bookedRoomIds(b: Pick<BookingDetail, 'units'>): string[] | null {
+  if (b.units.length === 0 || b.units.some((u) => u.roomId === '')) return null;
+  return b.units.map((u) => u.roomId);
 }
 
 /** Why the save cannot go yet, first match wins; none when it can. */
 export function modifyBlocker(
-  b: BookingDoc,
+  b: BookingDetail,
   start: Day | null,
   end: Day | null,
   reason: string,
@@ -164,10 +152,10 @@ export function modifyBlocker(
 }
 
 /** The body of the change; "adults" and "children" only when the booking has them. */
-export function modifyBody(b: BookingDoc, start: Day, end: Day, reason: string, roomIds: string[]): Json {
+export function modifyBody(b: BookingDetail, start: Day, end: Day, reason: string, roomIds: string[]): Json {
   const body: { [key: string]: Json } = { checkin_date: start, checkout_date: end, room_ids: roomIds };
-  if (typeof b.adults === 'number') body.adults = b.adults;
-  if (typeof b.children === 'number') body.children = b.children;
+  if (b.adultsSent) body.adults = b.adults ?? 0;
+  if (b.childrenSent) body.children = b.children;
   body.reason = reason.trim();
   return body;
 }

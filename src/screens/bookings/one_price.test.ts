@@ -8,6 +8,7 @@ import { setUpTestPlatform } from '../../testing/setup';
 import { Availability } from '../../models/availability';
 import { parseDay } from '../../models/day';
 import { modifyFigures } from './modify_rules';
+import { readBookingDetail } from '../../models/booking_detail';
 import { createBody, newWizardState, totalOf, type StayData, type WizardState } from './wizard_rules';
 
 beforeAll(async () => {
@@ -167,7 +168,7 @@ describe('the new total shown for other dates is the total saved', () => {
       seasons: objectsAt(await get('/v1/seasons'), 'seasons'),
       meals: objectsAt(await get('/v1/meals'), 'meals'),
     };
-    const shown = modifyFigures(booking, parseDay(start), parseDay(end), prices).newTotal;
+    const shown = modifyFigures(readBookingDetail(booking), parseDay(start), parseDay(end), prices).newTotal;
     const saved = await t.call('POST', `/v1/bookings/${id}/modify`, {
       token,
       body: {
@@ -183,7 +184,7 @@ describe('the new total shown for other dates is the total saved', () => {
     expect(shown).toBe((saved.body.booking as Doc).total_amount);
     // the dates as they are show no change at all
     const now = (await get(`/v1/bookings/${id}`)) as JsonObject;
-    const same = modifyFigures(now, parseDay(start), parseDay(end), prices);
+    const same = modifyFigures(readBookingDetail(now), parseDay(start), parseDay(end), prices);
     expect(same.newTotal - same.total).toBe(0);
   });
 });

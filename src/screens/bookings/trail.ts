@@ -2,8 +2,8 @@
 import { tr } from '../../i18n/strings';
 import type { DetailRow } from '../../ds/detail_block';
 import { TimelineTone, type TimelineEvent } from '../../ds/timeline';
-import { dateWithYear, dateTimeText, type BookingDoc } from './booking_text';
-import { objectsIn, textForm } from '../../api/json';
+import { dateWithYear, dateTimeText } from './booking_text';
+import type { IdDocument, TrailEntry } from '../../models/booking_detail';
 
 const ID_TYPES: Readonly<Record<string, string>> = {
   passport: 'id.kind_passport',
@@ -18,17 +18,14 @@ export function _idType(type: string): string {
 }
 
 /** The identity rows at the end of the guest block. */
-export function idRows(booking: BookingDoc): DetailRow[] {
+export function idRows(docs: readonly IdDocument[] | null): DetailRow[] {
   const label = tr('m24.id_document');
-  const docs = booking.id_documents;
-  if (docs === null || docs === undefined) return [{ label, value: '', absent: true }];
-  const list = objectsIn(docs);
-  if (list.length === 0) return [{ label, value: tr('id.not_recorded') }];
-  return list.map((d) => {
-    let value = _idType(textForm(d.type));
-    if (d.last4 !== null && d.last4 !== undefined) value += ` · ends ${textForm(d.last4)}`;
-    if (d.expires_at !== null && d.expires_at !== undefined)
-      value += ` · held to ${dateWithYear(d.expires_at)}`;
+  if (docs === null) return [{ label, value: '', absent: true }];
+  if (docs.length === 0) return [{ label, value: tr('id.not_recorded') }];
+  return docs.map((d) => {
+    let value = _idType(d.type);
+    if (d.last4 !== null) value += ` · ends ${d.last4}`;
+    if (d.expiresAt !== null) value += ` · held to ${dateWithYear(d.expiresAt)}`;
     return { label, value };
   });
 }
@@ -68,13 +65,11 @@ const TONES: Readonly<Record<string, TimelineTone>> = {
   'payment.refunded': TimelineTone.bad,
 };
 
-export function trailEvent(entry: BookingDoc): TimelineEvent {
-  const action = textForm(entry.action);
-  const who = entry.who;
+export function trailEvent(entry: TrailEntry): TimelineEvent {
   return {
-    title: _phrase(action),
+    title: _phrase(entry.action),
     time: dateTimeText(entry.at),
-    who: typeof who === 'string' ? who : undefined,
-    tone: TONES[action],
+    who: entry.who ?? undefined,
+    tone: TONES[entry.action],
   };
 }

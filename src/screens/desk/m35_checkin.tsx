@@ -101,7 +101,7 @@ export function M35Checkin({ session, bookingId, onBack, onDone }: M35CheckinPro
     if (id !== null) {
       setCheckinId(id);
       setQueued(false);
-      if (doc.idDocuments.length > 0) setIdOnFile(true);
+      if ((doc.idDocuments ?? []).length > 0) setIdOnFile(true);
     }
     return id;
   };
