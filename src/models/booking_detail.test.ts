@@ -214,7 +214,7 @@ describe('reading a booking', () => {
     const cash = { status: 'pending', direction: 'in', method: 'cash', amount: 700.5 };
     expect(readBookingDetail({ payments: [upi, 7, cash] }).payments).toEqual([
       upi,
-      { ...cash, amount: 0, reference: null, reason: '', at: 'null' },
+      { ...cash, amount: 0, reference: null, reason: '', at: '' },
     ]);
   });
 });

@@ -174,6 +174,8 @@ describe('reading claims and a booking’s payments', () => {
     expect(openClaim(bookingPayments(booking))).toMatchObject({ amount: 2500, reference: 'U1', at: 'd' });
     expect(openClaim([])).toBeNull();
     expect(bookingPayments(null)).toEqual([]);
+    // a payment sent without its time shows no date, not the word "null"
+    expect(bookingPayments({ payments: [{ amount: 1 }] })[0]?.at).toBe('');
   });
 });
 

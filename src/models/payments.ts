@@ -4,7 +4,16 @@
 // sends it with `postPayment`, so the body, the queueing and the label of a kind of write are the
 // same wherever it is made.
 import { apiPath, type ApiClient } from '../api/client';
-import { isNone, isObject, objectsAt, objectsIn, textForm, type Json, type JsonObject } from '../api/json';
+import {
+  isNone,
+  isObject,
+  objectsAt,
+  objectsIn,
+  shownText,
+  textForm,
+  type Json,
+  type JsonObject,
+} from '../api/json';
 import { formatRupees } from './models';
 import { tr, type TextKey } from '../i18n/strings';
 import { platform } from '../platform';
@@ -242,7 +251,7 @@ export function bookingPayments(booking: unknown): BookingPayment[] {
     amount: _int(p.amount),
     reference: _optText(p.reference),
     reason: isNone(p.reason) ? '' : textForm(p.reason),
-    at: textForm(p.at),
+    at: shownText(p.at),
   }));
 }
 
