@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { groupedDigits } from '../../ds/money';
-import { tr } from '../../i18n/strings';
+import { Strings, tr } from '../../i18n/strings';
 import { stepServer } from '../../testing/step_server';
 import { M44Verify } from './m44_verify';
 
@@ -61,3 +61,22 @@ describe('verifying a claim that came in short', () => {
 function _escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('a verified claim in Malayalam', () => {
+  it('titles the done screen in the language', async () => {
+    await Strings.I.use('ml');
+    try {
+      const { id, balance } = nilasClaim();
+      render(<M44Verify session={h.session} paymentId={id} onBack={vi.fn()} onDone={vi.fn()} />);
+      await waitFor(() => expect(amountField().value).toBe(String(balance)));
+      fireEvent.click(footButton(tr('w.moneyTab.verify', { amount: groupedDigits(balance) })));
+      await screen.findByText(
+        new RegExp(_escape(tr('m44.done_verified', { amount: groupedDigits(balance) }))),
+      );
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(tr('m44.verified'));
+      expect(tr('m44.verified')).not.toBe('Verified');
+    } finally {
+      await Strings.I.use('en');
+    }
+  });
+});

@@ -76,7 +76,7 @@ export function M44Verify({ session, paymentId, onBack, onDone }: M44VerifyProps
     <Page
       top={
         <StaffTopBar
-          title={done ? 'Verified' : tr('m44.verify_claim')}
+          title={tr(done ? 'm44.verified' : 'm44.verify_claim')}
           eyebrow={eyebrow}
           showBack
           onBack={onBack}
