@@ -85,7 +85,7 @@ function _Body({
   const m = bookingMoney(b);
   const nights = stayNights(b);
   const withheld = b.piiWithheld;
-  const name = b.guestNameText ?? 'Guest';
+  const name = b.guestNameText ?? tr('money.guest_unnamed');
   const stayRows: DetailRow[] = [
     ...b.units.map((u) => ({ label: tr('bd.units'), value: `${u.roomNumber} · ${u.roomType}` })),
     { label: tr('ci.dates'), value: stayDatesText(b.checkinSent, b.checkoutSent), tabular: true },

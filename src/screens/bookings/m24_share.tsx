@@ -19,7 +19,7 @@ export function guestShareNote(
 
 export function GuestShareSection({ booking, message }: { booking: BookingDetail; message: string }) {
   const [outcome, setOutcome] = useState<GuestShareOutcome | null>(null);
-  const name = booking.guestNameText ?? 'Guest';
+  const name = booking.guestNameText ?? tr('money.guest_unnamed');
   const phone = booking.guestPhoneSent;
   const recipient = phone === null ? name : `${name} · ${phone}`;
   const note = guestShareNote(outcome);

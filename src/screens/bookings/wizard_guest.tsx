@@ -55,7 +55,7 @@ export function WizardGuest({ state: s, update, fields, setError, session }: Gue
           <Eyebrow>{tr('m25.stayed_here_before')}</Eyebrow>
           <div data-returning="" style={{ ...cardLook, overflow: 'hidden' }}>
             <ListRow
-              title={guestName ?? 'Guest'}
+              title={guestName ?? tr('money.guest_unnamed')}
               sub={trn('m25.previous_stays', stays)}
               trailing={<StatusPill status={PillStatus.checkedOut} label={tr('m25.returning')} />}
               stacked
