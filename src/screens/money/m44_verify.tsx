@@ -1,9 +1,9 @@
 // Verifying a guest's claim against the bank: the amount actually credited, the bank's reference
 // and the payer's name, what happens to any shortfall against the booking's balance, then the
 // outcome and, when money is still short, a message for the guest.
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { isObject, shownText, type JsonObject } from '../../api/json';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
 import { tr, useStrings } from '../../i18n/strings';
@@ -47,7 +47,7 @@ export interface M44VerifyProps {
 }
 
 interface _Loaded {
-  booking: JsonObject;
+  booking: BookingDetail;
   claim: PaymentClaim;
 }
 
@@ -63,12 +63,11 @@ export function M44Verify({ session, paymentId, onBack, onDone }: M44VerifyProps
   const load = async (): Promise<_Loaded> => {
     const claim = readClaims(await session.api.get(CLAIMS_PATH)).find((c) => c.id === paymentId);
     if (claim === undefined) throw new ApiException(404, 'not_found', tr('m44.that_claim_is_no'));
-    const answer = await session.api.get(apiPath`/v1/bookings/${claim.bookingId}`);
-    const booking = isObject(answer) ? answer : {};
+    const booking = readBookingDetail(await session.api.get(apiPath`/v1/bookings/${claim.bookingId}`));
     // What was typed stays, also on a reload.
     if (amount.text === '') amount.setText(String(claim.amount));
     if (reference.text === '') reference.setText(claim.referenceNumber ?? '');
-    setEyebrow(`${shownText(booking.reference_code)} · ${shownText(booking.guest_name)}`);
+    setEyebrow(`${booking.referenceCode} · ${booking.guestName}`);
     return { booking, claim };
   };
 
@@ -164,8 +163,8 @@ function VerifyForm(props: {
         <Callout tone="good" text={verifyOutcome(f, choice)} />
         {accepted && f.shortfall > 0 && (
           <GuestMessageCard
-            name={booking.guest_name}
-            phone={booking.guest_phone}
+            name={booking.guestNameText}
+            phone={booking.guestPhoneSent}
             message={verifyMessage(booking, f, choice, me?.propertyName ?? null)}
             cta={tr('m44.open_whatsapp_about_the')}
           />

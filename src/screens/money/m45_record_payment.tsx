@@ -1,9 +1,9 @@
 // Taking money from a guest against a booking at the desk: what is owed, how the money came, the
 // amount and a reference, recorded as a payment write. Without a connection the write waits on
 // this phone and the screen says so.
+import { readBookingDetail, type BookingDetail } from '../../models/booking_detail';
 import { useState } from 'react';
 import { ApiException, apiPath } from '../../api/client';
-import { isObject, shownText, type JsonObject } from '../../api/json';
 import { QueuedException } from '../../api/offline';
 import type { Session } from '../../api/session';
 import { useSession } from '../../api/session';
@@ -49,12 +49,11 @@ export function M45RecordPayment({ session, bookingId, onBack, onDone }: M45Reco
   const [eyebrow, setEyebrow] = useState('');
   const pending = session.pendingWrites;
 
-  const load = async (): Promise<JsonObject> => {
-    const answer = await session.api.get(apiPath`/v1/bookings/${bookingId}`);
-    const booking = isObject(answer) ? answer : {};
+  const load = async (): Promise<BookingDetail> => {
+    const booking = readBookingDetail(await session.api.get(apiPath`/v1/bookings/${bookingId}`));
     const due = recordFigures(booking, '').due;
     if (amount.text === '' && due > 0) amount.setText(String(due));
-    setEyebrow(`${shownText(booking.reference_code)} · ${shownText(booking.guest_name)}`);
+    setEyebrow(`${booking.referenceCode} · ${booking.guestName}`);
     return booking;
   };
 
@@ -72,7 +71,7 @@ export function M45RecordPayment({ session, bookingId, onBack, onDone }: M45Reco
         />
       }
     >
-      <AsyncView<JsonObject>
+      <AsyncView<BookingDetail>
         load={load}
         builder={(booking) => (
           <RecordForm
@@ -94,7 +93,7 @@ export function M45RecordPayment({ session, bookingId, onBack, onDone }: M45Reco
 function RecordForm(props: {
   session: Session;
   bookingId: string;
-  booking: JsonObject;
+  booking: BookingDetail;
   amount: TextController;
   reference: TextController;
   method: RecordMethod;
@@ -195,8 +194,8 @@ function RecordForm(props: {
           eyebrow={tr('m45.the_receipt_this_produces')}
           foot={tr('m45.numbered_in_one_sequence')}
           rows={[
-            { label: tr('ci.step_guest'), value: shownText(booking.guest_name) },
-            { label: tr('claim.reference'), value: shownText(booking.reference_code), tabular: true },
+            { label: tr('ci.step_guest'), value: booking.guestName },
+            { label: tr('claim.reference'), value: booking.referenceCode, tabular: true },
             { label: tr('money.collected'), value: <Money amount={f.taking} />, tabular: true },
             { label: tr('m45.method'), value: methodLabel(method, RECORDED_CODES, RECORD_CHOICE) },
             { label: tr('m45.taken_by'), value: session.me?.name || tr('common.you') },

@@ -1,5 +1,5 @@
 // Recording money taken at the desk: the figures of the booking, the warnings over what is typed, and the write as the queue will hold it.
-import { isObject, shownText, type JsonObject } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
 import {
@@ -11,11 +11,6 @@ import {
   type RecordMethod,
 } from '../../models/payments';
 import { groupedDigits } from '../../ds/money';
-
-function _int(j: JsonObject, key: string): number {
-  const v = j[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-}
 
 export interface RecordFigures {
   total: number;
@@ -33,17 +28,16 @@ export interface RecordFigures {
   zero: boolean;
 }
 
-export function recordFigures(booking: unknown, typed: string): RecordFigures {
-  const b = isObject(booking) ? booking : {};
-  const total = _int(b, 'total_amount');
-  const paid = _int(b, 'paid');
-  const writtenOff = _int(b, 'written_off');
+export function recordFigures(b: BookingDetail, typed: string): RecordFigures {
+  const total = b.totalAmount ?? 0;
+  const paid = b.paid ?? 0;
+  const writtenOff = b.writtenOff;
   const read = readRupees(typed);
   return {
     total,
     paid,
     writtenOff,
-    due: typeof b.balance === 'number' ? _int(b, 'balance') : total - paid - writtenOff,
+    due: b.balance ?? total - paid - writtenOff,
     taking: read.kind === 'amount' ? read.value : 0,
     badAmount: read.kind === 'bad',
     zero: read.kind === 'amount' && read.value === 0,
@@ -81,15 +75,14 @@ export function recordWarning(f: RecordFigures): string | null {
 /** The write the screen sends; the reference goes only with a method that shows its field, so a
  * reference typed before switching to cash is not sent. */
 export function recordSend(
-  booking: unknown,
+  b: BookingDetail,
   f: RecordFigures,
   method: RecordMethod,
   reference: string,
 ): PaymentSend {
-  const b = isObject(booking) ? booking : {};
   return recordPayment(f.taking, method, method === 'cash' ? '' : reference, {
     methodWord: methodLabel(method, RECORDED_CODES, RECORD_SENTENCE),
-    referenceCode: shownText(b.reference_code),
-    guest: shownText(b.guest_name),
+    referenceCode: b.referenceCode,
+    guest: b.guestName,
   });
 }

@@ -18,6 +18,7 @@ import {
 } from './verify_rules';
 import { periodLine, reconciliationLines, recentSub } from './overview_rules';
 import { readMoneySummary } from '../../models/money_summary';
+import { readBookingDetail } from '../../models/booking_detail';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const hoursAgo = (h: number) => new Date(NOW - h * 3_600_000).toISOString();
@@ -85,13 +86,13 @@ describe('claim ages', () => {
 });
 
 describe('verifying a claim', () => {
-  const booking = {
+  const booking = readBookingDetail({
     total_amount: 10000,
     paid: 2000,
     guest_name: 'Nila Varghese',
     reference_code: 'KN-8801',
     rooms: 'V2',
-  };
+  });
 
   it('covers the balance: no shortfall, no action, the verify button', () => {
     const f = verifyFigures(booking, '8,000');
@@ -149,7 +150,7 @@ describe('verifying a claim', () => {
   });
 
   it('holds the shortfall at 0 for a booking paid beyond its total, and refuses a write-off without the right', () => {
-    expect(verifyFigures({ total_amount: 5000, paid: 6000 }, '100').shortfall).toBe(0);
+    expect(verifyFigures(readBookingDetail({ total_amount: 5000, paid: 6000 }), '100').shortfall).toBe(0);
     expect(verifyBlock(verifyFigures(booking, '7000'), 'writeOff', false)).toBe(
       'Only the owner can write money off.',
     );
@@ -162,14 +163,16 @@ describe('verifying a claim', () => {
         '₹500 is still outstanding. You can send it to the same number, or pay it when you arrive.' +
         '\n\nWe look forward to having you at Kayal Nest.',
     );
-    expect(verifyMessage({}, f, 'writeOff', null)).toContain('Hello there,');
-    expect(verifyMessage({}, f, 'writeOff', null)).toContain('nothing further is due before you arrive.');
-    expect(verifyMessage({}, f, 'writeOff', null)).toMatch(/at our resort\.$/);
+    expect(verifyMessage(readBookingDetail({}), f, 'writeOff', null)).toContain('Hello there,');
+    expect(verifyMessage(readBookingDetail({}), f, 'writeOff', null)).toContain(
+      'nothing further is due before you arrive.',
+    );
+    expect(verifyMessage(readBookingDetail({}), f, 'writeOff', null)).toMatch(/at our resort\.$/);
   });
 });
 
 describe('recording a payment', () => {
-  const booking = { total_amount: 12000, paid: 4000, reference_code: 'KN-7' };
+  const booking = readBookingDetail({ total_amount: 12000, paid: 4000, reference_code: 'KN-7' });
 
   it.each([
     ['5000', 'Recording ₹5,000 of ₹8,000 leaves ₹3,000 still to pay.'],
@@ -208,7 +211,9 @@ describe('recording a payment', () => {
   });
 
   it('shows no more-than warning for a booking paid in full', () => {
-    expect(recordWarning(recordFigures({ total_amount: 5000, paid: 5000 }, '300'))).toBeNull();
+    expect(
+      recordWarning(recordFigures(readBookingDetail({ total_amount: 5000, paid: 5000 }), '300')),
+    ).toBeNull();
   });
 });
 
@@ -381,7 +386,10 @@ describe('outstanding dues', () => {
 
 describe('the record-payment card', () => {
   it('owes what the server says, with a write-off never counted as received', () => {
-    const f = recordFigures({ total_amount: 17200, paid: 4300, written_off: 12000, balance: 900 }, '900');
+    const f = recordFigures(
+      readBookingDetail({ total_amount: 17200, paid: 4300, written_off: 12000, balance: 900 }),
+      '900',
+    );
     expect([f.paid, f.writtenOff, f.due]).toEqual([4300, 12000, 900]);
   });
 });

@@ -1,6 +1,7 @@
 // Verifying a guest's claim: the figures measured against the booking's balance, what happens to
 // a shortfall, the request, the main button and the message to the guest.
-import { isObject, shownText, type JsonObject } from '../../api/json';
+import type { BookingDetail } from '../../models/booking_detail';
+import type { JsonObject } from '../../api/json';
 import { tr } from '../../i18n/strings';
 import { readRupees } from '../../models/money_input';
 import { groupedDigits } from '../../ds/money';
@@ -24,11 +25,6 @@ export function whyLabel(key: VerifyReason): string {
   return row?.[2] ?? tr('m44.other_reason');
 }
 
-function _int(j: JsonObject, key: string): number {
-  const v = j[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-}
-
 export interface VerifyFigures {
   /** the booking's balance the claim is measured against */
   expected: number;
@@ -42,10 +38,8 @@ export interface VerifyFigures {
   shortfall: number;
 }
 
-export function verifyFigures(booking: unknown, typed: string): VerifyFigures {
-  const b = isObject(booking) ? booking : {};
-  const expected =
-    typeof b.balance === 'number' ? _int(b, 'balance') : _int(b, 'total_amount') - _int(b, 'paid');
+export function verifyFigures(b: BookingDetail, typed: string): VerifyFigures {
+  const expected = b.balance ?? (b.totalAmount ?? 0) - (b.paid ?? 0);
   const read = readRupees(typed);
   const credited = read.kind === 'amount' ? read.value : 0;
   const shortfall = expected <= 0 ? 0 : Math.min(expected, Math.max(0, expected - credited));
@@ -114,15 +108,14 @@ export function verifyOutcome(f: VerifyFigures, choice: Shortfall | null): strin
 
 /** The English message to the guest after a claim accepted short. */
 export function verifyMessage(
-  booking: unknown,
+  b: BookingDetail,
   f: VerifyFigures,
   choice: Shortfall | null,
   propertyName: string | null,
 ): string {
-  const b = isObject(booking) ? booking : {};
   const head =
-    `Hello ${firstWord(b.guest_name, 'there')}, we have received ₹${groupedDigits(f.credited)} against your booking.` +
-    `\n\nBooking ${shownText(b.reference_code)} · ${shownText(b.rooms)}\n`;
+    `Hello ${firstWord(b.guestNameText, 'there')}, we have received ₹${groupedDigits(f.credited)} against your booking.` +
+    `\n\nBooking ${b.referenceCode} · ${b.rooms}\n`;
   const middle =
     choice === 'writeOff'
       ? 'That settles the advance in full — nothing further is due before you arrive.'
