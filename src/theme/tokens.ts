@@ -246,13 +246,18 @@ function installStyle(id: string, css: string): void {
   document.head.appendChild(el);
 }
 
-// The ripple starts where the finger (or pointer) went down.
+// The ripple starts where the finger (or pointer) went down. The box is read in the next frame,
+// before that frame lays out and paints the ripple, so the tap's own handlers never wait for a
+// layout of their own.
 function rippleOrigin(e: PointerEvent): void {
   const target = e.target instanceof Element ? e.target.closest<HTMLElement>('.tv-tap') : null;
   if (!target) return;
-  const box = target.getBoundingClientRect();
-  target.style.setProperty('--tv-rx', `${e.clientX - box.left}px`);
-  target.style.setProperty('--tv-ry', `${e.clientY - box.top}px`);
+  const { clientX, clientY } = e;
+  requestAnimationFrame(() => {
+    const box = target.getBoundingClientRect();
+    target.style.setProperty('--tv-rx', `${clientX - box.left}px`);
+    target.style.setProperty('--tv-ry', `${clientY - box.top}px`);
+  });
 }
 
 let kitInstalled = false;
