@@ -238,7 +238,19 @@ h1,h2,h3,p{margin:0}
 ::selection{background:${AppColor.infoLine}}
 `;
 
-function installStyle(id: string, css: string): void {
+/** A text style as CSS declarations, the same a React `style` of it sets: for a rule that many
+ * elements share, so that each of them is not given the style one property at a time. */
+export function textCss(style: TextStyle): string {
+  return (
+    `font-family:${style.fontFamily};font-size:${style.fontSize}px;line-height:${style.lineHeight};` +
+    `font-weight:${style.fontWeight};font-variation-settings:${style.fontVariationSettings};` +
+    `letter-spacing:${style.letterSpacing}px;color:${style.color}` +
+    (style.fontVariantNumeric === undefined ? '' : `;font-variant-numeric:${style.fontVariantNumeric}`)
+  );
+}
+
+/** Installs a style sheet into the document, once for its id. */
+export function installStyle(id: string, css: string): void {
   if (typeof document === 'undefined' || document.getElementById(id)) return;
   const el = document.createElement('style');
   el.id = id;
