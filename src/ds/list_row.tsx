@@ -69,10 +69,6 @@ export function ListRow({
         background: WHITE,
         boxSizing: 'border-box',
         minWidth: 0,
-        // A row out of sight is not styled, laid out or painted until it comes near the screen; it
-        // holds its last height meanwhile (a stacked row's before its first showing).
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${stacked ? 88 : 56}px`,
       }}
     >
       {initials !== undefined && <_Avatar initials={initials} />}
