@@ -94,10 +94,11 @@ function observeEvents(): void {
 }
 
 /** Arms the watch of the next tap: from its pointerdown until a frame after which the main area
- * shows a new title and no loading ring; answers [tap time, settled time] in page time. */
+ * shows a new title and no loading ring; answers [tap time, settled time, whether a loading ring
+ * showed on the way] in page time. */
 async function armSettle(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __settled: Promise<[number, number]> };
+    const w = window as unknown as { __settled: Promise<[number, number, boolean]> };
     const main = document.querySelector('main');
     const old = main?.querySelector('h1') ?? null;
     w.__settled = new Promise((resolve) => {
@@ -105,13 +106,15 @@ async function armSettle(page: Page): Promise<void> {
         'pointerdown',
         (ev) => {
           const t0 = ev.timeStamp;
+          let ringed = false;
           const check = () => {
             const m = document.querySelector('main');
             const h1 = m?.querySelector('h1') ?? null;
             const ring = m?.querySelector('[role="progressbar"]') ?? null;
+            ringed ||= ring !== null;
             // checked in a frame; the time is taken once that frame has been painted
             if (h1 !== null && h1 !== old && ring === null)
-              setTimeout(() => resolve([t0, performance.now()]));
+              setTimeout(() => resolve([t0, performance.now(), ringed]));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
@@ -128,17 +131,22 @@ interface Tap {
   first: boolean;
   tapMs: number;
   settledMs: number;
+  /** A loading ring showed before the tab settled. */
+  ringed: boolean;
 }
 
-async function tapTab(page: Page, index: number): Promise<{ tapMs: number; settledMs: number }> {
+async function tapTab(
+  page: Page,
+  index: number,
+): Promise<{ tapMs: number; settledMs: number; ringed: boolean }> {
   await page.evaluate(() => {
     (window as unknown as { __events: unknown[] }).__events = [];
   });
   await armSettle(page);
   await page.locator('nav button').nth(index).tap();
-  const [t0, settled] = await page.evaluate(() =>
+  const [t0, settled, ringed] = await page.evaluate(() =>
     Promise.race([
-      (window as unknown as { __settled: Promise<[number, number]> }).__settled,
+      (window as unknown as { __settled: Promise<[number, number, boolean]> }).__settled,
       new Promise<never>((_, reject) =>
         setTimeout(() => reject(new Error('the tab did not settle')), 30_000),
       ),
@@ -153,7 +161,7 @@ async function tapTab(page: Page, index: number): Promise<{ tapMs: number; settl
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(mine));
   // below the observer's 16 ms threshold an interaction reports nothing
   const tapMs = mine.length === 0 ? 16 : Math.max(...mine.map((e) => e.duration));
-  return { tapMs, settledMs: settled - t0 };
+  return { tapMs, settledMs: settled - t0, ringed };
 }
 
 /** The signed-in shell with its first tab settled. */
@@ -244,7 +252,7 @@ function median(xs: number[]): number {
 function print(taps: Tap[]): boolean {
   let ok = true;
   const row = (cells: string[]) => console.log(cells.map((c, i) => c.padEnd(i < 3 ? 14 : 18)).join(''));
-  row(['role', 'tab', 'visit', 'tap ms med/max', 'settled med/max']);
+  row(['role', 'tab', 'visit', 'tap ms med/max', 'settled med/max', 'ring shown']);
   const keys = [...new Set(taps.map((t) => `${t.role}\u0000${t.tab}\u0000${t.first ? 'first' : 'later'}`))];
   for (const k of keys) {
     const [role = '', tab = '', visit = ''] = k.split('\u0000');
@@ -263,6 +271,7 @@ function print(taps: Tap[]): boolean {
       `${visit} x${these.length}`,
       `${Math.round(median(tap))}/${Math.round(Math.max(...tap))}${tapOver ? ' OVER' : ''}`,
       `${Math.round(median(settled))}/${Math.round(Math.max(...settled))}${settledOver ? ' OVER' : ''}`,
+      `${these.filter((t) => t.ringed).length}/${these.length}`,
     ]);
   }
   console.log(

@@ -54,6 +54,27 @@ describe('the month calendar', () => {
     expect(box(cell(2)).height / box(cell(2)).width).toBeCloseTo(27 / 25, 1);
   });
 
+  it('draws the number and the word of a day in their type, and its spoken text out of sight', async () => {
+    const { cell } = await calendar();
+    const [spoken, number, word] = [...cell(20).querySelectorAll<HTMLElement>(':scope > span')];
+    expect(style(must(number, 'number'))).toMatchObject({
+      fontSize: '14px',
+      fontWeight: '800',
+      fontVariationSettings: '"wght" 800',
+      fontVariantNumeric: 'tabular-nums',
+      letterSpacing: '-0.28px',
+      color: computedColor(AppColor.ink),
+    });
+    expect(style(must(word, 'word'))).toMatchObject({
+      fontSize: '10px',
+      fontWeight: '700',
+      whiteSpace: 'nowrap',
+    });
+    expect(box(must(spoken, 'spoken text')).width).toBeLessThanOrEqual(1);
+    expect(style(cell(20)).borderBottomWidth).toBe('1px');
+    expect(style(cell(20)).paddingTop).toBe('0px');
+  });
+
   it('reports a tap on every day, past and blocked ones too, and on both arrows', async () => {
     const onDay = vi.fn();
     const onPrevMonth = vi.fn();

@@ -4,7 +4,17 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import chevronLeftSvg from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import { tr, trOr, useStrings } from '../i18n/strings';
-import { AppColor, AppRadius, AppType, WHITE, alpha, tabular, cardLook } from '../theme/tokens';
+import {
+  AppColor,
+  AppRadius,
+  AppType,
+  WHITE,
+  alpha,
+  cardLook,
+  installStyle,
+  tabular,
+  textCss,
+} from '../theme/tokens';
 import { Icon, Icons } from './icon';
 import type { IconSvg } from './icon';
 
@@ -159,6 +169,20 @@ function _Key({ color, label }: { color: string | null; label: string }) {
 const dayStyle = tabular(AppType.at(14, 14, 800, { tracking: -0.02 }));
 const wordStyle = AppType.at(10, 11, 700);
 
+// What every day cell shares, as rules: a month is some 150 elements, and giving each of them
+// these properties one at a time was most of the work of drawing the calendar. What differs from
+// cell to cell (the background, the colours) stays on the element.
+installStyle(
+  'tv-month',
+  `.tv-day{position:relative;aspect-ratio:25 / 27;min-width:0;margin:0;padding:0;border:none;
+  border-bottom:1px solid ${AppColor.line};border-radius:0;display:flex;flex-direction:column;
+  align-items:center;justify-content:center;overflow:hidden;color:${AppColor.ink}}
+.tv-day-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
+  clip:rect(0 0 0 0);white-space:nowrap;border:0}
+.tv-day-n{${textCss(dayStyle)}}
+.tv-day-w{${textCss(wordStyle)};margin-top:2px;max-width:100%;overflow:hidden;white-space:nowrap}`,
+);
+
 export function MonthCalendar(props: MonthCalendarProps) {
   useStrings();
   const { title, days, lead, total, subtitle, note, onDay, onPrevMonth, onNextMonth } = props;
@@ -179,44 +203,21 @@ export function MonthCalendar(props: MonthCalendarProps) {
       <button
         key={d}
         type="button"
-        className="tv-tap"
+        className="tv-tap tv-day"
         data-day={d}
         aria-pressed={c.selected}
         aria-current={c.today ? 'date' : undefined}
-        style={{
-          position: 'relative',
-          aspectRatio: '25 / 27',
-          minWidth: 0,
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          borderBottom: `1px solid ${AppColor.line}`,
-          borderRadius: 0,
-          backgroundColor: c.background,
-          backgroundImage: c.blocked ? _hatch : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          color: AppColor.ink,
-        }}
+        style={{ backgroundColor: c.background, backgroundImage: c.blocked ? _hatch : undefined }}
       >
-        <span style={srOnly}>{`${d}, ${c.word}`}</span>
-        <span aria-hidden="true" style={{ ...dayStyle, color: c.past ? AppColor.muted : AppColor.ink }}>
-          {d}
-        </span>
+        <span className="tv-day-sr">{`${d}, ${c.word}`}</span>
         <span
           aria-hidden="true"
-          style={{
-            ...wordStyle,
-            color: c.wordColor,
-            marginTop: 2,
-            maxWidth: '100%',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-          }}
+          className="tv-day-n"
+          style={{ color: c.past ? AppColor.muted : AppColor.ink }}
         >
+          {d}
+        </span>
+        <span aria-hidden="true" className="tv-day-w" style={{ color: c.wordColor }}>
           {c.word}
         </span>
         {c.outline !== null && (

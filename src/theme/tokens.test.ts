@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColor, AppType, Breakpoint, argb, restyle } from './tokens';
+import { AppColor, AppType, Breakpoint, argb, buildTheme, restyle } from './tokens';
 
 describe('Breakpoint', () => {
   it.each([
@@ -60,5 +60,30 @@ describe('argb', () => {
     [0x1215181d, '#15181D12'],
   ])('%s is %s', (value, css) => {
     expect(argb(value)).toBe(css);
+  });
+});
+
+describe('the touch ripple', () => {
+  it('starts where the finger went down, read in the next frame rather than in the handler', async () => {
+    buildTheme();
+    const row = document.createElement('div');
+    row.className = 'tv-tap';
+    const label = document.createElement('span');
+    row.appendChild(label);
+    document.body.appendChild(row);
+    let reads = 0;
+    row.getBoundingClientRect = () => {
+      reads++;
+      return { left: 20, top: 100, right: 220, bottom: 156, width: 200, height: 56, x: 20, y: 100 } as DOMRect;
+    };
+    // a pointer event with a position (jsdom's PointerEvent may lack one)
+    const down = new MouseEvent('pointerdown', { bubbles: true, clientX: 50, clientY: 130 });
+    label.dispatchEvent(down);
+    expect(reads).toBe(0);
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(reads).toBe(1);
+    expect(row.style.getPropertyValue('--tv-rx')).toBe('30px');
+    expect(row.style.getPropertyValue('--tv-ry')).toBe('30px');
+    row.remove();
   });
 });

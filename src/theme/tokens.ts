@@ -238,7 +238,19 @@ h1,h2,h3,p{margin:0}
 ::selection{background:${AppColor.infoLine}}
 `;
 
-function installStyle(id: string, css: string): void {
+/** A text style as CSS declarations, the same a React `style` of it sets: for a rule that many
+ * elements share, so that each of them is not given the style one property at a time. */
+export function textCss(style: TextStyle): string {
+  return (
+    `font-family:${style.fontFamily};font-size:${style.fontSize}px;line-height:${style.lineHeight};` +
+    `font-weight:${style.fontWeight};font-variation-settings:${style.fontVariationSettings};` +
+    `letter-spacing:${style.letterSpacing}px;color:${style.color}` +
+    (style.fontVariantNumeric === undefined ? '' : `;font-variant-numeric:${style.fontVariantNumeric}`)
+  );
+}
+
+/** Installs a style sheet into the document, once for its id. */
+export function installStyle(id: string, css: string): void {
   if (typeof document === 'undefined' || document.getElementById(id)) return;
   const el = document.createElement('style');
   el.id = id;
@@ -246,13 +258,18 @@ function installStyle(id: string, css: string): void {
   document.head.appendChild(el);
 }
 
-// The ripple starts where the finger (or pointer) went down.
+// The ripple starts where the finger (or pointer) went down. The box is read in the next frame,
+// before that frame lays out and paints the ripple, so the tap's own handlers never wait for a
+// layout of their own.
 function rippleOrigin(e: PointerEvent): void {
   const target = e.target instanceof Element ? e.target.closest<HTMLElement>('.tv-tap') : null;
   if (!target) return;
-  const box = target.getBoundingClientRect();
-  target.style.setProperty('--tv-rx', `${e.clientX - box.left}px`);
-  target.style.setProperty('--tv-ry', `${e.clientY - box.top}px`);
+  const { clientX, clientY } = e;
+  requestAnimationFrame(() => {
+    const box = target.getBoundingClientRect();
+    target.style.setProperty('--tv-rx', `${clientX - box.left}px`);
+    target.style.setProperty('--tv-ry', `${clientY - box.top}px`);
+  });
 }
 
 let kitInstalled = false;

@@ -1,6 +1,6 @@
 // The root of the bookings tab: every booking of the property with six status filters and their
 // counts, a search over names, phone digits and references, and the way to a new booking.
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import { listOf, type Json } from '../../api/json';
 import { knownAnswer, type Known } from '../../api/known';
@@ -242,20 +242,37 @@ function useGrowingLimit(): {
   const watching = typeof IntersectionObserver !== 'undefined';
   const [limit, setLimit] = useState(watching ? FIRST_ROWS : ROWS_AT_A_TIME);
   const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef<HTMLDivElement | null>(null);
   // drawn in a render the browser may interrupt, so a tap meanwhile is answered
-  const more = () => startTransition(() => setLimit((n) => n + ROWS_AT_A_TIME));
+  const more = useCallback(() => startTransition(() => setLimit((n) => n + ROWS_AT_A_TIME)), []);
   useEffect(() => () => observer.current?.disconnect(), []);
-  const sentinel = (el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (el === null || !watching) return;
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) more();
-      },
-      { rootMargin: '600px' },
-    );
+  // The same callback on every build, so the watch is set up when the end is drawn, not on each
+  // render of the list (a keystroke of the search, a filter).
+  const sentinel = useCallback(
+    (el: HTMLDivElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      watched.current = el;
+      if (el === null || !watching) return;
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) more();
+        },
+        { rootMargin: '600px' },
+      );
+      observer.current.observe(el);
+    },
+    [watching, more],
+  );
+  // Once more rows are drawn the end is looked at afresh: still in view, the next rows follow.
+  const seen = useRef(limit);
+  useEffect(() => {
+    if (seen.current === limit) return;
+    seen.current = limit;
+    const el = watched.current;
+    if (el === null || observer.current === null) return;
+    observer.current.unobserve(el);
     observer.current.observe(el);
-  };
+  }, [limit]);
   return { limit, sentinel, watching, more };
 }
