@@ -17,7 +17,7 @@ describe('ListRow', () => {
     const { host } = await mount(
       <ListRow title={longTitle} sub="12 – 15 Jan · Room 4" initials="AK" chevron />,
     );
-    const title = must(host.querySelector<HTMLElement>('[style*="font-size: 15px"]'), 'title');
+    const title = must(host.querySelector<HTMLElement>('.tv-row-title'), 'title');
     expect(isCutToOneLine(title)).toBe(true);
     expect(box(must(host.firstElementChild, 'row')).height).toBeGreaterThanOrEqual(56);
   });
@@ -31,7 +31,7 @@ describe('ListRow', () => {
         trailing={<StatusPill status={PillStatus.held} />}
       />,
     );
-    const title = must(host.querySelector<HTMLElement>('[style*="font-size: 15px"]'), 'title');
+    const title = must(host.querySelector<HTMLElement>('.tv-row-title'), 'title');
     const pill = must(host.querySelector('[data-status]'), 'pill');
     expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
     expect(box(title).height).toBeGreaterThan(21);

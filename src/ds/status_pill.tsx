@@ -1,7 +1,7 @@
 // The status pill: the small rounded badge naming the state of a booking, hold, claim, unit or
 // invitation. A status has one look everywhere; a screen may change the words, never the colours.
 import { trOr, useStrings } from '../i18n/strings';
-import { AppColor, AppType, alpha, ellipsis, restyle } from '../theme/tokens';
+import { AppColor, AppType, alpha, installStyle, restyle, textCss } from '../theme/tokens';
 
 export const PillStatus = {
   held: 'held',
@@ -119,62 +119,46 @@ export interface StatusPillProps {
   detail?: string;
 }
 
+const _text = AppType.at(12, 17, 700, { tracking: -0.005 });
+
+// What every pill shares, as rules: a list of bookings holds a pill on most rows, and giving each of
+// its elements these properties one at a time was much of the work of drawing the list. The
+// status's colours stay on the elements.
+installStyle(
+  'tv-pill',
+  `.tv-pill{display:inline-flex;width:fit-content;max-width:100%;min-width:0;box-sizing:border-box;
+  min-height:22px;padding:2px 9px;align-items:center;vertical-align:middle;border-radius:999px;
+  outline-offset:-1px}
+.tv-pill-in{display:inline-flex;align-items:center;min-width:0}
+.tv-pill-dot{width:6px;height:6px;border-radius:50%;margin-right:5px;flex:none}
+.tv-pill-word,.tv-pill-more{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
+.tv-pill-word{${textCss(_text)};flex:0 1 auto}
+.tv-pill-more{${textCss(restyle(_text, { weight: 600 }))};white-space:pre;flex:0 100 auto}`,
+);
+
 export function StatusPill({ status, label, detail }: StatusPillProps) {
   useStrings();
   const paint = StatusPill._paint(status);
-  const text = restyle(AppType.at(12, 17, 700, { tracking: -0.005 }), { color: paint.fg });
   return (
     <span
       data-status={status}
+      className="tv-pill"
       style={{
-        display: 'inline-flex',
-        width: 'fit-content',
-        maxWidth: '100%',
-        minWidth: 0,
-        boxSizing: 'border-box',
-        minHeight: 22,
-        padding: '2px 9px',
-        alignItems: 'center',
-        verticalAlign: 'middle',
         background: paint.bg,
-        borderRadius: 999,
         // The outline takes no room, so the content sits the same in every status.
         outline: `1px ${paint.dashed ? 'dashed' : 'solid'} ${paint.line}`,
-        outlineOffset: -1,
       }}
     >
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          minWidth: 0,
-          backgroundImage: paint.hatch ? _hatch : undefined,
-        }}
-      >
+      <span className="tv-pill-in" style={paint.hatch ? { backgroundImage: _hatch } : undefined}>
         {status !== PillStatus.blocked && (
-          <span
-            data-dot=""
-            style={{
-              width: 6,
-              height: 6,
-              borderRadius: '50%',
-              background: paint.fg,
-              marginRight: 5,
-              flex: 'none',
-            }}
-          />
+          <span data-dot="" className="tv-pill-dot" style={{ background: paint.fg }} />
         )}
-        <span style={{ ...text, ...ellipsis, flex: '0 1 auto' }}>{label ?? pillLabel(status)}</span>
+        <span className="tv-pill-word" style={{ color: paint.fg }}>
+          {label ?? pillLabel(status)}
+        </span>
         {detail !== undefined && (
-          <span
-            style={{
-              ...restyle(text, { weight: 600 }),
-              ...ellipsis,
-              whiteSpace: 'pre',
-              // The detail gives way first, so the status words stay readable longest.
-              flex: '0 100 auto',
-            }}
-          >
+          // The detail gives way first, so the status words stay readable longest.
+          <span className="tv-pill-more" style={{ color: paint.fg }}>
             {' · ' + detail}
           </span>
         )}

@@ -17,7 +17,9 @@ import {
   cardLook,
   cardShadow,
   ellipsis,
+  installStyle,
   restyle,
+  textCss,
 } from '../theme/tokens';
 
 export const BtnVariant = {
@@ -244,6 +246,21 @@ export interface AppListRowProps {
   onTap?: () => void;
 }
 
+// What every row of a settings-side list shares, as one rule: giving each of its elements these
+// properties one at a time was most of the work of drawing such a screen. The divider stays on
+// the row.
+installStyle(
+  'tv-app-row',
+  `.tv-arow{display:flex;align-items:center;padding:14px 0;min-width:0}
+.tv-arow-lead{margin-right:12px;display:inline-flex}
+.tv-arow-text{flex:1;min-width:0;display:flex;flex-direction:column}
+.tv-arow-title{${textCss(restyle(AppType.bodyLg, { weight: 600 }))}}
+.tv-arow-small{${textCss(restyle(AppType.bodySm, { color: AppColor.muted, tabular: true }))};margin-top:2px}
+.tv-arow-cut{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
+.tv-arow-wrap{overflow-wrap:anywhere}
+.tv-arow-end{margin-left:12px;flex:none}`,
+);
+
 export function AppListRow({
   leading,
   leadingSize = 24,
@@ -255,30 +272,25 @@ export function AppListRow({
   wrap = false,
   onTap,
 }: AppListRowProps) {
-  const small = restyle(AppType.bodySm, { color: AppColor.muted, tabular: true });
-  const line = wrap ? { overflowWrap: 'anywhere' as const } : ellipsis;
+  const line = wrap ? 'tv-arow-wrap' : 'tv-arow-cut';
+  const tap = tapProps(onTap);
   return (
     <div
-      {...tapProps(onTap)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '14px 0',
-        borderBottom: divider ? `1px solid ${AppColor.line}` : undefined,
-        minWidth: 0,
-      }}
+      {...tap}
+      className={tap.className ? `tv-arow ${tap.className}` : 'tv-arow'}
+      style={divider ? { borderBottom: `1px solid ${AppColor.line}` } : undefined}
     >
       {leading && (
-        <span style={{ marginRight: 12, display: 'inline-flex' }}>
+        <span className="tv-arow-lead">
           <Icon svg={leading} size={leadingSize} color={AppColor.muted} />
         </span>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...restyle(AppType.bodyLg, { weight: 600 }), ...line }}>{title}</span>
-        {subtitle !== undefined && <span style={{ ...small, ...line, marginTop: 2 }}>{subtitle}</span>}
-        {detail !== undefined && <span style={{ ...small, ...line, marginTop: 2 }}>{detail}</span>}
+      <div className="tv-arow-text">
+        <span className={`tv-arow-title ${line}`}>{title}</span>
+        {subtitle !== undefined && <span className={`tv-arow-small ${line}`}>{subtitle}</span>}
+        {detail !== undefined && <span className={`tv-arow-small ${line}`}>{detail}</span>}
       </div>
-      {trailing !== undefined && <div style={{ marginLeft: 12, flex: 'none' }}>{trailing}</div>}
+      {trailing !== undefined && <div className="tv-arow-end">{trailing}</div>}
     </div>
   );
 }
