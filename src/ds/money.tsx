@@ -1,7 +1,7 @@
 // Money is whole rupees. `groupedDigits` writes the digits the Indian way (12,34,567); `formatMoney` puts
 // "₹" before the grouped digits of the absolute value; `Money` draws a figure whose sign comes from
 // its flags alone, never from the amount.
-import { AppColor, AppType, WHITE, tabular } from '../theme/tokens';
+import { AppColor, AppType, WHITE, installStyle, tabular, textClass } from '../theme/tokens';
 
 /** The decimal digits of `n` grouped the Indian way: the last three, then pairs from the right.
  * A negative number gives "-" followed by the grouping of its absolute value. */
@@ -53,6 +53,12 @@ export function moneyText(amount: number, symbol = '₹', negative = false, show
   return sign + symbol + groupedDigits(Math.abs(amount));
 }
 
+// A list shows a figure on most rows: its look is a rule, not properties set on each figure.
+installStyle(
+  'tv-money',
+  '.tv-money{display:inline-block;max-width:100%;white-space:nowrap;overflow:hidden;vertical-align:bottom}',
+);
+
 export function Money({
   amount,
   size = MoneySize.sm,
@@ -63,17 +69,9 @@ export function Money({
 }: MoneyProps) {
   const m = moneySizes[size];
   const color = onDark ? WHITE : negative ? AppColor.bad : AppColor.ink;
+  const text = textClass(tabular(AppType.at(m.size, m.lineHeight, m.weight, { color, tracking: -0.02 })));
   return (
-    <span
-      style={{
-        ...tabular(AppType.at(m.size, m.lineHeight, m.weight, { color, tracking: -0.02 })),
-        display: 'inline-block',
-        maxWidth: '100%',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        verticalAlign: 'bottom',
-      }}
-    >
+    <span className={`${text} tv-money`}>
       {moneyText(amount, symbol, negative, showPlus)}
     </span>
   );
