@@ -250,13 +250,19 @@ export function textCss(style: TextStyle): string {
 }
 
 const textClasses = new Map<string, string>();
+const textCssOf = new WeakMap<TextStyle, string>();
 let textStyleEl: HTMLStyleElement | null = null;
 
 /** A class that gives an element a text style, for an element drawn many times on a screen: its
  * rule is installed the first time the style is asked for, and the element carries no inline
  * text declarations. Properties set inline on the element still win over it. */
 export function textClass(style: TextStyle): string {
-  const css = textCss(style);
+  // a style kept by its caller is looked up without writing its declarations out again
+  let css = textCssOf.get(style);
+  if (css === undefined) {
+    css = textCss(style);
+    textCssOf.set(style, css);
+  }
   let name = textClasses.get(css);
   const fresh = name === undefined;
   if (name === undefined) {
