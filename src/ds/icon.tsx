@@ -9,6 +9,7 @@ import remove from '@material-symbols/svg-400/rounded/remove.svg?raw';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 import type { ReactElement } from 'react';
+import { installStyle } from '../theme/tokens';
 
 /** An icon: the markup of one Material Symbols SVG file. */
 export type IconSvg = string;
@@ -73,13 +74,16 @@ export interface IconProps {
 }
 
 /** A decorative icon of `size` pixels; the control around it carries the accessible name. */
+// Screens draw dozens of icons; what every icon's box shares is one rule.
+installStyle('tv-icon', '.tv-icon{display:inline-flex;flex:none}');
+
 export function Icon({ svg, size, color }: IconProps) {
-  const style = { display: 'inline-flex', width: size, height: size, flex: 'none', color };
+  const style = { width: size, height: size, color };
   const drawing = _drawing(svg);
   return drawing === null ? (
-    <span aria-hidden="true" style={style} dangerouslySetInnerHTML={{ __html: prepare(svg) }} />
+    <span aria-hidden="true" className="tv-icon" style={style} dangerouslySetInnerHTML={{ __html: prepare(svg) }} />
   ) : (
-    <span aria-hidden="true" style={style}>
+    <span aria-hidden="true" className="tv-icon" style={style}>
       {drawing}
     </span>
   );

@@ -1,7 +1,7 @@
 // Money is whole rupees. `groupedDigits` writes the digits the Indian way (12,34,567); `formatMoney` puts
 // "₹" before the grouped digits of the absolute value; `Money` draws a figure whose sign comes from
 // its flags alone, never from the amount.
-import { AppColor, AppType, WHITE, tabular } from '../theme/tokens';
+import { AppColor, AppType, WHITE, installStyle, tabular, textClass, type TextStyle } from '../theme/tokens';
 
 /** The decimal digits of `n` grouped the Indian way: the last three, then pairs from the right.
  * A negative number gives "-" followed by the grouping of its absolute value. */
@@ -53,6 +53,26 @@ export function moneyText(amount: number, symbol = '₹', negative = false, show
   return sign + symbol + groupedDigits(Math.abs(amount));
 }
 
+// A list shows a figure on most rows: its look is a rule, not properties set on each figure.
+installStyle(
+  'tv-money',
+  '.tv-money{display:inline-block;max-width:100%;white-space:nowrap;overflow:hidden;vertical-align:bottom}',
+);
+
+const _moneyStyles = new Map<string, TextStyle>();
+
+/** The text class of a figure of a size and colour; its style is made once. */
+function _moneyText(size: MoneySize, color: string): string {
+  const key = `${size} ${color}`;
+  let style = _moneyStyles.get(key);
+  if (style === undefined) {
+    const m = moneySizes[size];
+    style = tabular(AppType.at(m.size, m.lineHeight, m.weight, { color, tracking: -0.02 }));
+    _moneyStyles.set(key, style);
+  }
+  return textClass(style);
+}
+
 export function Money({
   amount,
   size = MoneySize.sm,
@@ -61,19 +81,10 @@ export function Money({
   showPlus = false,
   onDark = false,
 }: MoneyProps) {
-  const m = moneySizes[size];
   const color = onDark ? WHITE : negative ? AppColor.bad : AppColor.ink;
+  const text = _moneyText(size, color);
   return (
-    <span
-      style={{
-        ...tabular(AppType.at(m.size, m.lineHeight, m.weight, { color, tracking: -0.02 })),
-        display: 'inline-block',
-        maxWidth: '100%',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        verticalAlign: 'bottom',
-      }}
-    >
+    <span className={`${text} tv-money`}>
       {moneyText(amount, symbol, negative, showPlus)}
     </span>
   );

@@ -2,9 +2,8 @@
 // (a unit with its status) and `TaskGrid`, which gives the tiles equal columns.
 import { Children } from 'react';
 import type { ReactNode } from 'react';
-import { AppColor, AppRadius, AppType, WHITE, alpha, tabular } from '../theme/tokens';
+import { AppColor, AppRadius, AppType, WHITE, alpha, installStyle, tabular, textClass } from '../theme/tokens';
 import { Icon } from './icon';
-import { srOnly } from './month_calendar';
 import type { IconSvg } from './icon';
 import { tapProps } from './tap';
 import { useMeasuredWidth } from './use_width';
@@ -37,6 +36,32 @@ export function taskToneName(tone: TaskTone): string {
 }
 
 const surfaceMotion = 'background-color 200ms, border-color 200ms, color 200ms';
+
+// A home screen or a rooms board is a grid of tiles: what every tile shares is a rule; only the
+// colours of its tone are set on it.
+installStyle(
+  'tv-tiles',
+  `.tv-tile,.tv-room{position:relative;border-radius:${AppRadius.rFolded};overflow:hidden;
+  transition:${surfaceMotion};box-sizing:border-box;display:flex;flex-direction:column;
+  justify-content:space-between;height:100%}
+.tv-tile{padding:16px;min-height:116px}
+.tv-tile-top{display:flex;align-items:flex-start}
+.tv-tile-circle{width:44px;height:44px;border-radius:50%;display:inline-flex;align-items:center;
+  justify-content:center;flex:none;transition:${surfaceMotion}}
+.tv-tile-gap{flex:1}
+.tv-tile-label{margin-top:12px;overflow-wrap:anywhere}
+.tv-room{padding:12px 12px 12px 16px;min-height:104px}
+.tv-room-head{display:flex;flex-direction:column;min-width:0}
+.tv-room-no{overflow-wrap:anywhere}
+.tv-room-type{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.tv-room-foot{display:flex;flex-direction:column;margin-top:8px}
+.tv-room-state{display:flex;align-items:flex-start}
+.tv-room-mark{margin-top:2px;display:inline-flex}
+.tv-room-word{margin-left:6px;flex:1;min-width:0}
+.tv-room-note{margin-top:2px}
+.tv-tile-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
+  clip:rect(0 0 0 0);white-space:nowrap;border:0}`,
+);
 
 export interface TaskTileProps {
   label: string;
@@ -85,52 +110,27 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
       role="button"
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
-      style={{
-        position: 'relative',
-        background: c.surface,
-        border: `1px solid ${c.border}`,
-        borderRadius: AppRadius.rFolded,
-        overflow: 'hidden',
-        transition: surfaceMotion,
-        boxSizing: 'border-box',
-        padding: 16,
-        minHeight: 116,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        height: '100%',
-      }}
+      className={tap.className ? `tv-tile ${tap.className}` : 'tv-tile'}
+      style={{ background: c.surface, border: `1px solid ${c.border}` }}
     >
-      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            background: c.circle,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-            transition: surfaceMotion,
-          }}
-        >
+      <div aria-hidden="true" className="tv-tile-top">
+        <span className="tv-tile-circle" style={{ background: c.circle }}>
           <Icon svg={icon} size={22} color={c.icon} />
         </span>
-        <span style={{ flex: 1 }} />
+        <span className="tv-tile-gap" />
         {count != null && (
-          <span style={tabular(AppType.at(34, 38, 800, { color: c.count }))}>{String(count)}</span>
+          <span className={textClass(tabular(AppType.at(34, 38, 800, { color: c.count })))}>{String(count)}</span>
         )}
       </div>
       <span
         aria-hidden="true"
         data-tile-label=""
         // A single long word (Malayalam compounds often are) wraps inside the tile instead of being cut.
-        style={{ ...AppType.at(16, 23, 700, { color: c.label }), marginTop: 12, overflowWrap: 'anywhere' }}
+        className={`${textClass(AppType.at(16, 23, 700, { color: c.label }))} tv-tile-label`}
       >
         {label}
       </span>
-      <span style={srOnly}>{spoken}</span>
+      <span className="tv-tile-sr">{spoken}</span>
     </div>
   );
 }
@@ -163,61 +163,42 @@ export function RoomTile({
   onTap,
 }: RoomTileProps) {
   const spoken = [number, status, ...(note != null ? [note] : [])].join(', ');
+  const tap = tapProps(onTap);
   return (
     <div
-      {...tapProps(onTap)}
+      {...tap}
       role="button"
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
-      style={{
-        position: 'relative',
-        background: tone.bg,
-        border: `1px solid ${tone.line}`,
-        borderRadius: AppRadius.rFolded,
-        overflow: 'hidden',
-        transition: surfaceMotion,
-        boxSizing: 'border-box',
-        padding: '12px 12px 12px 16px',
-        minHeight: 104,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        height: '100%',
-      }}
+      className={tap.className ? `tv-room ${tap.className}` : 'tv-room'}
+      style={{ background: tone.bg, border: `1px solid ${tone.line}` }}
     >
-      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ ...tabular(AppType.at(numberSize(number), 32, 800)), overflowWrap: 'anywhere' }}>
+      <div aria-hidden="true" className="tv-room-head">
+        <span className={`${textClass(tabular(AppType.at(numberSize(number), 32, 800)))} tv-room-no`}>
           {number}
         </span>
         {type !== '' && (
-          <span
-            style={{
-              ...AppType.at(12, 17, 400, { color: AppColor.muted }),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span className={`${textClass(AppType.at(12, 17, 400, { color: AppColor.muted }))} tv-room-type`}>
             {type}
           </span>
         )}
       </div>
-      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', marginTop: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <span style={{ marginTop: 2, display: 'inline-flex' }}>
+      <div aria-hidden="true" className="tv-room-foot">
+        <div className="tv-room-state">
+          <span className="tv-room-mark">
             <Icon svg={icon} size={18} color={tone.fg} />
           </span>
-          <span
-            style={{ ...AppType.at(13, 19, 700, { color: tone.fg }), marginLeft: 6, flex: 1, minWidth: 0 }}
-          >
+          <span className={`${textClass(AppType.at(13, 19, 700, { color: tone.fg }))} tv-room-word`}>
             {status}
           </span>
         </div>
         {note != null && (
-          <span style={{ ...AppType.at(12, 17, 700, { color: noteColor }), marginTop: 2 }}>{note}</span>
+          <span className={`${textClass(AppType.at(12, 17, 700, { color: noteColor }))} tv-room-note`}>
+            {note}
+          </span>
         )}
       </div>
-      <span style={srOnly}>{spoken}</span>
+      <span className="tv-tile-sr">{spoken}</span>
     </div>
   );
 }

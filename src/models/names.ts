@@ -17,10 +17,24 @@ function _graphemes(text: string, n: number): string[] {
   return out;
 }
 
+const _initialsOf = new Map<string, string>();
+
 /** The initials of a name: "?" for none; the first two letters of a one-word name; else the first
  * letters of the first and the last word. */
 export function initials(name: string | null | undefined): string {
-  const pieces = (name ?? '')
+  const key = name ?? '';
+  let out = _initialsOf.get(key);
+  if (out === undefined) {
+    // a list asks again for the same names at every draw, and cutting a text into graphemes is slow
+    if (_initialsOf.size >= 2000) _initialsOf.clear();
+    out = _initials(key);
+    _initialsOf.set(key, out);
+  }
+  return out;
+}
+
+function _initials(name: string): string {
+  const pieces = name
     .trim()
     .split(/\s+/)
     .filter((p) => p !== '');

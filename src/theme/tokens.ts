@@ -249,6 +249,42 @@ export function textCss(style: TextStyle): string {
   );
 }
 
+const textClasses = new Map<string, string>();
+const textCssOf = new WeakMap<TextStyle, string>();
+let textStyleEl: HTMLStyleElement | null = null;
+
+/** A class that gives an element a text style, for an element drawn many times on a screen: its
+ * rule is installed the first time the style is asked for, and the element carries no inline
+ * text declarations. Properties set inline on the element still win over it. */
+export function textClass(style: TextStyle): string {
+  // a style kept by its caller is looked up without writing its declarations out again
+  let css = textCssOf.get(style);
+  if (css === undefined) {
+    css = textCss(style);
+    textCssOf.set(style, css);
+  }
+  let name = textClasses.get(css);
+  const fresh = name === undefined;
+  if (name === undefined) {
+    name = `tv-t${textClasses.size}`;
+    textClasses.set(css, name);
+  }
+  if (typeof document === 'undefined') return name;
+  if (textStyleEl === null || !textStyleEl.isConnected) {
+    // first use, or the head was emptied since: every rule so far goes in again
+    textStyleEl = document.createElement('style');
+    textStyleEl.id = 'tv-text';
+    textStyleEl.textContent = [...textClasses].map(([c, n]) => `.${n}{${c}}`).join('\n');
+    document.head.appendChild(textStyleEl);
+  } else if (fresh) {
+    const rule = `.${name}{${css}}`;
+    const sheet = textStyleEl.sheet;
+    if (sheet) sheet.insertRule(rule, sheet.cssRules.length);
+    else textStyleEl.textContent += '\n' + rule;
+  }
+  return name;
+}
+
 /** Installs a style sheet into the document, once for its id. */
 export function installStyle(id: string, css: string): void {
   if (typeof document === 'undefined' || document.getElementById(id)) return;

@@ -98,46 +98,40 @@ export interface AppCardProps {
   onTap?: () => void;
 }
 
+// A settings-side screen is a column of cards: their fixed look is one rule; only the padding a
+// card asks for is set on it.
+installStyle(
+  'tv-app-card',
+  `.tv-card{background:${AppColor.surface};border:1px solid ${AppColor.line};border-radius:${AppRadius.rFolded};
+  box-sizing:border-box;box-shadow:${cardShadow};width:100%;padding:16px;display:flex;flex-direction:column;
+  align-items:stretch}
+.tv-card-head{display:flex;align-items:center;margin-bottom:16px;min-width:0}
+.tv-card-icon{width:36px;height:36px;border-radius:50%;background:${AppColor.fill};display:inline-flex;
+  align-items:center;justify-content:center;margin-right:12px;flex:none}
+.tv-card-title{${textCss(restyle(AppType.bodyLg, { weight: 600 }))};margin:0;flex:1;min-width:0}
+.tv-card-body{align-self:stretch;text-align:start}`,
+);
+
 export function AppCard({ children, title, icon, action, padding, onTap }: AppCardProps) {
+  const tap = tapProps(onTap);
   return (
     <div
-      {...tapProps(onTap)}
-      style={{
-        ...cardLook,
-        boxShadow: cardShadow,
-        width: '100%',
-        padding: padding ?? 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
+      {...tap}
+      className={tap.className ? `tv-card ${tap.className}` : 'tv-card'}
+      style={padding === undefined ? undefined : { padding }}
     >
       {title !== undefined && (
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 16, minWidth: 0 }}>
+        <div className="tv-card-head">
           {icon && (
-            <span
-              style={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                background: AppColor.fill,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                marginRight: 12,
-                flex: 'none',
-              }}
-            >
+            <span className="tv-card-icon">
               <Icon svg={icon} size={18} color={AppColor.muted} />
             </span>
           )}
-          <h2 style={{ ...restyle(AppType.bodyLg, { weight: 600 }), margin: 0, flex: 1, minWidth: 0 }}>
-            {title}
-          </h2>
+          <h2 className="tv-card-title">{title}</h2>
           {action}
         </div>
       )}
-      <div style={{ alignSelf: 'stretch', textAlign: 'start' }}>{children}</div>
+      <div className="tv-card-body">{children}</div>
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { StaffButton, StaffButtonSize, StaffButtonVariant } from '../../ds/staff
 import { StaffTopBar } from '../../ds/staff_top_bar';
 import { StatusPill, pillStatusOf } from '../../ds/status_pill';
 import { useTextController, type TextController } from '../../ds/text_controller';
-import { AppColor, AppRadius, AppType, WHITE } from '../../theme/tokens';
+import { AppColor, AppRadius, AppType, WHITE, installStyle, textClass } from '../../theme/tokens';
 import { AsyncView } from '../../widgets/async_view';
 import { SyncStamp } from '../../widgets/sync_stamp';
 import {
@@ -30,6 +30,13 @@ import {
   matchesFilter,
   bookingRowNote,
 } from './list_rules';
+
+// What each row shows under the guest's name: the pill, a note and the figure, as one rule.
+installStyle(
+  'tv-bookings',
+  '.tv-brow-end{display:flex;align-items:center;gap:8px;flex-wrap:wrap;min-width:0;max-width:100%}',
+);
+const NOTE_TEXT = AppType.at(12, 17, 600, { color: AppColor.muted });
 
 export interface M23BookingsProps {
   session: Session;
@@ -141,21 +148,12 @@ export function BookingsListBody({
                   sub={bookingRowLine(b)}
                   initials={initials(b.guestName)}
                   trailing={
-                    <div
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 8,
-                        flexWrap: 'wrap',
-                        minWidth: 0,
-                        maxWidth: '100%',
-                      }}
-                    >
+                    <div className="tv-brow-end">
                       <StatusPill status={pillStatusOf(b.status)} />
                       {/* The note beside the pill, not in it: in Malayalam and Tamil the two
                           together are wider than a phone's row. */}
                       {bookingRowNote(b) !== undefined && (
-                        <span data-note="" style={AppType.at(12, 17, 600, { color: AppColor.muted })}>
+                        <span data-note="" className={textClass(NOTE_TEXT)}>
                           {bookingRowNote(b)}
                         </span>
                       )}

@@ -29,7 +29,7 @@ import { Perm, Role, roleLabel, type Permission } from '../../models/roles';
 import { Icon, Icons } from '../../ds/icon';
 import type { IconSvg } from '../../ds/icon';
 import { LanguagePicker } from '../../ds/language_picker';
-import { AppColor, AppType, restyle } from '../../theme/tokens';
+import { AppColor, AppType, installStyle, restyle, textClass } from '../../theme/tokens';
 import { AppButton, AppCard, AppListRow, TopBar } from '../../widgets/primitives';
 import { useRestLater } from '../../widgets/rest_later';
 import type { Go } from '../../nav/screen_types';
@@ -205,6 +205,13 @@ export function _eyebrow(me: Me | null): string {
   return me ? `${me.businessName} · ${roleLabel(me.role)}` : '';
 }
 
+// The can-do table's rows, one rule for all of them.
+installStyle(
+  'tv-settings',
+  `.tv-can{display:flex;align-items:flex-start;gap:12px;margin-bottom:12px}
+.tv-can-mark{display:inline-flex;margin-top:1px}`,
+);
+
 const _CARD_GAP = 12;
 /** The entries a phone shows below the language and property cards. */
 const _FIRST_ENTRIES = 5;
@@ -262,17 +269,19 @@ export function SettingsScreen({ session, onSignOut, go }: SettingsScreenProps) 
                 key={permission}
                 data-permission={permission}
                 data-held={held ? '' : undefined}
-                style={{ display: 'flex', alignItems: 'flex-start', gap: 12, marginBottom: 12 }}
+                className="tv-can"
               >
                 {/* Level with the first line of a label that wraps. */}
-                <span style={{ display: 'inline-flex', marginTop: 1 }}>
+                <span className="tv-can-mark">
                   <Icon
                     svg={held ? checkCircle : minusCircle}
                     size={19}
                     color={held ? AppColor.good : AppColor.faint}
                   />
                 </span>
-                <span style={{ ...AppType.body, color: held ? AppColor.ink : AppColor.muted }}>{label}</span>
+                <span className={textClass(restyle(AppType.body, { color: held ? AppColor.ink : AppColor.muted }))}>
+                  {label}
+                </span>
               </li>
             );
           })}
