@@ -13,6 +13,7 @@ import {
   cardLook,
   installStyle,
   tabular,
+  textClass,
   textCss,
 } from '../theme/tokens';
 import { Icon, Icons } from './icon';
@@ -120,24 +121,9 @@ function _Arrow({ icon, label, onTap }: { icon: IconSvg; label: string; onTap: (
   return (
     <button
       type="button"
-      className="tv-tap"
       aria-label={label}
       onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        padding: 0,
-        margin: 0,
-        border: `1px solid ${AppColor.lineStrong}`,
-        borderRadius: AppRadius.rControl,
-        background: WHITE,
-        color: AppColor.inkSoft,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        boxSizing: 'border-box',
-      }}
+      className="tv-tap tv-month-arrow"
     >
       <Icon svg={icon} size={17} />
     </button>
@@ -159,13 +145,16 @@ function _Key({ color, label }: { color: string | null; label: string }) {
           overflow: 'hidden',
         };
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <span aria-hidden="true" style={{ ...swatch, flex: 'none', marginRight: 6 }} />
-      <span style={AppType.at(12, 17, 700, { color: AppColor.muted })}>{label}</span>
+    <span className="tv-month-key">
+      <span aria-hidden="true" className="tv-month-swatch" style={swatch} />
+      <span className={textClass(smallMuted)}>{label}</span>
     </span>
   );
 }
 
+const smallMuted = AppType.at(12, 17, 700, { color: AppColor.muted });
+const weekdayLetter = AppType.at(11, 15, 700, { color: AppColor.muted, tracking: 0.06 });
+const weekendLetter = AppType.at(11, 15, 700, { color: AppColor.inkSoft, tracking: 0.06 });
 const dayStyle = tabular(AppType.at(14, 14, 800, { tracking: -0.02 }));
 const wordStyle = AppType.at(10, 11, 700);
 
@@ -180,7 +169,13 @@ installStyle(
 .tv-day-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
   clip:rect(0 0 0 0);white-space:nowrap;border:0}
 .tv-day-n{${textCss(dayStyle)}}
-.tv-day-w{${textCss(wordStyle)};margin-top:2px;max-width:100%;overflow:hidden;white-space:nowrap}`,
+.tv-day-w{${textCss(wordStyle)};margin-top:2px;max-width:100%;overflow:hidden;white-space:nowrap}
+.tv-month-arrow{width:36px;height:36px;padding:0;margin:0;border:1px solid ${AppColor.lineStrong};
+  border-radius:${AppRadius.rControl};background:${WHITE};color:${AppColor.inkSoft};display:inline-flex;
+  align-items:center;justify-content:center;flex:none;box-sizing:border-box}
+.tv-month-wd{text-align:center}
+.tv-month-key{display:inline-flex;align-items:center}
+.tv-month-swatch{flex:none;margin-right:6px}`,
 );
 
 export function MonthCalendar(props: MonthCalendarProps) {
@@ -275,16 +270,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         }}
       >
         {weekdayLetters().map((letter, i) => (
-          <span
-            key={i}
-            style={{
-              ...AppType.at(11, 15, 700, {
-                color: i >= 5 ? AppColor.inkSoft : AppColor.muted,
-                tracking: 0.06,
-              }),
-              textAlign: 'center',
-            }}
-          >
+          <span key={i} className={`${textClass(i >= 5 ? weekendLetter : weekdayLetter)} tv-month-wd`}>
             {letter}
           </span>
         ))}
@@ -314,7 +300,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <_Key color={AppColor.warn} label={tr('month.1_2_left')} />
         <_Key color={AppColor.bad} label={tr('month.full')} />
         <_Key color={null} label={tr('month.blocked')} />
-        <span style={AppType.at(12, 17, 700, { color: AppColor.muted })}>
+        <span className={textClass(smallMuted)}>
           {tr('month.figures_are_units_free', { total })}
         </span>
       </div>

@@ -2,8 +2,7 @@
 // the selected key. `UnitTypeFilter.counts` builds the options of a unit-type filter.
 import type { MouseEvent } from 'react';
 import { tr, useStrings } from '../i18n/strings';
-import { srOnly } from './month_calendar';
-import { AppColor, AppRadius, AppType, WHITE, alpha, restyle, tabular } from '../theme/tokens';
+import { AppColor, AppRadius, AppType, WHITE, alpha, installStyle, restyle, tabular, textClass } from '../theme/tokens';
 
 export interface UnitTypeOption {
   /** Reported when the chip is chosen ("all" for the all-units chip). */
@@ -26,6 +25,21 @@ export interface UnitTypeFilterProps {
 }
 
 const chipText = AppType.at(13, 18, 700);
+const labelOn = restyle(chipText, { color: WHITE });
+const labelOff = restyle(chipText, { color: AppColor.inkSoft });
+const countOn = tabular(restyle(chipText, { color: alpha(WHITE, 0.75) }));
+const countOff = tabular(restyle(chipText, { color: AppColor.muted }));
+
+// What every chip shares, as rules; whether it is chosen sets its colours on it.
+installStyle(
+  'tv-chips',
+  `.tv-chips{display:flex;gap:8px;padding:1px;overflow-x:auto;scrollbar-width:none;min-width:0}
+.tv-chip{display:inline-flex;align-items:center;flex:none;min-height:36px;padding:0 12px;margin:0;
+  box-sizing:border-box;border-radius:${AppRadius.rControl};white-space:nowrap}
+.tv-chip-n{margin-left:6px}
+.tv-chip-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
+  clip:rect(0 0 0 0);white-space:nowrap;border:0}`,
+);
 
 function _Chip({
   option,
@@ -41,36 +55,21 @@ function _Chip({
   return (
     <button
       type="button"
-      className="tv-tap"
+      className="tv-tap tv-chip"
       data-key={option.key}
       aria-pressed={selected}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-        minHeight: 36,
-        padding: '0 12px',
-        margin: 0,
-        boxSizing: 'border-box',
-        borderRadius: AppRadius.rControl,
         border: `1px solid ${selected ? AppColor.primary : AppColor.lineStrong}`,
         background: selected ? AppColor.primary : WHITE,
         color: selected ? WHITE : AppColor.inkSoft,
-        whiteSpace: 'nowrap',
       }}
     >
-      <span style={srOnly}>{spoken}</span>
-      <span aria-hidden="true" style={restyle(chipText, { color: selected ? WHITE : AppColor.inkSoft })}>
+      <span className="tv-chip-sr">{spoken}</span>
+      <span aria-hidden="true" className={textClass(selected ? labelOn : labelOff)}>
         {option.label}
       </span>
       {option.count !== null && (
-        <span
-          aria-hidden="true"
-          style={{
-            ...tabular(restyle(chipText, { color: selected ? alpha(WHITE, 0.75) : AppColor.muted })),
-            marginLeft: 6,
-          }}
-        >
+        <span aria-hidden="true" className={`${textClass(selected ? countOn : countOff)} tv-chip-n`}>
           {String(option.count)}
         </span>
       )}
@@ -96,14 +95,7 @@ export function UnitTypeFilter({
       role="group"
       aria-label={semanticLabel === '' ? tr('unit.filter_by_unit_type') : semanticLabel}
       onClick={onClick}
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: 1,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        minWidth: 0,
-      }}
+      className="tv-chips"
     >
       {options.map((o, i) => (
         <_Chip key={`${i}:${o.key}`} option={o} selected={o.key === selected} countNoun={countNoun} />

@@ -17,7 +17,7 @@ import { PillStatus, StatusPill } from '../../ds/status_pill';
 import { AsyncView } from '../../widgets/async_view';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { SyncStamp } from '../../widgets/sync_stamp';
-import { AppColor, AppType } from '../../theme/tokens';
+import { AppColor, AppType, installStyle, textClass } from '../../theme/tokens';
 import { BorderedRows, Card, Eyebrow, knownRooms, loadRooms, Note, type LoadedRooms } from './parts';
 import { dayWord, rowUrgency, turnaroundLists, urgency, type RowUrgency } from './turnaround_rules';
 
@@ -41,6 +41,13 @@ export function M56Turnaround({ session, go, onBack }: M56TurnaroundProps) {
     />
   );
 }
+
+// Each row's urgency word and pill, as one rule for all the rows.
+installStyle(
+  'tv-turnaround',
+  `.tv-turn-end{display:flex;align-items:center;gap:8px;flex-wrap:wrap}
+.tv-turn-word{white-space:nowrap}`,
+);
 
 const WORD: Record<RowUrgency, [string, string]> = {
   light: ['rooms.light', AppColor.muted],
@@ -77,8 +84,8 @@ function _row(room: RoomState, n: number, go: Go) {
       stacked
       onTap={() => go(to.room(room.id))}
       trailing={
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-          <span style={{ ...AppType.at(13, 18, 800, { color }), whiteSpace: 'nowrap' }}>{tr(wordKey)}</span>
+        <span className="tv-turn-end">
+          <span className={`${textClass(AppType.at(13, 18, 800, { color }))} tv-turn-word`}>{tr(wordKey)}</span>
           {light ? (
             <StatusPill status={PillStatus.checkedIn} label={tr('room.occupied')} />
           ) : (
