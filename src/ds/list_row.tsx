@@ -33,7 +33,6 @@ installStyle(
 .tv-row-text{flex:1;min-width:0;display:flex;flex-direction:column;align-items:stretch}
 .tv-row-title{${textCss(AppType.at(15, 21, 700, { tracking: -0.01 }))}}
 .tv-row-sub{${textCss(AppType.at(13, 18, 400, { color: AppColor.muted }))};margin-top:2px}
-.tv-row-cut{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
 .tv-row-wrap{overflow-wrap:anywhere;white-space:pre-line}
 .tv-row-under{margin-top:5px;display:flex;flex-wrap:wrap;gap:8px}
 .tv-row-end{margin-left:12px;max-width:47vw;min-width:0;flex:0 1 auto;display:flex;
@@ -61,7 +60,7 @@ export function ListRow({
   wrap = false,
   onTap,
 }: ListRowProps) {
-  const lines = stacked || wrap ? 'tv-row-wrap' : 'tv-row-cut';
+  const lines = stacked || wrap ? 'tv-row-wrap' : 'tv-cut';
   const tap = tapProps(onTap, 'tv-tap tv-hover');
   return (
     <div

@@ -22,7 +22,6 @@ installStyle(
   flex-direction:column;align-items:flex-start;min-width:0}
 .tv-metric-label{text-transform:uppercase}
 .tv-metric-fig{margin-top:4px;max-width:100%;min-width:0;display:flex}
-.tv-metric-cut{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
 .tv-metric-foot{margin-top:4px}`,
 );
 
@@ -51,7 +50,7 @@ export function MetricCard({ label, amount, figure, foot, hero = false }: Metric
                   tracking: -0.02,
                 }),
               ),
-            )} tv-metric-cut`}
+            )} tv-cut`}
           >
             {figure}
           </span>

@@ -166,8 +166,6 @@ installStyle(
   `.tv-day{position:relative;aspect-ratio:25 / 27;min-width:0;margin:0;padding:0;border:none;
   border-bottom:1px solid ${AppColor.line};border-radius:0;display:flex;flex-direction:column;
   align-items:center;justify-content:center;overflow:hidden;color:${AppColor.ink}}
-.tv-day-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
-  clip:rect(0 0 0 0);white-space:nowrap;border:0}
 .tv-day-n{${textCss(dayStyle)}}
 .tv-day-w{${textCss(wordStyle)};margin-top:2px;max-width:100%;overflow:hidden;white-space:nowrap}
 .tv-month-arrow{width:36px;height:36px;padding:0;margin:0;border:1px solid ${AppColor.lineStrong};
@@ -204,7 +202,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         aria-current={c.today ? 'date' : undefined}
         style={{ backgroundColor: c.background, backgroundImage: c.blocked ? _hatch : undefined }}
       >
-        <span className="tv-day-sr">{`${d}, ${c.word}`}</span>
+        <span className="tv-sr">{`${d}, ${c.word}`}</span>
         <span
           aria-hidden="true"
           className="tv-day-n"

@@ -58,9 +58,7 @@ installStyle(
 .tv-room-state{display:flex;align-items:flex-start}
 .tv-room-mark{margin-top:2px;display:inline-flex}
 .tv-room-word{margin-left:6px;flex:1;min-width:0}
-.tv-room-note{margin-top:2px}
-.tv-tile-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
-  clip:rect(0 0 0 0);white-space:nowrap;border:0}`,
+.tv-room-note{margin-top:2px}`,
 );
 
 export interface TaskTileProps {
@@ -130,7 +128,7 @@ export function TaskTile({ label, icon, count, tone, highlighted = false, onTap 
       >
         {label}
       </span>
-      <span className="tv-tile-sr">{spoken}</span>
+      <span className="tv-sr">{spoken}</span>
     </div>
   );
 }
@@ -198,7 +196,7 @@ export function RoomTile({
           </span>
         )}
       </div>
-      <span className="tv-tile-sr">{spoken}</span>
+      <span className="tv-sr">{spoken}</span>
     </div>
   );
 }

@@ -36,9 +36,7 @@ installStyle(
   `.tv-chips{display:flex;gap:8px;padding:1px;overflow-x:auto;scrollbar-width:none;min-width:0}
 .tv-chip{display:inline-flex;align-items:center;flex:none;min-height:36px;padding:0 12px;margin:0;
   box-sizing:border-box;border-radius:${AppRadius.rControl};white-space:nowrap}
-.tv-chip-n{margin-left:6px}
-.tv-chip-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;
-  clip:rect(0 0 0 0);white-space:nowrap;border:0}`,
+.tv-chip-n{margin-left:6px}`,
 );
 
 function _Chip({
@@ -64,7 +62,7 @@ function _Chip({
         color: selected ? WHITE : AppColor.inkSoft,
       }}
     >
-      <span className="tv-chip-sr">{spoken}</span>
+      <span className="tv-sr">{spoken}</span>
       <span aria-hidden="true" className={textClass(selected ? labelOn : labelOff)}>
         {option.label}
       </span>

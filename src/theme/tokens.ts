@@ -221,6 +221,9 @@ const KIT_CSS = `
 .tv-sheet{padding:0;border:none;background:transparent;max-width:none;max-height:none;overflow:visible}
 .tv-sheet::backdrop{background:rgba(0,0,0,.54)}
 .tv-select{appearance:none;-webkit-appearance:none}
+.tv-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);
+  white-space:nowrap;border:0}
+.tv-cut{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
 .tv-frame-bar{--tv-foot-bottom:calc(56px + env(safe-area-inset-bottom, 0px));--tv-foot-safe:0px}
 @media (max-height:560px){.tv-frame-bar.tv-pushed{--tv-foot-bottom:0px;--tv-foot-safe:env(safe-area-inset-bottom, 0px)}
   .tv-frame-bar.tv-pushed .tv-tab-bar{display:none!important}}

@@ -250,7 +250,6 @@ installStyle(
 .tv-arow-text{flex:1;min-width:0;display:flex;flex-direction:column}
 .tv-arow-title{${textCss(restyle(AppType.bodyLg, { weight: 600 }))}}
 .tv-arow-small{${textCss(restyle(AppType.bodySm, { color: AppColor.muted, tabular: true }))};margin-top:2px}
-.tv-arow-cut{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;min-width:0}
 .tv-arow-wrap{overflow-wrap:anywhere}
 .tv-arow-end{margin-left:12px;flex:none}`,
 );
@@ -266,7 +265,7 @@ export function AppListRow({
   wrap = false,
   onTap,
 }: AppListRowProps) {
-  const line = wrap ? 'tv-arow-wrap' : 'tv-arow-cut';
+  const line = wrap ? 'tv-arow-wrap' : 'tv-cut';
   const tap = tapProps(onTap);
   return (
     <div
